@@ -1,0 +1,13 @@
+import type { Config } from './config.ts';
+
+/**
+ * What the built client reads from `/config.json` at start-up. Empty addresses
+ * mean "the origin the client was loaded from".
+ */
+export function clientConfig(config: Config): { base_url: string; news_url: string; default_league_logo: string } {
+  return {
+    base_url: config.publicBaseUrl || '/api',
+    news_url: config.newsFeedUrl || '/newsApi/posts',
+    default_league_logo: config.defaultLeagueLogo,
+  };
+}

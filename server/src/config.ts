@@ -1,0 +1,70 @@
+import path from 'node:path';
+
+/** Every setting of the service, read from the environment once at start-up. */
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** `default` (full world) or `small` (a few dozen players, for tests). */
+  world: 'default' | 'small';
+  /** Seed of the simulated world; the same seed and size give the same world. */
+  worldSeed: number;
+  /** How many simulated seconds pass per real second; 1 is real time. */
+  liveSpeed: number;
+  /** Time zone that days and clock times are shown in. */
+  timeZone: string;
+  /** Public address of the API as the client should call it; empty means same origin + /api. */
+  publicBaseUrl: string;
+  /** Address of the news feed posts endpoint as the client should call it; empty means same origin. */
+  newsFeedUrl: string;
+  /** Picture shown for a tournament without its own logo. */
+  defaultLeagueLogo: string;
+  /** Folder of the built client; served at `/`. */
+  clientDir: string;
+  /** `production` disables development helpers such as the SMS outbox. */
+  mode: 'development' | 'production';
+  /** Largest accepted request body in bytes (form posts). */
+  bodyLimit: number;
+  /** Largest accepted upload in bytes. */
+  uploadLimit: number;
+  /** Log requests to stdout. */
+  logRequests: boolean;
+}
+
+function int(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n)) throw new Error(`setting ${name} must be a number, got "${raw}"`);
+  return n;
+}
+
+function text(name: string, fallback: string): string {
+  const raw = process.env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function loadConfig(overrides: Partial<Config> = {}): Config {
+  const root = path.resolve(import.meta.dirname, '../..');
+  const world = text('WORLD', 'default');
+  if (world !== 'default' && world !== 'small') throw new Error(`WORLD must be "default" or "small", got "${world}"`);
+  const mode = text('NODE_ENV', 'development') === 'production' ? 'production' : 'development';
+  return {
+    port: int('PORT', 8080),
+    host: text('HOST', '0.0.0.0'),
+    dataDir: path.resolve(root, text('DATA_DIR', './data')),
+    world,
+    worldSeed: int('WORLD_SEED', 20260101),
+    liveSpeed: int('LIVE_SPEED', 1),
+    timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
+    publicBaseUrl: text('PUBLIC_BASE_URL', ''),
+    newsFeedUrl: text('NEWS_FEED_URL', ''),
+    defaultLeagueLogo: text('DEFAULT_LEAGUE_LOGO', '/static/default_league.svg'),
+    clientDir: path.resolve(root, text('CLIENT_DIR', './client/dist')),
+    mode,
+    bodyLimit: int('BODY_LIMIT', 256 * 1024),
+    uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
+    logRequests: text('LOG_REQUESTS', '0') === '1',
+    ...overrides,
+  };
+}

@@ -1,0 +1,10 @@
+import type { Migration } from 'kysely';
+import * as m0001 from './0001_users.ts';
+
+/**
+ * Every migration in order. Names sort in the order they must run; add a new
+ * file with the next number and list it here.
+ */
+export const migrations: Record<string, Migration> = {
+  '0001_users': m0001,
+};

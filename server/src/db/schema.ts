@@ -1,0 +1,30 @@
+import type { Generated } from 'kysely';
+
+/**
+ * The tables of the service. Each feature declares its tables in its own file
+ * and adds them here, so that one Kysely instance types every query.
+ */
+export interface UserTable {
+  uid: Generated<number>;
+  phone: string;
+  name: string;
+  avatar: string;
+  password_hash: string;
+  reg_date: string;
+  wechat_openid: string | null;
+}
+
+export interface SessionTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha256 of the access token; the token itself is never stored. */
+  access_hash: string;
+  refresh_hash: string;
+  created_at: string;
+  revoked: number;
+}
+
+export interface Database {
+  users: UserTable;
+  sessions: SessionTable;
+}

@@ -1,0 +1,15 @@
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import { startServices } from './services.ts';
+
+const config = loadConfig();
+const { app, ctx } = await buildApp(config);
+await startServices(ctx, app);
+await app.listen({ port: config.port, host: config.host });
+console.log(`Varnok is serving on http://localhost:${config.port} (world: ${config.world}, live speed x${config.liveSpeed})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    app.close().finally(() => process.exit(0));
+  });
+}

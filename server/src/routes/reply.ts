@@ -1,0 +1,22 @@
+import type { ApiReply } from '@varnok/protocol';
+
+/** A refusal the user should see: answered with HTTP 200 and a nonzero `error`. */
+export class Refusal extends Error {
+  constructor(
+    readonly userMessage: string,
+    readonly code: number = 1,
+    readonly res?: unknown,
+  ) {
+    super(userMessage);
+  }
+}
+
+export function ok<T>(res?: T, msg = 'success'): ApiReply<T> {
+  return res === undefined ? { error: 0, msg } : { error: 0, msg, res };
+}
+
+export function refusal(msg: string, code = 1, res?: unknown): ApiReply {
+  return res === undefined ? { error: code, msg } : { error: code, msg, res };
+}
+
+export const SIGNED_OUT = new Refusal('请重新登录!', 401);
