@@ -1,0 +1,82 @@
+/** Constant tables shared by several screens. */
+
+export interface StatusEntry {
+  statusCode: number;
+  statusName: string;
+}
+
+/** Names of a match's `time_status` codes. */
+export const statusType: readonly StatusEntry[] = [
+  { statusCode: 0, statusName: '未开始' },
+  { statusCode: 1, statusName: '进行中' },
+  { statusCode: 2, statusName: 'Fixed' },
+  { statusCode: 3, statusName: '已结束' },
+  { statusCode: 4, statusName: '延期' },
+  { statusCode: 5, statusName: '取消' },
+  { statusCode: 6, statusName: '不战而胜' },
+  { statusCode: 7, statusName: '中断' },
+  { statusCode: 8, statusName: '放弃' },
+  { statusCode: 9, statusName: '退赛' },
+];
+
+export interface PickerEntry<T> {
+  name: string;
+  type: T;
+}
+
+/** Year picker of a player's career statistics; 0 is the whole career. */
+export const player_years: readonly PickerEntry<number>[] = [
+  { name: '生涯统计', type: 0 },
+  { name: '2019', type: 2019 },
+  { name: '2018', type: 2018 },
+  { name: '2017', type: 2017 },
+  { name: '2016', type: 2016 },
+];
+
+/** Season picker of a player's season statistics. */
+export const match_years: readonly PickerEntry<number>[] = [
+  { name: '生涯统计', type: 0 },
+  { name: '2019', type: 2019 },
+  { name: '2018', type: 2018 },
+];
+
+/** Surface picker. */
+export const player_types: readonly PickerEntry<string>[] = [
+  { name: '全部场地', type: 'all' },
+  { name: '草地', type: 'grass' },
+  { name: '红土', type: 'clay' },
+  { name: '硬地', type: 'hard' },
+  { name: '地毯', type: 'carpet' },
+];
+
+/** Head-to-head record filters. */
+export const vsType: readonly PickerEntry<string>[] = [
+  { name: '大满贯', type: 'GrandSlams' },
+  { name: 'vs前十', type: 'vsTop10' },
+  { name: 'vs左手', type: 'vsLefties' },
+  { name: 'vs右手', type: 'vsRighties' },
+];
+
+export interface DetailTab {
+  id: number;
+  name: string;
+  /** State of the tab list's load-more footer (0 idle, 1 loading, 2 no more). */
+  loadMoreStatus: number;
+  refreshing: number;
+}
+
+const tabs = (names: string[]): DetailTab[] => names.map((name, id) => ({ id, name, loadMoreStatus: 0, refreshing: 0 }));
+
+/** Tabs of the detail page of a match that has started or ended. */
+export const tabBarsF: readonly DetailTab[] = tabs(['比分', '统计', '交手', '市场异动', '指数']);
+/** Tabs of the detail page of a match that has not started. */
+export const tabBarsN: readonly DetailTab[] = tabs(['交手', '市场异动', '指数', '积分游戏', '方案']);
+
+/**
+ * A fresh, mutable copy of the tab set for a match status: the page keeps list
+ * state in the entries, so it must never share the constant tables.
+ */
+export function detailTabs(timeStatus: unknown): DetailTab[] {
+  const set = Number(timeStatus) === 0 ? tabBarsN : tabBarsF;
+  return set.map((t) => ({ ...t }));
+}
