@@ -2,7 +2,6 @@ import type { ApiReply } from '@varnok/protocol';
 import { request as platformRequest, type HttpResponse, type HttpTransport } from '@/platform/http.ts';
 import * as platformStorage from '@/platform/storage.ts';
 import { nav as platformNav } from '@/platform/navigation.ts';
-import { hideLoading, showLoading } from '@/platform/ui.ts';
 import type { ApiClient } from './apiClient.ts';
 import { ACCESS_TOKEN } from './storageKeys.ts';
 
@@ -27,8 +26,15 @@ export interface ApiClientOptions {
   store?: TokenStore;
   navigator?: ClientNavigator;
   /** The loading overlay shown by `get`; the platform's by default. */
-  loading?: { show(): void; hide(): void };
+  loading?: { show(): void | Promise<void>; hide(): void | Promise<void> };
 }
+
+// The UI kit is loaded only when an overlay is really needed, which keeps it out
+// of this module's import graph (and out of plain unit tests).
+const platformLoading = {
+  show: async () => (await import('@/platform/ui.ts')).showLoading(),
+  hide: async () => (await import('@/platform/ui.ts')).hideLoading(),
+};
 
 /** Success is 0, "0", null or no error field at all; everything else is a refusal. */
 export function isSuccessReply(body: unknown): boolean {
@@ -59,7 +65,7 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
   const http = opts.http ?? platformRequest;
   const store: TokenStore = opts.store ?? platformStorage;
   const navigator: ClientNavigator = opts.navigator ?? platformNav;
-  const loading = opts.loading ?? { show: () => showLoading(), hide: () => hideLoading() };
+  const loading = opts.loading ?? platformLoading;
 
   function signedHeader(): Record<string, string> {
     const header: Record<string, string> = { 'content-type': FORM };
@@ -98,14 +104,14 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     post: (path, params) => postTo(base_url + path, params),
     postm: (url, params) => postTo(url, params),
     async get(path, params) {
-      loading.show();
+      await loading.show();
       try {
         const res = await rawGet(base_url + path, params, { 'content-type': FORM });
         const body = res.data;
         if (body === undefined || body === null) throw undefined;
         return (body as { returnValue?: unknown }).returnValue;
       } finally {
-        loading.hide();
+        await loading.hide();
       }
     },
     geta: (url, params) => rawGet(url, params, { 'content-type': FORM }),
