@@ -1,0 +1,121 @@
+import { PAUSE_SECONDS, RALLY_SECONDS, serveOdds, type ServeOdds } from './model.ts';
+import { gaussish, seededRng, type Rng } from './random.ts';
+import { MatchScore, other } from './scoring.ts';
+import type { PlayMatchInput, PlayedMatch, PointKind, PointRecord, SetResult, Side } from './types.ts';
+
+/** Natural rates of matches that do not finish normally. */
+const WALKOVER_RATE = 0.004;
+const RETIREMENT_RATE = 0.012;
+
+interface Rally {
+  winner: Side;
+  kind: PointKind;
+  by: Side;
+  firstServeIn: boolean;
+}
+
+function playPoint(rng: Rng, server: Side, odds: ServeOdds): Rally {
+  const receiver = other(server);
+  const firstServeIn = rng() < odds.firstIn;
+  if (!firstServeIn && rng() < odds.secondFault) return { winner: receiver, kind: 'double_fault', by: server, firstServeIn };
+  const aceRate = firstServeIn ? odds.acePerFirstIn : odds.acePerSecondIn;
+  const winRate = firstServeIn ? odds.winOnFirst : odds.winOnSecond;
+  const r = rng();
+  if (r < aceRate) return { winner: server, kind: 'ace', by: server, firstServeIn };
+  // Aces are part of the server's points won; the rest of the rally decides the remainder.
+  const serverWins = r < winRate;
+  const winner = serverWins ? server : receiver;
+  const loser = other(winner);
+  const k = rng();
+  if (k < 0.34) return { winner, kind: 'winner', by: winner, firstServeIn };
+  if (k < 0.68) return { winner, kind: 'forced_error', by: loser, firstServeIn };
+  return { winner, kind: 'unforced_error', by: loser, firstServeIn };
+}
+
+function pointSeconds(rng: Rng, kind: PointKind, surface: PlayMatchInput['surface']): number {
+  if (kind === 'ace') return 4 + PAUSE_SECONDS.point;
+  if (kind === 'double_fault') return 14 + PAUSE_SECONDS.point;
+  const rally = RALLY_SECONDS[surface] * Math.exp(gaussish(rng) * 0.45);
+  return Math.round(5 + rally + PAUSE_SECONDS.point + rng() * 6);
+}
+
+/**
+ * Plays a whole match point by point from its seed. The same input always
+ * gives the same match, so a stored seed is enough to regenerate the record.
+ */
+export function playMatch(input: PlayMatchInput): PlayedMatch {
+  const rng = seededRng(input.seed);
+  const tour = input.tour ?? 'atp';
+  const rules = { bestOf: input.bestOf, finalSet: input.finalSet };
+  const firstServer: Side = input.firstServer ?? (rng() < 0.5 ? 'A' : 'B');
+  const incidents = input.incidents ?? true;
+  const base = { seed: input.seed, rules, surface: input.surface, tour, firstServer };
+
+  const incidentRoll = rng();
+  const loserRoll = rng();
+  if (incidents && incidentRoll < WALKOVER_RATE) {
+    const withdrawn: Side = loserRoll < 0.5 ? 'A' : 'B';
+    return { ...base, outcome: 'walkover', winner: other(withdrawn), withdrawn, points: [], sets: [], setsA: 0, setsB: 0, seconds: 0 };
+  }
+  const retireAt = incidents && incidentRoll < WALKOVER_RATE + RETIREMENT_RATE ? 15 + Math.floor(rng() * 140) : -1;
+
+  const odds: Record<Side, ServeOdds> = {
+    A: serveOdds(input.a, input.b, input.surface, tour),
+    B: serveOdds(input.b, input.a, input.surface, tour),
+  };
+  const score = new MatchScore(rules, firstServer);
+  const points: PointRecord[] = [];
+  const sets: SetResult[] = [];
+  let setSeconds = 0;
+  let withdrawn: Side | undefined;
+
+  while (!score.winner) {
+    if (points.length === retireAt) {
+      withdrawn = loserRoll < 0.5 ? 'A' : 'B';
+      break;
+    }
+    const setIndex = score.sets.length - 1;
+    const server = score.pointServer;
+    const breakPoint = score.isBreakPoint();
+    const tiebreak = score.inTiebreak;
+    const rally = playPoint(rng, server, odds[server]);
+    let seconds = pointSeconds(rng, rally.kind, input.surface);
+    const out = score.point(rally.winner);
+    if (out.setWon) {
+      seconds += out.matchWon ? 0 : PAUSE_SECONDS.setBreak;
+    } else if (out.gameWon) {
+      const s = score.currentSet;
+      const played = s.gamesA + s.gamesB;
+      if (played === 1) seconds += PAUSE_SECONDS.firstGame;
+      else if (played % 2 === 1) seconds += PAUSE_SECONDS.changeover;
+    }
+    points.push({ set: setIndex, server, winner: rally.winner, kind: rally.kind, by: rally.by, firstServeIn: rally.firstServeIn, breakPoint, tiebreak, seconds });
+    setSeconds += seconds;
+    if (out.setWon) {
+      sets.push(setResult(score.sets[setIndex], setSeconds));
+      setSeconds = 0;
+    }
+  }
+  if (withdrawn) sets.push(setResult(score.currentSet, setSeconds));
+  const seconds = points.reduce((t, p) => t + p.seconds, 0);
+  return {
+    ...base,
+    outcome: withdrawn ? 'retired' : 'completed',
+    winner: withdrawn ? other(withdrawn) : score.winner!,
+    withdrawn,
+    points,
+    sets,
+    setsA: score.setsA,
+    setsB: score.setsB,
+    seconds,
+  };
+}
+
+function setResult(s: { gamesA: number; gamesB: number; tiebreakA: number; tiebreakB: number; hadTiebreak: boolean }, seconds: number): SetResult {
+  const r: SetResult = { gamesA: s.gamesA, gamesB: s.gamesB, seconds };
+  if (s.hadTiebreak) {
+    r.tiebreakA = s.tiebreakA;
+    r.tiebreakB = s.tiebreakB;
+  }
+  return r;
+}
