@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { NewsTables } from './newsTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -24,7 +25,7 @@ export interface SessionTable {
   revoked: number;
 }
 
-export interface Database {
+export interface Database extends NewsTables {
   users: UserTable;
   sessions: SessionTable;
 }

@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as m0001 from './0001_users.ts';
+import * as m0010 from './0010_news.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -7,4 +8,5 @@ import * as m0001 from './0001_users.ts';
  */
 export const migrations: Record<string, Migration> = {
   '0001_users': m0001,
+  '0010_news': m0010,
 };
