@@ -1,1 +1,3 @@
 export * from './envelope.ts';
+export * from './matchRecord.ts';
+export * from './liveFeed.ts';
