@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import type { NewsTables } from './newsTables.ts';
+import type { WorldTables } from './worldTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -25,7 +26,7 @@ export interface SessionTable {
   revoked: number;
 }
 
-export interface Database extends NewsTables {
+export interface Database extends NewsTables, WorldTables {
   users: UserTable;
   sessions: SessionTable;
 }

@@ -1,6 +1,7 @@
 import type { Migration } from 'kysely';
 import * as m0001 from './0001_users.ts';
 import * as m0010 from './0010_news.ts';
+import * as m0020 from './0020_world.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -9,4 +10,5 @@ import * as m0010 from './0010_news.ts';
 export const migrations: Record<string, Migration> = {
   '0001_users': m0001,
   '0010_news': m0010,
+  '0020_world': m0020,
 };
