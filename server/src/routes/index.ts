@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import pubapiRoutes from './pubapi.ts';
+import playersRoutes from './players.ts';
 
 /** One module per API family; each registers its own operations. */
 const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
   pubapiRoutes,
+  playersRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
