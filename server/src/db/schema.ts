@@ -1,6 +1,7 @@
 import type { Generated } from 'kysely';
 import type { NewsTables } from './newsTables.ts';
 import type { WorldTables } from './worldTables.ts';
+import type { FollowMatchTables } from './followMatchTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -26,7 +27,7 @@ export interface SessionTable {
   revoked: number;
 }
 
-export interface Database extends NewsTables, WorldTables {
+export interface Database extends NewsTables, WorldTables, FollowMatchTables {
   users: UserTable;
   sessions: SessionTable;
 }

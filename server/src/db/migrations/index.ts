@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as m0001 from './0001_users.ts';
 import * as m0010 from './0010_news.ts';
 import * as m0020 from './0020_world.ts';
+import * as m0030 from './0030_follow_matches.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -11,4 +12,5 @@ export const migrations: Record<string, Migration> = {
   '0001_users': m0001,
   '0010_news': m0010,
   '0020_world': m0020,
+  '0030_follow_matches': m0030,
 };
