@@ -9,6 +9,7 @@ import type { AppContext } from './context.ts';
 import { openDatabase } from './db/connection.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { registerRoutes } from './routes/index.ts';
+import { feedRoutes } from './feed/routes.ts';
 import { refusal } from './routes/reply.ts';
 import { clientConfig } from './clientConfig.ts';
 
@@ -44,6 +45,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
   });
 
   await registerRoutes(app, ctx);
+  feedRoutes(app, ctx);
 
   app.get('/config.json', async (_req, reply) => {
     reply.header('cache-control', 'no-cache');

@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BuiltApp } from '../src/app.ts';
+import { seedNews } from '../src/feed/seed.ts';
+import { testApp } from './helpers.ts';
+
+const NOW = new Date('2026-12-23T04:30:00Z');
+
+let built: BuiltApp;
+beforeAll(async () => {
+  built = await testApp();
+  await seedNews(built.ctx.db, NOW);
+});
+afterAll(() => built.app.close());
+
+async function get(url: string) {
+  const res = await built.app.inject({ method: 'GET', url });
+  return { status: res.statusCode, headers: res.headers, body: res.json() as any, raw: res };
+}
+
+function pictureSources(html: string): string[] {
+  return [...html.matchAll(/<img\b[^>]*?src="([^"]*)"/gi)].map((m) => m[1]);
+}
+
+async function allPosts(query = ''): Promise<any[]> {
+  const posts: any[] = [];
+  for (let page = 1; page < 50; page++) {
+    const { status, body } = await get(`/newsApi/posts?page=${page}${query}`);
+    if (status !== 200) break;
+    posts.push(...body);
+    if (body.length < 10) break;
+  }
+  return posts;
+}
+
+describe('news feed posts list', () => {
+  it('answers ten WordPress post objects newest first with the paging headers', async () => {
+    const { status, headers, body } = await get('/newsApi/posts?page=1');
+    expect(status).toBe(200);
+    expect(body).toHaveLength(10);
+    const total = Number(headers['x-wp-total']);
+    expect(total).toBeGreaterThanOrEqual(40);
+    expect(Number(headers['x-wp-totalpages'])).toBe(Math.ceil(total / 10));
+    for (const post of body) {
+      expect(post).toMatchObject({ id: expect.any(Number), slug: expect.any(String), status: 'publish', type: 'post' });
+      expect(post.title.rendered).toMatch(/\S/);
+      expect(post.content.rendered).toMatch(/^<p>/);
+      expect(post.excerpt.rendered).toMatch(/^<p>/);
+      expect(post.link).toContain(`id=${post.id}`);
+      expect(post.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    }
+    const stamps = body.map((p: any) => p.date_gmt);
+    expect([...stamps].sort().reverse()).toEqual(stamps);
+  });
+
+  it('walks every post exactly once across the pages, the last page short', async () => {
+    const posts = await allPosts();
+    const { headers } = await get('/newsApi/posts');
+    expect(posts).toHaveLength(Number(headers['x-wp-total']));
+    expect(new Set(posts.map((p) => p.id)).size).toBe(posts.length);
+  });
+
+  it.each([
+    ['ATP', 2],
+    ['WTA', 3],
+    ['中国军团', 8],
+  ])('filters the %s category (%i) to posts that carry it', async (_label, category) => {
+    const posts = await allPosts(`&categories=${category}`);
+    expect(posts.length).toBeGreaterThanOrEqual(5);
+    for (const post of posts) expect(post.categories).toContain(category);
+    const everything = await allPosts();
+    expect(posts).toHaveLength(everything.filter((p) => p.categories?.includes(category)).length);
+  });
+
+  it('answers an unused category with an empty list, not an error', async () => {
+    const { status, body, headers } = await get('/newsApi/posts?categories=999&page=1');
+    expect(status).toBe(200);
+    expect(body).toEqual([]);
+    expect(headers['x-wp-total']).toBe('0');
+  });
+
+  it('answers a page past the end as WordPress does', async () => {
+    const { headers } = await get('/newsApi/posts');
+    const beyond = Number(headers['x-wp-totalpages']) + 1;
+    const { status, body } = await get(`/newsApi/posts?page=${beyond}`);
+    expect(status).toBe(400);
+    expect(body).toEqual({ code: 'rest_post_invalid_page_number', message: expect.any(String), data: { status: 400 } });
+  });
+
+  it.each([
+    ['page', 'page=0'],
+    ['page', 'page=-3'],
+    ['page', 'page=abc'],
+    ['page', 'page=1.5'],
+    ['page', 'page=1&page=2'],
+    ['per_page', 'per_page=101'],
+    ['per_page', 'per_page=0'],
+    ['categories', 'categories=ATP'],
+    ['categories', "categories=2%20OR%201%3D1"],
+  ])('refuses a bad %s (%s) with rest_invalid_param', async (param, query) => {
+    const { status, body } = await get(`/newsApi/posts?${query}`);
+    expect(status).toBe(400);
+    expect(body.code).toBe('rest_invalid_param');
+    expect(body.data.status).toBe(400);
+    expect(Object.keys(body.data.params)).toEqual([param]);
+  });
+
+  it('leaves categories out of a post that has none', async () => {
+    const posts = await allPosts();
+    const bare = posts.filter((p) => !('categories' in p));
+    expect(bare.length).toBeGreaterThan(0);
+    expect(posts.filter((p) => Array.isArray(p.categories) && p.categories.length > 0).length).toBe(posts.length - bare.length);
+  });
+
+  it('opens the feed to other origins and exposes its paging headers', async () => {
+    const { headers } = await get('/newsApi/posts');
+    expect(headers['access-control-allow-origin']).toBe('*');
+    expect(String(headers['access-control-expose-headers'])).toContain('X-WP-Total');
+  });
+});
+
+describe('news feed single post', () => {
+  it('answers the same post object as the list', async () => {
+    const { body: list } = await get('/newsApi/posts?page=2');
+    const { status, body } = await get(`/newsApi/posts/${list[3].id}`);
+    expect(status).toBe(200);
+    expect(body).toEqual(list[3]);
+  });
+
+  it.each([
+    ['an unknown id', '/newsApi/posts/987654', 'rest_post_invalid_id'],
+    ['an id that is not a number', '/newsApi/posts/abc', 'rest_no_route'],
+    ['an unknown feed path', '/newsApi/users', 'rest_no_route'],
+  ])('answers %s with 404 %s', async (_name, url, code) => {
+    const { status, body } = await get(url);
+    expect(status).toBe(404);
+    expect(body).toMatchObject({ code, data: { status: 404 } });
+  });
+});
+
+describe('seeded news', () => {
+  it('dates posts back from the server clock, in the service time zone', async () => {
+    const posts = await allPosts();
+    for (const post of posts) {
+      const at = new Date(`${post.date_gmt}Z`).getTime();
+      expect(at).toBeLessThan(NOW.getTime());
+      expect(at).toBeGreaterThan(NOW.getTime() - 14 * 86400_000);
+      const shanghai = new Date(at + 8 * 3600_000).toISOString().slice(0, 19);
+      expect(post.date).toBe(shanghai);
+    }
+  });
+
+  it('covers every category and none, with no title told twice', async () => {
+    const posts = await allPosts();
+    expect(posts.length).toBeGreaterThanOrEqual(40);
+    const firsts = new Set(posts.map((p) => p.categories?.[0] ?? 'none'));
+    expect([...firsts].sort()).toEqual([2, 3, 8, 'none']);
+    expect(new Set(posts.map((p) => p.title.rendered)).size).toBe(posts.length);
+  });
+
+  it('spreads zero to five pictures a post and serves each as a safe SVG', async () => {
+    const posts = await allPosts();
+    const counts = new Set(posts.map((p) => pictureSources(p.content.rendered).length));
+    expect([...counts].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    const sources = new Set(posts.flatMap((p) => pictureSources(p.content.rendered)));
+    for (const src of sources) {
+      const res = await built.app.inject({ method: 'GET', url: src });
+      expect(res.statusCode, src).toBe(200);
+      expect(res.headers['content-type']).toBe('image/svg+xml');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.body).toMatch(/^<svg /);
+      expect(res.body).not.toMatch(/<script/i);
+    }
+  });
+
+  it.each(['/newsApi/media/missing.svg', '/newsApi/media/..%2F..%2Fpackage.json', '/newsApi/media/%2e%2e%2fseed.ts'])(
+    'serves no file outside the pictures for %s',
+    async (url) => {
+      const res = await built.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('"name"');
+    },
+  );
+
+  it('seeds once and gives the same posts for the same clock', async () => {
+    expect(await seedNews(built.ctx.db, NOW)).toBe(0);
+    const other = await testApp();
+    try {
+      await seedNews(other.ctx.db, NOW);
+      const mine = await built.ctx.db.selectFrom('news_posts').selectAll().orderBy('id').execute();
+      const theirs = await other.ctx.db.selectFrom('news_posts').selectAll().orderBy('id').execute();
+      expect(theirs).toEqual(mine);
+    } finally {
+      await other.app.close();
+    }
+  });
+});
