@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
@@ -29,7 +29,15 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
   await migrateToLatest(db);
   const ctx: AppContext = { config, db, sqlite, services: {} };
 
-  const app = Fastify({ logger: config.logRequests, bodyLimit: config.bodyLimit, routerOptions: { maxParamLength: 200 } });
+  const app = Fastify({
+    logger: config.logRequests,
+    bodyLimit: config.bodyLimit,
+    routerOptions: { maxParamLength: 200 },
+    // Errors raised before routing (a malformed URL) bypass the error handler; answer them as envelopes too.
+    frameworkErrors: (_err, _req, reply: FastifyReply) => {
+      reply.status(400).send(refusal('请求格式有误', 400));
+    },
+  });
   await app.register(formbody, { bodyLimit: config.bodyLimit });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
