@@ -1,0 +1,117 @@
+/** Rules of the home page's blocks, kept out of the view so they can be tested alone. */
+import { shapeNewsPosts, type NewsPostCard } from './newsPost.ts';
+
+/** A field counts as present when it is not absent, null, the empty text or the number zero. */
+export function isPresent(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === 0);
+}
+
+/** "WTA" for tour 2 (number or text), "ATP" otherwise. */
+export function tourLabel(tour: unknown): string {
+  return Number(tour) === 2 ? 'WTA' : 'ATP';
+}
+
+/** The banner takes posts 1 to 4; the recommended list posts 6 to 9; the fifth is shown in neither. */
+export function splitNews(posts: unknown): { bannerData: NewsPostCard[]; lastData: NewsPostCard[] } {
+  const cards = shapeNewsPosts(posts);
+  return { bannerData: cards.slice(0, 4), lastData: cards.slice(5, 9) };
+}
+
+/** The banner stops on its fourth slide until the user swipes back. */
+export function autoplayAt(current: number): boolean {
+  return current !== 3;
+}
+
+export interface BoardEntryView {
+  single_points?: unknown;
+  updown?: unknown;
+  offset?: unknown;
+  continue_win?: unknown;
+  continue_lose?: unknown;
+  Ace?: unknown;
+  df?: unknown;
+  sumMatch?: unknown;
+  rate?: unknown;
+  [field: string]: unknown;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The data panel's figure for a board entry; boards without one show only the rate. */
+export function boardFigure(tagId: unknown, e: BoardEntryView): string {
+  switch (Number(tagId)) {
+    case 1:
+      return `当前积分：${text(e.single_points)}`;
+    case 2:
+      return `${e.updown === 'up' ? '上升' : '下降'}：${text(e.offset)}`;
+    case 3:
+      return `${text(e.continue_win)}连胜`;
+    case 4:
+      return `${text(e.continue_lose)}连败`;
+    case 5:
+      return `Ace球数：${text(e.Ace)}`;
+    case 6:
+      return `双误率：${text(e.df)}%`;
+    case 8:
+      return `总场数：${text(e.sumMatch)}`;
+    default:
+      return '';
+  }
+}
+
+export interface PlayerCardView {
+  betsapi_id?: unknown;
+  tennis_id?: unknown;
+  nextMatch?: { league_name_ch?: unknown } | null;
+  continue_num?: unknown;
+  continue_type?: unknown;
+  [field: string]: unknown;
+}
+
+export function nextMatchText(card: PlayerCardView): string {
+  return card.nextMatch ? `下一站：${text(card.nextMatch.league_name_ch)}` : '暂无下场比赛';
+}
+
+export function streakText(card: PlayerCardView): string {
+  return `${text(card.continue_num)} ${card.continue_type === 'lose' ? '连败' : '连胜'}`;
+}
+
+export function playerPage(card: PlayerCardView): string {
+  return `/pages/player/player?betsapi_id=${text(card.betsapi_id)}&tennis_id=${text(card.tennis_id)}`;
+}
+
+export interface LeagueGroupView {
+  pic_image?: unknown;
+  league_img?: unknown;
+  league_name_ch?: unknown;
+  ground?: unknown;
+  cate_id?: unknown;
+  menu_id?: unknown;
+  year?: unknown;
+  [field: string]: unknown;
+}
+
+export function leagueLogo(group: LeagueGroupView, defaultLogo: string): string {
+  for (const v of [group.pic_image, group.league_img]) if (typeof v === 'string' && v !== '') return v;
+  return defaultLogo;
+}
+
+const SURFACE_ICONS: Record<string, string> = {
+  '3': '/static/history1.svg',
+  '2': '/static/history2.svg',
+  '4': '/static/history3.svg',
+};
+
+/** Surface icon by `ground`; other codes show none. */
+export function surfaceIcon(ground: unknown): string {
+  return SURFACE_ICONS[text(ground)] ?? '';
+}
+
+export function calendarLink(g: LeagueGroupView): string {
+  return `/pages/calendar/calendarDetail?year=${text(g.year)}&cate_ids=${text(g.cate_id)}&menu_ids=${text(g.menu_id)}`;
+}
+
+export function drawLink(g: LeagueGroupView): string {
+  // The title is free text and must not break the query.
+  return `/pages/draw/drawt?cate_id=${text(g.cate_id)}&menu_id=${text(g.menu_id)}&year=${text(g.year)}&title=${encodeURIComponent(text(g.league_name_ch))}`;
+}
