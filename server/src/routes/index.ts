@@ -2,10 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import pubapiRoutes from './pubapi.ts';
 import playersRoutes from './players.ts';
+import matchRoutes from './match/index.ts';
+import followMatchRoutes from './followMatch.ts';
+import liveFeedRoutes from '../live/routes.ts';
 
 /** One module per API family; each registers its own operations. */
 const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
   pubapiRoutes,
+  matchRoutes,
+  followMatchRoutes,
+  liveFeedRoutes,
   playersRoutes,
 ];
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { apiRoute } from './api.ts';
 import { ok } from './reply.ts';
+import { liveAddress } from '../live/address.ts';
 
 /** The signed-in user's own account record. */
 export default function pubapiRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -15,4 +16,5 @@ export default function pubapiRoutes(app: FastifyInstance, ctx: AppContext): voi
     },
     { auth: true },
   );
+  apiRoute(app, ctx, '/pubapi/getWebsocket', ({ req }) => ok(liveAddress(req, ctx.config.port)));
 }

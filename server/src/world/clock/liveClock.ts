@@ -1,0 +1,204 @@
+import type { AppContext } from '../../context.ts';
+import { countPoints, type PlayedMatch } from '../engine/index.ts';
+import { endedStatus } from '../records/matchRecordNames.ts';
+import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/matchRecordPlay.ts';
+import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchRecordRows.ts';
+import { matchEvents } from './matchEvents.ts';
+
+export interface MatchEvent {
+  /** `tennis24_match_id` of the match. */
+  matchId: string;
+  /** Row id in `world_matches`. */
+  id: number;
+  time_status: number;
+}
+
+/** Called after a match's result is stored, before anyone is told; the draw moves the winner on. */
+export type FinishHook = (ctx: AppContext, id: number) => unknown;
+
+export interface ClockOptions {
+  /** Tests drive time with `advance`; no timer runs. */
+  manual?: boolean;
+  /** Start of manual time (UTC ms); default the real now. */
+  startMs?: number;
+  /** Real milliseconds between passes of the running clock. */
+  tickMs?: number;
+}
+
+/**
+ * Plays the world's scheduled matches as time passes: starts each at its
+ * time once both sides are known, shows its points at the engine's pace
+ * (sped up by LIVE_SPEED), stores the result and moves the draw on. Progress
+ * lives in the match rows, so a restarted server picks up where it was.
+ */
+export class LiveClock {
+  readonly events;
+  readonly finishHooks: FinishHook[] = [];
+  private manualNow: number;
+  private timer: NodeJS.Timeout | null = null;
+  private running: Promise<void> | null = null;
+  private lastTick: number | null = null;
+  private readonly schedule = new Map<number, number[]>();
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly opts: ClockOptions = {},
+  ) {
+    this.manualNow = opts.startMs ?? Date.now();
+    this.events = matchEvents(ctx);
+  }
+
+  now(): number {
+    return this.opts.manual ? this.manualNow : Date.now();
+  }
+
+  get speed(): number {
+    return Math.max(1, this.ctx.config.liveSpeed || 1);
+  }
+
+  start(): void {
+    if (this.opts.manual || this.timer) return;
+    this.timer = setInterval(() => void this.tick(), this.opts.tickMs ?? 1000);
+    void this.tick();
+  }
+
+  async stop(): Promise<void> {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    await this.running;
+  }
+
+  /** Moves manual time on in steps, one pass per step, so every point is seen. */
+  async advance(ms: number, stepMs = 1000): Promise<void> {
+    const end = this.manualNow + ms;
+    while (this.manualNow < end) {
+      this.manualNow = Math.min(end, this.manualNow + stepMs);
+      await this.tick();
+    }
+  }
+
+  /** One pass; passes never overlap. */
+  tick(): Promise<void> {
+    if (this.running) return this.running;
+    this.running = this.pass()
+      .catch((e) => console.error('live clock pass failed', e))
+      .finally(() => {
+        this.running = null;
+      });
+    return this.running;
+  }
+
+  private async pass(): Promise<void> {
+    const now = this.now();
+    await this.startDue(now);
+    await this.advanceLive(now);
+    this.lastTick = now;
+  }
+
+  private async startDue(now: number): Promise<void> {
+    const due = await this.ctx.db
+      .selectFrom('world_matches')
+      .selectAll()
+      .where('time_status', '=', 0)
+      .where('scheduled_at', '<=', now)
+      .orderBy('scheduled_at')
+      .limit(500)
+      .execute();
+    const playable = due.filter(isPlayable);
+    if (!playable.length) return;
+    const players = await loadPlayers(this.ctx.db, playable);
+    for (const row of playable) {
+      const skills = skillsFor({ ...row, live_json: '' }, players);
+      // A match whose players were only settled after its planned time starts now, not in the past.
+      const startedAt = this.lastTick === null ? row.scheduled_at : Math.max(row.scheduled_at, this.lastTick);
+      const live: LiveState = { v: 1, startedAt, n: 0, a: skills.a, b: skills.b };
+      const played = playedFor(row, skills);
+      const changed = await this.ctx.db
+        .updateTable('world_matches')
+        .set({ time_status: 1, started_at: startedAt, live_json: JSON.stringify(live) })
+        .where('id', '=', row.id)
+        .where('time_status', '=', 0)
+        .executeTakeFirst();
+      if (!changed.numUpdatedRows) continue;
+      this.emit('started', row, 1);
+      if (played.outcome === 'walkover') await this.finish({ ...row, live_json: JSON.stringify(live) }, played, live);
+    }
+  }
+
+  private cumulative(row: MatchRowBase, played: PlayedMatch): number[] {
+    let c = this.schedule.get(row.id);
+    if (!c || c.length !== played.points.length) {
+      let t = 0;
+      c = played.points.map((p) => (t += p.seconds));
+      this.schedule.set(row.id, c);
+    }
+    return c;
+  }
+
+  private async advanceLive(now: number): Promise<void> {
+    const live = await this.ctx.db.selectFrom('world_matches').selectAll().where('time_status', '=', 1).execute();
+    if (!live.length) return;
+    const players = await loadPlayers(this.ctx.db, live);
+    for (const row of live) {
+      const state = readLiveState(row);
+      if (!state) {
+        // A row marked live without our state (damaged or foreign): start it afresh from now.
+        const skills = skillsFor(row, players);
+        await this.ctx.db
+          .updateTable('world_matches')
+          .set({ live_json: JSON.stringify({ v: 1, startedAt: now, n: 0, ...skills } satisfies LiveState) })
+          .where('id', '=', row.id)
+          .execute();
+        continue;
+      }
+      const played = playedFor(row, { a: state.a, b: state.b });
+      const times = this.cumulative(row, played);
+      const elapsed = ((now - state.startedAt) * this.speed) / 1000;
+      let n = state.n;
+      while (n < times.length && times[n] <= elapsed) n++;
+      if (n === times.length) {
+        await this.finish(row, played, { ...state, n });
+      } else if (n !== state.n) {
+        await this.ctx.db.updateTable('world_matches').set({ live_json: JSON.stringify({ ...state, n }) }).where('id', '=', row.id).execute();
+        this.emit('changed', row, 1);
+      }
+    }
+  }
+
+  private async finish(row: MatchRowBase, played: PlayedMatch, state: LiveState): Promise<void> {
+    const status = endedStatus(played);
+    const stats = countPoints(played.points);
+    const endedAt = state.startedAt + Math.round((played.seconds * 1000) / this.speed);
+    await this.ctx.db
+      .updateTable('world_matches')
+      .set({
+        time_status: status,
+        winner: played.winner,
+        score_a: played.setsA,
+        score_b: played.setsB,
+        sets_json: JSON.stringify(played.sets.map((s) => ({ a: s.gamesA, b: s.gamesB, tba: s.tiebreakA, tbb: s.tiebreakB, secs: s.seconds }))),
+        stats_json: JSON.stringify(stats),
+        ending: played.outcome === 'completed' ? '' : played.outcome,
+        ended_at: endedAt,
+        duration_secs: played.seconds,
+        live_json: JSON.stringify({ ...state, n: played.points.length }),
+      })
+      .where('id', '=', row.id)
+      .execute();
+    this.schedule.delete(row.id);
+    for (const hook of this.finishHooks) {
+      try {
+        await hook(this.ctx, row.id);
+      } catch (e) {
+        console.error('match finish hook failed', e);
+      }
+    }
+    this.emit('changed', row, status);
+    this.emit('finished', row, status);
+  }
+
+  private emit(kind: 'started' | 'changed' | 'finished', row: MatchRowBase, status: number): void {
+    const event: MatchEvent = { matchId: row.tennis24_match_id, id: row.id, time_status: status };
+    this.events.emit(kind, event);
+  }
+}

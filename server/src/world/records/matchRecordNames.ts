@@ -1,0 +1,35 @@
+import type { PlayedMatch } from '../engine/index.ts';
+import type { MatchRowBase } from './matchRecordRows.ts';
+
+export const SURFACE_TEXT: Record<string, string> = { hard: '硬地', grass: '草地', clay: '红土' };
+export const GROUND_CODE: Record<string, string> = { hard: '2', grass: '3', clay: '4' };
+
+const ROUND_TEXT: Record<string, string> = {
+  F: '决赛',
+  SF: '半决赛',
+  QF: '1/4决赛',
+  R16: '1/8决赛',
+  R32: '1/16决赛',
+  R64: '1/32决赛',
+  R128: '1/64决赛',
+};
+
+export function roundText(round: string): string {
+  return ROUND_TEXT[round] ?? round;
+}
+
+const ENDED_TEXT: Record<number, string> = { 3: '已结束', 5: '已取消', 6: '不战而胜', 9: '退赛' };
+
+/** The short live state: the set being played (and the tie-break), or how the match stands. */
+export function statusText(row: Pick<MatchRowBase, 'time_status'>, setNumber: number, inTiebreak: boolean): string {
+  if (row.time_status === 1) return `第${Math.max(1, setNumber)}盘${inTiebreak ? ' 抢七' : ''}`;
+  if (row.time_status === 0) return '未开始';
+  return ENDED_TEXT[row.time_status] ?? '';
+}
+
+/** Status code of a finished engine match. */
+export function endedStatus(played: PlayedMatch): number {
+  if (played.outcome === 'walkover') return 6;
+  if (played.outcome === 'retired') return 9;
+  return 3;
+}

@@ -1,0 +1,81 @@
+import { playMatch, type PlayedMatch, type PlayerSkill, type Surface } from '../engine/index.ts';
+import type { MatchRowBase, PlayerRow } from './matchRecordRows.ts';
+import { skillOf } from './matchRecordSkill.ts';
+
+/** What the clock keeps in `live_json` while a match is played and after. */
+export interface LiveState {
+  v: 1;
+  startedAt: number;
+  /** Points shown so far. */
+  n: number;
+  a: PlayerSkill;
+  b: PlayerSkill;
+}
+
+export function readLiveState(row: Pick<MatchRowBase, 'live_json'>): LiveState | null {
+  if (!row.live_json) return null;
+  try {
+    const s = JSON.parse(row.live_json) as LiveState;
+    return s && s.v === 1 && s.a && s.b ? s : null;
+  } catch {
+    return null;
+  }
+}
+
+function sideSkill(row: MatchRowBase, players: Map<number, PlayerRow>, ids: Array<number | null>): PlayerSkill {
+  const skills = ids.filter((id): id is number => !!id).map((id) => players.get(id)).filter((p): p is PlayerRow => !!p)
+    .map((p) => skillOf(p, row.surface, row.scheduled_at));
+  if (!skills.length) return { serve: 0, return: 0 };
+  const mean = (k: keyof PlayerSkill) => skills.reduce((t, s) => t + s[k], 0) / skills.length;
+  return { serve: mean('serve'), return: mean('return') };
+}
+
+/** The skills a match is played with: those captured when it started, else the players' at its scheduled time. */
+export function skillsFor(row: MatchRowBase, players: Map<number, PlayerRow>): { a: PlayerSkill; b: PlayerSkill } {
+  const live = readLiveState(row);
+  if (live) return { a: live.a, b: live.b };
+  return {
+    a: sideSkill(row, players, row.type_sd === 'D' ? [row.player_a, row.player_a1] : [row.player_a]),
+    b: sideSkill(row, players, row.type_sd === 'D' ? [row.player_b, row.player_b1] : [row.player_b]),
+  };
+}
+
+const cache = new Map<string, PlayedMatch>();
+const CACHE_SIZE = 4000;
+
+/** The whole match as the engine plays it; replays are cached because every record view needs one. */
+export function playedFor(row: MatchRowBase, skills: { a: PlayerSkill; b: PlayerSkill }): PlayedMatch {
+  const key = `${row.id}:${row.seed}:${skills.a.serve}:${skills.a.return}:${skills.b.serve}:${skills.b.return}`;
+  const hit = cache.get(key);
+  if (hit) {
+    cache.delete(key);
+    cache.set(key, hit);
+    return hit;
+  }
+  const played = playMatch({
+    seed: row.seed,
+    a: skills.a,
+    b: skills.b,
+    bestOf: row.best_of === 5 ? 5 : 3,
+    finalSet: row.final_set === 'advantage' || row.final_set === 'tiebreak7' ? row.final_set : 'tiebreak10',
+    surface: (['hard', 'clay', 'grass', 'carpet'].includes(row.surface) ? row.surface : 'hard') as Surface,
+    tour: row.tour === 2 ? 'wta' : 'atp',
+    incidents: true,
+  });
+  cache.set(key, played);
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
+  return played;
+}
+
+/** How many points of the match a viewer sees now: none before the start, all after the end. */
+export function visiblePoints(row: MatchRowBase, played: PlayedMatch): number {
+  if (row.time_status === 1) return Math.min(readLiveState(row)?.n ?? 0, played.points.length);
+  if (row.time_status === 0 || row.time_status === 5) return 0;
+  return played.points.length;
+}
+
+/** A replay that does not reproduce the stored result is not shown point by point. */
+export function replayAgrees(row: MatchRowBase, played: PlayedMatch): boolean {
+  if (row.time_status === 0 || row.time_status === 1) return true;
+  return played.setsA === row.score_a && played.setsB === row.score_b && (row.winner ?? played.winner) === played.winner;
+}

@@ -1,0 +1,75 @@
+import type { Selectable } from 'kysely';
+import type { Db } from '../../db/connection.ts';
+import type { WorldMatchTable, WorldPlayerTable } from '../../db/worldTables.ts';
+
+export type MatchRowBase = Selectable<WorldMatchTable>;
+export type PlayerRow = Selectable<WorldPlayerTable>;
+
+/** A match row with the edition and tournament facts its records show. */
+export interface MatchRow extends MatchRowBase {
+  year: number;
+  cate_id: string;
+  menu_id: string;
+  edition_draw_size: number;
+  weather_json: string;
+  tournament_name_ch: string;
+  tournament_name_en: string;
+  tournament_level: number;
+  time_zone: string;
+  logo: string;
+  picture: string;
+  champion_points: number;
+}
+
+export interface LoadedMatches {
+  rows: MatchRow[];
+  players: Map<number, PlayerRow>;
+}
+
+type Narrow = (qb: ReturnType<typeof baseQuery>) => ReturnType<typeof baseQuery>;
+
+function baseQuery(db: Db) {
+  return db
+    .selectFrom('world_matches as m')
+    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
+    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+    .selectAll('m')
+    .select([
+      'e.year as year',
+      'e.cate_id as cate_id',
+      'e.menu_id as menu_id',
+      'e.draw_size as edition_draw_size',
+      'e.weather_json as weather_json',
+      't.name_ch as tournament_name_ch',
+      't.name_en as tournament_name_en',
+      't.level as tournament_level',
+      't.time_zone as time_zone',
+      't.logo as logo',
+      't.picture as picture',
+      't.champion_points as champion_points',
+    ]);
+}
+
+/** Match rows (narrowed by the caller's conditions) with every player they name. */
+export async function loadMatches(db: Db, narrow: Narrow): Promise<LoadedMatches> {
+  const rows = (await narrow(baseQuery(db)).execute()) as MatchRow[];
+  return { rows, players: await loadPlayers(db, rows) };
+}
+
+export async function loadPlayers(db: Db, rows: readonly MatchRowBase[]): Promise<Map<number, PlayerRow>> {
+  const ids = new Set<number>();
+  for (const r of rows) for (const id of [r.player_a, r.player_a1, r.player_b, r.player_b1]) if (id) ids.add(id);
+  const players = new Map<number, PlayerRow>();
+  const list = [...ids];
+  for (let i = 0; i < list.length; i += 500) {
+    const found = await db.selectFrom('world_players').selectAll().where('id', 'in', list.slice(i, i + 500)).execute();
+    for (const p of found) players.set(p.id, p);
+  }
+  return players;
+}
+
+/** Both sides known (all four players in doubles): the match can be listed and played. */
+export function isPlayable(row: MatchRowBase): boolean {
+  if (!row.player_a || !row.player_b) return false;
+  return row.type_sd !== 'D' || (!!row.player_a1 && !!row.player_b1);
+}
