@@ -1,6 +1,6 @@
 import { playMatch, type PlayedMatch, type PlayerSkill, type Surface } from '../engine/index.ts';
 import type { MatchRowBase, PlayerRow } from './matchRecordRows.ts';
-import { skillOf } from './matchRecordSkill.ts';
+import { sideSkillOf } from './matchRecordSkill.ts';
 
 /** What the clock keeps in `live_json` while a match is played and after. */
 export interface LiveState {
@@ -23,11 +23,8 @@ export function readLiveState(row: Pick<MatchRowBase, 'live_json'>): LiveState |
 }
 
 function sideSkill(row: MatchRowBase, players: Map<number, PlayerRow>, ids: Array<number | null>): PlayerSkill {
-  const skills = ids.filter((id): id is number => !!id).map((id) => players.get(id)).filter((p): p is PlayerRow => !!p)
-    .map((p) => skillOf(p, row.surface, row.scheduled_at));
-  if (!skills.length) return { serve: 0, return: 0 };
-  const mean = (k: keyof PlayerSkill) => skills.reduce((t, s) => t + s[k], 0) / skills.length;
-  return { serve: mean('serve'), return: mean('return') };
+  const found = ids.filter((id): id is number => !!id).map((id) => players.get(id)).filter((p): p is PlayerRow => !!p);
+  return sideSkillOf(found, row.surface, row.scheduled_at);
 }
 
 /** The skills a match is played with: those captured when it started, else the players' at its scheduled time. */
