@@ -1,0 +1,151 @@
+/**
+ * Rules read off the service's match records: who a player is called, how a
+ * doubles side is written, the games difference and total, who is serving and
+ * the score of the game in progress. Records are read as they arrive (ids and
+ * counts may be numbers or numeric texts) and are never changed.
+ */
+
+export type Side = 'A' | 'B';
+export type Slot = 'A' | 'B' | 'A1' | 'B1';
+
+/** A loosely typed service record: fields may be absent, null, texts or numbers. */
+export type AnyRecord = Record<string, any>;
+
+/** Empty for absent, null and the empty text; everything else as text. */
+export function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A field counts as present unless it is absent, null, the empty text or the number zero. */
+export function isPresent(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === 0);
+}
+
+/** Status codes and flags may be numbers or numeric texts; an empty text reads as 0. */
+export function codeOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return value.trim() === '' ? 0 : Number(value);
+  return NaN;
+}
+
+export function hasCode(value: unknown, code: number): boolean {
+  return codeOf(value) === code;
+}
+
+/** Display name of one player of a full match record. */
+export function playerName(record: AnyRecord | null | undefined, slot: Slot): string {
+  if (!record) return '-';
+  const info = record.playerInfo;
+  const id = text(record[`playerId${slot}`]);
+  if (!info || typeof info !== 'object' || id === '') return '-';
+  const facts = info[id];
+  let name = '';
+  if (facts && typeof facts === 'object') name = text(facts.short_name) || text(facts.player_name_ch);
+  return name || text(record[`playerName${slot}`]) || '-';
+}
+
+/** A full match record or a history match is doubles when `typeSD` is "D". */
+export function isDoubles(record: AnyRecord | null | undefined): boolean {
+  return text(record?.typeSD) === 'D';
+}
+
+/** A schedule entry is doubles when its `type` is "D" (in that form `type` is not the surface). */
+export function isDoublesEntry(entry: AnyRecord | null | undefined): boolean {
+  return text(entry?.type) === 'D';
+}
+
+function joinSide(first: string, partner: string, doubles: boolean): string {
+  return doubles ? `${first}/${partner}` : first;
+}
+
+/** Side A or B of a full match record, both partners joined by "/" in doubles. */
+export function sideName(record: AnyRecord | null | undefined, side: Side): string {
+  return joinSide(playerName(record, side), playerName(record, `${side}1`), isDoubles(record));
+}
+
+/** Display name of one player of a history match: the facts when present, else the fallback name as it is. */
+export function historyName(match: AnyRecord | null | undefined, slot: Slot): string {
+  if (!match) return '';
+  const facts = match[slot];
+  if (facts && typeof facts === 'object') return text(facts.short_name) || text(facts.player_name_ch);
+  return text(match[`playerName${slot}`]);
+}
+
+export function historySideName(match: AnyRecord | null | undefined, side: Side): string {
+  return joinSide(historyName(match, side), historyName(match, `${side}1`), isDoubles(match));
+}
+
+/** A schedule entry carries its names ready to show. */
+export function entrySideName(entry: AnyRecord | null | undefined, side: Side): string {
+  return joinSide(text(entry?.[`playerName${side}`]), text(entry?.[`playerName${side}1`]), isDoublesEntry(entry));
+}
+
+function asCount(value: unknown): number {
+  const n = codeOf(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Games won by A less those won by B over all sets, and all games played; "-" without sets. */
+export function gamesDifferenceAndTotal(record: AnyRecord | null | undefined): {
+  difference: number | '-';
+  total: number | '-';
+} {
+  const sets = record?.summary?.set;
+  if (!Array.isArray(sets)) return { difference: '-', total: '-' };
+  let a = 0;
+  let b = 0;
+  for (const set of sets) {
+    a += asCount(set?.bigScoreA);
+    b += asCount(set?.bigScoreB);
+  }
+  return { difference: a - b, total: a + b };
+}
+
+const MARKERS = new Set(['MP', 'BP', 'SP']);
+
+export interface LiveGame {
+  /** The side serving now, or empty when the record does not say. */
+  server: Side | '';
+  /** Points of the game in progress, such as "30-15". */
+  gameScore: string;
+}
+
+function servingSide(entry: AnyRecord | undefined): Side | '' {
+  if (!entry) return '';
+  if (text(entry.ServerBoxA) !== '') return 'A';
+  if (text(entry.ServerBoxB) !== '') return 'B';
+  return '';
+}
+
+/**
+ * Server and current game score of a match in progress, or null when the
+ * match is not in progress or its point-by-point holds no game yet.
+ */
+export function liveGame(record: AnyRecord | null | undefined): LiveGame | null {
+  if (!record || !hasCode(record.time_status, 1)) return null;
+  const sets = record.pointbypoint;
+  if (!Array.isArray(sets)) return null;
+  if (!sets.some((s) => Array.isArray(s?.list) && s.list.length > 0)) return null;
+  const set = sets[sets.length - 1];
+  const games: AnyRecord[] = Array.isArray(set?.list) ? set.list : [];
+  const game = games[games.length - 1];
+  const tiebreak: AnyRecord[] = Array.isArray(set?.Tiebreak) ? set.Tiebreak : [];
+  // In a tie-break the serve changes point by point, so the last point says who serves.
+  const server = servingSide(tiebreak.length > 0 ? tiebreak[tiebreak.length - 1] : game);
+  return { server, gameScore: gameScoreOf(game) };
+}
+
+function gameScoreOf(game: AnyRecord | undefined): string {
+  const points: unknown[] = Array.isArray(game?.minScore) ? game.minScore : [];
+  if (points.length === 0) return '0-0';
+  const last = text(points[points.length - 1]);
+  if (!MARKERS.has(last)) return last;
+  // A marker stands right after the score at which it arose.
+  return points.length > 1 ? text(points[points.length - 2]) : '0-0';
+}
+
+/** Tournament name of a full or history record: Chinese, else its own language, else "-". */
+export function tournamentName(record: AnyRecord | null | undefined): string {
+  return text(record?.menu_name_ch) || text(record?.menu_name) || '-';
+}

@@ -1,0 +1,88 @@
+import { status as statusName } from './filters.ts';
+import { codeOf, isPresent, text, type AnyRecord, type Side } from './matchRecord.ts';
+
+/** Rules of the match card of the schedule lists. */
+
+/**
+ * Decimal odds with two decimals: rounded to three, then the third cut off
+ * (1.8368 → "1.83", 2 → "2.00"). A missing value or one that is not a number
+ * shows "--".
+ */
+export function oddsText(value: unknown): string {
+  if (!isPresent(value)) return '--';
+  const n = typeof value === 'number' ? value : Number(text(value).trim());
+  if (!Number.isFinite(n) || text(value).trim() === '') return '--';
+  return n.toFixed(3).slice(0, -1);
+}
+
+/** Whether a small red arrow marks the side's falling odds. */
+export function oddsFalling(entry: AnyRecord | null | undefined, side: Side): boolean {
+  return text(entry?.which_down) === (side === 'A' ? 'home' : 'away');
+}
+
+export type CardState = 'live' | 'upcoming' | 'ended' | 'other';
+
+export function cardState(entry: AnyRecord | null | undefined): CardState {
+  const code = codeOf(entry?.time_status);
+  if (code === 1) return 'live';
+  if (code === 0) return 'upcoming';
+  if (code === 3) return 'ended';
+  return 'other';
+}
+
+/** The line under the start time: live state, round, or the status name. */
+export function timeBlockNote(entry: AnyRecord | null | undefined): string {
+  const state = cardState(entry);
+  if (state === 'live') return text(entry?.status);
+  if (state === 'upcoming' || state === 'ended') return text(entry?.round);
+  return statusName(entry?.time_status);
+}
+
+/** One row of the score block, for side A or B. */
+export interface ScoreRow {
+  /** Points of the game in progress; empty when not shown. */
+  points: string;
+  /** Games of the set in progress (orange); empty when not shown. */
+  games: string;
+  /** Sets won (green); empty when not shown, "-" without a total. */
+  sets: string;
+  /** The side is serving now (live only). */
+  serving: boolean;
+}
+
+function lastSet(entry: AnyRecord): AnyRecord | undefined {
+  const sets = entry.summary?.set;
+  return Array.isArray(sets) && sets.length > 0 ? sets[sets.length - 1] : undefined;
+}
+
+export function scoreRow(entry: AnyRecord | null | undefined, side: Side): ScoreRow {
+  const row: ScoreRow = { points: '', games: '', sets: '', serving: false };
+  if (!entry) return row;
+  const code = codeOf(entry.time_status);
+  if (code === 1) {
+    const small = text(entry.small_Score);
+    if (small !== '') {
+      const cut = small.indexOf(':');
+      row.points = cut < 0 ? (side === 'A' ? small : '') : side === 'A' ? small.slice(0, cut) : small.slice(cut + 1);
+    }
+    row.games = text(lastSet(entry)?.[`bigScore${side}`]);
+    row.serving = text(entry.serve_player) === side;
+  }
+  if (code !== 0) {
+    const total = entry.summary?.total;
+    row.sets = total ? text(total[`bigScore${side}`]) || '-' : '-';
+  }
+  return row;
+}
+
+/** The plans button shows for a match not started that has expert plans. */
+export function showsPlans(entry: AnyRecord | null | undefined): boolean {
+  return codeOf(entry?.time_status) === 0 && codeOf(entry?.is_circle) > 0;
+}
+
+/** The detail page of a card's match; with `plan` it opens at the plans tab. */
+export function detailLink(entry: AnyRecord | null | undefined, plan = false): string {
+  const q = (v: unknown) => encodeURIComponent(text(v));
+  const url = `/pages/match/detailsTen?tennis24_match_id=${q(entry?.tennis24_match_id)}&id=${q(entry?.match_id)}&event_id=${q(entry?.event_id)}`;
+  return plan ? `${url}&plan=1` : url;
+}

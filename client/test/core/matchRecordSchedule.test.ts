@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { cardState, detailLink, oddsFalling, oddsText, scoreRow, showsPlans, timeBlockNote } from '@/core/matchRecordCard.ts';
+import { normaliseDay, shiftDay } from '@/core/matchRecordDay.ts';
+import { groundName, groupCount, groupDrawLink, groupLabels, groupLogo } from '@/core/matchRecordGroup.ts';
+import type { AnyRecord } from '@/core/matchRecord.ts';
+
+describe('odds format', () => {
+  it.each<[unknown, string]>([
+    [1.8368, '1.83'],
+    [2, '2.00'],
+    ['2', '2.00'],
+    ['1.995', '1.99'],
+    [1.9996, '2.00'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    ['abc', '--'],
+    [0, '--'],
+  ])('%j shows %s', (value, expected) => {
+    expect(oddsText(value)).toBe(expected);
+  });
+
+  it.each<[string, 'A' | 'B', boolean]>([
+    ['home', 'A', true],
+    ['home', 'B', false],
+    ['away', 'B', true],
+    ['', 'A', false],
+  ])('which_down %s marks side %s: %s', (which_down, side, expected) => {
+    expect(oddsFalling({ which_down }, side)).toBe(expected);
+  });
+});
+
+const entry = (over: AnyRecord = {}): AnyRecord => ({
+  time_status: 1,
+  status: '第二盘',
+  round: '1/4决赛',
+  small_Score: '30:15',
+  serve_player: 'B',
+  is_circle: 0,
+  summary: { set: [{ bigScoreA: 6, bigScoreB: 3 }, { bigScoreA: 2, bigScoreB: 4 }], total: { bigScoreA: 1, bigScoreB: 0 } },
+  ...over,
+});
+
+describe('score block', () => {
+  it.each<[string, AnyRecord, 'A' | 'B', object]>([
+    ['live A: points, set games, sets', entry(), 'A', { points: '30', games: '2', sets: '1', serving: false }],
+    ['live B serving', entry(), 'B', { points: '15', games: '4', sets: '0', serving: true }],
+    ['live without small_Score shows no points', entry({ small_Score: '' }), 'A', { points: '', games: '2', sets: '1', serving: false }],
+    ['live with code as text', entry({ time_status: '1' }), 'B', { points: '15', games: '4', sets: '0', serving: true }],
+    ['ended shows sets only', entry({ time_status: 3 }), 'A', { points: '', games: '', sets: '1', serving: false }],
+    ['ended without total shows "-"', entry({ time_status: 3, summary: { set: [] } }), 'B', { points: '', games: '', sets: '-', serving: false }],
+    ['retired shows sets', entry({ time_status: 9 }), 'B', { points: '', games: '', sets: '0', serving: false }],
+    ['not started shows nothing', entry({ time_status: 0 }), 'A', { points: '', games: '', sets: '', serving: false }],
+  ])('%s', (_t, e, side, expected) => {
+    expect(scoreRow(e, side)).toEqual(expected);
+  });
+});
+
+describe('time block and plans', () => {
+  it.each<[AnyRecord, string, string]>([
+    [entry(), 'live', '第二盘'],
+    [entry({ time_status: 0 }), 'upcoming', '1/4决赛'],
+    [entry({ time_status: 3, round: undefined }), 'ended', ''],
+    [entry({ time_status: 9 }), 'other', '退赛'],
+    [entry({ time_status: '5' }), 'other', '取消'],
+  ])('%j is %s with note %s', (e, state, note) => {
+    expect(cardState(e)).toBe(state);
+    expect(timeBlockNote(e)).toBe(note);
+  });
+
+  it.each<[AnyRecord, boolean]>([
+    [entry({ time_status: 0, is_circle: 2 }), true],
+    [entry({ time_status: 0, is_circle: 0 }), false],
+    [entry({ time_status: 1, is_circle: 2 }), false],
+  ])('plans button for %j: %s', (e, expected) => {
+    expect(showsPlans(e)).toBe(expected);
+  });
+
+  it('links the detail page with both id schemes, and the plans tab', () => {
+    const e = { tennis24_match_id: 'Ab12', match_id: 77, event_id: '9' };
+    expect(detailLink(e)).toBe('/pages/match/detailsTen?tennis24_match_id=Ab12&id=77&event_id=9');
+    expect(detailLink(e, true)).toBe('/pages/match/detailsTen?tennis24_match_id=Ab12&id=77&event_id=9&plan=1');
+  });
+});
+
+describe('tournament group', () => {
+  it.each<[unknown, string]>([
+    ['2', '硬地'],
+    ['3', '草地'],
+    ['4', '红土'],
+    ['5', '未知'],
+    [2, '硬地'],
+    ['', ''],
+  ])('ground %j reads %s', (ground, expected) => {
+    expect(groundName(ground)).toBe(expected);
+  });
+
+  it.each<[AnyRecord, unknown, string]>([
+    [{ end_matchs: 3, mathc_num: 8 }, 0, '3/8'],
+    [{ mathc_num: 8 }, 0, '0/8'],
+    [{ end_matchs: 3, mathc_num: 8 }, 2, '8'],
+    [{ end_matchs: 3, mathc_num: 8 }, '1', '8'],
+  ])('count of %j on tab %j is %s', (group, state, expected) => {
+    expect(groupCount(group, state)).toBe(expected);
+  });
+
+  it('lists the labels that are present', () => {
+    expect(groupLabels({ ground: '4', champion_point: 250, draw_num: 32 })).toEqual(['红土', '250积分', '32签']);
+    expect(groupLabels({ ground: '', champion_point: 0, draw_num: '' })).toEqual([]);
+  });
+
+  it.each<[AnyRecord, string]>([
+    [{ pic_image: 'p.png', league_img: 'l.png' }, 'p.png'],
+    [{ pic_image: '', league_img: 'l.png' }, 'l.png'],
+    [{}, 'default.svg'],
+  ])('logo of %j is %s', (group, expected) => {
+    expect(groupLogo(group, 'default.svg')).toBe(expected);
+  });
+
+  it('keeps a title with query characters inside its own query value', () => {
+    const link = groupDrawLink({ cate_id: 1, menu_id: 2, year: 2026, league_name_ch: 'A&B?=C' });
+    expect(new URLSearchParams(link.split('?')[1]).get('title')).toBe('A&B?=C');
+    expect(link.startsWith('/pages/draw/drawt?cate_id=1&menu_id=2&year=2026&title=')).toBe(true);
+  });
+});
+
+describe('schedule days', () => {
+  it.each<[string, number, string]>([
+    ['2026-03-01', -1, '2026-02-28'],
+    ['2024-03-01', -1, '2024-02-29'],
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2027-01-01', -1, '2026-12-31'],
+    ['2026-01-31', 1, '2026-02-01'],
+    ['2026-07-15', 1, '2026-07-16'],
+    ['not a day', 1, ''],
+  ])('%s shifted by %i is %s', (day, delta, expected) => {
+    expect(shiftDay(day, delta)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['2026-1-5', '2026-01-05'],
+    ['2026/12/09', '2026-12-09'],
+    ['2026-02-30', ''],
+    ['', ''],
+  ])('picked %j becomes %j', (picked, expected) => {
+    expect(normaliseDay(picked)).toBe(expected);
+  });
+});
