@@ -21,6 +21,11 @@ function pictureSources(html: string): string[] {
   return [...html.matchAll(/<img\b[^>]*?src="([^"]*)"/gi)].map((m) => m[1]);
 }
 
+async function countPosts(app: BuiltApp): Promise<number> {
+  const { n } = await app.ctx.db.selectFrom('news_posts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  return Number(n);
+}
+
 async function allPosts(query = ''): Promise<any[]> {
   const posts: any[] = [];
   for (let page = 1; page < 50; page++) {
@@ -180,6 +185,21 @@ describe('seeded news', () => {
       expect(res.body).not.toContain('"name"');
     },
   );
+
+  it('answers freshly seeded posts after the empty feed was read', async () => {
+    const other = await testApp();
+    try {
+      const before = await other.app.inject({ method: 'GET', url: '/newsApi/posts' });
+      expect(before.json()).toEqual([]);
+      await seedNews(other.ctx.db, NOW);
+      const after = await other.app.inject({ method: 'GET', url: '/newsApi/posts' });
+      expect(after.json()).toHaveLength(10);
+      expect(before.headers['x-wp-total']).toBe('0');
+      expect(after.headers['x-wp-total']).toBe(String(await countPosts(other)));
+    } finally {
+      await other.app.close();
+    }
+  });
 
   it('seeds once and gives the same posts for the same clock', async () => {
     expect(await seedNews(built.ctx.db, NOW)).toBe(0);

@@ -35,8 +35,37 @@ async function withCategories(db: Db, rows: Omit<StoredPost, 'categories'>[]): P
   return rows.map((row) => ({ ...row, categories: links.filter((l) => l.post_id === row.id).map((l) => l.category_id) }));
 }
 
+// The feed is read far more often than it is written: remember recent answers
+// per database until something writes posts and calls `forgetCachedPosts`.
+const caches = new WeakMap<Db, Map<string, unknown>>();
+const CACHE_LIMIT = 500;
+
+async function cached<T>(db: Db, key: string, read: () => Promise<T>): Promise<T> {
+  let cache = caches.get(db);
+  if (!cache) caches.set(db, (cache = new Map()));
+  if (cache.has(key)) return cache.get(key) as T;
+  const value = await read();
+  if (cache.size >= CACHE_LIMIT) cache.clear();
+  cache.set(key, value);
+  return value;
+}
+
+/** Every writer of posts calls this after its change is committed. */
+export function forgetCachedPosts(db: Db): void {
+  caches.delete(db);
+}
+
 /** One page of posts, newest first, and how many posts match in all. */
-export async function listPosts(db: Db, query: PostListQuery): Promise<{ total: number; posts: StoredPost[] }> {
+export function listPosts(db: Db, query: PostListQuery): Promise<{ total: number; posts: StoredPost[] }> {
+  const key = `list|${query.page}|${query.perPage}|${query.categories?.join(',') ?? ''}`;
+  return cached(db, key, () => readPosts(db, query));
+}
+
+export function findPost(db: Db, id: number): Promise<StoredPost | undefined> {
+  return cached(db, `one|${id}`, () => readPost(db, id));
+}
+
+async function readPosts(db: Db, query: PostListQuery): Promise<{ total: number; posts: StoredPost[] }> {
   let base = db.selectFrom('news_posts');
   if (query.categories) {
     const wanted = query.categories;
@@ -53,7 +82,7 @@ export async function listPosts(db: Db, query: PostListQuery): Promise<{ total: 
   return { total: Number(n), posts: await withCategories(db, rows) };
 }
 
-export async function findPost(db: Db, id: number): Promise<StoredPost | undefined> {
+async function readPost(db: Db, id: number): Promise<StoredPost | undefined> {
   const row = await db.selectFrom('news_posts').selectAll().where('id', '=', id).executeTakeFirst();
   return row ? (await withCategories(db, [row]))[0] : undefined;
 }

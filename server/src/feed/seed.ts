@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts';
 import { gmtStamp } from './clock.ts';
 import { storyExcerpt, storyHtml } from './html.ts';
+import { forgetCachedPosts } from './posts.ts';
 import { seedStories } from './stories.ts';
 
 /** Minutes before `now` at which seeded story i (0 the newest) was published. */
@@ -42,5 +43,6 @@ export async function seedNews(db: Db, now: Date = new Date()): Promise<number> 
       }
     }
   });
+  forgetCachedPosts(db);
   return stories.length;
 }
