@@ -11,6 +11,7 @@
  * - Surfaces are stored as codes 'hard' | 'clay' | 'grass' (the API spells them
  *   "硬地"/"红土"/"草地" or "2"/"4"/"3" where a record asks for that).
  * - JSON columns hold texts produced by `JSON.stringify`; they are read whole.
+ * - Columns with a database default are `Generated` so inserts may leave them out.
  */
 import type { Generated } from 'kysely';
 
@@ -46,7 +47,7 @@ export interface WorldPlayerTable {
   /** Chinese name: transliteration, or the native name of Chinese players. */
   name_ch: string;
   /** Pinyin for Chinese players, else ''. */
-  pinyin: string;
+  pinyin: Generated<string>;
   nation: string;
   birth_date: string;
   height_cm: number;
@@ -63,7 +64,7 @@ export interface WorldPlayerTable {
   /** Last season played; players retire and new ones arrive over the years. */
   retired_after: number;
   /** 1 for doubles specialists (they rarely enter singles draws). */
-  doubles_specialist: number;
+  doubles_specialist: Generated<number>;
   /** Served SVG head shot, e.g. `/world/avatar/<tennis_id>.svg`. */
   avatar: string;
   /** Hidden ratings at peak age (0..100); `skillAt(player, date)` in world/players applies the age curve. */
@@ -74,8 +75,8 @@ export interface WorldPlayerTable {
   skill_grass: number;
   peak_age: number;
   /** Injury board: date YYYY-MM-DD and cause text, '' when healthy. */
-  injury_date: string;
-  injury_reason: string;
+  injury_date: Generated<string>;
+  injury_reason: Generated<string>;
 }
 
 export interface WorldTournamentTable {
@@ -131,9 +132,9 @@ export interface WorldEditionTable {
   end_date: string;
   draw_size: number;
   /** 1 normal, 2 cancelled, 3 postponed. */
-  status: number;
+  status: Generated<number>;
   /** 0 to come, 1 under way, 3 finished. */
-  state: number;
+  state: Generated<number>;
   /** Introduction as Chinese HTML. */
   introduce: string;
   /** JSON list of { round, points, bonus } (bonus as shown, e.g. "$12,400"), first round first. */
@@ -141,7 +142,7 @@ export interface WorldEditionTable {
   /** Champion side (player ids), null until the final is played. */
   champion_a: number | null;
   champion_a1: number | null;
-  weather_json: string;
+  weather_json: Generated<string>;
 }
 
 export interface WorldMatchTable {
@@ -168,38 +169,38 @@ export interface WorldMatchTable {
   player_b: number | null;
   player_b1: number | null;
   /** Seeds in this draw (0 unseeded) and tour ranks at the time of the draw (0 unranked). */
-  seed_a: number;
-  seed_b: number;
-  rank_a: number;
-  rank_b: number;
+  seed_a: Generated<number>;
+  seed_b: Generated<number>;
+  rank_a: Generated<number>;
+  rank_b: Generated<number>;
   surface: string;
   best_of: number;
   final_set: string;
   /** Planned start (UTC ms). */
   scheduled_at: number;
-  court: string;
+  court: Generated<string>;
   /** Engine seed: `playMatch({ seed, ... })` with it reproduces the match point by point. */
   seed: number;
   /** Model win probability of side A before the match (odds come from it). */
   p_a: number;
   /** Status code: 0 not started, 1 in progress, 3 ended, 6 walkover, 9 retired, 5 cancelled. */
-  time_status: number;
+  time_status: Generated<number>;
   /** 'A' | 'B' | null. */
   winner: string | null;
   /** Sets won. */
-  score_a: number;
-  score_b: number;
+  score_a: Generated<number>;
+  score_b: Generated<number>;
   /** JSON list of sets: [{ a, b, tba?, tbb?, secs }] games and tie-break points. */
-  sets_json: string;
+  sets_json: Generated<string>;
   /** JSON statisics pages as the match record carries them (page 0 match, page k set k). */
-  stats_json: string;
+  stats_json: Generated<string>;
   /** 'retired' | 'walkover' | '' */
-  ending: string;
+  ending: Generated<string>;
   started_at: number | null;
   ended_at: number | null;
-  duration_secs: number;
+  duration_secs: Generated<number>;
   /** Live state written by the clock while time_status is 1 (engine's own JSON). */
-  live_json: string;
+  live_json: Generated<string>;
 }
 
 export interface WorldRankingTable {

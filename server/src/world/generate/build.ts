@@ -1,0 +1,141 @@
+import { buildCatalogue } from '../calendar/catalogue.ts';
+import { generatePlayers } from '../players/generate.ts';
+import { addToLedger, rankingFor } from '../rankings/snapshot.ts';
+import type { WorldSize } from '../size.ts';
+import { addDays, dateOf, isoWeek, mondayOf, mondayOfIsoWeek } from '../time.ts';
+import { tierInfo } from '../calendar/catalogue.ts';
+import { playRow, resultColumns } from './play.ts';
+import { closeEdition, countMatch, gridOf, isFinished, moveWinnerOn, sidesSet } from './progress.ts';
+import type { EditionRow, MatchRow, PlayerRow, RankingRow, TournamentRow, WorldState } from './state.ts';
+import { generateWeek, sideProbability } from './week.ts';
+
+export type Progress = (done: number, total: number, label: string) => void;
+
+/** The first and the last Monday the world covers for a given moment. */
+export function worldSpan(size: WorldSize, nowMs: number): { first: string; last: string } {
+  const today = dateOf(nowMs);
+  const first = size.firstYear ? mondayOfIsoWeek(size.firstYear, 1) : addDays(mondayOf(today), -7 * (size.historyWeeks ?? 4));
+  // Two days ahead, so that a Sunday already holds Monday's new events.
+  return { first, last: mondayOf(addDays(today, 2)) };
+}
+
+export function emptyState(seed: number): WorldState {
+  return {
+    seed, players: [], playerById: new Map(), tournaments: [], editions: [], matches: [], ledger: new Map(),
+    ranks: new Map(), rankings: [], seasons: new Map(), busyUntil: new Map(), nextEditionId: 1, nextMatchId: 1,
+    usedMatchIds: new Set(),
+  };
+}
+
+/** Players and tournaments: the fixed cast of the world. */
+export function castWorld(state: WorldState, size: WorldSize, firstYear: number, lastYear: number): void {
+  let pid = 1;
+  const usedTennis = new Set<string>();
+  for (const tour of [1, 2] as const) {
+    for (const p of generatePlayers(state.seed, size, tour, firstYear, lastYear)) {
+      let tid = p.tennis_id;
+      while (usedTennis.has(tid)) tid = `${tid.slice(0, 7)}${String.fromCharCode(50 + (usedTennis.size % 8))}`;
+      usedTennis.add(tid);
+      const row: PlayerRow = { ...p, tennis_id: tid, avatar: `/world/avatar/${tid}.svg`, id: pid++ };
+      state.players.push(row);
+      state.playerById.set(row.id, row);
+    }
+  }
+  let k = 0;
+  for (const tour of [1, 2] as const) {
+    for (const t of buildCatalogue(state.seed, size, tour)) {
+      const id = ++k;
+      const row: TournamentRow & { catalogue: typeof t } = {
+        id, tour: t.tour, level: t.level, tier: t.tier, name_en: t.name_en, name_ch: t.name_ch, city_en: t.city_en,
+        city_ch: t.city_ch, nation: t.nation, time_zone: t.time_zone, surface: t.surface, indoor: t.indoor, week: t.week,
+        days: t.days, draw_size: t.draw_size, doubles_draw_size: t.doubles_draw_size, best_of: t.best_of,
+        final_set: t.final_set, cate_id_s: String(1000 + id), cate_id_d: String(1000 + id), menu_id_s: String(20000 + id * 2),
+        menu_id_d: String(20001 + id * 2), logo: `/world/logo/${id}.svg`, picture: `/world/logo/${id}.svg`,
+        champion_points: t.champion_points, founded: t.founded, catalogue: t,
+      };
+      state.tournaments.push(row);
+    }
+  }
+}
+
+/**
+ * Plays every match of the given editions that would be over by `nowMs`,
+ * moving winners on and closing finished editions. Matches that would still
+ * be running, or are still to come, are left for the live clock.
+ */
+export function playUntil(state: WorldState, editions: EditionRow[], rows: MatchRow[], nowMs: number): void {
+  const byEdition = new Map<number, MatchRow[]>();
+  for (const r of rows) {
+    let list = byEdition.get(r.edition_id);
+    if (!list) byEdition.set(r.edition_id, (list = []));
+    list.push(r);
+  }
+  const byId = (id: number) => state.playerById.get(id);
+  for (const e of editions) {
+    const grid = gridOf(byEdition.get(e.id) ?? []);
+    const tournament = state.tournaments[e.tournament_id - 1]!;
+    let open = false;
+    for (const round of grid) {
+      for (const row of round) {
+        if (isFinished(row)) continue;
+        if (!sidesSet(row) || row.scheduled_at > nowMs) {
+          open = true;
+          continue;
+        }
+        if (row.p_a === 0.5) row.p_a = sideProbability(state, row);
+        const played = playRow(row, byId);
+        if (row.scheduled_at + played.seconds * 1000 > nowMs) {
+          open = true;
+          continue;
+        }
+        Object.assign(row, resultColumns(row, played));
+        countMatch(state.seasons, row, e.year);
+        const next = moveWinnerOn(grid, row);
+        if (next && sidesSet(next)) next.p_a = sideProbability(state, next);
+      }
+    }
+    if (!open) addToLedger(state.ledger, closeEdition(e, tournament.tier, grid, tournament.tour, state.seasons));
+    else if (grid[0]?.some((r) => isFinished(r) || r.scheduled_at <= nowMs)) e.state = 1;
+  }
+}
+
+export function snapshot(state: WorldState, monday: string, storeRace: boolean): RankingRow[] {
+  const out: RankingRow[] = [];
+  for (const tour of [1, 2]) {
+    for (const kind of ['S', 'D', 'R'] as const) {
+      const rows = rankingFor(state.ledger, monday, tour, kind);
+      if (kind !== 'R') state.ranks.set(`${tour}${kind}`, new Map(rows.map((r) => [r.player_id, r.rank])));
+      if (kind !== 'R' || storeRace) out.push(...rows);
+    }
+  }
+  return out;
+}
+
+/** Builds the whole world in memory, week by week, up to the current week. */
+export function buildWorld(seed: number, size: WorldSize, nowMs: number, progress?: Progress): WorldState {
+  const state = emptyState(seed);
+  const { first, last } = worldSpan(size, nowMs);
+  const firstYear = isoWeek(first).year;
+  const lastYear = isoWeek(last).year;
+  castWorld(state, size, firstYear, lastYear);
+  const weeks: string[] = [];
+  for (let w = first; w <= last; w = addDays(w, 7)) weeks.push(w);
+  weeks.forEach((monday, i) => {
+    // Entries of a week follow the ranking of the Monday before: that one is final whatever the clock does this week.
+    const previous = new Map(state.ranks);
+    const rows = snapshot(state, monday, isoWeek(monday).year >= lastYear - 1);
+    state.rankings.push(...rows);
+    const current = new Map(state.ranks);
+    state.ranks = previous;
+    const { editions, matches } = generateWeek(state, monday);
+    state.ranks = current;
+    // Grand Slams that started last week are still open: play them on with this week's time.
+    const open = state.editions.filter((e) => e.state !== 3 && e.start_date < monday && !editions.includes(e));
+    const openRows = open.length ? state.matches.filter((m) => open.some((e) => e.id === m.edition_id)) : [];
+    playUntil(state, [...open, ...editions], [...openRows, ...matches], Math.min(nowMs, Date.parse(`${addDays(monday, 7)}T12:00:00Z`)));
+    progress?.(i + 1, weeks.length, monday);
+  });
+  return state;
+}
+
+export { tierInfo };

@@ -1,0 +1,36 @@
+import type { Rng } from '../engine/index.ts';
+import { skillFor, strength } from '../players/skill.ts';
+import { msOf } from '../time.ts';
+import type { PlayerRow, WorldState } from './state.ts';
+
+/** Players able to play singles in a week, best first by the last ranking (unranked by strength). */
+export function singlesPool(state: WorldState, tour: number, monday: string, year: number, rng: Rng): PlayerRow[] {
+  const ranks = state.ranks.get(`${tour}S`) ?? new Map<number, number>();
+  const at = msOf(monday);
+  const pool = state.players.filter(
+    (p) => p.tour === tour && !p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday),
+  );
+  const key = new Map<number, number>();
+  for (const p of pool) {
+    const r = ranks.get(p.id);
+    // Unranked players come after the ranked ones, ordered by what they can do.
+    key.set(p.id, r !== undefined ? r + rng() * Math.min(8, r * 0.3) : 10000 - strength(skillFor(p, 'hard', at)) * 50 + rng() * 30);
+  }
+  return pool.sort((a, b) => key.get(a.id)! - key.get(b.id)!);
+}
+
+export function doublesPool(state: WorldState, tour: number, year: number, singles: PlayerRow[], monday: string): PlayerRow[] {
+  const ranks = state.ranks.get(`${tour}D`) ?? new Map<number, number>();
+  const at = msOf(monday);
+  const specialists = state.players.filter(
+    (p) => p.tour === tour && p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday),
+  );
+  const all = [...specialists, ...singles];
+  const key = (p: PlayerRow) => ranks.get(p.id) ?? 5000 - strength(skillFor(p, 'hard', at)) * 30 - p.doubles_specialist * 300;
+  return all.sort((a, b) => key(a) - key(b));
+}
+
+export function busy(state: WorldState, id: number, monday: string): boolean {
+  const until = state.busyUntil.get(id);
+  return until !== undefined && until > monday;
+}

@@ -1,0 +1,115 @@
+import { intBetween, normal, pick, pickWeighted, rngFor, shortId } from '../random.ts';
+import { NATIONS } from '../nations.ts';
+import type { WorldSize } from '../size.ts';
+import { inventName } from './names.ts';
+
+export type NewPlayer = {
+  tennis_id: string;
+  betsapi_id: string;
+  tour: number;
+  name_en: string;
+  short_name: string;
+  name_ch: string;
+  pinyin: string;
+  nation: string;
+  birth_date: string;
+  height_cm: number;
+  weight_kg: number;
+  hand: string;
+  backhand: number;
+  style: string;
+  best_surface: string;
+  worst_surface: string;
+  turned_pro: number;
+  retired_after: number;
+  doubles_specialist: number;
+  avatar: string;
+  skill_serve: number;
+  skill_return: number;
+  skill_hard: number;
+  skill_clay: number;
+  skill_grass: number;
+  peak_age: number;
+  injury_date: string;
+  injury_reason: string;
+};
+
+const STYLES = ['baseliner', 'aggressive', 'serve-volley', 'counterpuncher', 'all-court'] as const;
+const SURFACES = ['hard', 'clay', 'grass'] as const;
+const INJURIES = ['膝伤', '腕伤', '肩伤', '背伤', '腹肌拉伤', '脚踝扭伤', '大腿拉伤', '疾病'];
+
+/**
+ * The players of one tour over the world's years. Birth years spread so that
+ * every season has a full field: the oldest are near the end of their career
+ * in the first season, the youngest turn pro in the last.
+ */
+export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firstYear: number, lastYear: number): NewPlayer[] {
+  const women = tour === 2;
+  const used = new Set<string>();
+  const out: NewPlayer[] = [];
+  const total = size.playersPerTour + size.doublesSpecialistsPerTour;
+  const span = lastYear - firstYear;
+  for (let i = 0; i < total; i++) {
+    const rng = rngFor(seed, 'player', tour, i);
+    const doubles = i >= size.playersPerTour ? 1 : 0;
+    const nation = pickWeighted(rng, NATIONS, (n) => (women ? n.weightWomen : n.weightMen));
+    let name = inventName(rng, nation, women);
+    for (let tries = 0; used.has(name.name_en) && tries < 50; tries++) name = inventName(rng, nation, women);
+    if (used.has(name.name_en)) name = { ...name, name_en: `${name.name_en} ${i}` };
+    used.add(name.name_en);
+    // In a one-season world everyone is of playing age; over many seasons birth years spread.
+    const birthYear = span < 2 ? lastYear - intBetween(rng, 19, 33) : intBetween(rng, firstYear - 33, lastYear - 18);
+    const birth = `${birthYear}-${pad(intBetween(rng, 1, 12))}-${pad(intBetween(rng, 1, 28))}`;
+    const turnedPro = birthYear + intBetween(rng, 16, 19);
+    const retiredAfter = span < 2 ? lastYear + 5 : birthYear + intBetween(rng, 31, 38);
+    const q = normal(rng);
+    const style = pick(rng, STYLES);
+    const serveLean = style === 'serve-volley' || style === 'aggressive' ? 6 : style === 'counterpuncher' ? -6 : 0;
+    const best = pick(rng, SURFACES);
+    let worst = pick(rng, SURFACES);
+    if (worst === best) worst = SURFACES[(SURFACES.indexOf(best) + 1) % 3]!;
+    const surf = (s: string) => clamp(50 + (s === best ? 10 : s === worst ? -10 : 0) + normal(rng) * 4, 20, 80);
+    const heightBase = women ? 172 : 186;
+    const height = Math.round(heightBase + normal(rng) * 6 + serveLean * 0.6);
+    const injured = rng() < 0.04;
+    out.push({
+      tennis_id: shortId(seed, 'player', tour, i),
+      betsapi_id: String(tour * 100000 + 1000 + i),
+      tour,
+      ...name,
+      nation: nation.code,
+      birth_date: birth,
+      height_cm: height,
+      weight_kg: Math.round((women ? 62 : 80) + (height - heightBase) * 0.7 + normal(rng) * 4),
+      hand: rng() < 0.13 ? 'L' : 'R',
+      backhand: rng() < (women ? 0.05 : 0.18) ? 1 : 2,
+      style,
+      best_surface: best,
+      worst_surface: worst,
+      turned_pro: turnedPro,
+      retired_after: retiredAfter,
+      doubles_specialist: doubles,
+      avatar: '',
+      skill_serve: round1(clamp(50 + q * 9 + serveLean + normal(rng) * 5 - doubles * 6, 10, 95)),
+      skill_return: round1(clamp(50 + q * 9 - serveLean / 2 + normal(rng) * 5 - doubles * 6, 10, 95)),
+      skill_hard: round1(surf('hard')),
+      skill_clay: round1(surf('clay')),
+      skill_grass: round1(surf('grass')),
+      peak_age: round1(25 + normal(rng) * 1.5),
+      injury_date: injured ? `${lastYear}-${pad(intBetween(rng, 1, 12))}-${pad(intBetween(rng, 1, 28))}` : '',
+      injury_reason: injured ? pick(rng, INJURIES) : '',
+    });
+    out[out.length - 1]!.avatar = `/world/avatar/${out[out.length - 1]!.tennis_id}.svg`;
+  }
+  return out;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+function clamp(x: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, x));
+}
+function round1(x: number): number {
+  return Math.round(x * 10) / 10;
+}

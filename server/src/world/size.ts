@@ -1,0 +1,19 @@
+/** How big a world to build. `small` is for tests: one season, few players, short draws. */
+export interface WorldSize {
+  name: 'default' | 'small';
+  /** Players per tour over all years (they turn pro and retire over time). */
+  playersPerTour: number;
+  doublesSpecialistsPerTour: number;
+  /** Weeks of history before the current week; undefined: from the first week of `firstYear`. */
+  historyWeeks?: number;
+  firstYear?: number;
+  /** Largest singles draw (smaller worlds cap Grand Slam draws). */
+  maxDraw: number;
+  /** Extra lower-level events each week (challenger, ITF). */
+  lowerEvents: boolean;
+}
+
+export const SIZES: Record<'default' | 'small', WorldSize> = {
+  default: { name: 'default', playersPerTour: 520, doublesSpecialistsPerTour: 60, firstYear: 2012, maxDraw: 128, lowerEvents: true },
+  small: { name: 'small', playersPerTour: 36, doublesSpecialistsPerTour: 8, historyWeeks: 6, maxDraw: 16, lowerEvents: false },
+};
