@@ -9,10 +9,10 @@ import { IS_SHOW_AGREEMENT } from './storageKeys.ts';
  * on its own; the shell's versions win whenever they are part of the build.
  */
 type GateModule = { useAgreementGate?: () => Ref<boolean> | { allowed: Ref<boolean> } };
-type ConfigModule = { appConfig?: { news_url?: string; default_league_logo?: string } };
+type ConfigModule = { appConfig?: () => { news_url?: string; default_league_logo?: string } };
 
 const gates = import.meta.glob<GateModule>('../app/agreementGate.ts', { eager: true });
-const configs = import.meta.glob<ConfigModule>('../app/config.ts', { eager: true });
+const configs = import.meta.glob<ConfigModule>('../app/appConfig.ts', { eager: true });
 
 export const AGREEMENT_PAGE = '/pages/index/showAgree';
 const DEFAULT_LEAGUE_LOGO = '/static/home/league.svg';
@@ -40,7 +40,7 @@ export function useHomeGate(): Ref<boolean> {
 }
 
 export function homeSettings(): { newsUrl: string; defaultLeagueLogo: string } {
-  const cfg = Object.values(configs)[0]?.appConfig;
+  const cfg = Object.values(configs)[0]?.appConfig?.();
   return {
     newsUrl: cfg?.news_url || '/newsApi/posts',
     defaultLeagueLogo: cfg?.default_league_logo || DEFAULT_LEAGUE_LOGO,
