@@ -1,0 +1,46 @@
+import { request } from '@/platform/http.ts';
+
+/** Settings of the build, read from `/config.json` beside index.html at start-up. */
+export interface AppConfig {
+  /** The API endpoint; screens' paths are appended to it. */
+  base_url: string;
+  /** The news feed's posts address (WordPress-style). */
+  news_url: string;
+  /** Picture shown for a tournament without a logo. */
+  default_league_logo: string;
+}
+
+const DEFAULTS: AppConfig = { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '' };
+
+let current: AppConfig = { ...DEFAULTS };
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** Keeps the known settings of a parsed `config.json`; anything missing or malformed falls back to the defaults. */
+export function readAppConfig(body: unknown): AppConfig {
+  const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return {
+    base_url: text(b.base_url, DEFAULTS.base_url) || DEFAULTS.base_url,
+    news_url: text(b.news_url, DEFAULTS.news_url) || DEFAULTS.news_url,
+    default_league_logo: text(b.default_league_logo, DEFAULTS.default_league_logo),
+  };
+}
+
+/** Fetches and installs the settings; an unreachable file leaves the defaults (same-origin service). */
+export async function loadAppConfig(url = '/config.json'): Promise<AppConfig> {
+  const res = await request({ url, method: 'GET' });
+  if (res.statusCode !== 200) console.error(`config.json: status ${res.statusCode}`);
+  current = readAppConfig(res.statusCode === 200 ? res.data : undefined);
+  return current;
+}
+
+export function appConfig(): AppConfig {
+  return current;
+}
+
+/** Tests install their own settings. */
+export function setAppConfig(config: Partial<AppConfig>): void {
+  current = { ...DEFAULTS, ...config };
+}

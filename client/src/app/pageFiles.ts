@@ -1,0 +1,9 @@
+import type { Component } from 'vue';
+
+// Every screen file is its own chunk, fetched the first time the screen opens.
+const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+
+/** The loader of the screen file for a page path, or null when the file is not written yet. */
+export function screenLoader(path: string): (() => Promise<{ default: Component }>) | null {
+  return files[`..${path}.vue`] ?? null;
+}
