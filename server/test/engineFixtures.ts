@@ -118,3 +118,50 @@ export async function addMatch(db: Db, edition: EditionFixture, over: Partial<In
   const r = await db.insertInto('world_matches').values(row).returning(['id', 'tennis24_match_id']).executeTakeFirstOrThrow();
   return r;
 }
+
+/** "Now" of the small day below: 14:00 in Shanghai on 23 December 2026. */
+export const NOW = Date.parse('2026-12-23T06:00:00Z');
+
+export interface SmallDay {
+  ended: string;
+  live: string;
+  upcoming: string;
+  evening: string;
+  yesterday: string;
+  undecided: string;
+}
+
+/**
+ * A day of five playable matches in two tournaments (one in New York) and
+ * one without its second player, played by a manual clock up to NOW.
+ */
+export async function smallDay(db: Db, clock: { advance(ms: number, step?: number): Promise<void> }, startMs: number): Promise<SmallDay> {
+  const shanghai = await addEdition(db, { name: '深圳公开赛', weather: JSON.stringify({ weather_img: '/w/sun.svg', weather_desc: '晴', weather_speed: 12, weather_temperature: '18°C' }) });
+  const newYork = await addEdition(db, { name: '纽约公开赛', timeZone: 'America/New_York', level: 2, surface: 'clay' });
+  const p = [];
+  for (let i = 0; i < 10; i++) p.push(await addPlayer(db, { skill_serve: 40 + i * 2 }));
+  const at = (iso: string) => Date.parse(iso);
+  const yesterday = await addMatch(db, shanghai, { player_a: p[8], player_b: p[9], scheduled_at: at('2026-12-22T03:00:00Z') });
+  const ended = await addMatch(db, shanghai, { player_a: p[0], player_b: p[1], scheduled_at: at('2026-12-23T01:00:00Z') });
+  const live = await addMatch(db, shanghai, { player_a: p[2], player_b: p[3], scheduled_at: NOW - 60_000, court: '2' });
+  const upcoming = await addMatch(db, shanghai, { player_a: p[4], player_b: p[5], scheduled_at: at('2026-12-23T10:00:00Z') });
+  const undecided = await addMatch(db, shanghai, { player_a: p[6], player_b: null, scheduled_at: at('2026-12-23T11:00:00Z') });
+  // 19:30 on the 23rd in New York is 08:30 on the 24th in Shanghai.
+  const evening = await addMatch(db, newYork, { player_a: p[6], player_b: p[7], scheduled_at: at('2026-12-24T00:30:00Z'), surface: 'clay' });
+  await clock.advance(NOW - startMs, 60_000);
+  return {
+    ended: ended.tennis24_match_id,
+    live: live.tennis24_match_id,
+    upcoming: upcoming.tennis24_match_id,
+    evening: evening.tennis24_match_id,
+    yesterday: yesterday.tennis24_match_id,
+    undecided: undecided.tennis24_match_id,
+  };
+}
+
+export async function signedIn(db: Db): Promise<string> {
+  const phone = `138${String(++counter).padStart(8, '0')}`;
+  const u = await db.insertInto('users').values({ phone, name: '球迷', avatar: '', password_hash: '', reg_date: '2026-01-01', wechat_openid: null }).returning('uid').executeTakeFirstOrThrow();
+  const { openSession } = await import('../src/auth/session.ts');
+  return (await openSession(db, u.uid)).access_token;
+}

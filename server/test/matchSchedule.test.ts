@@ -1,0 +1,196 @@
+import { Value } from '@sinclair/typebox/value';
+import { LeagueGroupSchema, MatchRecordSchema } from '@varnok/protocol';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BuiltApp } from '../src/app.ts';
+import { startClock } from '../src/world/clock/index.ts';
+import { post, testApp } from './helpers.ts';
+import { NOW, signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
+
+let built: BuiltApp;
+let day: SmallDay;
+let sign: string;
+const START = Date.parse('2026-12-22T02:00:00Z');
+
+beforeAll(async () => {
+  built = await testApp({ liveSpeed: 60 });
+  const clock = startClock(built.ctx, { manual: true, startMs: START });
+  day = await smallDay(built.ctx.db, clock, START);
+  sign = await signedIn(built.ctx.db);
+});
+afterAll(() => built.app.close());
+
+const ids = (groups: Array<{ list: Array<{ tennis24_match_id: unknown }> }>) => groups.flatMap((g) => g.list.map((e) => e.tennis24_match_id)).sort();
+const expectGroups = (res: unknown) => {
+  expect(Array.isArray(res)).toBe(true);
+  for (const g of res as unknown[]) expect([...Value.Errors(LeagueGroupSchema, g)].map((e) => `${e.path} ${e.message}`)).toEqual([]);
+};
+
+describe('/match/tennisMatchList', () => {
+  it.each([
+    ['0', ['ended', 'live', 'upcoming', 'evening']],
+    ['1', ['live']],
+    ['2', ['upcoming', 'evening']],
+    ['3', ['ended']],
+  ] as const)('lists today for status tab %s', async (tab, expected) => {
+    const { body } = await post(built, '/match/tennisMatchList', { time_status: tab });
+    expect(body.error).toBe(0);
+    expectGroups(body.res);
+    expect(ids(body.res)).toEqual(expected.map((k) => day[k]).sort());
+  });
+
+  it('groups by tournament with counts, surface code, weather and draw keys', async () => {
+    const { body } = await post(built, '/match/tennisMatchList', { time_status: '0' });
+    const [first, second] = body.res;
+    expect(first).toMatchObject({ league_name_ch: '深圳公开赛', ground: '2', end_matchs: 1, mathc_num: 3, draw_num: 32, year: 2026 });
+    expect(first.weather).toEqual({ weather_img: '/w/sun.svg', weather_desc: '晴', weather_speed: 12, weather_temperature: '18°C' });
+    expect(first.league_img).toBe(built.ctx.config.defaultLeagueLogo);
+    expect(second).toMatchObject({ league_name_ch: '纽约公开赛', ground: '4', end_matchs: 0, mathc_num: 1 });
+    expect(second.weather).toBeUndefined();
+    expect(first.list.map((e: { time_status: number }) => e.time_status)).toEqual([3, 1, 0]);
+  });
+
+  it('shows a local evening match abroad on its own day, marked as the next day here', async () => {
+    const { body } = await post(built, '/match/tennisMatchList', { time_status: '2' });
+    const evening = body.res.flatMap((g: { list: unknown[] }) => g.list).find((e: { tennis24_match_id: string }) => e.tennis24_match_id === day.evening);
+    expect(evening).toMatchObject({ open_time_desc: '08:30', is_tomorrow: '1', time_status: 0, round: '1/16决赛', small_Score: '', serve_player: '' });
+  });
+
+  it('gives a match in progress its game points, set games, server and live state', async () => {
+    const { body } = await post(built, '/match/tennisMatchList', { time_status: '1' });
+    const e = body.res[0].list[0];
+    expect(e.time_status).toBe(1);
+    expect(e.status).toMatch(/^第[1-3]盘( 抢七)?$/);
+    expect(e.small_Score).toMatch(/^$|^(0|15|30|40|A|\d+):(0|15|30|40|A|\d+)$/);
+    expect(['A', 'B']).toContain(e.serve_player);
+    expect(e.summary.set.length).toBeGreaterThan(0);
+    expect(Number(e.odd_A)).toBeGreaterThan(1);
+  });
+
+  it('lists another day by date', async () => {
+    const { body } = await post(built, '/match/tennisMatchList', { match_date: '2026-12-22' });
+    expectGroups(body.res);
+    expect(ids(body.res)).toEqual([day.yesterday]);
+    const empty = await post(built, '/match/tennisMatchList', { match_date: '2027-03-01' });
+    expect(empty.body).toMatchObject({ error: 0, res: [] });
+  });
+
+  it('puts matches in progress first among the hot matches, up to page_num', async () => {
+    const one = await post(built, '/match/tennisMatchList', { is_hot: '1', page_num: '1' });
+    expect(ids(one.body.res)).toEqual([day.live]);
+    const more = await post(built, '/match/tennisMatchList', { is_hot: '1', page_num: '10' });
+    expectGroups(more.body.res);
+    expect(ids(more.body.res)).toEqual([day.live, day.upcoming, day.evening].sort());
+  });
+
+  it.each([
+    [{ time_status: '7' }],
+    [{ time_status: 'x' }],
+    [{ match_date: '2026-02-30' }],
+    [{ match_date: '2026-1-1' }],
+    [{ match_date: "2026-12-23' OR 1=1" }],
+    [{ is_hot: '1', page_num: '0' }],
+    [{ is_hot: '2' }],
+    [{ is_follow: 'yes' }],
+  ])('refuses bad fields %o with a message', async (fields) => {
+    const { status, body } = await post(built, '/match/tennisMatchList', fields);
+    expect(status).toBe(200);
+    expect(body.error).toBe(1);
+    expect(body.msg).toMatch(/[\u4e00-\u9fa5]/);
+  });
+});
+
+describe('followed matches', () => {
+  it('needs a session', async () => {
+    expect((await post(built, '/match/tennisMatchList', { is_follow: '1' })).body).toMatchObject({ error: 401, msg: '请重新登录!' });
+    expect((await post(built, '/follow/followMatchSub', { match_id: day.live, type: '1' })).body.error).toBe(401);
+  });
+
+  it('follows, lists, marks the record and stops following', async () => {
+    expect((await post(built, '/follow/followMatchSub', { match_id: day.upcoming, type: '1' }, sign)).body.error).toBe(0);
+    // Following twice is harmless.
+    expect((await post(built, '/follow/followMatchSub', { match_id: day.upcoming, type: '1' }, sign)).body.error).toBe(0);
+    const listed = await post(built, '/match/tennisMatchList', { is_follow: '1' }, sign);
+    expectGroups(listed.body.res);
+    expect(ids(listed.body.res)).toEqual([day.upcoming]);
+    const record = await post(built, '/match/MatchTennis24Info', { tennis24_match_id: day.upcoming }, sign);
+    expect(record.body.res.follow_match).toBe(1);
+    const anonymous = await post(built, '/match/MatchTennis24Info', { tennis24_match_id: day.upcoming });
+    expect(anonymous.body.res.follow_match).toBe(0);
+    expect((await post(built, '/follow/followMatchSub', { match_id: day.upcoming, type: '2' }, sign)).body.error).toBe(0);
+    expect((await post(built, '/match/tennisMatchList', { is_follow: '1' }, sign)).body.res).toEqual([]);
+  });
+
+  it.each([
+    [{ match_id: 'NOPE0000', type: '1' }, '比赛不存在'],
+    [{ match_id: '', type: '1' }, '缺少参数: match_id'],
+    [{ match_id: 'a b', type: '1' }, '参数错误: match_id'],
+    [{ match_id: 'M0000001', type: '3' }, '参数错误: type'],
+  ])('refuses %o', async (fields, msg) => {
+    const { body } = await post(built, '/follow/followMatchSub', fields, sign);
+    expect(body).toMatchObject({ error: 1, msg });
+  });
+});
+
+describe('/match/MatchTennis24Info', () => {
+  it.each(['ended', 'live', 'upcoming', 'evening'] as const)('answers the %s match with a whole record', async (key) => {
+    const { body } = await post(built, '/match/MatchTennis24Info', { tennis24_match_id: day[key] });
+    expect(body.error).toBe(0);
+    expect([...Value.Errors(MatchRecordSchema, body.res)].map((e) => `${e.path} ${e.message}`)).toEqual([]);
+    const r = body.res;
+    expect(r.tennis24_match_id).toBe(day[key]);
+    expect(r.playerInfo[r.playerIdA]).toMatchObject({ betsapi_id: expect.any(String) });
+    expect(r.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  });
+
+  it('has no summary before the start and a full scoreboard once started', async () => {
+    const before = (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: day.upcoming })).body.res;
+    expect(before).toMatchObject({ time_status: 0, status: '未开始', date: '2026-12-23 18:00' });
+    expect(before.summary).toBeUndefined();
+    expect(before.pointbypoint).toBeUndefined();
+    const live = (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: day.live })).body.res;
+    expect(live.time_status).toBe(1);
+    expect(live.pointbypoint.length).toBe(live.summary.set.length);
+    expect(live.statisics.length).toBe(live.summary.set.length + 1);
+    expect(live.summary.total.score).toBe(`${live.scoreA}-${live.scoreB}`);
+  });
+
+  it('gives an ended match its stored result', async () => {
+    const row = await built.ctx.db.selectFrom('world_matches').selectAll().where('tennis24_match_id', '=', day.ended).executeTakeFirstOrThrow();
+    const r = (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: day.ended })).body.res;
+    expect([3, 6, 9]).toContain(r.time_status);
+    expect([r.scoreA, r.scoreB]).toEqual([row.score_a, row.score_b]);
+    const sets = JSON.parse(row.sets_json) as Array<{ a: number; b: number }>;
+    expect(r.summary.set.map((s: { score: string }) => s.score)).toEqual(sets.map((s) => `${s.a}-${s.b}`));
+  });
+
+  it.each([
+    [{}, '缺少参数: tennis24_match_id'],
+    [{ tennis24_match_id: 'ZZZZZZZZ' }, '比赛不存在'],
+    [{ tennis24_match_id: "1' OR '1'='1" }, '参数错误: tennis24_match_id'],
+    [{ tennis24_match_id: 'x'.repeat(41) }, '参数错误: tennis24_match_id'],
+  ])('refuses %o', async (fields, msg) => {
+    expect((await post(built, '/match/MatchTennis24Info', fields)).body).toMatchObject({ error: 1, msg });
+  });
+});
+
+describe('small calls', () => {
+  it('answers /match/pbp without parameters harmlessly and with a match by its sets', async () => {
+    expect((await post(built, '/match/pbp')).body).toMatchObject({ error: 0, res: { pan_num: 0 } });
+    const withMatch = (await post(built, '/match/pbp', { tennis24_match_id: day.ended })).body.res;
+    expect(withMatch.pan_num).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['localhost:8080', undefined, 'ws://localhost:8080/ws/live'],
+    ['varnok.example.com', 'https', 'wss://varnok.example.com/ws/live'],
+    ['evil.com/"><script>', undefined, `ws://localhost:${8080}/ws/live`],
+  ])('hands out the live feed address for host %s', async (host, proto, address) => {
+    const res = await built.app.inject({
+      method: 'POST',
+      url: '/api/pubapi/getWebsocket',
+      headers: { host, 'content-type': 'application/x-www-form-urlencoded', ...(proto ? { 'x-forwarded-proto': proto } : {}) },
+      payload: '',
+    });
+    expect(res.json()).toMatchObject({ error: 0, res: address.replace('8080', String(built.ctx.config.port)) });
+  });
+});
