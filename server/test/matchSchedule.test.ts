@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { startClock } from '../src/world/clock/index.ts';
 import { post, testApp } from './helpers.ts';
-import { NOW, signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
+import { signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
 
 let built: BuiltApp;
 let day: SmallDay;
