@@ -27,6 +27,8 @@ export interface LiveFeed {
 }
 
 export interface LiveFeedHandlers {
+  /** The connection opened ("init" follows). */
+  onOpen?(feed: LiveFeed): void;
   /** The feed's "init" arrived and its token is stored; subscribe here. */
   onInit?(token: string, feed: LiveFeed): void;
   /** Every parsed message other than "init". */
@@ -72,6 +74,7 @@ class LiveFeedImpl implements LiveFeed {
       this.state = 'open';
       this.opened = true;
       console.log(FEED_OPENED_LOG);
+      this.handlers.onOpen?.(this);
     });
     socket.onMessage((text) => this.receive(text));
     socket.onClose(() => this.finish());

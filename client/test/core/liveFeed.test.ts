@@ -55,7 +55,7 @@ afterEach(() => {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function handlers() {
-  return { onInit: vi.fn(), onMessage: vi.fn(), onClose: vi.fn() };
+  return { onOpen: vi.fn(), onInit: vi.fn(), onMessage: vi.fn(), onClose: vi.fn() };
 }
 
 describe('opening a feed', () => {
@@ -68,8 +68,10 @@ describe('opening a feed', () => {
     await flush();
     expect(posts).toEqual(['/pubapi/getWebsocket']);
     expect(sockets.map((s) => s.url)).toEqual(['ws://feed.example/ws/live']);
+    expect(h.onOpen).not.toHaveBeenCalled();
     sockets[0].fireOpen();
     expect(log).toHaveBeenCalledWith(FEED_OPENED_LOG);
+    expect(h.onOpen).toHaveBeenCalledWith(p.feed);
     sockets[0].fire({ type: 'init', token: 'tok-1' });
     const feed = await p;
     expect(feed.isOpen).toBe(true);

@@ -1,0 +1,142 @@
+import { isDoubles, text, type AnyRecord, type Side } from '@/core/matchRecord.ts';
+
+/** The head-to-head tab: the three paged history lists, their requests, headings and colours. */
+
+export type ListKind = 'meet' | 'a' | 'b';
+export const LIST_KINDS: readonly ListKind[] = ['meet', 'a', 'b'];
+export const PAGE_SIZE = 5;
+export const HISTORY_PATH = '/match/MatchListTennis24';
+
+export const SURFACES: ReadonlyArray<{ name: string; type: string }> = [
+  { name: '全部场地', type: '' },
+  { name: '红土', type: 'clay' },
+  { name: '草地', type: 'grass' },
+  { name: '硬地', type: 'hard' },
+];
+
+export const GREEN = '#009A61';
+export const ORANGE = '#f5a623';
+export const GREY = '#9B9B9B';
+
+export interface FightIds {
+  playerIdA: string;
+  playerIdB: string;
+  /** The current match; read for `typeSD`, `playerIdA1`, `playerIdB1`. */
+  matchInfo: AnyRecord | null | undefined;
+}
+
+/** Fields of one page of one list; the surface filter is sent even when empty. */
+export function listParams(kind: ListKind, ids: FightIds, page: number, area: string): Record<string, unknown> {
+  const doubles = isDoubles(ids.matchInfo);
+  const m = ids.matchInfo ?? {};
+  const p: Record<string, unknown> = {};
+  if (kind === 'meet') {
+    p.player_id = ids.playerIdA;
+    p.vsplayer_id = ids.playerIdB;
+    if (doubles) {
+      p.player_id1 = text(m.playerIdA1);
+      p.vsplayer_id1 = text(m.playerIdB1);
+    }
+  } else {
+    const side = kind === 'a' ? 'A' : 'B';
+    p.player_id = side === 'A' ? ids.playerIdA : ids.playerIdB;
+    if (doubles) p.player_id1 = text(m[`playerId${side}1`]);
+  }
+  p.type = doubles ? 'D' : 'S';
+  p.page = page;
+  p.page_num = PAGE_SIZE;
+  p.area = area;
+  return p;
+}
+
+/** A list row: the history match and whether a tournament heading stands before it. */
+export interface HistoryRow {
+  match: AnyRecord;
+  heading: boolean;
+}
+
+/** Consecutive entries of one tournament (`menu_id`) share a heading. */
+export function withHeadings(list: readonly AnyRecord[]): HistoryRow[] {
+  return list.map((match, i) => ({ match, heading: i === 0 || text(match.menu_id) !== text(list[i - 1].menu_id) }));
+}
+
+export function calendarUrl(match: AnyRecord): string {
+  return `/pages/calendar/calendarDetail?year=${text(match.year)}&menu_ids=${text(match.menu_id)}&cate_ids=${text(match.cate_id)}`;
+}
+
+export function matchUrl(match: AnyRecord): string {
+  return `/pages/match/detailsTen?tennis24_match_id=${text(match.tennis24_match_id)}`;
+}
+
+/** "2024-05-01 18:30" → ["2024-05-01", "18:30"]. */
+export function dateParts(date: unknown): [string, string] {
+  const t = text(date);
+  const i = t.indexOf(' ');
+  return i < 0 ? [t, ''] : [t.slice(0, i), t.slice(i + 1)];
+}
+
+/** Which side of a history row belongs to its `playerId` (A unless B holds it). */
+export function ownSide(match: AnyRecord): Side {
+  return text(match.playerIdB) !== '' && text(match.playerIdB) === text(match.playerId) ? 'B' : 'A';
+}
+
+export interface RowColours {
+  nameA: string;
+  nameB: string;
+  winLoss: string;
+}
+
+/**
+ * Meetings: only the winner's name is coloured, green when the current match's
+ * side A won that meeting and orange when side B did.
+ */
+export function meetingColours(match: AnyRecord, currentA: string, currentB: string): RowColours {
+  const won = text(match.win_loss) === 'W';
+  const lost = text(match.win_loss) === 'L';
+  const owner = text(match.playerId);
+  const winner: Side | null = won ? ownSide(match) : lost ? (ownSide(match) === 'A' ? 'B' : 'A') : null;
+  let colour = '';
+  if ((currentA === owner && won) || (currentB === owner && lost)) colour = GREEN;
+  else if ((currentB === owner && won) || (currentA === owner && lost)) colour = ORANGE;
+  return {
+    nameA: winner === 'A' ? colour : '',
+    nameB: winner === 'B' ? colour : '',
+    winLoss: '',
+  };
+}
+
+/** Recent matches of one side: the owner's name and the result coloured by the result. */
+export function recentColours(match: AnyRecord, list: 'a' | 'b'): RowColours {
+  const wl = text(match.win_loss);
+  const colour = wl === 'W' ? (list === 'a' ? GREEN : ORANGE) : wl === 'L' ? GREY : '';
+  const side = ownSide(match);
+  return { nameA: side === 'A' ? colour : '', nameB: side === 'B' ? colour : '', winLoss: colour };
+}
+
+/** In side B's list the opponent's name carries its rank: "[12] " — none when the rank is "0". */
+export function rankPrefix(match: AnyRecord): string {
+  const rank = text(match.rankB);
+  if (rank === '0') return '';
+  return `[${rank || '-'}]`;
+}
+
+export function scoreText(v: unknown): string {
+  return text(v) || '-';
+}
+
+const SURFACE_ICONS: Record<string, string> = {
+  草地: '/static/history1.svg',
+  硬地: '/static/history2.svg',
+  红土: '/static/history3.svg',
+};
+
+/** Surface icon by the surface's name; other values show none. */
+export function surfaceIcon(type: unknown): string {
+  return SURFACE_ICONS[text(type)] ?? '';
+}
+
+/** The first logo address that is not empty, else the build's default league logo. */
+export function logoOf(fallback: string, ...candidates: unknown[]): string {
+  for (const c of candidates) if (text(c) !== '') return text(c);
+  return fallback;
+}
