@@ -13,18 +13,25 @@ export interface RecordOptions {
   followed?: boolean;
 }
 
-/** The scoreboard of a match as far as it has been played; null before the start. */
-export function scoreSheetFor(row: MatchRow | MatchRecordSource, players: Map<number, PlayerRow>): { sheet: ScoreSheet; score: MatchScore } | null {
+const sheets = new Map<string, { sheet: ScoreSheet; score: MatchScore }>();
+const SHEET_CACHE = 1000;
+
+/** The scoreboard of a match as far as it has been played; null before the start. Cached per point shown. */
+export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): { sheet: ScoreSheet; score: MatchScore } | null {
   if (row.time_status === 0 || row.time_status === 5) return null;
   const played = playedFor(row, skillsFor(row, players));
   if (!replayAgrees(row, played)) return null;
   const count = visiblePoints(row, played);
+  const key = `${row.id}:${row.seed}:${row.time_status}:${count}:${played.points.length}`;
+  const hit = sheets.get(key);
+  if (hit) return hit;
   const score = new MatchScore(played.rules, played.firstServer);
   for (let i = 0; i < count; i++) score.point(played.points[i].winner);
-  return { sheet: buildScoreSheet(played, count), score };
+  const made = { sheet: buildScoreSheet(played, count), score };
+  sheets.set(key, made);
+  if (sheets.size > SHEET_CACHE) sheets.delete(sheets.keys().next().value!);
+  return made;
 }
-
-type MatchRecordSource = MatchRow;
 
 /** A stored result without a usable replay still shows its sets. */
 function summaryFromStored(row: MatchRow): MatchRecord['summary'] {

@@ -1,6 +1,6 @@
 import type { LeagueGroup, ScheduleEntry, Weather } from '@varnok/protocol';
 import { localParts } from '../clock/timeZone.ts';
-import { scoreSheetFor } from './matchRecord.ts';
+import { cardScore } from './matchRecordLight.ts';
 import { GROUND_CODE, roundText, statusText } from './matchRecordNames.ts';
 import type { MatchRow, PlayerRow } from './matchRecordRows.ts';
 
@@ -34,8 +34,7 @@ export const isEnded = (status: number) => ENDED.has(status);
 export function buildScheduleEntry(row: MatchRow, players: Map<number, PlayerRow>, opts: ScheduleOptions): ScheduleEntry {
   const name = (id: number | null) => (id ? players.get(id)?.name_ch ?? '' : '');
   const when = localParts(row.scheduled_at, opts.timeZone);
-  const live = scoreSheetFor(row, players);
-  const sets = live?.sheet.summary.set ?? [];
+  const card = cardScore(row, players);
   const odds = opts.odds(row);
   return {
     tennis24_match_id: row.tennis24_match_id,
@@ -44,7 +43,7 @@ export function buildScheduleEntry(row: MatchRow, players: Map<number, PlayerRow
     time_status: row.time_status,
     open_time_desc: when.time,
     is_tomorrow: opts.listDate && when.date > opts.listDate ? '1' : '0',
-    status: statusText(row, live?.score.sets.length ?? 0, live?.score.inTiebreak ?? false),
+    status: statusText(row, card?.setNumber ?? 0, card?.inTiebreak ?? false),
     round: roundText(row.round),
     type: row.type_sd === 'D' ? 'D' : 'S',
     playerNameA: name(row.player_a),
@@ -52,14 +51,12 @@ export function buildScheduleEntry(row: MatchRow, players: Map<number, PlayerRow
     playerNameB: name(row.player_b),
     playerNameB1: name(row.player_b1),
     is_circle: opts.plans?.(row) ?? 0,
-    small_Score: row.time_status === 1 ? live?.sheet.smallScore ?? '' : '',
+    small_Score: row.time_status === 1 ? card?.smallScore ?? '' : '',
     summary: {
-      set: sets.map((s) => ({ bigScoreA: s.bigScoreA, bigScoreB: s.bigScoreB })),
-      total: live
-        ? { bigScoreA: live.sheet.setsA, bigScoreB: live.sheet.setsB }
-        : { bigScoreA: row.score_a, bigScoreB: row.score_b },
+      set: card?.sets ?? [],
+      total: card ? { bigScoreA: card.setsA, bigScoreB: card.setsB } : { bigScoreA: row.score_a, bigScoreB: row.score_b },
     },
-    serve_player: row.time_status === 1 && live ? live.sheet.serving : '',
+    serve_player: row.time_status === 1 && card ? card.serving : '',
     odd_A: odds.odd_A,
     odd_B: odds.odd_B,
     which_down: odds.which_down,
