@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { BuiltApp } from '../src/app.ts';
 import { startClock, type LiveClock, type MatchEvent } from '../src/world/clock/index.ts';
+import { unpackStats } from '../src/world/matchStats.ts';
 import { post, testApp } from './helpers.ts';
 import { NOW, smallDay, type SmallDay } from './engineFixtures.ts';
 
@@ -163,7 +164,7 @@ describe('live feed', () => {
     expect(finishedIds).toContain(row.id);
     expect([final.scoreA, final.scoreB]).toEqual([row.score_a, row.score_b]);
     expect(row.winner).toMatch(/^[AB]$/);
-    expect(JSON.parse(row.stats_json).A.servePoints).toBeGreaterThan(0);
+    expect(unpackStats(row.stats_json)!.A.servePoints).toBeGreaterThan(0);
 
     const count = c.messages.length;
     await clock.advance(120_000, 10_000);

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import { countPoints, type PlayedMatch } from '../engine/index.ts';
+import { packStats, type StoredSet } from '../matchStats.ts';
 import { endedStatus } from '../records/matchRecordNames.ts';
 import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/matchRecordPlay.ts';
 import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchRecordRows.ts';
@@ -176,8 +177,8 @@ export class LiveClock {
         winner: played.winner,
         score_a: played.setsA,
         score_b: played.setsB,
-        sets_json: JSON.stringify(played.sets.map((s) => ({ a: s.gamesA, b: s.gamesB, tba: s.tiebreakA, tbb: s.tiebreakB, secs: s.seconds }))),
-        stats_json: JSON.stringify(stats),
+        sets_json: JSON.stringify(played.sets.map(storedSet)),
+        stats_json: played.points.length ? packStats(stats) : '',
         ending: played.outcome === 'completed' ? '' : played.outcome,
         ended_at: endedAt,
         duration_secs: played.seconds,
@@ -201,4 +202,13 @@ export class LiveClock {
     const event: MatchEvent = { matchId: row.tennis24_match_id, id: row.id, time_status: status };
     this.events.emit(kind, event);
   }
+}
+
+function storedSet(s: PlayedMatch['sets'][number]): StoredSet {
+  const out: StoredSet = { a: s.gamesA, b: s.gamesB, secs: Math.round(s.seconds) };
+  if (s.tiebreakA !== undefined) {
+    out.tba = s.tiebreakA;
+    out.tbb = s.tiebreakB ?? 0;
+  }
+  return out;
 }
