@@ -29,6 +29,22 @@ export interface Config {
   uploadLimit: number;
   /** Log requests to stdout. */
   logRequests: boolean;
+  /** SMS gateway (POST JSON `{phone, text}` with `Authorization: Bearer <key>`); empty outside production means the development outbox. */
+  smsGatewayUrl: string;
+  smsGatewayKey: string;
+  /** SMS sends allowed per phone per day (one a minute at most, always). */
+  smsDailyLimitPerPhone: number;
+  /** SMS sends allowed per client address per minute and per day. */
+  smsMinuteLimitPerIp: number;
+  smsDailyLimitPerIp: number;
+  /** Failed logins allowed per phone and per address in 15 minutes. */
+  loginFailLimitPerPhone: number;
+  loginFailLimitPerIp: number;
+  /** WeChat login; both empty outside production means the development provider. */
+  wechatAppId: string;
+  wechatSecret: string;
+  /** Points a new account starts with. */
+  startPoints: number;
 }
 
 function int(name: string, fallback: number): number {
@@ -65,6 +81,16 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     logRequests: text('LOG_REQUESTS', '0') === '1',
+    smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
+    smsGatewayKey: text('SMS_GATEWAY_KEY', ''),
+    smsDailyLimitPerPhone: int('SMS_DAILY_LIMIT_PER_PHONE', 5),
+    smsMinuteLimitPerIp: int('SMS_MINUTE_LIMIT_PER_IP', 1),
+    smsDailyLimitPerIp: int('SMS_DAILY_LIMIT_PER_IP', 10),
+    loginFailLimitPerPhone: int('LOGIN_FAIL_LIMIT_PER_PHONE', 5),
+    loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 50),
+    wechatAppId: text('WECHAT_APP_ID', ''),
+    wechatSecret: text('WECHAT_SECRET', ''),
+    startPoints: int('START_POINTS', 1000),
     ...overrides,
   };
 }

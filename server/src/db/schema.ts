@@ -2,6 +2,7 @@ import type { Generated } from 'kysely';
 import type { NewsTables } from './newsTables.ts';
 import type { WorldTables } from './worldTables.ts';
 import type { FollowMatchTables } from './followMatchTables.ts';
+import type { AccountTables } from './accountTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -27,7 +28,7 @@ export interface SessionTable {
   revoked: number;
 }
 
-export interface Database extends NewsTables, WorldTables, FollowMatchTables {
+export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables {
   users: UserTable;
   sessions: SessionTable;
 }

@@ -5,6 +5,7 @@ import playersRoutes from './players.ts';
 import matchRoutes from './match/index.ts';
 import followMatchRoutes from './followMatch.ts';
 import liveFeedRoutes from '../live/routes.ts';
+import loginRoutes from './login.ts';
 
 /** One module per API family; each registers its own operations. */
 const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
@@ -12,6 +13,7 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   matchRoutes,
   followMatchRoutes,
   liveFeedRoutes,
+  loginRoutes,
   playersRoutes,
 ];
 

@@ -3,6 +3,7 @@ import * as m0001 from './0001_users.ts';
 import * as m0010 from './0010_news.ts';
 import * as m0020 from './0020_world.ts';
 import * as m0030 from './0030_follow_matches.ts';
+import * as m0050 from './0050_accounts.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -13,4 +14,5 @@ export const migrations: Record<string, Migration> = {
   '0010_news': m0010,
   '0020_world': m0020,
   '0030_follow_matches': m0030,
+  '0050_accounts': m0050,
 };

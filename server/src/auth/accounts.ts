@@ -1,0 +1,45 @@
+import type { AppContext } from '../context.ts';
+import { hashToken } from './tokens.ts';
+
+export interface NewAccount {
+  phone: string;
+  passwordHash?: string;
+  name?: string;
+  avatar?: string;
+  wechatOpenid?: string;
+}
+
+function today(ctx: AppContext): string {
+  return new Intl.DateTimeFormat('sv-SE', { timeZone: ctx.config.timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+}
+
+/** Creates the account with its profile row and starting points; returns the uid. */
+export async function createAccount(ctx: AppContext, a: NewAccount): Promise<number> {
+  return ctx.db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('users')
+      .values({
+        phone: a.phone,
+        name: a.name || `用户${a.phone.slice(-4)}`,
+        avatar: a.avatar ?? '',
+        password_hash: a.passwordHash ?? '',
+        reg_date: today(ctx),
+        wechat_openid: a.wechatOpenid ?? null,
+      })
+      .returning('uid')
+      .executeTakeFirstOrThrow();
+    await trx.insertInto('user_profiles').values({ user_id: row.uid, user_desc: '', total_points: ctx.config.startPoints }).execute();
+    return row.uid;
+  });
+}
+
+export async function accountByPhone(ctx: AppContext, phone: string) {
+  return ctx.db.selectFrom('users').select(['uid', 'password_hash', 'wechat_openid']).where('phone', '=', phone).executeTakeFirst();
+}
+
+/** Ends every session of a user except the one whose access token is `keep`. */
+export async function revokeOtherSessions(ctx: AppContext, userId: number, keep: string | null): Promise<void> {
+  let q = ctx.db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
+  if (keep) q = q.where('access_hash', '!=', hashToken(keep));
+  await q.execute();
+}

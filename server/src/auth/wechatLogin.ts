@@ -1,0 +1,62 @@
+import type { ApiReply } from '@varnok/protocol';
+import type { AppContext } from '../context.ts';
+import { Refusal, ok } from '../routes/reply.ts';
+import { authNow } from './clock.ts';
+import { MINUTE } from './rateLimit.ts';
+import { openSession } from './session.ts';
+import { hashToken, newToken } from './tokens.ts';
+import { accountByPhone, createAccount } from './accounts.ts';
+import type { WechatProvider } from './wechat.ts';
+
+/** How long a binding id stays good after the refused WeChat login. */
+export const BINDING_LIFETIME_MS = 30 * MINUTE;
+
+function provider(ctx: AppContext): WechatProvider {
+  return ctx.services.wechat as WechatProvider;
+}
+
+/**
+ * Signs in the WeChat user bound to an account, or refuses with a `randId`
+ * under which the binding screen can attach a phone to this WeChat user.
+ */
+export async function wechatLogin(ctx: AppContext, code: string, encryptedData: string, iv: string): Promise<ApiReply> {
+  let identity;
+  try {
+    identity = await provider(ctx).identify(code, encryptedData, iv);
+  } catch {
+    throw new Refusal('微信登录失败，请重试');
+  }
+  const user = await ctx.db.selectFrom('users').select('uid').where('wechat_openid', '=', identity.openid).executeTakeFirst();
+  if (user) return ok(await openSession(ctx.db, user.uid), '登录成功');
+
+  const now = authNow(ctx);
+  await ctx.db.deleteFrom('wechat_pending').where('expires_at', '<=', now).execute();
+  const randId = newToken();
+  await ctx.db
+    .insertInto('wechat_pending')
+    .values({ rand_hash: hashToken(randId), openid: identity.openid, nickname: identity.nickname, avatar: identity.avatar, expires_at: now + BINDING_LIFETIME_MS })
+    .execute();
+  throw new Refusal('请绑定手机号', 2, { randId });
+}
+
+/**
+ * Attaches the pending WeChat user to the phone's account (creating the account
+ * when the phone is new) and returns its uid. `spend` consumes the SMS code
+ * once every check has passed.
+ */
+export async function bindWechat(ctx: AppContext, randId: string, phone: string, spend: () => Promise<boolean>): Promise<number> {
+  const now = authNow(ctx);
+  const pending = await ctx.db.selectFrom('wechat_pending').selectAll().where('rand_hash', '=', hashToken(randId)).where('expires_at', '>', now).executeTakeFirst();
+  if (!pending) throw new Refusal('绑定已失效，请重新微信登录');
+  const owner = await ctx.db.selectFrom('users').select(['uid', 'phone']).where('wechat_openid', '=', pending.openid).executeTakeFirst();
+  const account = await accountByPhone(ctx, phone);
+  if (owner && owner.phone !== phone) throw new Refusal('该微信已绑定其他手机号');
+  if (account?.wechat_openid && account.wechat_openid !== pending.openid) throw new Refusal('该手机号已绑定其他微信');
+  if (!(await spend())) throw new Refusal('验证码已失效，请重新获取');
+  await ctx.db.deleteFrom('wechat_pending').where('rand_hash', '=', pending.rand_hash).execute();
+  if (account) {
+    await ctx.db.updateTable('users').set({ wechat_openid: pending.openid }).where('uid', '=', account.uid).execute();
+    return account.uid;
+  }
+  return createAccount(ctx, { phone, name: pending.nickname, avatar: pending.avatar, wechatOpenid: pending.openid });
+}

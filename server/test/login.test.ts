@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BuiltApp } from '../src/app.ts';
+import { post, testApp } from './helpers.ts';
+import { lastCode, manualClock, newPhone, register } from './accountHelpers.ts';
+
+let built: BuiltApp;
+let clock: ReturnType<typeof manualClock>;
+beforeEach(async () => {
+  built = await testApp({ smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
+  clock = manualClock(built);
+});
+afterEach(async () => {
+  await built.app.close();
+});
+
+describe('registration', () => {
+  it('creates an account usable at once and issues both tokens', async () => {
+    const phone = newPhone();
+    const acc = await register(built, phone);
+    expect(acc.access).not.toBe(acc.refresh);
+    const info = await post(built, '/Pubapi/getUserinfo', {}, acc.access);
+    expect(info.body.res).toMatchObject({ phone, name: `用户${phone.slice(-4)}` });
+    const login = await post(built, '/login/loginAjax', { phone, password: 'abc12345' });
+    expect(login.body.error).toBe(0);
+    expect(login.body.res.access_token).toEqual(expect.any(String));
+  });
+
+  it('refuses to register without a verified code, and a verified code registers only once', async () => {
+    const phone = newPhone();
+    expect((await post(built, '/login/registAjax', { phone, password: 'abc12345' })).body.error).not.toBe(0);
+    await post(built, '/login/sendSms', { phone, type: '1' });
+    await post(built, '/login/verifyCode', { phone, type: '1', code: lastCode(built, phone) });
+    expect((await post(built, '/login/registAjax', { phone, password: 'abc12345' })).body.error).toBe(0);
+    const again = await post(built, '/login/registAjax', { phone, password: 'abc12345' });
+    expect(again.body).toMatchObject({ error: 1, msg: '该手机号已注册，请直接登录' });
+  });
+
+  it.each(['abcdefgh', '12345678', 'abc1234', 'abcdefgh123456789', 'abcd-1234', 'abcd 1234', 'ａｂｃ12345'])(
+    'applies the password rule to "%s"',
+    async (password) => {
+      const phone = newPhone();
+      await post(built, '/login/sendSms', { phone, type: '1' });
+      await post(built, '/login/verifyCode', { phone, type: '1', code: lastCode(built, phone) });
+      const r = await post(built, '/login/registAjax', { phone, password });
+      expect(r.body).toMatchObject({ error: 1, msg: '密码格式为8-16位，数字+字母组合' });
+    },
+  );
+
+  it('refuses a code for an already registered phone', async () => {
+    const acc = await register(built);
+    const r = await post(built, '/login/sendSms', { phone: acc.phone, type: '1' });
+    expect(r.body.msg).toBe('该手机号已注册，请直接登录');
+  });
+
+  it.each([
+    ['empty', '', '请填写手机号码'],
+    ['too short', '1391234', '请输入正确的手机号'],
+    ['with letters', '1391234567a', '请输入正确的手机号'],
+  ])('refuses a phone that is %s', async (_what, phone, msg) => {
+    const r = await post(built, '/login/sendSms', { phone, type: '1' });
+    expect(r.body).toMatchObject({ error: 1, msg });
+  });
+});
+
+describe('SMS codes', () => {
+  async function sent(phone = newPhone(), type = '1') {
+    await post(built, '/login/sendSms', { phone, type });
+    return { phone, code: lastCode(built, phone) };
+  }
+
+  it('are never kept in the clear', async () => {
+    const { code } = await sent();
+    const rows = built.ctx.sqlite.prepare('select * from sms_codes').all() as Array<Record<string, unknown>>;
+    expect(JSON.stringify(rows)).not.toContain(code);
+  });
+
+  it('refuses a wrong code', async () => {
+    const { phone, code } = await sent();
+    const wrong = code === '000000' ? '000001' : '000000';
+    const r = await post(built, '/login/verifyCode', { phone, type: '1', code: wrong });
+    expect(r.body).toMatchObject({ error: 1, msg: '验证码错误' });
+  });
+
+  it('refuses a code after five minutes', async () => {
+    const { phone, code } = await sent();
+    clock.advance(5 * 60_000 + 1);
+    const r = await post(built, '/login/verifyCode', { phone, type: '1', code });
+    expect(r.body).toMatchObject({ error: 1, msg: '验证码已过期，请重新获取' });
+  });
+
+  it('spends the code after five wrong attempts, so the right one no longer works', async () => {
+    const { phone, code } = await sent();
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 5; i += 1) await post(built, '/login/verifyCode', { phone, type: '1', code: wrong });
+    const r = await post(built, '/login/verifyCode', { phone, type: '1', code });
+    expect(r.body.error).not.toBe(0);
+  });
+
+  it('only the latest code counts', async () => {
+    const first = await sent();
+    clock.advance(61_000);
+    await post(built, '/login/sendSms', { phone: first.phone, type: '1' });
+    const second = lastCode(built, first.phone);
+    if (second !== first.code) {
+      expect((await post(built, '/login/verifyCode', { phone: first.phone, type: '1', code: first.code })).body.error).not.toBe(0);
+    }
+    expect((await post(built, '/login/verifyCode', { phone: first.phone, type: '1', code: second })).body.error).toBe(0);
+  });
+
+  it('a registration code cannot reset a password', async () => {
+    const acc = await register(built);
+    clock.advance(61_000);
+    const { code } = await sent(acc.phone, '2');
+    const r = await post(built, '/login/updatePasswd', { phone: acc.phone, password: 'new12345', code: code === '111111' ? '111112' : '111111', type: '2' });
+    expect(r.body.error).not.toBe(0);
+  });
+});
+
+describe('rate limits', () => {
+  it('allow one send a minute and a handful a day per phone', async () => {
+    const phone = newPhone();
+    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
+    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.msg).toBe('验证码发送太频繁，请1分钟后再试');
+    for (let i = 0; i < 4; i += 1) {
+      clock.advance(61_000);
+      expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
+    }
+    clock.advance(61_000);
+    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.msg).toBe('该手机号今日获取验证码次数已达上限，请明天再试');
+    clock.advance(24 * 3600_000);
+    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
+  });
+
+  it('limit sends per address with the default settings', async () => {
+    const strict = await testApp();
+    manualClock(strict);
+    try {
+      expect((await post(strict, '/login/sendSms', { phone: newPhone(), type: '1' })).body.error).toBe(0);
+      const r = await post(strict, '/login/sendSms', { phone: newPhone(), type: '1' });
+      expect(r.body).toMatchObject({ error: 429, msg: '验证码发送太频繁，请稍后再试' });
+    } finally {
+      await strict.app.close();
+    }
+  });
+
+  it('lock a phone after five wrong passwords, even for the right one, for 15 minutes', async () => {
+    const acc = await register(built);
+    for (let i = 0; i < 5; i += 1) {
+      expect((await post(built, '/login/loginAjax', { phone: acc.phone, password: 'wrong1234' })).body.msg).toBe('手机号或密码错误');
+    }
+    const locked = await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password });
+    expect(locked.body.msg).toBe('密码错误次数过多，请15分钟后再试');
+    clock.advance(15 * 60_000 + 1);
+    expect((await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password })).body.error).toBe(0);
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['unknown phone', '13900000000', 'abc12345'],
+    ['wrong password', null, 'zzz12345'],
+  ])('answers the same for an %s', async (_what, phone, password) => {
+    const acc = await register(built);
+    const r = await post(built, '/login/loginAjax', { phone: phone ?? acc.phone, password });
+    expect(r.body).toEqual({ error: 1, msg: '手机号或密码错误' });
+  });
+
+  it('stores passwords as scrypt hashes and tokens only as hashes', async () => {
+    const acc = await register(built);
+    const dump = JSON.stringify([built.ctx.sqlite.prepare('select * from users').all(), built.ctx.sqlite.prepare('select * from sessions').all()]);
+    expect(dump).not.toContain(acc.password);
+    expect(dump).not.toContain(acc.access);
+    expect(dump).not.toContain(acc.refresh);
+    expect(dump).toContain('scrypt$');
+  });
+});
+
+describe('password reset', () => {
+  it('changes the password with a reset code, ends other sessions and keeps the resetting one', async () => {
+    const acc = await register(built);
+    const other = (await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password })).body.res.access_token;
+    clock.advance(61_000);
+    await post(built, '/login/sendSms', { phone: acc.phone, type: '2' });
+    const r = await post(built, '/login/updatePasswd', { phone: acc.phone, password: 'new12345', code: lastCode(built, acc.phone), type: '2' }, acc.access);
+    expect(r.body).toMatchObject({ error: 0, msg: '密码修改成功' });
+    expect((await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password })).body.error).not.toBe(0);
+    expect((await post(built, '/login/loginAjax', { phone: acc.phone, password: 'new12345' })).body.error).toBe(0);
+    expect((await post(built, '/Pubapi/getUserinfo', {}, other)).body.error).toBe(401);
+    expect((await post(built, '/Pubapi/getUserinfo', {}, acc.access)).body.error).toBe(0);
+  });
+
+  it('refuses a code for a phone without an account', async () => {
+    const r = await post(built, '/login/sendSms', { phone: newPhone(), type: '2' });
+    expect(r.body).toMatchObject({ error: 1, msg: '该手机号尚未注册' });
+  });
+
+  it('checks the password rule before spending the code', async () => {
+    const acc = await register(built);
+    clock.advance(61_000);
+    await post(built, '/login/sendSms', { phone: acc.phone, type: '2' });
+    const code = lastCode(built, acc.phone);
+    expect((await post(built, '/login/updatePasswd', { phone: acc.phone, password: 'short1', code, type: '2' })).body.msg).toBe('密码格式为8-16位，数字+字母组合');
+    expect((await post(built, '/login/updatePasswd', { phone: acc.phone, password: 'good12345', code, type: '2' })).body.error).toBe(0);
+  });
+});
+
+describe('logout', () => {
+  it('revokes both tokens; the revoked token is asked to sign in again', async () => {
+    const acc = await register(built);
+    const r = await post(built, '/login/logout', { user_id: String(acc.uid), cid: '', access_token: acc.access, refresh_token: acc.refresh }, acc.access);
+    expect(r.body).toMatchObject({ error: 0 });
+    expect((await post(built, '/Pubapi/getUserinfo', {}, acc.access)).body).toEqual({ error: 401, msg: '请重新登录!' });
+    const rows = built.ctx.sqlite.prepare('select revoked from sessions where user_id = ?').all(acc.uid) as Array<{ revoked: number }>;
+    expect(rows.every((x) => x.revoked === 1)).toBe(true);
+  });
+
+  it("cannot end another user's session", async () => {
+    const a = await register(built);
+    const b = await register(built);
+    await post(built, '/login/logout', { access_token: b.access, refresh_token: b.refresh }, a.access);
+    expect((await post(built, '/Pubapi/getUserinfo', {}, b.access)).body.error).toBe(0);
+  });
+});
+
+describe('development outbox', () => {
+  it('lists the latest messages with phone, text and time', async () => {
+    const phone = newPhone();
+    await post(built, '/login/sendSms', { phone, type: '1' });
+    const res = await built.app.inject({ method: 'GET', url: `/dev/sms-outbox?phone=${phone}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()[0]).toMatchObject({ phone, text: expect.stringMatching(/\d{6}/), time: expect.any(String) });
+  });
+
+  it.each([
+    ['a remote caller', {}, '10.0.0.7'],
+    ['production mode', { mode: 'production' as const, smsGatewayUrl: 'http://127.0.0.1:9/sms' }, '127.0.0.1'],
+  ])('is not there for %s', async (_what, overrides, remoteAddress) => {
+    const other = await testApp(overrides);
+    try {
+      const res = await other.app.inject({ method: 'GET', url: '/dev/sms-outbox', remoteAddress });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      await other.app.close();
+    }
+  });
+});
