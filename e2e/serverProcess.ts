@@ -6,6 +6,9 @@ import path from 'node:path';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 
+/** The built client the test servers serve; `E2E_CLIENT_DIR` picks another build (e.g. a private one). */
+export const clientDir = path.resolve(repoRoot, process.env.E2E_CLIENT_DIR ?? 'client/dist');
+
 export interface RunningServer {
   url: string;
   port: number;
@@ -58,7 +61,7 @@ export async function launchServer(env: Record<string, string> = {}): Promise<Ru
       DATA_DIR: dataDir,
       WORLD: 'small',
       LIVE_SPEED: '30',
-      CLIENT_DIR: path.join(repoRoot, 'client/dist'),
+      CLIENT_DIR: clientDir,
       LOG_REQUESTS: '0',
       ...env,
     },
