@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h, provide } from 'vue';
+import matchPage from '@/pages/match/match.vue';
+import { installApi, type ApiClient } from '@/core/apiClient.ts';
+import { closeLiveFeed } from '@/core/liveFeed.ts';
+import { dayText, shiftDay } from '@/core/matchRecordDay.ts';
+import { listTarget, subscriptionFor } from '@/pages/match/scheduleFeed.ts';
+import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
+import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';
+import { recordingNavigator } from '../widgets/fakes.ts';
+
+class FakeSocket implements SocketTask {
+  sent: any[] = [];
+  closed = false;
+  private fns = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, close: [] as Array<() => void> };
+  get isOpen() {
+    return !this.closed;
+  }
+  onOpen(fn: () => void) { this.fns.open.push(fn); }
+  onMessage(fn: (d: string) => void) { this.fns.message.push(fn); }
+  onClose(fn: () => void) { this.fns.close.push(fn); }
+  onError() {}
+  send(data: string) { this.sent.push(JSON.parse(data)); }
+  close() { this.closed = true; this.fns.close.forEach((f) => f()); }
+  openWith(token: string) {
+    this.fns.open.forEach((f) => f());
+    this.fire({ type: 'init', token });
+  }
+  fire(msg: unknown) { this.fns.message.forEach((f) => f(JSON.stringify(msg))); }
+}
+
+let sockets: FakeSocket[];
+let posts: Array<[string, Record<string, unknown> | undefined]>;
+let calls: Array<[string, string]>;
+const groups = (name: string) => [{ league_name_ch: name, mathc_num: 1, list: [] }];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  localStorage.clear();
+  sockets = [];
+  posts = [];
+  calls = recordingNavigator();
+  setSocketFactory(() => {
+    const s = new FakeSocket();
+    sockets.push(s);
+    return s;
+  });
+  installApi({
+    post: (path: string, params?: Record<string, unknown>) => {
+      posts.push([path, params]);
+      if (path === '/pubapi/getWebsocket') return Promise.resolve({ error: 0, res: 'ws://feed.test/live' });
+      if (params?.match_date) return Promise.resolve({ error: 0, res: groups(`day ${params.match_date}`) });
+      return Promise.resolve({ error: 0, res: groups(`tab ${params?.time_status}`) });
+    },
+    isToken: () => Promise.resolve(),
+  } as unknown as ApiClient);
+});
+
+afterEach(() => {
+  closeLiveFeed();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openPage() {
+  const hooks: ScreenHooks = newScreenHooks();
+  const host = defineComponent({
+    setup() {
+      provide(screenHooksKey, hooks);
+      return () => h(matchPage);
+    },
+  });
+  const w = mount(host, { attachTo: document.body });
+  hooks.load.forEach((f) => f({}));
+  hooks.show.forEach((f) => f());
+  await flushPromises();
+  return { w, hooks };
+}
+
+const leagueNames = (w: ReturnType<typeof mount>, tab: number) => w.findAll(`.pane[data-tab="${tab}"] .league`).map((e) => e.text());
+const tabPosts = () => posts.filter(([p, q]) => p === '/match/tennisMatchList' && q && 'time_status' in q).map(([, q]) => q!.time_status);
+
+describe('feed message rules', () => {
+  it.each<[unknown, number, number | null]>([
+    [0, 0, 0],
+    ['2', 2, 2],
+    [1, 2, null],
+    ['null', 3, 0],
+    [null, 0, null],
+  ])('user_id %j while tab %i is current goes to %j', (user_id, current, expected) => {
+    expect(listTarget(user_id, current)).toBe(expected);
+  });
+
+  it.each<[number, object]>([
+    [0, { type: 'tennis_match_list', token: 't', user_id: 0 }],
+    [3, { type: 'tennis_match_list', token: 't', user_id: 3, status: 3 }],
+  ])('subscription of tab %i', (tab, expected) => {
+    expect(subscriptionFor(tab, 't')).toEqual(expected);
+  });
+});
+
+describe('schedule page status tabs', () => {
+  it('loads "全部" on load, other tabs on first choice, and reloads on every later choice', async () => {
+    const { w } = await openPage();
+    expect(tabPosts()).toEqual([0]);
+    expect(leagueNames(w, 0)).toEqual(['tab 0']);
+    const tabs = w.findAll('.tab');
+    expect(tabs.map((t) => t.text())).toEqual(['全部', '进行中', '未开始', '已结束']);
+    await tabs[2].trigger('click');
+    expect(tabs[2].classes()).toContain('current');
+    await vi.advanceTimersByTimeAsync(100);
+    await tabs[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    await tabs[2].trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(tabPosts()).toEqual([0, 2, 0, 2]);
+    expect(leagueNames(w, 2)).toEqual(['tab 2']);
+    w.unmount();
+  });
+
+  it('keeps only the last of quick taps', async () => {
+    const { w } = await openPage();
+    const tabs = w.findAll('.tab');
+    await tabs[1].trigger('click');
+    await tabs[3].trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(tabPosts()).toEqual([0, 3]);
+    w.unmount();
+  });
+});
+
+describe('schedule page live feed', () => {
+  it('subscribes after init, applies lists by user_id and resubscribes 5 s after each list with the tab current then', async () => {
+    const { w } = await openPage();
+    expect(posts.filter(([p]) => p === '/pubapi/getWebsocket')).toHaveLength(1);
+    const s = sockets[0];
+    s.openWith('tok');
+    expect(s.sent).toEqual([{ type: 'tennis_match_list', token: 'tok', user_id: 0 }]);
+
+    s.fire({ type: 'tennis_match_list', user_id: 0, data: groups('live 0') });
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['live 0']);
+
+    await w.findAll('.tab')[1].trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    // A list for the tab just left is dropped, but the next subscription still goes out for the current tab.
+    s.fire({ type: 'tennis_match_list', user_id: 0, data: groups('stale') });
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['live 0']);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(s.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.sent[1]).toEqual({ type: 'tennis_match_list', token: 'tok', user_id: 1, status: 1 });
+
+    s.fire({ type: 'tennis_match_list', user_id: 'null', data: groups('all again') });
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['all again']);
+    expect(leagueNames(w, 1)).toEqual(['tab 1']);
+    w.unmount();
+  });
+
+  it('holds one pending resend however many lists arrive', async () => {
+    const { w } = await openPage();
+    const s = sockets[0];
+    s.openWith('tok');
+    for (let k = 0; k < 3; k++) s.fire({ type: 'tennis_match_list', user_id: 0, data: [] });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.sent).toHaveLength(2);
+    w.unmount();
+  });
+
+  it('closes the feed when hidden, sends nothing more, and opens a new one when shown again', async () => {
+    const { w, hooks } = await openPage();
+    const first = sockets[0];
+    first.openWith('tok');
+    first.fire({ type: 'tennis_match_list', user_id: 0, data: [] });
+    hooks.hide.forEach((f) => f());
+    expect(first.closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(first.sent).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+
+    hooks.show.forEach((f) => f());
+    await flushPromises();
+    expect(sockets).toHaveLength(2);
+    expect(sockets[1].closed).toBe(false);
+    w.unmount();
+    expect(sockets[1].closed).toBe(true);
+  });
+
+  it('does not open a second feed when shown while one is open', async () => {
+    const { w, hooks } = await openPage();
+    hooks.show.forEach((f) => f());
+    await flushPromises();
+    expect(sockets).toHaveLength(1);
+    w.unmount();
+  });
+});
+
+describe('schedule page days', () => {
+  it('steps to the previous and next day, loads their lists, and comes back to today without a load', async () => {
+    const { w } = await openPage();
+    const today = dayText(new Date());
+    await w.find('.step.prev').trigger('click');
+    await flushPromises();
+    const yesterday = shiftDay(today, -1);
+    expect(w.find('.date').text()).toBe(yesterday);
+    expect(w.find('.today-view').isVisible()).toBe(false);
+    expect(w.findAll('.day-list .league').map((e) => e.text())).toEqual([`day ${yesterday}`]);
+    await w.find('.step.prev').trigger('click');
+    await flushPromises();
+    expect(w.find('.date').text()).toBe(shiftDay(today, -2));
+    const before = posts.length;
+    await w.find('.today').trigger('click');
+    await flushPromises();
+    expect(posts.length).toBe(before);
+    expect(w.find('.date').text()).toBe(today);
+    expect(w.find('.day-list').exists()).toBe(false);
+    expect(leagueNames(w, 0)).toEqual(['tab 0']);
+    w.unmount();
+  });
+
+  it('loads a picked date', async () => {
+    const { w } = await openPage();
+    const input = w.find('.date-input');
+    (input.element as HTMLInputElement).value = '2027-01-01';
+    await input.trigger('change');
+    await flushPromises();
+    expect(w.find('.date').text()).toBe('2027-01-01');
+    expect(posts.at(-1)).toEqual(['/match/tennisMatchList', { match_date: '2027-01-01' }]);
+    w.unmount();
+  });
+
+  it('opens the followed matches through the login gate', async () => {
+    const { w } = await openPage();
+    await w.find('.follow').trigger('click');
+    await flushPromises();
+    expect(calls).toEqual([['push', '/pages/follow/match']]);
+    w.unmount();
+  });
+});
