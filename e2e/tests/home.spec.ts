@@ -1,0 +1,66 @@
+import { test, expect } from '../fixtures.ts';
+
+test.describe('home page', () => {
+  test('a user who has not accepted the agreement is sent to it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/showAgree/);
+    await expect(page.getByText('球员面板')).toHaveCount(0);
+  });
+
+  test('shows every block from the header to the recommended news', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    await page.goto('/');
+    const home = page.locator('.home');
+    await expect(home.locator('.header-search .search-box')).toBeVisible();
+    await expect(home.locator('.cate-text')).toHaveText(['巡回赛历', 'H2H', '球员排名']);
+    await expect(home.locator('.banner-item')).toHaveCount(4);
+    await expect(home.getByText('球员面板')).toBeVisible();
+    await expect(home.locator('.player-panel .card-row').first()).toBeVisible();
+    await expect(home.locator('.data-panel .row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(home.locator('.data-panel .tag.current')).toHaveText('积分');
+    await expect(home.locator('.data-panel .figure').first()).toContainText('当前积分：');
+    await expect(home.locator('.news .news-item')).toHaveCount(4);
+    await page.screenshot({ path: 'test-results/home-top.png' });
+    await home.locator('.data-panel').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/home-panels.png' });
+  });
+
+  test('the tour switch shows the women of the chosen board', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    await page.goto('/');
+    const panel = page.locator('.data-panel');
+    await expect(panel.locator('.row').first()).toBeVisible({ timeout: 15_000 });
+    await panel.locator('.tour-switch span', { hasText: 'WTA' }).click();
+    await expect(panel.locator('.tour-switch .on')).toHaveText('WTA');
+    await expect(panel.locator('.row .tour').first()).toContainText('WTA', { timeout: 15_000 });
+  });
+
+  test('a signed-out user asked to customise a panel is offered the login', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    await page.goto('/');
+    await page.locator('.data-panel .custom').click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('登录后即可定制专属数据面板');
+    await expect(dialog.getByRole('button', { name: '暂不登录' })).toBeVisible();
+    await dialog.getByRole('button', { name: '去登录' }).click();
+    await expect(page).toHaveURL(/\/pages\/login\/login/);
+  });
+
+  test.describe('links', () => {
+    const cases: Array<[string, string, RegExp]> = [
+      ['the H2H shortcut', '.cate-item:has-text("H2H")', /\/pages\/data\/h2h/],
+      ['the rankings shortcut', '.cate-item:has-text("球员排名")', /\/pages\/data\/rankList/],
+      ['the search box', '.search-box', /\/pages\/index\/search/],
+      ['a recommended news item', '.news .news-item >> nth=0', /\/pages\/discovery\/details\?id=\d+/],
+      ['a player card', '.player-panel .card-row >> nth=0', /\/pages\/player\/player\?betsapi_id=\d+&tennis_id=\w+/],
+    ];
+    for (const [name, selector, url] of cases) {
+      test(`${name} opens its screen`, async ({ page, acceptAgreement }) => {
+        await acceptAgreement();
+        await page.goto('/');
+        await page.locator(selector).first().click();
+        await expect(page).toHaveURL(url);
+      });
+    }
+  });
+});
