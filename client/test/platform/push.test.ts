@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { createWebPush, type PushMessage } from '@/platform/push.ts';
+
+describe('the web push service', () => {
+  it('delivers messages of the plugged-in source to "receive" and stops when unplugged', async () => {
+    const push = createWebPush();
+    let deliver: ((m: PushMessage) => void) | null = null;
+    let stopped = 0;
+    const got: unknown[] = [];
+    push.onReceive((m) => got.push(m.payload));
+    push.setSource({
+      clientId: async () => 'cid-7',
+      start: (d) => {
+        deliver = d;
+        return () => stopped++;
+      },
+    });
+    expect(await push.clientId()).toBe('cid-7');
+    deliver!({ payload: { type: 1 } });
+    push.setSource(null);
+    expect(got).toEqual([{ type: 1 }]);
+    expect(stopped).toBe(1);
+  });
+
+  it('keeps a stable client id of its own without a source', async () => {
+    localStorage.clear();
+    const a = await createWebPush().clientId();
+    const b = await createWebPush().clientId();
+    expect(a).toMatch(/^web-/);
+    expect(b).toBe(a);
+  });
+
+  it('keeps calling the other listeners when one throws, and removes a listener on request', () => {
+    const push = createWebPush();
+    let deliver: ((m: PushMessage) => void) | null = null;
+    push.setSource({ clientId: async () => '', start: (d) => ((deliver = d), () => undefined) });
+    const got: string[] = [];
+    push.onReceive(() => {
+      throw new Error('bad listener');
+    });
+    const off = push.onReceive(() => got.push('second'));
+    deliver!({ payload: {} });
+    off();
+    deliver!({ payload: {} });
+    expect(got).toEqual(['second']);
+  });
+
+  it('posts a browser notice whose tap raises "click" with the payload', () => {
+    const made: Array<{ title: string; body?: string; onclick?: () => void; close(): void }> = [];
+    class FakeNotification {
+      static permission = 'granted';
+      onclick?: () => void;
+      constructor(
+        public title: string,
+        opts: { body?: string },
+      ) {
+        Object.assign(this, { body: opts.body });
+        made.push(this as never);
+      }
+      close() {}
+    }
+    const saved = (globalThis as { Notification?: unknown }).Notification;
+    (globalThis as { Notification?: unknown }).Notification = FakeNotification;
+    try {
+      const push = createWebPush();
+      const clicks: unknown[] = [];
+      push.onClick((m) => clicks.push(m.payload));
+      push.createLocalNotice({ content: '比赛开始了', payload: '{"type":1}' });
+      expect(made.map((n) => n.body)).toEqual(['比赛开始了']);
+      made[0].onclick!();
+      expect(clicks).toEqual(['{"type":1}']);
+    } finally {
+      (globalThis as { Notification?: unknown }).Notification = saved;
+    }
+  });
+});
