@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import detailsTen from '@/pages/match/detailsTen.vue';
+import { centreScore, drawUrl, liveLine, playerUrl, statusLine } from '@/pages/match/detailsTenRules.ts';
+import { closeLiveFeed, currentLiveFeed } from '@/core/liveFeed.ts';
+import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
+import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';
+import { fakeApi, flush, game, record } from './fixtures.ts';
+
+const toasts: string[] = [];
+vi.mock('@/platform/ui.ts', () => ({ showToast: (o: string | { title: string }) => toasts.push(typeof o === 'string' ? o : o.title) }));
+
+class FakeSocket implements SocketTask {
+  sent: any[] = [];
+  isOpen = true;
+  private fns: Record<string, Array<(d?: any) => void>> = { open: [], message: [], close: [] };
+  onOpen(fn: () => void) { this.fns.open.push(fn); }
+  onMessage(fn: (d: string) => void) { this.fns.message.push(fn); }
+  onClose(fn: () => void) { this.fns.close.push(fn); }
+  onError() {}
+  send(d: string) { this.sent.push(JSON.parse(d)); }
+  close() { if (!this.isOpen) return; this.isOpen = false; this.fns.close.forEach((f) => f()); }
+  fire(kind: 'open' | 'message', data?: unknown) { this.fns[kind].forEach((f) => f(data === undefined ? undefined : JSON.stringify(data))); }
+}
+
+describe('header rules', () => {
+  it.each([
+    ['not started', record({ time_status: 0 }), { kind: 'pk' }],
+    ['in progress', record(), { kind: 'score', text: '1-0' }],
+    ['ended', record({ time_status: 3, scoreA: 2, scoreB: 1 }), { kind: 'score', text: '2-1' }],
+    ['retired, status as text', record({ time_status: '9', scoreA: 1, scoreB: 0 }), { kind: 'score', text: '1-0' }],
+  ])('centre: %s', (_label, rec, centre) => {
+    expect(centreScore(rec)).toEqual(centre);
+  });
+
+  it.each([
+    ['live with a state text', record(), '1', '第二盘'],
+    ['live without one', record({ status: '' }), '1', '进行中'],
+    ['ended by the feed still names the status at load', record({ time_status: 3, status: '已完赛' }), '1', '进行中'],
+    ['code 10', record({ time_status: 10 }), '10', '重打'],
+    ['a code without a name', record({ time_status: 2 }), '2', ''],
+  ])('status line: %s', (_label, rec, timeStatus, line) => {
+    expect(statusLine(rec, timeStatus)).toBe(line);
+  });
+
+  it.each([
+    ['A serving in the last game', record(), { setScore: '2-1', gameScore: '30-15', server: 'A' }],
+    ['a fresh game', record({ pointbypoint: [{ list: [game(0, 0, 'B', '')] }] }), { setScore: '2-1', gameScore: '0-0', server: 'B' }],
+    ['no games yet', record({ pointbypoint: [] }), { setScore: '2-1', gameScore: '', server: '' }],
+  ])('live line: %s', (_label, rec, line) => {
+    expect(liveLine(rec)).toEqual(line);
+  });
+
+  it('has no live line once the record reports another status', () => {
+    expect(liveLine(record({ time_status: 3 }))).toBeNull();
+  });
+
+  it('links the draw with an escaped title and the players, also one missing from playerInfo', () => {
+    expect(drawUrl(record({ league_name_ch: 'A&B 赛' }))).toBe(`/pages/draw/drawt?id=501&title=${encodeURIComponent('A&B 赛')}&playA=pa&playB=pb`);
+    expect(drawUrl(record({ tennis24_match_id: '' }))).toBeNull();
+    expect(playerUrl(record(), 'pa')).toBe('/pages/player/player?betsapi_id=11&tennis_id=pa');
+    expect(playerUrl(record(), 'zz')).toBe('/pages/player/player?betsapi_id=&tennis_id=zz');
+  });
+});
+
+describe('match detail page', () => {
+  let api: ReturnType<typeof fakeApi>;
+  let sockets: FakeSocket[];
+  let hooks: ScreenHooks;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    localStorage.clear();
+    sockets = [];
+    setSocketFactory(() => {
+      const s = new FakeSocket();
+      sockets.push(s);
+      return s;
+    });
+  });
+  afterEach(() => {
+    closeLiveFeed();
+    vi.restoreAllMocks();
+  });
+
+  function open(query: Record<string, string>, signedIn = false) {
+    api = fakeApi({ signedIn });
+    hooks = newScreenHooks();
+    const w = mount(detailsTen, { global: { provide: { [screenHooksKey as symbol]: hooks } }, attachTo: document.body });
+    hooks.load.forEach((fn) => fn(query));
+    return w;
+  }
+  const answer = async (path: string, body: unknown) => {
+    const c = api.pending(path);
+    c[c.length - 1].resolve(body);
+    await flush();
+  };
+  const tabs = (w: ReturnType<typeof mount>) => w.findAll('.tab').map((t) => t.text());
+  const current = (w: ReturnType<typeof mount>) => w.find('.tab.on').text();
+  /** Walks the feed through address, open and init. */
+  async function connectFeed() {
+    await answer('/pubapi/getWebsocket', { error: 0, res: 'ws://feed/ws/live' });
+    sockets[0].fire('open');
+    sockets[0].fire('message', { type: 'init', token: 'tk' });
+    await flush();
+  }
+
+  it('sends all four loads at once with id and event_id, and only two without', () => {
+    open({ tennis24_match_id: '501', id: '77', event_id: '9' });
+    expect(api.calls.map((c) => c.path).sort()).toEqual(['/match/MatchTennis24Info', '/match/matchInfo', '/match/odds', '/match/tennisMatchOdds']);
+    expect(api.pending('/match/tennisMatchOdds')[0].params).toEqual({ match_id: '501' });
+    open({ tennis24_match_id: '501' });
+    expect(api.calls.map((c) => c.path).sort()).toEqual(['/match/MatchTennis24Info', '/match/tennisMatchOdds']);
+  });
+
+  it.each([
+    ['not started', 0, ['交手', '市场异动', '指数', '积分游戏', '方案'], '方案'],
+    ['started', 1, ['比分', '统计', '交手', '市场异动', '指数'], '指数'],
+  ])('opened with plan=1 for a match %s lands on position 4', async (_label, status, set, tab) => {
+    const w = open({ tennis24_match_id: '501', plan: '1' });
+    expect(w.find('.detail-header').exists()).toBe(false);
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ time_status: status }) });
+    expect(tabs(w)).toEqual(set);
+    expect(current(w)).toBe(tab);
+    expect(w.find('[data-tab="方案"], [data-tab="指数"]').text()).toContain('即将开放');
+  });
+
+  it('stays empty when the service has no record', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0 });
+    expect(w.find('.detail-header').exists()).toBe(false);
+    expect(api.pending('/pubapi/getWebsocket')).toHaveLength(0);
+  });
+
+  it('follows a live match: subscribes after init, redraws from every update, closes when it ends', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    expect(w.find('.live').text()).toContain('2-1 (30-15)');
+    expect(w.find('.live').element.firstElementChild?.classList.contains('tennis-ball')).toBe(true);
+    await connectFeed();
+    expect(sockets[0].sent).toEqual([{ type: 'tennis_match_info', match_id: '501', token: 'tk' }]);
+    expect((w.vm as any).state.wbStatus).toBe(true);
+
+    const next = record({ pointbypoint: [{ list: [game(2, 2, 'B', '', ['0-15', 'BP'])] }] });
+    sockets[0].fire('message', { type: 'tennis_match_info', data: next });
+    await flush();
+    expect(w.find('.live').text()).toContain('2-1 (0-15)');
+    expect(w.find('.live').element.lastElementChild?.classList.contains('tennis-ball')).toBe(true);
+
+    sockets[0].fire('message', { type: 'tennis_match_info', data: record({ tennis24_match_id: 999, status: '别场' }) });
+    await flush();
+    expect(w.find('.status').text()).toBe('第二盘');
+
+    sockets[0].fire('message', { type: 'tennis_match_info', data: record({ time_status: 3, scoreA: 2, scoreB: 0 }) });
+    await flush();
+    expect(w.find('.score').text()).toBe('2-0');
+    expect(w.find('.status').text()).toBe('进行中');
+    expect(w.find('.live').exists()).toBe(false);
+    expect(sockets[0].isOpen).toBe(false);
+    expect((w.vm as any).state.wbStatus).toBe(false);
+    expect((w.vm as any).state.timeStatus).toBe('1');
+  });
+
+  it('closes its feed when unloaded, and never opens one for a record that arrives after', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    await connectFeed();
+    hooks.unload.forEach((fn) => fn());
+    expect(sockets[0].isOpen).toBe(false);
+    w.unmount();
+
+    const late = open({ tennis24_match_id: '502' });
+    hooks.unload.forEach((fn) => fn());
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ tennis24_match_id: 502 }) });
+    expect(api.pending('/pubapi/getWebsocket')).toHaveLength(0);
+    expect(currentLiveFeed()).toBeNull();
+    late.unmount();
+  });
+
+  it('does not open a feed for a match that is not live', async () => {
+    open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ time_status: 0 }) });
+    expect(api.pending('/pubapi/getWebsocket')).toHaveLength(0);
+  });
+
+  it('sends the follow through the login gate: signed out it only opens the login page', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    await w.find('.follow').trigger('click');
+    await flush();
+    expect(api.pushed).toEqual(['/pages/login/login']);
+    expect(api.pending('/follow/followMatchSub')).toHaveLength(0);
+  });
+
+  it('follows, reloads the record for the new icon, and keeps its one feed', async () => {
+    const w = open({ tennis24_match_id: '501' }, true);
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    await connectFeed();
+    await w.find('.follow').trigger('click');
+    await flush();
+    expect(api.pending('/follow/followMatchSub')[0].params).toEqual({ match_id: 501, type: 1 });
+    await answer('/follow/followMatchSub', { error: 0, msg: '关注成功' });
+    expect(toasts.pop()).toBe('操作成功');
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ follow_match: 1 }) });
+    expect(w.find('.follow svg').classes()).toContain('icon-shoucang1');
+    expect(api.pending('/pubapi/getWebsocket')).toHaveLength(1);
+    expect(sockets.filter((s) => s.isOpen)).toHaveLength(1);
+
+    await w.find('.follow').trigger('click');
+    await flush();
+    expect(api.pending('/follow/followMatchSub')[1].params.type).toBe(2);
+  });
+
+  it('shows the refusal of a follow and keeps the record', async () => {
+    const w = open({ tennis24_match_id: '501' }, true);
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    await w.find('.follow').trigger('click');
+    await flush();
+    api.pending('/follow/followMatchSub')[0].reject({ error: 1, msg: '比赛不存在' });
+    await flush();
+    expect(toasts.pop()).toBe('比赛不存在');
+    expect(api.pending('/match/MatchTennis24Info')).toHaveLength(1);
+    expect(w.find('.follow svg').classes()).toContain('icon-shoucang');
+  });
+
+  it('switches tabs at once on a tap', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    await w.findAll('.tab')[2].trigger('click');
+    expect(current(w)).toBe('交手');
+    await w.findAll('.tab')[1].trigger('click');
+    expect(current(w)).toBe('统计');
+  });
+});
