@@ -67,3 +67,12 @@ export function groundIcon(ground: unknown): string {
 export function surfaceIconByName(type: unknown): string {
   return SURFACE_BY_NAME[text(type)] ?? '';
 }
+
+/** The app's own tournament picture, for a build without a default logo or a logo that fails to load. */
+export const OWN_LEAGUE_LOGO = '/static/match/league.svg';
+
+/** `@error` handler of a logo: show the app's own picture instead of a broken image (once, so it cannot loop). */
+export function logoFallback(e: Event): void {
+  const img = e.target as HTMLImageElement | null;
+  if (img && !img.src.endsWith(OWN_LEAGUE_LOGO)) img.src = OWN_LEAGUE_LOGO;
+}
