@@ -201,6 +201,8 @@ export interface WorldMatchTable {
   duration_secs: Generated<number>;
   /** Live state written by the clock while time_status is 1 (engine's own JSON). */
   live_json: Generated<string>;
+  /** 1 once the finished match's winner was moved on and its season totals counted. */
+  progressed: Generated<number>;
 }
 
 export interface WorldRankingTable {

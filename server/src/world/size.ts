@@ -11,9 +11,11 @@ export interface WorldSize {
   maxDraw: number;
   /** Extra lower-level events each week (challenger, ITF). */
   lowerEvents: boolean;
+  /** Lower-level events are played only in the last this many seasons (they are the bulk of all matches). */
+  lowerSeasons?: number;
 }
 
 export const SIZES: Record<'default' | 'small', WorldSize> = {
-  default: { name: 'default', playersPerTour: 520, doublesSpecialistsPerTour: 60, firstYear: 2012, maxDraw: 128, lowerEvents: true },
+  default: { name: 'default', playersPerTour: 520, doublesSpecialistsPerTour: 60, firstYear: 2012, maxDraw: 128, lowerEvents: true, lowerSeasons: 3 },
   small: { name: 'small', playersPerTour: 36, doublesSpecialistsPerTour: 8, historyWeeks: 6, maxDraw: 16, lowerEvents: false },
 };

@@ -45,15 +45,21 @@ export function weeksInYear(year: number): number {
 }
 
 const offsetCache = new Map<string, number>();
+const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** Minutes the zone is ahead of UTC at that instant. */
 export function zoneOffsetMinutes(timeZone: string, atMs: number): number {
   const key = `${timeZone}|${Math.floor(atMs / (6 * 3600000))}`;
   const hit = offsetCache.get(key);
   if (hit !== undefined) return hit;
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit',
-  }).formatToParts(new Date(atMs));
+  let fmt = formatters.get(timeZone);
+  if (!fmt) {
+    fmt = new Intl.DateTimeFormat('en-US', {
+      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit',
+    });
+    formatters.set(timeZone, fmt);
+  }
+  const parts = fmt.formatToParts(new Date(atMs));
   const get = (t: string) => Number(parts.find((p) => p.type === t)?.value);
   const asUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'));
   const off = Math.round((asUtc - Math.floor(atMs / 60000) * 60000) / 60000);

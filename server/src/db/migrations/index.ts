@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as m0001 from './0001_users.ts';
 import * as m0010 from './0010_news.ts';
 import * as m0020 from './0020_world.ts';
+import * as m0021 from './0021_world_progress.ts';
 import * as m0030 from './0030_follow_matches.ts';
 import * as m0050 from './0050_accounts.ts';
 
@@ -13,6 +14,7 @@ export const migrations: Record<string, Migration> = {
   '0001_users': m0001,
   '0010_news': m0010,
   '0020_world': m0020,
+  '0021_world_progress': m0021,
   '0030_follow_matches': m0030,
   '0050_accounts': m0050,
 };

@@ -21,7 +21,7 @@ export function worldSpan(size: WorldSize, nowMs: number): { first: string; last
 
 export function emptyState(seed: number): WorldState {
   return {
-    seed, players: [], playerById: new Map(), tournaments: [], editions: [], matches: [], ledger: new Map(),
+    seed, lowerFrom: 0, players: [], playerById: new Map(), tournaments: [], editions: [], matches: [], ledger: new Map(),
     ranks: new Map(), rankings: [], seasons: new Map(), busyUntil: new Map(), nextEditionId: 1, nextMatchId: 1,
     usedMatchIds: new Set(),
   };
@@ -90,6 +90,7 @@ export function playUntil(state: WorldState, editions: EditionRow[], rows: Match
         }
         Object.assign(row, resultColumns(row, played));
         countMatch(state.seasons, row, e.year);
+        row.progressed = 1;
         const next = moveWinnerOn(grid, row);
         if (next && sidesSet(next)) next.p_a = sideProbability(state, next);
       }
@@ -118,8 +119,10 @@ export function buildWorld(seed: number, size: WorldSize, nowMs: number, progres
   const firstYear = isoWeek(first).year;
   const lastYear = isoWeek(last).year;
   castWorld(state, size, firstYear, lastYear);
+  state.lowerFrom = size.lowerSeasons ? lastYear - size.lowerSeasons + 1 : 0;
   const weeks: string[] = [];
   for (let w = first; w <= last; w = addDays(w, 7)) weeks.push(w);
+  let carried: { editions: EditionRow[]; rows: MatchRow[] } = { editions: [], rows: [] };
   weeks.forEach((monday, i) => {
     // Entries of a week follow the ranking of the Monday before: that one is final whatever the clock does this week.
     const previous = new Map(state.ranks);
@@ -130,9 +133,10 @@ export function buildWorld(seed: number, size: WorldSize, nowMs: number, progres
     const { editions, matches } = generateWeek(state, monday);
     state.ranks = current;
     // Grand Slams that started last week are still open: play them on with this week's time.
-    const open = state.editions.filter((e) => e.state !== 3 && e.start_date < monday && !editions.includes(e));
-    const openRows = open.length ? state.matches.filter((m) => open.some((e) => e.id === m.edition_id)) : [];
-    playUntil(state, [...open, ...editions], [...openRows, ...matches], Math.min(nowMs, Date.parse(`${addDays(monday, 7)}T12:00:00Z`)));
+    const all = { editions: [...carried.editions, ...editions], rows: [...carried.rows, ...matches] };
+    playUntil(state, all.editions, all.rows, Math.min(nowMs, Date.parse(`${addDays(monday, 7)}T12:00:00Z`)));
+    const still = new Set(all.editions.filter((e) => e.state !== 3).map((e) => e.id));
+    carried = { editions: all.editions.filter((e) => still.has(e.id)), rows: all.rows.filter((r) => still.has(r.edition_id)) };
     progress?.(i + 1, weeks.length, monday);
   });
   return state;

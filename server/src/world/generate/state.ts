@@ -51,6 +51,8 @@ export interface RankingRow {
 /** Everything the week-by-week generator holds while it builds or extends the world. */
 export interface WorldState {
   seed: number;
+  /** First season with challenger and ITF events. */
+  lowerFrom: number;
   players: PlayerRow[];
   playerById: Map<number, PlayerRow>;
   tournaments: Array<TournamentRow & { catalogue: NewTournament }>;

@@ -22,7 +22,7 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
   for (const tour of [1, 2]) {
     const rng = rngFor(state.seed, 'week', tour, monday);
     const events = state.tournaments
-      .filter((t) => t.tour === tour && t.week === week)
+      .filter((t) => t.tour === tour && t.week === week && (t.level === 1 || year >= state.lowerFrom))
       .sort((a, b) => TIER_ORDER.indexOf(a.tier) - TIER_ORDER.indexOf(b.tier));
     if (!events.length) continue;
     let pool = singlesPool(state, tour, monday, year, rng);
@@ -115,10 +115,13 @@ function makeDraw(state: WorldState, t: TournamentRow, e: EditionRow, teams: Pla
     const count = n >> (r + 1);
     const span = days[r]!;
     const perDay = Math.ceil(count / (span.last - span.first + 1));
+    const orders = new Map<number, ReturnType<typeof dayOrder>>();
     for (let pos = 0; pos < count; pos++) {
       const day = span.first + Math.floor(pos / perDay);
       const indexInDay = pos % perDay;
-      const slot = dayOrder(e.start_date, day, perDay, t.best_of, t.time_zone, e.type_sd === 'D')[indexInDay]!;
+      let order = orders.get(day);
+      if (!order) orders.set(day, (order = dayOrder(e.start_date, day, perDay, t.best_of, t.time_zone, e.type_sd === 'D')));
+      const slot = order[indexInDay]!;
       const id = state.nextMatchId++;
       let tennisId = shortId(state.seed, 'match', id);
       while (state.usedMatchIds.has(tennisId)) tennisId = shortId(state.seed, 'match', id, tennisId);
@@ -153,6 +156,7 @@ function makeDraw(state: WorldState, t: TournamentRow, e: EditionRow, teams: Pla
         ended_at: null,
         duration_secs: 0,
         live_json: '',
+        progressed: 0,
       };
       if (r === 0) {
         const a = slots[pos * 2]!;

@@ -41,22 +41,28 @@ export function tiebreak(pa: number, pb: number): number {
 /** Final game scores of a set with their chances, A serving the first game. Tie-break at 6-6. */
 export function setScores(holdA: number, holdB: number, tbA: number): Map<string, number> {
   const out = new Map<string, number>();
-  const add = (k: string, v: number) => out.set(k, (out.get(k) ?? 0) + v);
-  const walk = (a: number, b: number, pr: number) => {
-    if (pr < 1e-9) return;
-    if ((a >= 6 && a - b >= 2) || a === 7) return add(`${a}-${b}`, pr);
-    if ((b >= 6 && b - a >= 2) || b === 7) return add(`${a}-${b}`, pr);
-    if (a === 6 && b === 6) {
-      add('7-6', pr * tbA);
-      add('6-7', pr * (1 - tbA));
-      return;
+  // reach[a][b]: chance the set passes through a-b; filled game by game.
+  const reach: number[][] = Array.from({ length: 8 }, () => new Array<number>(8).fill(0));
+  reach[0]![0] = 1;
+  for (let n = 0; n <= 12; n++) {
+    for (let a = Math.max(0, n - 7); a <= Math.min(7, n); a++) {
+      const b = n - a;
+      const pr = reach[a]![b]!;
+      if (!pr) continue;
+      if ((a >= 6 && a - b >= 2) || a === 7 || (b >= 6 && b - a >= 2) || b === 7) {
+        out.set(`${a}-${b}`, pr);
+        continue;
+      }
+      if (a === 6 && b === 6) {
+        out.set('7-6', pr * tbA);
+        out.set('6-7', pr * (1 - tbA));
+        continue;
+      }
+      const win = n % 2 === 0 ? holdA : 1 - holdB;
+      reach[a + 1]![b] = reach[a + 1]![b]! + pr * win;
+      reach[a]![b + 1] = reach[a]![b + 1]! + pr * (1 - win);
     }
-    const aServes = (a + b) % 2 === 0;
-    const win = aServes ? holdA : 1 - holdB;
-    walk(a + 1, b, pr * win);
-    walk(a, b + 1, pr * (1 - win));
-  };
-  walk(0, 0, 1);
+  }
   return out;
 }
 

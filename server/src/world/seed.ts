@@ -1,0 +1,117 @@
+import type { AppContext } from '../context.ts';
+import { buildWorld, playUntil, snapshot, worldSpan, type Progress } from './generate/build.ts';
+import { loadState } from './generate/load.ts';
+import { generateWeek } from './generate/week.ts';
+import { onMatchFinished } from './draws/progress.ts';
+import { SIZES } from './size.ts';
+import { writeRows } from './store.ts';
+import { addDays, isoWeek, mondayOf } from './time.ts';
+
+export interface SeedOptions {
+  /** The moment the world is built for; default the clock's or the real now. */
+  now?: number;
+  progress?: Progress;
+}
+
+/** The moment the world lives in: the live clock's when it runs, else the real one. */
+export function worldNow(ctx: AppContext): number {
+  const clock = ctx.services.clock as { now?: () => number } | undefined;
+  return typeof clock?.now === 'function' ? clock.now() : Date.now();
+}
+
+/**
+ * Generates the world into an empty database (same seed and size, same
+ * world), then makes sure it reaches the current week.
+ */
+export async function seedWorld(ctx: AppContext, opts: SeedOptions = {}): Promise<{ generated: boolean; ms: number }> {
+  const started = Date.now();
+  const now = opts.now ?? worldNow(ctx);
+  const existing = await ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirst();
+  if (existing) {
+    await extendWorld(ctx, now);
+    return { generated: false, ms: Date.now() - started };
+  }
+  const size = SIZES[ctx.config.world];
+  const state = buildWorld(ctx.config.worldSeed, size, now, opts.progress);
+  writeRows(
+    ctx.sqlite,
+    {
+      players: state.players,
+      tournaments: state.tournaments,
+      editions: state.editions,
+      matches: state.matches,
+      rankings: state.rankings,
+      seasons: [...state.seasons.values()],
+      meta: {
+        seed: String(ctx.config.worldSeed),
+        size: size.name,
+        lower_from: String(state.lowerFrom),
+        generated_through: worldSpan(size, now).last,
+        version: '1',
+      },
+    },
+    true,
+  );
+  return { generated: true, ms: Date.now() - started };
+}
+
+/**
+ * Adds the weeks that time has reached since the world was last extended
+ * (two days ahead, so tomorrow always has its matches), plays what would
+ * already be over, and stores this Monday's ranking once it is due.
+ */
+export async function extendWorld(ctx: AppContext, now: number): Promise<number> {
+  const meta = await ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirst();
+  if (!meta) return 0;
+  const target = mondayOf(addDays(new Date(now).toISOString().slice(0, 10), 2));
+  let through = meta.value;
+  let added = 0;
+  while (through < target) {
+    const monday = addDays(through, 7);
+    const state = await loadState(ctx, monday);
+    // Entries follow the ranking of the Monday before, as when the world was first built.
+    snapshot(state, addDays(monday, -7), false);
+    const { editions, matches } = generateWeek(state, monday);
+    await preloadSeasons(ctx, state, isoWeek(monday).year);
+    playUntil(state, editions, matches, now);
+    writeRows(ctx.sqlite, { editions, matches, seasons: [...state.seasons.values()], meta: { generated_through: monday } });
+    through = monday;
+    added++;
+  }
+  await storeDueRanking(ctx, now);
+  return added;
+}
+
+/** Season rows are written whole, so the totals so far must be in memory before matches add to them. */
+async function preloadSeasons(ctx: AppContext, state: Awaited<ReturnType<typeof loadState>>, year: number): Promise<void> {
+  const rows = await ctx.db.selectFrom('world_player_seasons').selectAll().where('year', '=', year).execute();
+  for (const r of rows) state.seasons.set(`${r.player_id}|${r.year}|${r.type_sd}`, r);
+}
+
+async function storeDueRanking(ctx: AppContext, now: number): Promise<void> {
+  const monday = mondayOf(new Date(now).toISOString().slice(0, 10));
+  const have = await ctx.db.selectFrom('world_rankings').select('week').where('week', '=', monday).limit(1).executeTakeFirst();
+  if (have) return;
+  const state = await loadState(ctx, monday);
+  writeRows(ctx.sqlite, { rankings: snapshot(state, monday, isoWeek(monday).year >= new Date(now).getUTCFullYear() - 1) });
+}
+
+/** Keeps the world growing while the server runs; registered as `ctx.services.worldExtender`. */
+export function startWorldExtender(ctx: AppContext, everyMs = 10 * 60000): { stop(): void } {
+  const clock = ctx.services.clock as { finishHooks?: Array<(c: AppContext, id: number) => unknown> } | undefined;
+  if (clock?.finishHooks && !clock.finishHooks.includes(onMatchFinished)) clock.finishHooks.push(onMatchFinished);
+  let busy = false;
+  const timer = setInterval(() => {
+    if (busy) return;
+    busy = true;
+    extendWorld(ctx, worldNow(ctx))
+      .catch((e) => console.error('world extension failed', e))
+      .finally(() => {
+        busy = false;
+      });
+  }, everyMs);
+  timer.unref();
+  const service = { stop: () => clearInterval(timer) };
+  ctx.services.worldExtender = service;
+  return service;
+}
