@@ -6,6 +6,12 @@ import matchRoutes from './match/index.ts';
 import followMatchRoutes from './followMatch.ts';
 import liveFeedRoutes from '../live/routes.ts';
 import loginRoutes from './login.ts';
+import personalRoutes from './personal.ts';
+import apppushRoutes from './apppush.ts';
+import followRoutes from './follow.ts';
+import uploadRoutes from './upload.ts';
+import guessRoutes from './guess.ts';
+import circleRoutes from './circle.ts';
 
 /** One module per API family; each registers its own operations. */
 const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
@@ -14,6 +20,12 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   followMatchRoutes,
   liveFeedRoutes,
   loginRoutes,
+  personalRoutes,
+  apppushRoutes,
+  followRoutes,
+  uploadRoutes,
+  guessRoutes,
+  circleRoutes,
   playersRoutes,
 ];
 

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { apiRoute } from './api.ts';
+import { optionalText } from './fields.ts';
+import { Refusal, ok } from './reply.ts';
+
+export const NICKNAME_MAX = 16;
+
+/** Checks a nickname as typed: trimmed, 1 to 16 characters, no control characters. */
+export function cleanNickname(raw: string | undefined): string {
+  const name = (raw ?? '').trim();
+  if (!name) throw new Refusal('请输入昵称');
+  if ([...name].length > NICKNAME_MAX) throw new Refusal(`昵称不能超过${NICKNAME_MAX}个字`);
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\u200b-\u200f\u2028-\u202e]/.test(name)) throw new Refusal('昵称包含不支持的字符');
+  return name;
+}
+
+/** The signed-in user's own profile changes. */
+export default function personalRoutes(app: FastifyInstance, ctx: AppContext): void {
+  apiRoute(
+    app,
+    ctx,
+    '/personal/nicknameAjax',
+    async ({ fields, user }) => {
+      const name = cleanNickname(optionalText(fields, 'name', 200));
+      await ctx.db.updateTable('users').set({ name }).where('uid', '=', user!.uid).execute();
+      return ok(undefined, '修改成功');
+    },
+    { auth: true },
+  );
+}
