@@ -179,7 +179,11 @@ export async function boardPage(
 }
 
 /** The next match to come of each of the given players, by tournament name. */
-export async function nextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
+export function nextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
+  return cached(ctx, `next:${playerIds.join(',')}`, () => findNextMatches(ctx, playerIds));
+}
+
+async function findNextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
   const found = new Map<number, { league_name_ch: string; scheduled_at: number }>();
   if (playerIds.length === 0) return found;
   const now = nowMs(ctx);
