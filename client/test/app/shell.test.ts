@@ -146,6 +146,17 @@ describe('the app shell', () => {
     expect(events.filter((e) => e.endsWith('bottom'))).toEqual(['home bottom', 'home bottom']);
   });
 
+  it('offers the way home on a lone screen that is not a tab root', async () => {
+    await boot();
+    shell.relaunch('/pages/index/search');
+    await settle();
+    expect(wrapper.find('.title-back').exists()).toBe(false);
+    await wrapper.find('.title-home').trigger('click');
+    await settle();
+    expect(shell.openScreens().map((e) => e.route)).toEqual(['/pages/index/index']);
+    expect(wrapper.find('.title-home').exists()).toBe(false);
+  });
+
   it('sets the title of the current screen', async () => {
     await boot();
     shell.setTitle('新标题');
