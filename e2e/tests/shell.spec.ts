@@ -77,6 +77,26 @@ test.describe('app shell', () => {
     await page.screenshot({ path: 'test-results/shell-tabs.png' });
   });
 
+  test('a tab root keeps its scroll position while another tab is shown', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    await page.goto('/');
+    const home = page.locator('.screen[data-route="/pages/index/index"]');
+    await expect(home.locator('*').first()).toBeVisible();
+    await page.mouse.move(187, 400);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 300);
+        return home.evaluate((el) => el.scrollTop);
+      })
+      .toBeGreaterThan(0);
+    const before = await home.evaluate((el) => el.scrollTop);
+    await tab(page, '赛程').click();
+    await expect(home).toBeHidden();
+    await tab(page, '首页').click();
+    await expect(home).toBeVisible();
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(before);
+  });
+
   test('a shared link or a reload opens its screen above its tab root, and back goes down to it', async ({ page, acceptAgreement }) => {
     await acceptAgreement();
     await page.goto('/#/pages/player/player?betsapi_id=1');
