@@ -16,8 +16,6 @@ const OPEN = 1;
 /** A client this far behind is dropped rather than buffered without end. */
 const MAX_BUFFERED = 4 * 1024 * 1024;
 const MAX_MATCHES_PER_CONNECTION = 20;
-/** Lists are shared by every subscriber of a tab for this long. */
-const LIST_CACHE_MS = 1000;
 
 interface Connection {
   socket: FeedSocket;
@@ -33,7 +31,6 @@ interface Connection {
 export class LiveFeed {
   private readonly connections = new Set<Connection>();
   private readonly byMatch = new Map<string, Set<Connection>>();
-  private readonly lists = new Map<ListTab, { at: number; data: Promise<unknown> }>();
   private readonly onChange = (e: MatchEvent) => void this.pushMatch(e.matchId);
 
   constructor(
@@ -64,7 +61,7 @@ export class LiveFeed {
     if (!msg || msg.token !== conn.token) return;
     if (msg.kind === 'list') {
       const data = await this.list(msg.tab);
-      this.send(conn, JSON.stringify({ type: 'tennis_match_list', user_id: msg.userId, data }));
+      this.send(conn, `{"type":"tennis_match_list","user_id":${JSON.stringify(msg.userId)},"data":${data}}`);
       return;
     }
     if (!conn.matches.has(msg.matchId)) {
@@ -80,13 +77,11 @@ export class LiveFeed {
     }
   }
 
-  private list(tab: ListTab): Promise<unknown> {
-    const now = this.now();
-    const hit = this.lists.get(tab);
-    if (hit && now - hit.at < LIST_CACHE_MS) return hit.data;
-    const data = dayList(this.ctx, todayIn(this.ctx, now), tab, true).catch(() => []);
-    this.lists.set(tab, { at: now, data });
-    return data;
+  private list(tab: ListTab): Promise<string> {
+    return dayList(this.ctx, todayIn(this.ctx, this.now()), tab, true).then(
+      (l) => l.json,
+      () => '[]',
+    );
   }
 
   /** One record built and serialised once, sent to every subscriber of the match. */
@@ -96,7 +91,7 @@ export class LiveFeed {
     const record = await matchRecordFor(this.ctx, matchId, null);
     if (!record) return;
     const frame = JSON.stringify({ type: 'tennis_match_info', data: record });
-    for (const conn of subscribers) this.send(conn, frame);
+    for (const conn of this.byMatch.get(matchId) ?? []) this.send(conn, frame);
     if (record.time_status !== 1) {
       for (const conn of subscribers) conn.matches.delete(matchId);
       this.byMatch.delete(matchId);

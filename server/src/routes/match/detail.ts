@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { matchRecordFor } from '../../world/records/matchRecordLists.ts';
+import { matchRecordFor, matchRecordJson } from '../../world/records/matchRecordLists.ts';
 import { apiRoute } from '../api.ts';
 import { optionalText, requiredText, type Fields } from '../fields.ts';
 import { Refusal, ok } from '../reply.ts';
+import { JsonRes, jsonRoute } from './rawJson.ts';
 
 const MATCH_ID = /^[A-Za-z0-9_-]{1,40}$/;
 
@@ -15,10 +16,10 @@ export function matchIdField(fields: Fields, name: string): string {
 
 /** The full record of one match, and the point-by-point summary call of the scoreboard. */
 export default function detailRoutes(app: FastifyInstance, ctx: AppContext): void {
-  apiRoute(app, ctx, '/match/MatchTennis24Info', async ({ fields, user }) => {
-    const record = await matchRecordFor(ctx, matchIdField(fields, 'tennis24_match_id'), user?.uid ?? null);
-    if (!record) throw new Refusal('比赛不存在');
-    return ok(record);
+  jsonRoute(app, ctx, '/match/MatchTennis24Info', async ({ fields, user }) => {
+    const json = await matchRecordJson(ctx, matchIdField(fields, 'tennis24_match_id'), user?.uid ?? null);
+    if (json === null) throw new Refusal('比赛不存在');
+    return new JsonRes(json);
   });
 
   // The scoreboard asks this without parameters and shows nothing of it; with a match it gives the sets played.

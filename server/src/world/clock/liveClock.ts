@@ -40,6 +40,8 @@ export class LiveClock {
   private running: Promise<void> | null = null;
   private lastTick: number | null = null;
   private readonly schedule = new Map<number, number[]>();
+  /** Goes up whenever the clock changes a match; caches of lists compare it. */
+  version = 0;
 
   constructor(
     private readonly ctx: AppContext,
@@ -199,6 +201,7 @@ export class LiveClock {
   }
 
   private emit(kind: 'started' | 'changed' | 'finished', row: MatchRowBase, status: number): void {
+    this.version++;
     const event: MatchEvent = { matchId: row.tennis24_match_id, id: row.id, time_status: status };
     this.events.emit(kind, event);
   }

@@ -23,10 +23,34 @@ export interface LocalParts {
   time: string;
 }
 
+const HOUR = 3600_000;
+const offsets = new Map<string, number>();
+
+/** Offset of the zone from UTC during one hour (zones change offset only on hour boundaries here). */
+function offsetAt(ms: number, timeZone: string): number {
+  const bucket = Math.floor(ms / HOUR);
+  const key = `${timeZone}|${bucket}`;
+  let off = offsets.get(key);
+  if (off === undefined) {
+    const at = bucket * HOUR;
+    const parts: Record<string, string> = {};
+    for (const p of format(timeZone).formatToParts(new Date(at))) parts[p.type] = p.value;
+    const asUtc = Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute);
+    off = asUtc - at;
+    if (offsets.size > 50_000) offsets.clear();
+    offsets.set(key, off);
+  }
+  return off;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
 export function localParts(ms: number, timeZone: string): LocalParts {
-  const parts: Record<string, string> = {};
-  for (const p of format(timeZone).formatToParts(new Date(ms))) parts[p.type] = p.value;
-  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
+  const d = new Date(ms + offsetAt(ms, timeZone));
+  return {
+    date: `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`,
+    time: `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`,
+  };
 }
 
 export const localDate = (ms: number, timeZone: string) => localParts(ms, timeZone).date;

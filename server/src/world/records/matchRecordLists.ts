@@ -2,6 +2,7 @@ import type { LeagueGroup, MatchRecord } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import { dateNoonUtc, localDate } from '../clock/timeZone.ts';
 import { buildMatchRecord } from './matchRecord.ts';
+import { readLiveState } from './matchRecordPlay.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
 import { buildLeagueGroups, isEnded, modelOdds, type ScheduleOptions } from './matchRecordSchedule.ts';
 
@@ -27,6 +28,39 @@ function scheduleOptions(ctx: AppContext, listDate?: string): ScheduleOptions {
   return { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo, listDate, odds, plans };
 }
 
+/** Lists shared by every caller until the clock changes a match, and never older than this. */
+const LIST_TTL_MS = 2000;
+const lists = new Map<string, { version: number; at: number; data: Promise<Listed> }>();
+
+/** A list and its JSON, serialised once for every reply and feed message that sends it. */
+export interface Listed {
+  list: LeagueGroup[];
+  json: string;
+  /** The success envelope around it, encoded once (see routes/match/rawJson.ts). */
+  envelope: Buffer;
+}
+
+function clockVersion(ctx: AppContext): number {
+  return (ctx.services.clock as { version?: number } | undefined)?.version ?? 0;
+}
+
+function cached(ctx: AppContext, key: string, build: () => Promise<LeagueGroup[]>): Promise<Listed> {
+  const make = () =>
+    build().then((list) => {
+      const json = JSON.stringify(list);
+      return { list, json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) };
+    });
+  const version = clockVersion(ctx);
+  const now = Date.now();
+  const hit = lists.get(key);
+  if (hit && hit.version === version && now - hit.at < LIST_TTL_MS) return hit.data;
+  const data = make();
+  lists.set(key, { version, at: now, data });
+  data.catch(() => lists.delete(key));
+  if (lists.size > 200) lists.delete(lists.keys().next().value!);
+  return data;
+}
+
 const byStart = (x: MatchRow, y: MatchRow) => x.scheduled_at - y.scheduled_at || x.court.localeCompare(y.court) || x.id - y.id;
 
 function groups(ctx: AppContext, loaded: LoadedMatches, rows: MatchRow[], listDate?: string): LeagueGroup[] {
@@ -39,7 +73,11 @@ function groups(ctx: AppContext, loaded: LoadedMatches, rows: MatchRow[], listDa
  * morning). With `carryLive`, matches still in progress from an earlier day
  * join the list too.
  */
-export async function dayList(ctx: AppContext, date: string, tab: ListTab, carryLive = false): Promise<LeagueGroup[]> {
+export function dayList(ctx: AppContext, date: string, tab: ListTab, carryLive = false): Promise<Listed> {
+  return cached(ctx, `day|${date}|${tab}|${carryLive}`, () => freshDayList(ctx, date, tab, carryLive));
+}
+
+async function freshDayList(ctx: AppContext, date: string, tab: ListTab, carryLive: boolean): Promise<LeagueGroup[]> {
   const noon = dateNoonUtc(date);
   const loaded = await loadMatches(ctx.db, (qb) =>
     qb.where((eb) => {
@@ -57,7 +95,11 @@ export async function dayList(ctx: AppContext, date: string, tab: ListTab, carry
 }
 
 /** Hot matches: those in progress, then the next to start, at most `limit` matches. */
-export async function hotList(ctx: AppContext, nowMs: number, limit: number): Promise<LeagueGroup[]> {
+export function hotList(ctx: AppContext, nowMs: number, limit: number): Promise<Listed> {
+  return cached(ctx, `hot|${limit}|${Math.floor(nowMs / 60_000)}`, () => freshHotList(ctx, nowMs, limit));
+}
+
+async function freshHotList(ctx: AppContext, nowMs: number, limit: number): Promise<LeagueGroup[]> {
   const loaded = await loadMatches(ctx.db, (qb) =>
     qb
       .where((eb) => eb.or([eb('m.time_status', '=', 1), eb.and([eb('m.time_status', '=', 0), eb('m.scheduled_at', '<', nowMs + 24 * HOURS)])]))
@@ -76,19 +118,58 @@ export async function followedList(ctx: AppContext, userId: number): Promise<Lea
   return groups(ctx, loaded, loaded.rows.filter(isPlayable));
 }
 
+async function isFollowed(ctx: AppContext, userId: number | null, tennis24MatchId: string): Promise<boolean> {
+  if (userId === null) return false;
+  const f = await ctx.db
+    .selectFrom('follow_matches')
+    .select('user_id')
+    .where('user_id', '=', userId)
+    .where('tennis24_match_id', '=', tennis24MatchId)
+    .executeTakeFirst();
+  return !!f;
+}
+
 export async function matchRecordFor(ctx: AppContext, tennis24MatchId: string, userId: number | null): Promise<MatchRecord | null> {
   const loaded = await loadMatches(ctx.db, (qb) => qb.where('m.tennis24_match_id', '=', tennis24MatchId));
   const row = loaded.rows[0];
   if (!row) return null;
-  let followed = false;
-  if (userId !== null) {
-    const f = await ctx.db
-      .selectFrom('follow_matches')
-      .select('user_id')
-      .where('user_id', '=', userId)
-      .where('tennis24_match_id', '=', tennis24MatchId)
-      .executeTakeFirst();
-    followed = !!f;
-  }
+  const followed = await isFollowed(ctx, userId, tennis24MatchId);
   return buildMatchRecord(row, loaded.players, { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo, followed });
+}
+
+const recordBodies = new Map<string, string>();
+
+/** Everything a record shows changes only with these columns. */
+function recordKey(row: MatchRow): string {
+  const n = row.time_status === 1 ? readLiveState(row)?.n ?? 0 : '';
+  return [row.id, row.time_status, n, row.player_a, row.player_a1, row.player_b, row.player_b1, row.score_a, row.score_b, row.rank_a, row.rank_b].join('|');
+}
+
+/**
+ * The record as JSON text. The body (all but `follow_match`, which is the
+ * caller's own) is serialised once per state of the match and shared.
+ */
+const recent = new Map<string, { version: number; at: number; body: string }>();
+
+export async function matchRecordJson(ctx: AppContext, tennis24MatchId: string, userId: number | null): Promise<string | null> {
+  const version = clockVersion(ctx);
+  const now = Date.now();
+  let hit = recent.get(tennis24MatchId);
+  if (!hit || hit.version !== version || now - hit.at >= LIST_TTL_MS) {
+    const loaded = await loadMatches(ctx.db, (qb) => qb.where('m.tennis24_match_id', '=', tennis24MatchId));
+    const row = loaded.rows[0];
+    if (!row) return null;
+    const key = recordKey(row);
+    let body = recordBodies.get(key);
+    if (!body) {
+      const { follow_match: _own, ...shared } = buildMatchRecord(row, loaded.players, { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo });
+      body = JSON.stringify(shared).slice(1);
+      recordBodies.set(key, body);
+      if (recordBodies.size > 2000) recordBodies.delete(recordBodies.keys().next().value!);
+    }
+    hit = { version, at: now, body };
+    recent.set(tennis24MatchId, hit);
+    if (recent.size > 5000) recent.delete(recent.keys().next().value!);
+  }
+  return `{"follow_match":${(await isFollowed(ctx, userId, tennis24MatchId)) ? 1 : 0},${hit.body}`;
 }

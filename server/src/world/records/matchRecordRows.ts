@@ -3,7 +3,13 @@ import type { Db } from '../../db/connection.ts';
 import type { WorldMatchTable, WorldPlayerTable } from '../../db/worldTables.ts';
 
 export type MatchRowBase = Selectable<WorldMatchTable>;
-export type PlayerRow = Selectable<WorldPlayerTable>;
+
+/** The player columns records and the engine read. */
+const PLAYER_COLUMNS = [
+  'id', 'tennis_id', 'betsapi_id', 'short_name', 'name_ch', 'avatar', 'birth_date', 'skill_serve', 'skill_return',
+  'skill_hard', 'skill_clay', 'skill_grass', 'peak_age', 'doubles_specialist',
+] as const;
+export type PlayerRow = Pick<Selectable<WorldPlayerTable>, (typeof PLAYER_COLUMNS)[number]>;
 
 /** A match row with the edition and tournament facts its records show. */
 export interface MatchRow extends MatchRowBase {
@@ -56,14 +62,36 @@ export async function loadMatches(db: Db, narrow: Narrow): Promise<LoadedMatches
   return { rows, players: await loadPlayers(db, rows) };
 }
 
+/**
+ * Players change only when the world is generated or extended, while every
+ * list names hundreds of them; they are kept in memory for a few minutes.
+ */
+const PLAYER_TTL_MS = 5 * 60_000;
+const playerCache = new WeakMap<Db, { at: number; rows: Map<number, PlayerRow> }>();
+
 export async function loadPlayers(db: Db, rows: readonly MatchRowBase[]): Promise<Map<number, PlayerRow>> {
-  const ids = new Set<number>();
-  for (const r of rows) for (const id of [r.player_a, r.player_a1, r.player_b, r.player_b1]) if (id) ids.add(id);
+  let cache = playerCache.get(db);
+  if (!cache || Date.now() - cache.at > PLAYER_TTL_MS) {
+    cache = { at: Date.now(), rows: new Map() };
+    playerCache.set(db, cache);
+  }
   const players = new Map<number, PlayerRow>();
-  const list = [...ids];
+  const missing = new Set<number>();
+  for (const r of rows) {
+    for (const id of [r.player_a, r.player_a1, r.player_b, r.player_b1]) {
+      if (!id || players.has(id)) continue;
+      const hit = cache.rows.get(id);
+      if (hit) players.set(id, hit);
+      else missing.add(id);
+    }
+  }
+  const list = [...missing];
   for (let i = 0; i < list.length; i += 500) {
-    const found = await db.selectFrom('world_players').selectAll().where('id', 'in', list.slice(i, i + 500)).execute();
-    for (const p of found) players.set(p.id, p);
+    const found = await db.selectFrom('world_players').select(PLAYER_COLUMNS).where('id', 'in', list.slice(i, i + 500)).execute();
+    for (const p of found) {
+      players.set(p.id, p);
+      cache.rows.set(p.id, p);
+    }
   }
   return players;
 }
