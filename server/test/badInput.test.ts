@@ -143,11 +143,12 @@ describe('uploads folder', () => {
     fs.rmSync(path.join(uploadsDir, '.hidden'), { force: true });
   });
 
-  it('serves a stored picture with nosniff', async () => {
+  it('serves a stored picture with nosniff and a sandboxing policy', async () => {
     const res = await built.app.inject({ method: 'GET', url: `/uploads/${name}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);
   });
 
   it.each([
