@@ -74,8 +74,14 @@ export async function launchServer(env: Record<string, string> = {}): Promise<Ru
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const url = `http://127.0.0.1:${port}`;
+  let stopping = false;
+  // A server that dies under the tests makes every later test fail obscurely; say why it died.
+  child.once('exit', (code, signal) => {
+    if (!stopping) console.error(`varnok test server on port ${port} exited (${signal ?? code}):\n${log}`);
+  });
 
   const stop = async () => {
+    stopping = true;
     if (child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
