@@ -31,6 +31,6 @@ export function rankingFor(ledger: Ledger, monday: string, tour: number, kind: '
       sums.set(e.player_id, s);
     }
   }
-  const list = [...sums].sort((x, y) => y[1].points - x[1].points || x[1].tournaments - y[1].tournaments || x[0] - y[0]);
+  const list = [...sums].filter(([, s]) => s.points > 0).sort((x, y) => y[1].points - x[1].points || x[1].tournaments - y[1].tournaments || x[0] - y[0]);
   return list.map(([player_id, s], i) => ({ week: monday, tour, kind, player_id, rank: i + 1, points: s.points, tournaments: s.tournaments }));
 }

@@ -1,0 +1,27 @@
+import { seedWorld } from '../src/world/seed.ts';
+import { testApp } from './helpers.ts';
+
+/** A fixed moment for world tests: a Wednesday morning in Shanghai. */
+export const NOW = Date.parse('2026-12-23T05:00:00Z');
+
+/** A service with a small world generated for `NOW`. */
+export async function worldApp(now = NOW) {
+  const built = await testApp();
+  await seedWorld(built.ctx, { now });
+  return built;
+}
+
+/** A finished singles final of the small world, with its players. */
+export async function finishedFinal(built: Awaited<ReturnType<typeof worldApp>>, typeSd: 'S' | 'D' = 'S') {
+  const db = built.ctx.db;
+  const m = await db
+    .selectFrom('world_matches')
+    .selectAll()
+    .where('round', '=', 'F')
+    .where('type_sd', '=', typeSd)
+    .where('time_status', '=', 3)
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
+  const player = (id: number | null) => db.selectFrom('world_players').selectAll().where('id', '=', id ?? -1).executeTakeFirstOrThrow();
+  return { m, a: await player(m.player_a), b: await player(m.player_b) };
+}

@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildWorld } from '../src/world/generate/build.ts';
+import { gridOf } from '../src/world/generate/progress.ts';
+import { SIZES } from '../src/world/size.ts';
+import { bracketOrder } from '../src/world/draws/seeding.ts';
+import { roundDays } from '../src/world/draws/schedule.ts';
+import { localToUtc, localParts, isoWeek, mondayOfIsoWeek } from '../src/world/time.ts';
+import { onMatchFinished } from '../src/world/draws/progress.ts';
+import { extendWorld } from '../src/world/seed.ts';
+import { NOW, worldApp } from './worldFixture.ts';
+import type { MatchRow } from '../src/world/generate/state.ts';
+
+describe('world generation', () => {
+  const a = buildWorld(7, SIZES.small, NOW);
+  const b = buildWorld(7, SIZES.small, NOW);
+
+  it('gives the same players and results for the same seed and moment', () => {
+    expect(b.players.map((p) => [p.tennis_id, p.name_en, p.skill_serve])).toEqual(a.players.map((p) => [p.tennis_id, p.name_en, p.skill_serve]));
+    expect(b.matches.map((m) => [m.tennis24_match_id, m.player_a, m.player_b, m.winner, m.sets_json])).toEqual(
+      a.matches.map((m) => [m.tennis24_match_id, m.player_a, m.player_b, m.winner, m.sets_json]),
+    );
+  });
+
+  it('gives another world for another seed', () => {
+    const other = buildWorld(8, SIZES.small, NOW);
+    expect(other.players.map((p) => p.name_en)).not.toEqual(a.players.map((p) => p.name_en));
+  });
+
+  it('keeps every id scheme unique and well formed', () => {
+    const unique = (xs: string[]) => new Set(xs).size === xs.length;
+    expect(unique(a.players.map((p) => p.tennis_id))).toBe(true);
+    expect(unique(a.players.map((p) => p.betsapi_id))).toBe(true);
+    expect(unique(a.players.map((p) => p.name_en))).toBe(true);
+    expect(unique(a.matches.map((m) => m.tennis24_match_id))).toBe(true);
+    expect(unique(a.matches.map((m) => String(m.match_id)))).toBe(true);
+    for (const p of a.players) {
+      expect(p.tennis_id).toMatch(/^[A-Za-z0-9]{8}$/);
+      expect(p.betsapi_id).toMatch(/^\d+$/);
+      expect(p.avatar).toBe(`/world/avatar/${p.tennis_id}.svg`);
+      expect(p.short_name.length).toBeLessThan(p.name_en.length);
+    }
+  });
+
+  it('has Chinese players with native names and pinyin on both tours', () => {
+    for (const tour of [1, 2]) {
+      const chinese = buildWorld(7, { ...SIZES.small, playersPerTour: 120 }, NOW)
+        .players.filter((p) => p.tour === tour && p.nation === 'CHN');
+      expect(chinese.length).toBeGreaterThan(0);
+      for (const p of chinese) {
+        expect(p.name_ch).toMatch(/^[\u4e00-\u9fff]{2,3}$/);
+        expect(p.pinyin).toBe(p.name_en);
+      }
+    }
+  });
+
+  it('moves every winner on to the next round of a finished draw and crowns the final winner', () => {
+    const done = a.editions.filter((e) => e.state === 3);
+    expect(done.length).toBeGreaterThan(5);
+    for (const e of done) {
+      const grid = gridOf(a.matches.filter((m) => m.edition_id === e.id));
+      for (let r = 0; r + 1 < grid.length; r++) {
+        grid[r + 1]!.forEach((next, k) => {
+          const winnerOf = (m: MatchRow) => (m.winner === 'A' ? m.player_a : m.player_b);
+          expect([next.player_a, next.player_b]).toEqual([winnerOf(grid[r]![2 * k]!), winnerOf(grid[r]![2 * k + 1]!)]);
+        });
+      }
+      const final = grid[grid.length - 1]![0]!;
+      expect(e.champion_a).toBe(final.winner === 'A' ? final.player_a : final.player_b);
+    }
+  });
+
+  it('stores legal set scores whose winner took the most sets unless the match ended early', () => {
+    for (const m of a.matches.filter((x) => x.time_status === 3)) {
+      const sets = JSON.parse(m.sets_json) as Array<{ a: number; b: number }>;
+      expect(sets.filter((s) => s.a > s.b).length).toBe(m.score_a);
+      expect(sets.filter((s) => s.b > s.a).length).toBe(m.score_b);
+      expect(m.winner === 'A' ? m.score_a > m.score_b : m.score_b > m.score_a).toBe(true);
+    }
+  });
+});
+
+describe('draw layout', () => {
+  it.each([4, 16, 32, 128])('keeps the top two seeds apart until the final and the top four until the semi-finals (%i)', (n) => {
+    const order = bracketOrder(n);
+    expect(new Set(order).size).toBe(n);
+    const half = (seed: number) => Math.floor(order.indexOf(seed) / (n / 2));
+    const quarter = (seed: number) => Math.floor(order.indexOf(seed) / (n / 4));
+    expect(half(1)).not.toBe(half(2));
+    expect(new Set([1, 2, 3, 4].map(quarter)).size).toBe(4);
+  });
+
+  it.each([
+    [5, 7],
+    [4, 7],
+    [7, 14],
+    [6, 7],
+  ])('plays %i rounds over %i days in order, the final on the last day', (rounds, days) => {
+    const plan = roundDays(rounds, days);
+    expect(plan).toHaveLength(rounds);
+    expect(plan[rounds - 1]).toEqual({ first: days - 1, last: days - 1 });
+    for (let r = 1; r < rounds; r++) expect(plan[r]!.first).toBeGreaterThan(plan[r - 1]!.last);
+    expect(plan[0]!.first).toBe(0);
+  });
+
+  it.each([
+    ['2026-12-21', 11 * 60, 'Asia/Shanghai', '2026-12-21T03:00:00.000Z'],
+    ['2026-07-01', 11 * 60, 'Europe/London', '2026-07-01T10:00:00.000Z'],
+    ['2026-01-15', 11 * 60, 'America/New_York', '2026-01-15T16:00:00.000Z'],
+  ])('places %s %i min in %s at the right instant', (date, minutes, zone, iso) => {
+    const at = localToUtc(date, minutes, zone);
+    expect(new Date(at).toISOString()).toBe(iso);
+    expect(localParts(at, zone)).toEqual({ date, time: '11:00' });
+  });
+
+  it.each([2020, 2026, 2027])('finds ISO week 1 of %i from its Monday', (year) => {
+    expect(isoWeek(mondayOfIsoWeek(year, 1))).toEqual({ year, week: 1 });
+  });
+});
+
+describe('the world in the database', () => {
+  let built: Awaited<ReturnType<typeof worldApp>>;
+  beforeAll(async () => {
+    built = await worldApp();
+  });
+  afterAll(() => built.app.close());
+
+  const localDay = (offsetDays: number) => localParts(NOW + offsetDays * 86400000, 'Asia/Shanghai').date;
+
+  it.each([
+    ['yesterday', -1],
+    ['today', 0],
+    ['tomorrow', 1],
+  ])('has matches %s in the shown time zone', async (_label, offset) => {
+    const rows = await built.ctx.db.selectFrom('world_matches').select(['scheduled_at']).execute();
+    expect(rows.some((r) => localParts(r.scheduled_at, 'Asia/Shanghai').date === localDay(offset as number))).toBe(true);
+  });
+
+  it('leaves the matches still to be played to the clock', async () => {
+    const waiting = await built.ctx.db.selectFrom('world_matches').selectAll().where('time_status', '=', 0).execute();
+    expect(waiting.some((m) => m.player_a != null && m.player_b != null && m.scheduled_at > NOW)).toBe(true);
+    const played = await built.ctx.db.selectFrom('world_matches').select('scheduled_at').where('time_status', 'in', [3, 6, 9]).execute();
+    expect(played.every((m) => m.scheduled_at <= NOW)).toBe(true);
+  });
+
+  it('moves a live-finished winner on once, however often the hook is called', async () => {
+    const db = built.ctx.db;
+    const row = await db
+      .selectFrom('world_matches')
+      .selectAll()
+      .where('time_status', '=', 0)
+      .where('player_a', 'is not', null)
+      .where('player_b', 'is not', null)
+      .where('type_sd', '=', 'S')
+      .where('round', '!=', 'F')
+      .orderBy('scheduled_at')
+      .executeTakeFirstOrThrow();
+    const year = Number(new Date(row.scheduled_at).toISOString().slice(0, 4));
+    const wins = async () =>
+      (await db.selectFrom('world_player_seasons').select('wins').where('player_id', '=', row.player_b!).where('year', '=', year).where('type_sd', '=', 'S').executeTakeFirst())?.wins ?? 0;
+    const before = await wins();
+    await db.updateTable('world_matches').set({ time_status: 3, winner: 'B', score_a: 0, score_b: 2, ended_at: row.scheduled_at + 5400000 }).where('id', '=', row.id).execute();
+    await onMatchFinished(built.ctx, row.id);
+    await onMatchFinished(built.ctx, row.id);
+    const next = await db
+      .selectFrom('world_matches')
+      .selectAll()
+      .where('edition_id', '=', row.edition_id)
+      .where('round_index', '=', row.round_index + 1)
+      .where('draw_pos', '=', row.draw_pos >> 1)
+      .executeTakeFirstOrThrow();
+    expect(row.draw_pos % 2 === 0 ? next.player_a : next.player_b).toBe(row.player_b);
+    expect(await wins()).toBe(before + 1);
+  });
+
+  it('extends itself as time passes, so the next days always have matches', async () => {
+    const later = NOW + 6 * 86400000;
+    expect(await extendWorld(built.ctx, later)).toBeGreaterThan(0);
+    const rows = await built.ctx.db.selectFrom('world_matches').select(['scheduled_at']).where('scheduled_at', '>', later).execute();
+    const days = new Set(rows.map((r) => localParts(r.scheduled_at, 'Asia/Shanghai').date));
+    expect(days.has(localParts(later + 86400000, 'Asia/Shanghai').date)).toBe(true);
+    expect(await extendWorld(built.ctx, later)).toBe(0);
+  });
+});
