@@ -56,15 +56,35 @@ test.describe('schedule tab', () => {
     await page.screenshot({ path: 'test-results/schedule-upcoming.png' });
   });
 
-  test('a card opens the match detail page with both id schemes', async ({ page, acceptAgreement }) => {
+  test('a swipe of the lists that comes to rest on another list makes its tab current and loads it', async ({ page, acceptAgreement }) => {
     await acceptAgreement();
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/match/tennisMatchList')) lists.push(r.postData() ?? '');
+    });
     await page.goto(SCHEDULE);
+    const root = schedule(page);
+    await expect(root.locator('.pane[data-tab="0"] .mix-load-more')).toHaveAttribute('data-status', '2');
+    const panes = root.locator('.panes');
+    // Moved most of the way towards the next list, the row snaps onto it and comes to rest there.
+    await panes.evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.7 }));
+    await expect(root.locator('.tab.current')).toHaveText('进行中');
+    await expect(root.locator('.pane[data-tab="1"]')).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => lists).toEqual(['time_status=0', 'time_status=1']);
+  });
+
+  test('a card opens the match detail page with both id schemes, and the covered schedule closes its feed', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    const feeds = watchFeeds(page);
+    await page.goto(SCHEDULE);
+    await expect.poll(() => feeds.length).toBe(1);
     const pane = schedule(page).locator('.pane[data-tab="0"]');
     await pane.locator('.group-head').first().click();
     const card = pane.locator('.schedule-item').first();
     const id = await card.getAttribute('data-match');
     await card.locator('.names').click();
     await expect(page).toHaveURL(new RegExp(`/pages/match/detailsTen\\?tennis24_match_id=${id}&id=\\d+&event_id=\\d+`));
+    await expect.poll(() => feeds[0].closed).toBe(true);
   });
 
   test('a live score changes by itself while shown, and the feed closes when another tab is shown', async ({ page, acceptAgreement }) => {
