@@ -1,4 +1,5 @@
-import { test, expect } from '../fixtures.ts';
+import { test, expect, serverUrl } from '../fixtures.ts';
+import { signInPage, signUpViaService } from '../support/account.ts';
 
 test.describe('home page', () => {
   test('a user who has not accepted the agreement is sent to it', async ({ page }) => {
@@ -62,5 +63,26 @@ test.describe('home page', () => {
         await expect(page).toHaveURL(url);
       });
     }
+  });
+
+  test.describe('session', () => {
+    test('a signed-in user keeps the user record and customises a panel directly', async ({ page, acceptAgreement }) => {
+      const session = await signUpViaService(serverUrl());
+      await acceptAgreement();
+      await signInPage(page, session);
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('varnok:userInfo') ?? 'null')?.uid)).toBe(session.uid);
+      await page.locator('.data-panel .custom').click();
+      await expect(page).toHaveURL(/\/pages\/index\/dataCoustom/);
+      await expect(page.locator('.van-dialog')).toHaveCount(0);
+    });
+
+    test('a stored token the service no longer knows ends the session and the agreement is asked again', async ({ page, acceptAgreement }) => {
+      await acceptAgreement();
+      await signInPage(page, { access_token: 'no-such-token', refresh_token: 'none' });
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('varnok:access_token'))).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('varnok:isShowAgreement'))).toBeNull();
+    });
   });
 });
