@@ -6,7 +6,7 @@ import { parseClientMessage } from './messages.ts';
 
 /** What the feed needs of a connection (a `ws` WebSocket satisfies it). */
 export interface FeedSocket {
-  send(data: string): void;
+  send(data: string | Buffer, options?: { binary?: boolean }): void;
   close(code?: number): void;
   readonly bufferedAmount: number;
   readonly readyState: number;
@@ -90,7 +90,8 @@ export class LiveFeed {
     if (!subscribers?.size) return;
     const record = await matchRecordFor(this.ctx, matchId, null);
     if (!record) return;
-    const frame = JSON.stringify({ type: 'tennis_match_info', data: record });
+    // Encoded once and sent as a text frame to everyone, instead of once per socket.
+    const frame = Buffer.from(JSON.stringify({ type: 'tennis_match_info', data: record }));
     for (const conn of this.byMatch.get(matchId) ?? []) this.send(conn, frame);
     if (record.time_status !== 1) {
       for (const conn of subscribers) conn.matches.delete(matchId);
@@ -98,7 +99,7 @@ export class LiveFeed {
     }
   }
 
-  private send(conn: Connection, frame: string): void {
+  private send(conn: Connection, frame: string | Buffer): void {
     if (conn.socket.readyState !== OPEN) return;
     if (conn.socket.bufferedAmount > MAX_BUFFERED) {
       conn.socket.close(1013);
@@ -106,7 +107,7 @@ export class LiveFeed {
       return;
     }
     try {
-      conn.socket.send(frame);
+      conn.socket.send(frame, { binary: false });
     } catch {
       this.drop(conn);
     }
