@@ -1,0 +1,309 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { test, expect, apiPost, startServer, type RunningServer } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+
+/*
+ * The match detail page against servers of its own: matches are started on
+ * demand by moving a scheduled match's start to now (the live clock picks it
+ * up on its next pass), and the page's sockets and timers are watched from
+ * inside the page.
+ */
+
+const DETAIL = '/pages/match/detailsTen';
+
+/** Starts a not-yet-played singles match of the server's world now and returns its id. */
+function startMatchNow(server: RunningServer, skip: string[] = []): string {
+  const db = new Database(path.join(server.dataDir, 'varnok.sqlite'));
+  try {
+    const rows = db
+      .prepare(
+        `select id, tennis24_match_id from world_matches
+         where time_status = 0 and scheduled_at > ? and type_sd = 'S' and player_a is not null and player_b is not null
+         order by scheduled_at limit 20`,
+      )
+      .all(Date.now()) as Array<{ id: number; tennis24_match_id: string }>;
+    const row = rows.find((r) => !skip.includes(r.tennis24_match_id));
+    if (!row) throw new Error('no match left to start');
+    db.prepare('update world_matches set scheduled_at = ? where id = ?').run(Date.now() - 1000, row.id);
+    return row.tennis24_match_id;
+  } finally {
+    db.close();
+  }
+}
+
+function finishedMatch(server: RunningServer): string {
+  const db = new Database(path.join(server.dataDir, 'varnok.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare(`select tennis24_match_id from world_matches where time_status = 3 and type_sd = 'S' order by scheduled_at desc limit 1`)
+      .get() as { tennis24_match_id: string };
+    return row.tennis24_match_id;
+  } finally {
+    db.close();
+  }
+}
+
+async function record(server: RunningServer, id: string) {
+  return (await apiPost('/match/MatchTennis24Info', { tennis24_match_id: id }, undefined, server.url)).res;
+}
+
+/** Waits until the match is live with at least one game in its point-by-point. */
+async function waitLive(server: RunningServer, id: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const r = await record(server, id);
+      return r?.time_status === 1 && (r.pointbypoint?.[0]?.list?.length ?? 0) > 0;
+    }, { timeout: 30_000 })
+    .toBe(true);
+}
+
+/** Counts the page's WebSockets that are not closing or closed, and its pending timers. */
+async function watchPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as any;
+    const sockets: WebSocket[] = [];
+    const Native = window.WebSocket;
+    w.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        sockets.push(this);
+      }
+    };
+    const timeouts = new Set<number>();
+    const intervals = new Set<number>();
+    const st = window.setTimeout.bind(window);
+    const ct = window.clearTimeout.bind(window);
+    const si = window.setInterval.bind(window);
+    const ci = window.clearInterval.bind(window);
+    w.setTimeout = (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+      const id = st((...a: unknown[]) => {
+        timeouts.delete(id);
+        fn(...a);
+      }, ms, ...args);
+      timeouts.add(id);
+      return id;
+    };
+    w.clearTimeout = (id: number) => {
+      timeouts.delete(id);
+      intervals.delete(id);
+      ct(id);
+    };
+    w.setInterval = (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+      const id = si(fn, ms, ...args);
+      intervals.add(id);
+      return id;
+    };
+    w.clearInterval = (id: number) => {
+      intervals.delete(id);
+      timeouts.delete(id);
+      ci(id);
+    };
+    w.__watch = () => ({
+      states: sockets.map((s) => s.readyState),
+      openSockets: sockets.filter((s) => s.readyState === Native.CONNECTING || s.readyState === Native.OPEN).length,
+      madeSockets: sockets.length,
+      timeouts: timeouts.size,
+      intervals: intervals.size,
+    });
+    window.localStorage.setItem('varnok:isShowAgreement', 'true');
+  });
+}
+
+const watched = (page: Page) =>
+  page.evaluate(() => (window as any).__watch() as { states: number[]; openSockets: number; madeSockets: number; timeouts: number; intervals: number });
+
+/** The schedule's "进行中" tab with every tournament group opened, so the live match's card shows. */
+async function scheduleWithCard(page: Page, url: string, id: string): Promise<void> {
+  await page.goto(`${url}/#/pages/match/match`);
+  await page.locator('.match-page .tab', { hasText: '进行中' }).click();
+  const heads = page.locator('.match-page .pane[data-tab="1"] .group-head');
+  await expect(heads.first()).toBeVisible();
+  for (let i = 0; i < (await heads.count()); i++) await heads.nth(i).click();
+  await expect(card(page, id)).toBeVisible();
+}
+
+const card = (page: Page, id: string) => page.locator(`.match-page .pane[data-tab="1"] .schedule-item[data-match="${id}"]`);
+const detail = (page: Page) => page.locator('.details-ten');
+
+async function openDetail(page: Page, id: string): Promise<void> {
+  await card(page, id).click();
+  await expect(detail(page).locator('.detail-header')).toBeVisible();
+}
+
+async function leaveDetail(page: Page): Promise<void> {
+  await page.locator('.title-back:visible').click();
+  await expect(detail(page)).toHaveCount(0);
+}
+
+test.describe('a match in progress', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer({ LIVE_SPEED: '40' });
+  });
+  test.afterAll(async () => {
+    await server.stop();
+  });
+
+  test('header shows the server and the game score, updated by the page\'s own feed, closed on leaving', async ({ page }) => {
+    const id = startMatchNow(server);
+    await waitLive(server, id);
+    await watchPage(page);
+    await scheduleWithCard(page, server.url, id);
+    await openDetail(page, id);
+    const live = detail(page).locator('.detail-header .live');
+    await expect(live).toHaveText(/^\d+-\d+( \(\S+\))?$/);
+    await expect(live.locator('.tennis-ball')).toHaveCount(1);
+    await expect(detail(page).locator('.detail-header .status')).not.toBeEmpty();
+    await expect.poll(async () => (await watched(page)).openSockets).toBe(1);
+    const mine = (await watched(page)).madeSockets - 1;
+
+    const first = await live.textContent();
+    await expect.poll(() => live.textContent(), { timeout: 30_000 }).not.toBe(first);
+    expect((await watched(page)).madeSockets).toBe(mine + 1);
+    await page.screenshot({ path: test.info().outputPath('detail-live.png') });
+
+    await leaveDetail(page);
+    // The page's own connection is closed; the schedule shown again may open its own.
+    await expect.poll(async () => (await watched(page)).states[mine]).toBeGreaterThanOrEqual(2);
+    expect((await watched(page)).openSockets).toBeLessThanOrEqual(1);
+  });
+
+  test('opening and leaving 100 times, and switching its tabs 100 times, leaves at most one connection and no timers', async ({ page }) => {
+    test.setTimeout(180_000);
+    const id = startMatchNow(server);
+    await waitLive(server, id);
+    await watchPage(page);
+    await scheduleWithCard(page, server.url, id);
+    await page.waitForTimeout(1000);
+    const before = await watched(page);
+
+    for (let i = 0; i < 100; i++) {
+      await openDetail(page, id);
+      expect((await watched(page)).openSockets).toBeLessThanOrEqual(1);
+      await leaveDetail(page);
+    }
+    await openDetail(page, id);
+    const tabs = detail(page).locator('.tab-strip .tab');
+    for (let i = 0; i < 100; i++) await tabs.nth(i % 5).click();
+    await expect(tabs.nth(4)).toHaveClass(/on/);
+    expect((await watched(page)).openSockets).toBeLessThanOrEqual(1);
+    await leaveDetail(page);
+
+    // Back on the schedule: at most its own connection, and no timer left behind by the detail page.
+    await page.waitForTimeout(1000);
+    const after = await watched(page);
+    expect(after.openSockets).toBeLessThanOrEqual(1);
+    expect(after.timeouts).toBeLessThanOrEqual(before.timeouts);
+    expect(after.intervals).toBe(before.intervals);
+  });
+});
+
+test.describe('a match that ends while the page is open', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer({ LIVE_SPEED: '1000' });
+  });
+  test.afterAll(async () => {
+    await server.stop();
+  });
+
+  test('the last update shows the result and closes the feed; the status line keeps the status at load', async ({ page }) => {
+    test.setTimeout(120_000);
+    const id = startMatchNow(server);
+    await waitLive(server, id);
+    await watchPage(page);
+    await page.goto(`${server.url}/#${DETAIL}?tennis24_match_id=${id}`);
+    await expect(detail(page).locator('.detail-header')).toBeVisible();
+    await expect.poll(async () => (await watched(page)).openSockets).toBe(1);
+    await expect(detail(page).locator('.detail-header .live')).toHaveCount(0, { timeout: 90_000 });
+    await expect(detail(page).locator('.detail-header .score')).toHaveText(/^\d-\d$/);
+    await expect(detail(page).locator('.detail-header .status')).toHaveText('进行中');
+    await expect.poll(async () => (await watched(page)).openSockets).toBe(0);
+    expect((await watched(page)).madeSockets).toBe(1);
+  });
+});
+
+test.describe('a finished match', () => {
+  let server: RunningServer;
+  let id: string;
+  test.beforeAll(async () => {
+    server = await startServer();
+    id = finishedMatch(server);
+  });
+  test.afterAll(async () => {
+    await server.stop();
+  });
+
+  test.beforeEach(async ({ page }) => {
+    await watchPage(page);
+    await page.goto(`${server.url}/#${DETAIL}?tennis24_match_id=${id}`);
+    await expect(detail(page).locator('.detail-header')).toBeVisible();
+  });
+
+  test('opens no feed and shows the result', async ({ page }) => {
+    const r = await record(server, id);
+    await expect(detail(page).locator('.detail-header .score')).toHaveText(`${r.scoreA}-${r.scoreB}`);
+    await expect(detail(page).locator('.detail-header .status')).toHaveText('已结束');
+    await page.waitForTimeout(500);
+    expect((await watched(page)).madeSockets).toBe(0);
+  });
+
+  test('the scoreboard shows the chosen set', async ({ page }) => {
+    const r = await record(server, id);
+    const buttons = detail(page).locator('.score-view .set-btn');
+    await expect(buttons).toHaveCount(r.pointbypoint.length);
+    await buttons.nth(1).click();
+    await expect(buttons.nth(1)).toHaveClass(/on/);
+    const games = r.pointbypoint[1].list.map((g: any) => `${g.bigScoreA}-${g.bigScoreB}`);
+    await expect(detail(page).locator('.score-view .game:not(.tb) .centre')).toHaveText(games);
+    await page.screenshot({ path: test.info().outputPath('detail-score.png') });
+  });
+
+  test('the statistics bars follow the chosen page', async ({ page }) => {
+    const r = await record(server, id);
+    await detail(page).locator('.tab', { hasText: '统计' }).click();
+    const stats = detail(page).locator('.total-view .stat');
+    await expect(stats).toHaveCount(r.statisics[0].length);
+    await detail(page).locator('.total-view .page-btn').nth(1).click();
+    const row = r.statisics[1][0];
+    await expect(stats.first().locator('.stat-line')).toContainText(row.title);
+    const widths = await stats.first().locator('.fill').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width));
+    const a = parseFloat(String(row.A));
+    const b = parseFloat(String(row.B));
+    const shareA = a + b === 0 ? 0 : (100 * a) / (a + b);
+    expect(parseFloat(widths[0])).toBeCloseTo(shareA, 1);
+    await page.screenshot({ path: test.info().outputPath('detail-stats.png') });
+  });
+
+  test('the head-to-head lists narrow by surface and page with "查看更多"', async ({ page }) => {
+    const r = await record(server, id);
+    const recent = async (area: string, pageNo = 1) =>
+      ((await apiPost('/match/MatchListTennis24', { player_id: r.playerIdA, type: 'S', page: pageNo, page_num: 5, area }, undefined, server.url)).res ?? []) as any[];
+    const all = await recent('');
+    expect(all.length).toBeGreaterThan(0);
+    await detail(page).locator('.tab', { hasText: '交手' }).click();
+    const fight = detail(page).locator('.fight-view');
+    const rowsA = fight.locator('[data-list="a"] .match');
+    await expect(rowsA).toHaveCount(all.length);
+    const more = fight.locator('[data-list="a"] .more');
+    if (all.length === 5) {
+      const next = await recent('', 2);
+      await more.click();
+      await expect(rowsA).toHaveCount(5 + next.length);
+      if (next.length < 5) await expect(more).toHaveCount(0);
+    } else {
+      await expect(more).toHaveCount(0);
+    }
+
+    const clay = await recent('clay');
+    const asked = page.waitForRequest((req) => req.url().endsWith('/match/MatchListTennis24') && (req.postData() ?? '').includes('area=clay'));
+    await fight.locator('.surface-btn', { hasText: '红土' }).click();
+    await asked;
+    await expect(fight.locator('.surface-btn', { hasText: '红土' })).toHaveClass(/on/);
+    await expect(rowsA).toHaveCount(clay.length);
+    const surfaces = await fight.locator('[data-list="a"] .league .surface').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+    expect(surfaces.every((src) => src.endsWith('/static/history3.svg'))).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('detail-h2h.png') });
+  });
+});
