@@ -1,0 +1,78 @@
+import { Value } from '@sinclair/typebox/value';
+import { Type } from '@sinclair/typebox';
+import { CeleListSchema, ChampionSchema, EditionInfoSchema, TournamentMatchSchema } from '@varnok/protocol';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { post } from './helpers.ts';
+import { finishedFinal, worldApp } from './worldFixture.ts';
+
+describe('calendar and tournament routes', () => {
+  let built: Awaited<ReturnType<typeof worldApp>>;
+  let final: Awaited<ReturnType<typeof finishedFinal>>;
+  let keys: { cate_id: string; menu_id: string; year: string };
+  beforeAll(async () => {
+    built = await worldApp();
+    final = await finishedFinal(built);
+    const e = await built.ctx.db.selectFrom('world_editions').selectAll().where('id', '=', final.m.edition_id).executeTakeFirstOrThrow();
+    keys = { cate_id: e.cate_id, menu_id: e.menu_id, year: String(e.year) };
+  });
+  afterAll(() => built.app.close());
+
+  it.each([
+    ['1', '1'],
+    ['2', '2'],
+  ])('lists the events of tour %s at level %s grouped by month with both id pairs', async (type, level) => {
+    const { body } = await post(built, '/match/CeleList', { year: '2026', type, level });
+    expect(body.error).toBe(0);
+    expect(Value.Check(CeleListSchema, body.res)).toBe(true);
+    const groups = Object.entries(body.res.tour) as Array<[string, Array<Record<string, string>>]>;
+    expect(groups.length).toBeGreaterThan(0);
+    for (const [label, events] of groups) {
+      expect(label).toMatch(/^\d{1,2}月$/);
+      for (const ev of events) expect(ev.start_date.slice(5, 7)).toBe(label.replace('月', '').padStart(2, '0'));
+    }
+    const withDoubles = groups.flatMap(([, evs]) => evs).filter((ev) => ev.menu_idd);
+    expect(withDoubles.length > 0).toBe(level === '1');
+  });
+
+  it('answers an empty calendar for a year without events', async () => {
+    expect((await post(built, '/match/CeleList', { year: '1999', type: '1', level: '1' })).body.res).toEqual({ GS: [], tour: {} });
+  });
+
+  it('answers an edition with its points and prize money per round', async () => {
+    const { body } = await post(built, '/match/MatchLeagueInfo', keys);
+    expect(Value.Check(EditionInfoSchema, body.res)).toBe(true);
+    expect(body.res.sex).toBe(String(final.m.tour));
+    expect(body.res.integral[0]).toMatchObject({ round: '冠军' });
+    expect(body.res.league_introduce).toMatch(/^<p>/);
+    const none = await post(built, '/match/MatchLeagueInfo', { ...keys, year: '2001' });
+    expect(none.body).toEqual({ error: 0, msg: 'success' });
+  });
+
+  it('lists the edition’s matches by round, the final first', async () => {
+    const { body } = await post(built, '/Match/MatchListTennis24', { ...keys, page_num: '200' });
+    expect(Value.Check(Type.Array(TournamentMatchSchema), body.res)).toBe(true);
+    expect(body.res[0]).toMatchObject({ tennis24_match_id: final.m.tennis24_match_id, round: '决赛', scoreA: final.m.score_a });
+    const rounds = (body.res as Array<{ round: string }>).map((r) => r.round);
+    expect(rounds.filter((r, i) => i === 0 || r !== rounds[i - 1])).toEqual(['决赛', '半决赛', '1/4决赛', '第一轮']);
+  });
+
+  it('names the champion as side A of each past edition', async () => {
+    const { body } = await post(built, '/Match/MatchLeague', keys);
+    expect(Value.Check(Type.Array(ChampionSchema), body.res)).toBe(true);
+    const row = body.res.find((c: { year: number }) => String(c.year) === keys.year);
+    const champion = final.m.winner === 'A' ? final.a : final.b;
+    expect(row).toMatchObject({ playerIdA: champion.tennis_id, A: { betsapi_id: champion.betsapi_id }, type: 'S' });
+    expect(row.scoreA).toBeGreaterThan(row.scoreB);
+  });
+
+  it.each([
+    ['/match/CeleList', { type: '1', level: '1' }, '缺少参数: year'],
+    ['/match/CeleList', { year: '2026', type: '3' }, '参数错误: type'],
+    ['/match/CeleList', { year: '2026', level: '9' }, '参数错误: level'],
+    ['/match/MatchLeagueInfo', { cate_id: '1x', menu_id: '1', year: '2026' }, '参数错误: cate_id'],
+    ['/Match/MatchListTennis24', { cate_id: '1', year: '2026' }, '缺少参数: menu_id'],
+    ['/Match/MatchLeague', { cate_id: '1', menu_id: '2', year: '3000' }, '参数错误: year'],
+  ])('%s refuses %o', async (path, fields, msg) => {
+    expect((await post(built, path, fields as Record<string, string>)).body).toEqual({ error: 1, msg });
+  });
+});

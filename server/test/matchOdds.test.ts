@@ -1,0 +1,89 @@
+import { Value } from '@sinclair/typebox/value';
+import { CompanyOddsSchema, MatchOddsReplySchema, OldMatchSchema } from '@varnok/protocol';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPANIES } from '../src/world/odds/companies.ts';
+import { post } from './helpers.ts';
+import { finishedFinal, worldApp } from './worldFixture.ts';
+
+describe('odds routes', () => {
+  let built: Awaited<ReturnType<typeof worldApp>>;
+  let final: Awaited<ReturnType<typeof finishedFinal>>;
+  beforeAll(async () => {
+    built = await worldApp();
+    final = await finishedFinal(built);
+  });
+  afterAll(() => built.app.close());
+
+  it('answers every company’s lines for a match', async () => {
+    const { body } = await post(built, '/match/tennisMatchOdds', { match_id: final.m.tennis24_match_id });
+    expect(body.error).toBe(0);
+    expect(Value.Check(CompanyOddsSchema, body.res)).toBe(true);
+    expect(Object.keys(body.res)).toEqual(COMPANIES.map((c) => c.name));
+    for (const c of COMPANIES) {
+      const { A, B } = body.res[c.name];
+      expect(Math.abs(1 / A.odd[0].odd + 1 / B.odd[0].odd - (1 + c.margin))).toBeLessThan(0.02);
+    }
+  });
+
+  it('answers the odds history and the main lines by the second id scheme', async () => {
+    const { body } = await post(built, '/match/odds', { id: String(final.m.match_id), event_id: String(final.m.event_id) });
+    expect(body.error).toBe(0);
+    expect(Value.Check(MatchOddsReplySchema, body.res)).toBe(true);
+    const list = body.res.odds.odds_list as Array<{ home_od: number; away_od: number }>;
+    expect(list.length).toBeGreaterThan(0);
+    const sp = body.res.sp;
+    expect([sp.p1_win_odds, sp.p2_win_odds]).toEqual([expect.any(Number), expect.any(Number)]);
+    expect(JSON.parse(sp.total_sets).map((s: { num: number }) => s.num)).toEqual(final.m.best_of === 5 ? [3, 4, 5] : [2, 3]);
+    // The favourite of the model is the favourite of every line.
+    const favA = final.m.p_a > 0.5;
+    expect(sp.p1_win_odds < sp.p2_win_odds).toBe(favA);
+    expect(list[list.length - 1]!.home_od < list[list.length - 1]!.away_od).toBe(favA);
+  });
+
+  it('answers the older match record with the players’ page ids and short names', async () => {
+    const { body } = await post(built, '/match/matchInfo', { id: String(final.m.match_id), event_id: String(final.m.event_id) });
+    expect(body.error).toBe(0);
+    expect(Value.Check(OldMatchSchema, body.res)).toBe(true);
+    expect(body.res).toMatchObject({
+      tennis24_match_id: final.m.tennis24_match_id,
+      home_id: final.a.betsapi_id,
+      away_id: final.b.betsapi_id,
+      playerA_shortname: final.a.short_name,
+      playerB_shortname: final.b.short_name,
+      time_status: 3,
+    });
+  });
+
+  it('gives an upcoming match its lines so far, none dated after now', async () => {
+    const next = await built.ctx.db
+      .selectFrom('world_matches')
+      .selectAll()
+      .where('time_status', '=', 0)
+      .where('player_a', 'is not', null)
+      .where('player_b', 'is not', null)
+      .orderBy('scheduled_at', 'desc')
+      .executeTakeFirstOrThrow();
+    const { body } = await post(built, '/match/matchInfo', { id: String(next.match_id), event_id: String(next.event_id) });
+    expect(body.res.time_status).toBe(0);
+    const odds = await post(built, '/match/odds', { id: String(next.match_id), event_id: String(next.event_id) });
+    expect(odds.body.res.sp.p1_win_odds).toBeGreaterThan(1);
+  });
+
+  it('answers a match whose sides are still open with empty odds', async () => {
+    const open = await built.ctx.db.selectFrom('world_matches').selectAll().where('player_a', 'is', null).executeTakeFirstOrThrow();
+    expect((await post(built, '/match/tennisMatchOdds', { match_id: open.tennis24_match_id })).body.res).toEqual({});
+    expect((await post(built, '/match/odds', { id: String(open.match_id), event_id: String(open.event_id) })).body.res).toEqual({});
+  });
+
+  it.each([
+    ['/match/tennisMatchOdds', {}, '缺少参数: match_id'],
+    ['/match/tennisMatchOdds', { match_id: '../etc' }, '参数错误: match_id'],
+    ['/match/tennisMatchOdds', { match_id: 'NoSuch12' }, '比赛不存在'],
+    ['/match/odds', { id: '5000001' }, '缺少参数: event_id'],
+    ['/match/odds', { id: 'x', event_id: '1' }, '参数错误: id'],
+    ['/match/odds', { id: '5000001', event_id: '999999' }, '比赛不存在'],
+    ['/match/matchInfo', { id: '1', event_id: '-3' }, '参数错误: event_id'],
+  ])('%s refuses %o', async (path, fields, msg) => {
+    expect((await post(built, path, fields as Record<string, string>)).body).toEqual({ error: 1, msg });
+  });
+});
