@@ -197,6 +197,24 @@ describe('player match list', () => {
     expect(sent()[1]).not.toHaveProperty('area');
   });
 
+  it('asks once for the next page while it is loading, and drops a page asked for under filters since changed', async () => {
+    pages = [page(10)];
+    const { w, hooks } = inScreen(tennisMatch, { playerTd: 'me' });
+    await flushPromises();
+    let release: (v: unknown) => void = () => undefined;
+    const slow = new Promise((r) => (release = r));
+    replies['/match/MatchListTennis24'] = (p) => (p.page === 2 ? slow : Promise.resolve({ error: 0, res: page(1, { menu_name_ch: '双打赛' }) }));
+    hooks.reachBottom.forEach((f) => f());
+    hooks.reachBottom.forEach((f) => f());
+    expect(sent().map((p) => p.page)).toEqual([1, 2]);
+    await w.findAll('.switch span')[1].trigger('click');
+    await flushPromises();
+    release({ error: 0, res: page(10) });
+    await flushPromises();
+    expect(w.findAll('.line')).toHaveLength(1);
+    expect(w.find('.heading .league').text()).toBe('双打赛');
+  });
+
   it('empties the list on a failed page and shows "暂无数据"', async () => {
     pages = [page(10)];
     const { w, hooks } = inScreen(tennisMatch, { playerTd: 'me' });
