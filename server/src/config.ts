@@ -45,6 +45,11 @@ export interface Config {
   wechatSecret: string;
   /** Points a new account starts with. */
   startPoints: number;
+  /** The about screen's official web address, WeChat public account and rights holder, and the legal texts' contact address. */
+  aboutSite: string;
+  aboutWechat: string;
+  aboutCompany: string;
+  contactEmail: string;
 }
 
 function int(name: string, fallback: number): number {
@@ -91,6 +96,10 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     wechatAppId: text('WECHAT_APP_ID', ''),
     wechatSecret: text('WECHAT_SECRET', ''),
     startPoints: int('START_POINTS', 1000),
+    aboutSite: text('ABOUT_SITE', 'www.varnok.com'),
+    aboutWechat: text('ABOUT_WECHAT', 'Varnok网球'),
+    aboutCompany: text('ABOUT_COMPANY', 'Copyright © 2026 Varnok网球 版权所有'),
+    contactEmail: text('CONTACT_EMAIL', 'service@varnok.com'),
     ...overrides,
   };
 }

@@ -79,14 +79,21 @@ export function createPushSocketSource(opts: PushSocketOptions): PushSource {
  * the current session; call at start-up and after every sign-in. The client
  * id stays the one the web push service gave this install.
  */
+let startedWith = '';
+
 export async function startWebPush(baseUrl: string): Promise<void> {
+  const token = storedToken();
+  // Already bound with this very session: keep the open connection.
+  if (token && token === startedWith) return;
   setPushSource(null);
-  if (!storedToken()) return;
+  startedWith = token;
+  if (!token) return;
   const cid = await pushService().clientId();
   setPushSource(createPushSocketSource({ baseUrl, clientId: () => Promise.resolve(cid) }));
 }
 
 /** Unplugs it (logout). */
 export function stopWebPush(): void {
+  startedWith = '';
   setPushSource(null);
 }
