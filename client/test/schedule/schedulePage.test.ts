@@ -222,6 +222,22 @@ describe('schedule page days', () => {
     w.unmount();
   });
 
+  it("shows the list of the day on screen when an older day's reply comes last", async () => {
+    const { w } = await openPage();
+    const api = (await import('@/core/apiClient.ts')).useApi();
+    const post = api.post;
+    let release: (v: unknown) => void = () => undefined;
+    api.post = ((path: string, params?: Record<string, unknown>) =>
+      params?.match_date === shiftDay(dayText(new Date()), -1) ? new Promise((r) => (release = r)) : post(path, params)) as typeof post;
+    await w.find('.step.prev').trigger('click');
+    await w.find('.step.prev').trigger('click');
+    await flushPromises();
+    release({ error: 0, res: groups('late') });
+    await flushPromises();
+    expect(w.findAll('.day-list .league').map((e) => e.text())).toEqual([`day ${shiftDay(dayText(new Date()), -2)}`]);
+    w.unmount();
+  });
+
   it('loads a picked date', async () => {
     const { w } = await openPage();
     const input = w.find('.date-input');
