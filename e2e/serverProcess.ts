@@ -63,6 +63,10 @@ export async function launchServer(env: Record<string, string> = {}): Promise<Ru
       LIVE_SPEED: '30',
       CLIENT_DIR: clientDir,
       LOG_REQUESTS: '0',
+      // Every browser test calls from 127.0.0.1; per-phone limits still hold.
+      SMS_MINUTE_LIMIT_PER_IP: '100000',
+      SMS_DAILY_LIMIT_PER_IP: '100000',
+      LOGIN_FAIL_LIMIT_PER_IP: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
