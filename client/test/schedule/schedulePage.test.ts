@@ -228,7 +228,7 @@ describe('schedule page days', () => {
     const post = api.post;
     let release: (v: unknown) => void = () => undefined;
     api.post = ((path: string, params?: Record<string, unknown>) =>
-      params?.match_date === shiftDay(dayText(new Date()), -1) ? new Promise((r) => (release = r)) : post(path, params)) as typeof post;
+      params?.match_date === shiftDay(dayText(new Date()), -1) ? new Promise<unknown>((r) => (release = r)) : post(path, params)) as typeof post;
     await w.find('.step.prev').trigger('click');
     await w.find('.step.prev').trigger('click');
     await flushPromises();
