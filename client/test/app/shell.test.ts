@@ -31,7 +31,10 @@ vi.mock('@/app/pageFiles.ts', () => {
     '/pages/index/search': 'search',
   };
   return {
-    screenLoader: (path: string) => (files[path] ? () => Promise.resolve({ default: fakeScreen(files[path]) }) : null),
+    screenLoader: (path: string) => {
+      if (path === '/pages/data/h2h') return () => Promise.reject(new Error('chunk missing'));
+      return files[path] ? () => Promise.resolve({ default: fakeScreen(files[path]) }) : null;
+    },
   };
 });
 
@@ -110,6 +113,16 @@ describe('the app shell', () => {
     expect(text).toContain('Varnok·积分游戏规则');
     expect(text).toContain('该页面尚未开放');
     expect(text).toContain('/pages/bet/rule');
+  });
+
+  it('says so when a screen file cannot be loaded', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await boot();
+    shell.push('/pages/data/h2h');
+    await settle();
+    expect(wrapper.find('.placeholder').text()).toContain('页面加载失败');
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('hides the shell title bar on screens that draw their own', async () => {
