@@ -13,3 +13,12 @@ export function chromiumPath(): string {
   }
   return '/usr/bin/chromium';
 }
+
+/**
+ * Chromium's sandbox cannot run as root, so only root goes without it
+ * (`CHROMIUM_SANDBOX=0` turns it off elsewhere, e.g. in a container without user namespaces).
+ */
+export function chromiumSandbox(): boolean {
+  if (process.env.CHROMIUM_SANDBOX === '0') return false;
+  return process.getuid?.() !== 0;
+}

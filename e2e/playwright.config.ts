@@ -1,6 +1,6 @@
 import os from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './chromium.ts';
+import { chromiumPath, chromiumSandbox } from './chromium.ts';
 
 const onCi = !!process.env.CI;
 
@@ -25,7 +25,7 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath: chromiumPath(), chromiumSandbox: chromiumSandbox() },
   },
   projects: [{ name: 'chromium' }],
 });
