@@ -108,12 +108,19 @@ describe('malformed requests', () => {
     ['separators only', '&&&===&'],
     ['a key without a value', 'name'],
     ['an encoded NUL', 'name=a%00b'],
+    ['keys naming the prototype', '__proto__=x&constructor=y&__proto__%5Badmin%5D=1&name=a'],
   ])('answers a form of %s with an envelope, never a crash', async (_case, payload) => {
     const res = await send({ url: '/api/probe/echo', type: FORM, payload });
     expect(res.status).toBeLessThan(500);
     expect(typeof res.json().error).toBe('number');
     expectNoInternals(res.text);
     await stillServing();
+  });
+
+  it('lets no form key reach the prototype of other objects', async () => {
+    await send({ url: '/api/probe/echo', type: FORM, payload: '__proto__%5Badmin%5D=1&__proto__=x&name=a' });
+    await send({ url: '/api/probe/echo', type: 'application/json', payload: '{"constructor":{"prototype":{"admin":1}},"name":"a"}' });
+    expect(({} as Record<string, unknown>).admin).toBeUndefined();
   });
 
   it('ignores an oversized sign header instead of failing', async () => {
