@@ -127,12 +127,19 @@ test.describe('schedule tab', () => {
     await expect.poll(() => feeds.length).toBe(1);
     await expect.poll(() => feeds[0].sent.length).toBeGreaterThan(0);
     expect(feeds[0].sent[0]).toEqual({ type: 'tennis_match_list', token: expect.any(String), user_id: 0 });
+    const root = schedule(page);
+    await root.locator('.tab', { hasText: '已结束' }).click();
+    await expect(root.locator('.pane[data-tab="3"]')).toBeInViewport({ ratio: 0.9 });
     await page.locator('.tab-item', { hasText: '我的' }).click();
     await expect.poll(() => feeds[0].closed).toBe(true);
     await page.locator('.tab-item', { hasText: '赛程' }).click();
     await expect.poll(() => feeds.length).toBe(2);
     await expect.poll(() => feeds[1].sent.length).toBeGreaterThan(0);
     expect(feeds.filter((f) => !f.closed)).toHaveLength(1);
+    // Back on the schedule, the tab chosen before is still current and its list in view.
+    await expect(root.locator('.tab.current')).toHaveText('已结束');
+    await expect(root.locator('.pane[data-tab="3"]')).toBeInViewport({ ratio: 0.9 });
+    expect(feeds[1].sent[0]).toMatchObject({ user_id: 3, status: 3 });
   });
 });
 
