@@ -23,4 +23,4 @@ async function start(): Promise<void> {
   shell.start(location.hash);
 }
 
-void start();
+start().catch((e: unknown) => console.error(e));
