@@ -54,7 +54,7 @@ const TIERS: Record<string, { level: number; draw: number; doubles: number; poin
   M1000: { level: 1, draw: 64, doubles: 32, points: 1000, ch: '大师赛' },
   T500: { level: 1, draw: 32, doubles: 16, points: 500, ch: '500赛' },
   T250: { level: 1, draw: 32, doubles: 16, points: 250, ch: '250赛' },
-  CH: { level: 2, draw: 32, doubles: 0, points: 125, ch: '挑战赛' },
+  CH: { level: 2, draw: 32, doubles: 16, points: 125, ch: '挑战赛' },
   ITF: { level: 3, draw: 16, doubles: 0, points: 25, ch: 'ITF赛事' },
 };
 
@@ -121,11 +121,16 @@ export function buildCatalogue(seed: number, size: WorldSize, tour: 1 | 2): NewT
   }
   for (const [tier, week, city, surface, name] of TOUR_SLOTS) add(tier, week, city, surface, name);
   if (size.lowerEvents) {
+    const tourWeeks = new Set(TOUR_SLOTS.flatMap(([tier, week]) => (tier === 'GS' ? [week, week + 1] : [week])));
     for (let week = 1; week <= 53; week++) {
-      const ch = LOWER_CITIES[(week + (tour === 2 ? 7 : 0)) % LOWER_CITIES.length]!;
-      const itf = LOWER_CITIES[(week + 16 + (tour === 2 ? 3 : 0)) % LOWER_CITIES.length]!;
-      add('CH', week, ch, lowerSurface(week, ch));
-      add('ITF', week, itf, lowerSurface(week, itf));
+      // Weeks without a tour-level event get a second challenger and ITF event elsewhere, so no day is empty.
+      const copies = tourWeeks.has(week) ? 1 : 2;
+      for (let c = 0; c < copies; c++) {
+        const ch = LOWER_CITIES[(week + c * 11 + (tour === 2 ? 7 : 0)) % LOWER_CITIES.length]!;
+        const itf = LOWER_CITIES[(week + 16 + c * 13 + (tour === 2 ? 3 : 0)) % LOWER_CITIES.length]!;
+        add('CH', week, ch, lowerSurface(week, ch));
+        add('ITF', week, itf, lowerSurface(week, itf));
+      }
     }
   }
   return out;
