@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { test, expect, apiPost, startServer, type RunningServer } from '../fixtures.ts';
 import type { Page } from '@playwright/test';
+import { signInPage, signUpViaService } from '../support/account.ts';
 
 /*
  * The match detail page against servers of its own: matches are started on
@@ -276,6 +277,19 @@ test.describe('a finished match', () => {
     await page.screenshot({ path: test.info().outputPath('detail-stats.png') });
   });
 
+  test('a swipe of the content that comes to rest on a tab makes it current', async ({ page }) => {
+    const row = detail(page).locator('.panel-row');
+    await row.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await expect(detail(page).locator('.tab.on')).toHaveText('交手');
+    await row.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(detail(page).locator('.tab.on')).toHaveText('统计');
+  });
+
+  test('following goes through the login gate', async ({ page }) => {
+    await detail(page).locator('.follow').click();
+    await expect(page).toHaveURL(/#\/pages\/login\/login/);
+  });
+
   test('the head-to-head lists narrow by surface and page with "查看更多"', async ({ page }) => {
     const r = await record(server, id);
     const recent = async (area: string, pageNo = 1) =>
@@ -305,5 +319,32 @@ test.describe('a finished match', () => {
     const surfaces = await fight.locator('[data-list="a"] .league .surface').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
     expect(surfaces.every((src) => src.endsWith('/static/history3.svg'))).toBe(true);
     await page.screenshot({ path: test.info().outputPath('detail-h2h.png') });
+  });
+});
+
+test.describe('following a match', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer();
+  });
+  test.afterAll(async () => {
+    await server.stop();
+  });
+
+  test('a signed-in user follows and stops following; the icon follows the reloaded record', async ({ page }) => {
+    const id = finishedMatch(server);
+    const session = await signUpViaService(server.url);
+    await signInPage(page, session);
+    await watchPage(page);
+    await page.goto(`${server.url}/#${DETAIL}?tennis24_match_id=${id}`);
+    const icon = detail(page).locator('.follow svg');
+    await expect(icon).toHaveClass(/icon-shoucang(?!1)/);
+    await detail(page).locator('.follow').click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(icon).toHaveClass(/icon-shoucang1/);
+    const followed = await apiPost('/match/MatchTennis24Info', { tennis24_match_id: id }, session.access_token, server.url);
+    expect(followed.res.follow_match).not.toBe(0);
+    await detail(page).locator('.follow').click();
+    await expect(icon).toHaveClass(/icon-shoucang(?!1)/);
   });
 });

@@ -223,6 +223,37 @@ describe('match detail page', () => {
     expect(w.find('.follow svg').classes()).toContain('icon-shoucang');
   });
 
+  it('lets the newer of two quick taps win over the older tap\'s delayed step', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    vi.useFakeTimers();
+    try {
+      await w.findAll('.tab')[2].trigger('click');
+      await vi.advanceTimersByTimeAsync(50);
+      await w.findAll('.tab')[1].trigger('click');
+      // The older tap's step would have come due by now.
+      await vi.advanceTimersByTimeAsync(60);
+      expect(current(w)).toBe('统计');
+      await vi.runAllTimersAsync();
+      expect(current(w)).toBe('统计');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves no timer behind when unloaded right after a tap', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    vi.useFakeTimers();
+    try {
+      await w.findAll('.tab')[3].trigger('click');
+      hooks.unload.forEach((fn) => fn());
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('switches tabs at once on a tap', async () => {
     const w = open({ tennis24_match_id: '501' });
     await answer('/match/MatchTennis24Info', { error: 0, res: record() });
