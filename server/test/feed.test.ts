@@ -120,6 +120,14 @@ describe('news feed posts list', () => {
     const { headers } = await get('/newsApi/posts');
     expect(headers['access-control-allow-origin']).toBe('*');
     expect(String(headers['access-control-expose-headers'])).toContain('X-WP-Total');
+    const preflight = await built.app.inject({
+      method: 'OPTIONS',
+      url: '/newsApi/posts?page=1',
+      headers: { origin: 'https://app.example.com', 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(String(preflight.headers['access-control-allow-headers'])).toContain('content-type');
   });
 });
 
@@ -135,6 +143,7 @@ describe('news feed single post', () => {
     ['an unknown id', '/newsApi/posts/987654', 'rest_post_invalid_id'],
     ['an id that is not a number', '/newsApi/posts/abc', 'rest_no_route'],
     ['an unknown feed path', '/newsApi/users', 'rest_no_route'],
+    ['the bare feed root', '/newsApi', 'rest_no_route'],
   ])('answers %s with 404 %s', async (_name, url, code) => {
     const { status, body } = await get(url);
     expect(status).toBe(404);

@@ -69,6 +69,16 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
       .send(picture);
   });
 
-  app.all('/newsApi/*', async (_req, reply) => noRoute(reply));
-  app.all('/newsApi', async (_req, reply) => noRoute(reply));
+  const elsewhere = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
+  app.route({ method: [...elsewhere], url: '/newsApi', handler: async (_req, reply) => noRoute(reply) });
+  app.route({ method: [...elsewhere], url: '/newsApi/*', handler: async (_req, reply) => noRoute(reply) });
+  // A reader on another origin that sends a non-simple header asks first.
+  app.options('/newsApi/*', async (_req, reply) =>
+    feedHeaders(reply)
+      .header('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'content-type')
+      .header('Access-Control-Max-Age', '86400')
+      .status(204)
+      .send(),
+  );
 }
