@@ -24,11 +24,7 @@ async function withCategories(db: Db, rows: Omit<StoredPost, 'categories'>[]): P
   const links = await db
     .selectFrom('news_post_categories')
     .select(['post_id', 'category_id'])
-    .where(
-      'post_id',
-      'in',
-      rows.map((r) => r.id),
-    )
+    .where('post_id', 'in', rows.map((r) => r.id))
     .orderBy('post_id')
     .orderBy('position')
     .execute();
