@@ -1,13 +1,14 @@
 import { seedWorld } from '../src/world/seed.ts';
+import type { WorldSize } from '../src/world/size.ts';
 import { testApp } from './helpers.ts';
 
 /** A fixed moment for world tests: a Wednesday morning in Shanghai. */
 export const NOW = Date.parse('2026-12-23T05:00:00Z');
 
 /** A service with a small world generated for `NOW`. */
-export async function worldApp(now = NOW) {
+export async function worldApp(now = NOW, size?: WorldSize) {
   const built = await testApp();
-  await seedWorld(built.ctx, { now });
+  await seedWorld(built.ctx, { now, size });
   return built;
 }
 

@@ -181,3 +181,28 @@ describe('the world in the database', () => {
     expect(await extendWorld(built.ctx, later)).toBe(0);
   });
 });
+
+describe('a world extended over time', () => {
+  it('draws the weeks it adds later exactly as a world built later would', async () => {
+    // Both worlds start in the same week, so only the moment they were built differs.
+    const year = { ...SIZES.small, historyWeeks: undefined, firstYear: 2026 };
+    const early = await worldApp(NOW - 14 * 86400000, year);
+    const later = await worldApp(NOW, year);
+    const mine = await early.ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirstOrThrow();
+    await extendWorld(early.ctx, NOW);
+    const firstRound = (b: typeof built) =>
+      b.ctx.db
+        .selectFrom('world_matches')
+        .innerJoin('world_editions as e', 'e.id', 'world_matches.edition_id')
+        .select(['tennis24_match_id', 'player_a', 'player_b', 'player_a1', 'player_b1', 'scheduled_at'])
+        .where('e.start_date', '>', mine.value)
+        .where('round_index', '=', 0)
+        .orderBy('world_matches.id')
+        .execute();
+    const added = await firstRound(early);
+    expect(added.length).toBeGreaterThan(0);
+    expect(added).toEqual(await firstRound(later));
+    await Promise.all([early.app.close(), later.app.close()]);
+  });
+
+});

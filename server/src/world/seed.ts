@@ -3,7 +3,7 @@ import { buildWorld, playUntil, snapshot, worldSpan, type Progress } from './gen
 import { loadState } from './generate/load.ts';
 import { generateWeek } from './generate/week.ts';
 import { onMatchFinished } from './draws/progress.ts';
-import { SIZES } from './size.ts';
+import { SIZES, type WorldSize } from './size.ts';
 import { writeRows } from './store.ts';
 import { addDays, isoWeek, mondayOf } from './time.ts';
 
@@ -11,6 +11,8 @@ export interface SeedOptions {
   /** The moment the world is built for; default the clock's or the real now. */
   now?: number;
   progress?: Progress;
+  /** Another size than the setting's (tests of long spans). */
+  size?: WorldSize;
 }
 
 /** The moment the world lives in: the live clock's when it runs, else the real one. */
@@ -31,7 +33,7 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions = {}): Promis
     await extendWorld(ctx, now);
     return { generated: false, ms: Date.now() - started };
   }
-  const size = SIZES[ctx.config.world];
+  const size = opts.size ?? SIZES[ctx.config.world];
   const state = buildWorld(ctx.config.worldSeed, size, now, opts.progress);
   writeRows(
     ctx.sqlite,
@@ -69,12 +71,23 @@ export async function extendWorld(ctx: AppContext, now: number): Promise<number>
   while (through < target) {
     const monday = addDays(through, 7);
     const state = await loadState(ctx, monday);
+    // Matches whose time is long past (the server was down) are played first, as the clock would have,
+    // so the entries of the new week see the same results as a world built later.
+    const open = { editions: [...state.editions], matches: [...state.matches] };
+    const before = new Map(open.matches.map((m) => [m.id, JSON.stringify(m)]));
+    for (const y of new Set([isoWeek(monday).year, ...open.editions.map((e) => e.year)])) await preloadSeasons(ctx, state, y);
+    playUntil(state, open.editions, open.matches, now);
     // Entries follow the ranking of the Monday before, as when the world was first built.
     snapshot(state, addDays(monday, -7), false);
     const { editions, matches } = generateWeek(state, monday);
-    await preloadSeasons(ctx, state, isoWeek(monday).year);
     playUntil(state, editions, matches, now);
-    writeRows(ctx.sqlite, { editions, matches, seasons: [...state.seasons.values()], meta: { generated_through: monday } });
+    writeRows(ctx.sqlite, {
+      editions: [...open.editions, ...editions],
+      // Only rows this pass changed: a live row written back whole could lose the clock's latest point.
+      matches: [...open.matches.filter((m) => before.get(m.id) !== JSON.stringify(m)), ...matches],
+      seasons: [...state.seasons.values()],
+      meta: { generated_through: monday },
+    });
     through = monday;
     added++;
   }

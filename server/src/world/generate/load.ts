@@ -39,6 +39,11 @@ export async function loadState(ctx: AppContext, monday: string): Promise<WorldS
     const grid = gridOf(byEdition.get(e.id) ?? []);
     // Only the points matter here; the edition row itself is not written back.
     if (e.state === 3) addToLedger(state.ledger, closeEdition({ ...e }, t.tier, grid, t.tour, new Map()));
+    else if (e.start_date < monday) {
+      // Still open: the caller may play on what time has already decided.
+      state.editions.push(e);
+      state.matches.push(...(byEdition.get(e.id) ?? []));
+    }
     if (e.end_date >= monday) {
       for (const r of byEdition.get(e.id) ?? []) {
         for (const id of [r.player_a, r.player_a1, r.player_b, r.player_b1]) if (id != null) state.busyUntil.set(id, addDays(e.end_date, 1));
