@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
+import { localStamp } from '../src/feed/clock.ts';
 import { seedNews } from '../src/feed/seed.ts';
 import { testApp } from './helpers.ts';
 
@@ -221,5 +222,17 @@ describe('seeded news', () => {
     } finally {
       await other.app.close();
     }
+  });
+});
+
+describe('local post dates', () => {
+  it.each([
+    ['2026-12-23T16:30:00', 'Asia/Shanghai', '2026-12-24T00:30:00'],
+    ['2026-12-23T15:59:59', 'Asia/Shanghai', '2026-12-23T23:59:59'],
+    ['2026-07-01T12:00:00', 'America/New_York', '2026-07-01T08:00:00'],
+    ['2026-01-01T12:00:00', 'America/New_York', '2026-01-01T07:00:00'],
+    ['2026-03-01T00:00:00', 'UTC', '2026-03-01T00:00:00'],
+  ])('%s UTC is %s %s', (gmt, zone, local) => {
+    expect(localStamp(gmt, zone)).toBe(local);
   });
 });
