@@ -5,3 +5,4 @@ export * from './history.ts';
 export * from './odds.ts';
 export * from './calendar.ts';
 export * from './draw.ts';
+export * from './account.ts';

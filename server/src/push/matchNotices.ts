@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import { matchEvents } from '../world/clock/matchEvents.ts';
-import { noticeDevices } from './devices.ts';
-import type { PushHub, PushNotice } from './hub.ts';
+import type { PushNotice } from './hub.ts';
+import { notifyUsers } from './notify.ts';
 
 interface MatchEvent {
   matchId: string;
@@ -27,23 +27,19 @@ export async function matchNotice(ctx: AppContext, tennis24MatchId: string, kind
 }
 
 /** Sends the notice to every device, with notices on, of the users who follow the match. */
-export async function notifyFollowers(ctx: AppContext, hub: PushHub, tennis24MatchId: string, kind: 'started' | 'finished'): Promise<number> {
+export async function notifyFollowers(ctx: AppContext, tennis24MatchId: string, kind: 'started' | 'finished'): Promise<number> {
   const followers = await ctx.db.selectFrom('follow_matches').select('user_id').where('tennis24_match_id', '=', tennis24MatchId).execute();
-  const cids = await noticeDevices(ctx, followers.map((f) => f.user_id));
-  if (cids.length === 0) return 0;
+  if (followers.length === 0) return 0;
   const notice = await matchNotice(ctx, tennis24MatchId, kind);
-  if (!notice) return 0;
-  let sent = 0;
-  for (const cid of cids) if (hub.deliver(cid, notice)) sent += 1;
-  return sent;
+  return notice ? notifyUsers(ctx, followers.map((f) => f.user_id), notice) : 0;
 }
 
 /** Listens to the clock's match events; returns the function that stops listening. */
-export function listenForMatchNotices(ctx: AppContext, hub: PushHub): () => void {
+export function listenForMatchNotices(ctx: AppContext): () => void {
   const events = matchEvents(ctx);
   const handler = (kind: 'started' | 'finished') => (e: MatchEvent) => {
     if (!e || typeof e.matchId !== 'string') return;
-    notifyFollowers(ctx, hub, e.matchId, kind).catch((err: unknown) => console.error('match notice failed', err));
+    notifyFollowers(ctx, e.matchId, kind).catch((err: unknown) => console.error('match notice failed', err));
   };
   const onStarted = handler('started');
   const onFinished = handler('finished');

@@ -21,7 +21,7 @@ function cidField(fields: Fields): string {
 /** Device bindings for push notices and each device's notice switch. */
 export default function apppushRoutes(app: FastifyInstance, ctx: AppContext): void {
   const hub = new PushHub();
-  const stopListening = listenForMatchNotices(ctx, hub);
+  const stopListening = listenForMatchNotices(ctx);
   ctx.services.push = {
     hub,
     stop() {

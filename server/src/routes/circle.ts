@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { CommunityProfile } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import { apiRoute } from './api.ts';
 import { requiredInt } from './fields.ts';
 import { Refusal, ok } from './reply.ts';
 
 /** A user's public community profile: no phone, nothing private. */
-export async function communityProfile(ctx: AppContext, userId: number, viewer: number | null) {
+export async function communityProfile(ctx: AppContext, userId: number, viewer: number | null): Promise<CommunityProfile | null> {
   const u = await ctx.db
     .selectFrom('users')
     .leftJoin('user_profiles', 'user_profiles.user_id', 'users.uid')
@@ -35,7 +36,7 @@ export async function communityProfile(ctx: AppContext, userId: number, viewer: 
     continue_red: 0,
     profit_week: 0,
     profit_month: 0,
-    wl_list: [] as unknown[],
+    wl_list: [],
   };
 }
 

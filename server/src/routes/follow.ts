@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Fan, FollowedPlayer, FollowedUser } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import { apiRoute } from './api.ts';
 import { oneOf, paging, requiredInt } from './fields.ts';
@@ -33,7 +34,7 @@ export default function followRoutes(app: FastifyInstance, ctx: AppContext): voi
         .limit(size)
         .offset(offset)
         .execute();
-      const data = rows.map((r) => ({ id: r.id, player_id: r.id, betsapi_id: r.betsapi_id, player_name: r.name_ch || r.name_en, head_icon: r.avatar }));
+      const data: FollowedPlayer[] = rows.map((r) => ({ id: r.id, player_id: r.id, betsapi_id: r.betsapi_id, player_name: r.name_ch || r.name_en, head_icon: r.avatar }));
       return { ...ok(), data, total: await total(ctx, 'follow_players', 'user_id', uid) };
     },
     { auth: true },
@@ -76,7 +77,7 @@ export default function followRoutes(app: FastifyInstance, ctx: AppContext): voi
         .offset(offset)
         .execute();
       // Likes and the latest publication belong to the community; until a user publishes they are 0 and empty.
-      const data = rows.map((r) => ({ follow_id: r.uid, name: r.name, thumb: r.avatar, like_count: 0, last_date: '' }));
+      const data: FollowedUser[] = rows.map((r) => ({ follow_id: r.uid, name: r.name, thumb: r.avatar, like_count: 0, last_date: '' }));
       return { ...ok(), data, total: await total(ctx, 'follow_users', 'user_id', uid) };
     },
     { auth: true },
@@ -99,7 +100,7 @@ export default function followRoutes(app: FastifyInstance, ctx: AppContext): voi
         .limit(size)
         .offset(offset)
         .execute();
-      const data = rows.map((r) => ({ user_id: r.uid, name: r.name, thumb: r.avatar }));
+      const data: Fan[] = rows.map((r) => ({ user_id: r.uid, name: r.name, thumb: r.avatar }));
       return { ...ok(), data, total: await total(ctx, 'follow_users', 'follow_id', uid) };
     },
     { auth: true },

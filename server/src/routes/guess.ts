@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { PointRecord } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import { apiRoute } from './api.ts';
 import { ok } from './reply.ts';
@@ -13,7 +14,7 @@ export default function guessRoutes(app: FastifyInstance, ctx: AppContext): void
       const uid = user!.uid;
       const profile = await ctx.db.selectFrom('user_profiles').select('total_points').where('user_id', '=', uid).executeTakeFirst();
       // Game points and the week's points come from settled predictions; none exist before the points game runs.
-      return ok({ user_id: uid, total_points: profile?.total_points ?? 0, guess_points: 0, week_points: 0 });
+      return ok<PointRecord>({ user_id: uid, total_points: profile?.total_points ?? 0, guess_points: 0, week_points: 0 });
     },
     { auth: true },
   );
