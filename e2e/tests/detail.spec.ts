@@ -140,7 +140,7 @@ async function leaveDetail(page: Page): Promise<void> {
 test.describe('a match in progress', () => {
   let server: RunningServer;
   test.beforeAll(async () => {
-    server = await startServer({ LIVE_SPEED: '40' });
+    server = await startServer({ LIVE_SPEED: '20' });
   });
   test.afterAll(async () => {
     await server.stop();
@@ -194,6 +194,8 @@ test.describe('a match in progress', () => {
     // Back on the schedule: at most its own connection, and no timer left behind by the detail page.
     await page.waitForTimeout(1000);
     const after = await watched(page);
+    // Every visit connected: the detail page once, and the schedule again when shown after it.
+    expect(after.madeSockets - before.madeSockets).toBeGreaterThanOrEqual(200);
     expect(after.openSockets).toBeLessThanOrEqual(1);
     expect(after.timeouts).toBeLessThanOrEqual(before.timeouts);
     expect(after.intervals).toBe(before.intervals);
