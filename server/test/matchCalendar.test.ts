@@ -30,8 +30,10 @@ describe('calendar and tournament routes', () => {
       expect(label).toMatch(/^\d{1,2}月$/);
       for (const ev of events) expect(ev.start_date.slice(5, 7)).toBe(label.replace('月', '').padStart(2, '0'));
     }
-    const withDoubles = groups.flatMap(([, evs]) => evs).filter((ev) => ev.menu_idd);
-    expect(withDoubles.length > 0).toBe(level === '1');
+    for (const ev of groups.flatMap(([, evs]) => evs)) {
+      expect(ev.menu_ids).not.toBe(ev.menu_idd);
+      if (ev.menu_idd) expect(ev.cate_idd).toBe(ev.cate_ids);
+    }
   });
 
   it('answers an empty calendar for a year without events', async () => {

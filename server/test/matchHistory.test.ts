@@ -30,8 +30,8 @@ describe('/match/MatchListTennis24 (history)', () => {
       expect(r.playerId).toBe(final.a.tennis_id);
       expect([r.playerIdA, r.playerIdB]).toContain(final.a.tennis_id);
       const mine = r.playerIdA === final.a.tennis_id ? 'A' : 'B';
-      const won = mine === 'A' ? r.scoreA > r.scoreB : r.scoreB > r.scoreA;
-      if (r.scoreA !== r.scoreB) expect(r.win_loss).toBe(won ? 'W' : 'L');
+      const row = await built.ctx.db.selectFrom('world_matches').select('winner').where('tennis24_match_id', '=', r.tennis24_match_id).executeTakeFirstOrThrow();
+      expect(r.win_loss).toBe(row.winner === mine ? 'W' : 'L');
       expect(r.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
       expect(r.A.short_name).toBeTruthy();
     }
@@ -78,7 +78,7 @@ describe('/match/MatchListTennis24 (history)', () => {
       const sides = [[r.playerIdA, r.playerIdA1].sort(), [r.playerIdB, r.playerIdB1].sort()];
       expect(sides).toContainEqual([d.a.tennis_id, partner.tennis_id].sort());
     }
-    expect(await list({ player_id: d.a.tennis_id, type: 'S', page_num: '50', vsplayer_id: partner.tennis_id })).toEqual([]);
+    expect(await list({ player_id: d.a.tennis_id, player_id1: partner.tennis_id, type: 'S', page_num: '50' })).toEqual([]);
   });
 
   it('answers an unknown player with an empty list', async () => {

@@ -190,7 +190,7 @@ describe('a world extended over time', () => {
     const later = await worldApp(NOW, year);
     const mine = await early.ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirstOrThrow();
     await extendWorld(early.ctx, NOW);
-    const firstRound = (b: typeof built) =>
+    const firstRound = (b: typeof early) =>
       b.ctx.db
         .selectFrom('world_matches')
         .innerJoin('world_editions as e', 'e.id', 'world_matches.edition_id')
