@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import detailsTen from '@/pages/match/detailsTen.vue';
 import { centreScore, drawUrl, liveLine, playerUrl, statusLine } from '@/pages/match/detailsTenRules.ts';
-import { closeLiveFeed, currentLiveFeed } from '@/core/liveFeed.ts';
+import { closeLiveFeed, currentLiveFeed, openLiveFeed } from '@/core/liveFeed.ts';
 import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
 import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';
 import { fakeApi, flush, game, record } from './fixtures.ts';
@@ -252,6 +252,23 @@ describe('match detail page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('gives up its feed to a newer one and opens its own again on a reload', async () => {
+    const w = open({ tennis24_match_id: '501' }, true);
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    await connectFeed();
+    const other = openLiveFeed({ onMessage: () => undefined });
+    expect(sockets[0].isOpen).toBe(false);
+    expect((w.vm as any).state.wbStatus).toBe(false);
+    await w.find('.follow').trigger('click');
+    await flush();
+    await answer('/follow/followMatchSub', { error: 0 });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ follow_match: 1 }) });
+    // The newer feed asked for its address first; the page's own request comes after it.
+    expect(api.pending('/pubapi/getWebsocket')).toHaveLength(3);
+    expect(other.feed.state).toBe('closed');
+    expect(currentLiveFeed()?.state).toBe('connecting');
   });
 
   it('switches tabs at once on a tap', async () => {
