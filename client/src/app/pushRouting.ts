@@ -34,10 +34,12 @@ export function pushRoute(raw: unknown): string | null {
   const p = parsePayload(raw);
   if (!p) return null;
   const type = typeof p.type === 'string' && p.type.trim() !== '' ? Number(p.type) : p.type;
+  // Ids come from outside the app: encoded, so that a "&" in one cannot add a query key of its own.
+  const q = (v: unknown) => encodeURIComponent(String(v));
   if (type === 1 && present(p.match_id) && present(p.event_id)) {
-    return `/pages/match/details?id=${p.match_id}&event_id=${p.event_id}`;
+    return `/pages/match/details?id=${q(p.match_id)}&event_id=${q(p.event_id)}`;
   }
-  if (type === 6 && present(p.circle_id)) return `/pages/post/detail?post_id=${p.circle_id}`;
+  if (type === 6 && present(p.circle_id)) return `/pages/post/detail?post_id=${q(p.circle_id)}`;
   return null;
 }
 

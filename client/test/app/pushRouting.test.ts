@@ -26,6 +26,8 @@ describe('routing a push payload', () => {
     ['a match as JSON text with text ids', '{"type":"1","match_id":"11","event_id":"22"}', MATCH_URL],
     ['a plan notice', { type: 6, circle_id: 'p9' }, '/pages/post/detail?post_id=p9'],
     ['a plan notice as text', '{"type":"6","circle_id":5}', '/pages/post/detail?post_id=5'],
+    ['ids that hold query characters', { type: 1, match_id: '1&event_id=9', event_id: '2' }, '/pages/match/details?id=1%26event_id%3D9&event_id=2'],
+    ['a plan id that holds query characters', { type: 6, circle_id: '5?x=1' }, '/pages/post/detail?post_id=5%3Fx%3D1'],
     ['a match without event_id', { type: 1, match_id: 11 }, null],
     ['a match with an empty event_id', { type: 1, match_id: 11, event_id: '' }, null],
     ['a match with a null match_id', { type: 1, match_id: null, event_id: 2 }, null],
