@@ -117,6 +117,14 @@ describe('news feed posts list', () => {
     expect(posts.filter((p) => Array.isArray(p.categories) && p.categories.length > 0).length).toBe(posts.length - bare.length);
   });
 
+  it('links each post on the host it was asked for', async () => {
+    for (const host of ['feed.example.com', 'localhost:8080', 'feed.example.com']) {
+      const res = await built.app.inject({ method: 'GET', url: '/newsApi/posts?page=1', headers: { host } });
+      const [first] = res.json();
+      expect(first.link).toBe(`http://${host}/#/pages/discovery/details?id=${first.id}`);
+    }
+  });
+
   it('opens the feed to other origins and exposes its paging headers', async () => {
     const { headers } = await get('/newsApi/posts');
     expect(headers['access-control-allow-origin']).toBe('*');

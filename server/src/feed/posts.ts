@@ -36,7 +36,8 @@ async function withCategories(db: Db, rows: Omit<StoredPost, 'categories'>[]): P
 const caches = new WeakMap<Db, Map<string, unknown>>();
 const CACHE_LIMIT = 500;
 
-async function cached<T>(db: Db, key: string, read: () => Promise<T>): Promise<T> {
+/** `read()`'s answer for `key`, remembered until the posts of `db` change. */
+export async function cached<T>(db: Db, key: string, read: () => Promise<T> | T): Promise<T> {
   let cache = caches.get(db);
   if (!cache) caches.set(db, (cache = new Map()));
   if (cache.has(key)) return cache.get(key) as T;
@@ -53,8 +54,11 @@ export function forgetCachedPosts(db: Db): void {
 
 /** One page of posts, newest first, and how many posts match in all. */
 export function listPosts(db: Db, query: PostListQuery): Promise<{ total: number; posts: StoredPost[] }> {
-  const key = `list|${query.page}|${query.perPage}|${query.categories?.join(',') ?? ''}`;
-  return cached(db, key, () => readPosts(db, query));
+  return cached(db, `list|${listKey(query)}`, () => readPosts(db, query));
+}
+
+export function listKey(query: PostListQuery): string {
+  return `${query.page}|${query.perPage}|${query.categories?.join(',') ?? ''}`;
 }
 
 export function findPost(db: Db, id: number): Promise<StoredPost | undefined> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { loadMedia } from './media.ts';
-import { findPost, listPosts } from './posts.ts';
+import { cached, findPost, listKey, listPosts } from './posts.ts';
 import { readListQuery, type QueryProblem } from './query.ts';
 import { wpError, wpPost } from './wpPost.ts';
 
@@ -47,7 +47,9 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
         .send(wpError('rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.', 400));
     }
     const site = { origin: origin(req), timeZone: ctx.config.timeZone };
-    return posts.map((p) => wpPost(p, site));
+    // Shaping and serialising a page costs more than the rest of the request; do it once per page and origin.
+    const body = await cached(ctx.db, `body|${site.origin}|${listKey(query)}`, () => JSON.stringify(posts.map((p) => wpPost(p, site))));
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.get('/newsApi/posts/:id', async (req, reply) => {
@@ -55,7 +57,9 @@ export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!/^\d{1,15}$/.test(raw)) return noRoute(reply);
     const post = Number(raw) <= Number.MAX_SAFE_INTEGER ? await findPost(ctx.db, Number(raw)) : undefined;
     if (!post) return feedHeaders(reply).status(404).send(wpError('rest_post_invalid_id', 'Invalid post ID.', 404));
-    return feedHeaders(reply).send(wpPost(post, { origin: origin(req), timeZone: ctx.config.timeZone }));
+    const site = { origin: origin(req), timeZone: ctx.config.timeZone };
+    const body = await cached(ctx.db, `body|${site.origin}|${post.id}`, () => JSON.stringify(wpPost(post, site)));
+    return feedHeaders(reply).type('application/json; charset=utf-8').send(body);
   });
 
   app.get('/newsApi/media/:name', async (req, reply) => {
