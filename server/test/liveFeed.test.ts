@@ -9,7 +9,7 @@ import type { BuiltApp } from '../src/app.ts';
 import { startClock, type LiveClock, type MatchEvent } from '../src/world/clock/index.ts';
 import { unpackStats } from '../src/world/matchStats.ts';
 import { post, testApp } from './helpers.ts';
-import { NOW, smallDay, type SmallDay } from './engineFixtures.ts';
+import { NOW, signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
 
 /** A feed client that keeps every message it receives. */
 class Client {
@@ -172,6 +172,49 @@ describe('live feed', () => {
     expect(c.messages.length).toBe(count);
     c.ws.close();
   });
+});
+
+describe('signed-in followers', () => {
+  let own: BuiltApp;
+  let ownClock: LiveClock;
+  let ownDay: SmallDay;
+  let ownAddress: string;
+  beforeAll(async () => {
+    own = await testApp({ liveSpeed: 60 });
+    ownClock = startClock(own.ctx, { manual: true, startMs: START });
+    ownDay = await smallDay(own.ctx.db, ownClock, START);
+    ownAddress = (await own.app.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws') + '/ws/live';
+  });
+  afterAll(() => own.app.close());
+
+  it("keeps a signed-in follower's follow_match in every push, and follows a change made meanwhile", async () => {
+    const sign = await signedIn(own.ctx.db);
+    await post(own, '/follow/followMatchSub', { match_id: ownDay.live, type: '1' }, sign);
+    const given = (await post(own, '/pubapi/getWebsocket', {}, sign)).body.res as string;
+    expect(given).toMatch(/\/ws\/live\?ticket=[0-9a-f]{32}$/);
+    const ticket = new URL(given).search;
+    const [mine, anonymous] = await Promise.all([connect(ownAddress + ticket), connect(ownAddress)]);
+    // A ticket is good for one connection only.
+    const reused = await connect(ownAddress + ticket);
+    for (const c of [mine, anonymous, reused]) c.send({ type: 'tennis_match_info', token: c.token, match_id: ownDay.live });
+    await Promise.all([mine, anonymous, reused].map((c) => c.until(() => c.messages.length === 2)));
+    expect([mine, anonymous, reused].map((c) => c.messages[1].data.follow_match)).toEqual([1, 0, 0]);
+    const pushed = async () => {
+      const before = [mine.messages.length, anonymous.messages.length];
+      // Database work resolves as microtasks only; yielding a turn lets the sockets deliver what was sent.
+      while (mine.messages.length === before[0]) {
+        await ownClock.advance(10_000, 10_000);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await anonymous.until(() => anonymous.messages.length > before[1]);
+      return [mine.messages.at(-1).data.follow_match, anonymous.messages.at(-1).data.follow_match];
+    };
+    expect(await pushed()).toEqual([1, 0]);
+    await post(own, '/follow/followMatchSub', { match_id: ownDay.live, type: '2' }, sign);
+    expect(await pushed()).toEqual([0, 0]);
+    for (const c of [mine, anonymous, reused]) c.ws.close();
+  });
+
 });
 
 describe('restart', () => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import { matchEvents, type MatchEvent } from '../world/clock/index.ts';
-import { dayList, matchRecordFor, todayIn, type ListTab } from '../world/records/matchRecordLists.ts';
+import { dayList, isFollowed, sharedRecord, todayIn, withFollow, type ListTab } from '../world/records/matchRecordLists.ts';
 import { parseClientMessage } from './messages.ts';
 
 /** What the feed needs of a connection (a `ws` WebSocket satisfies it). */
@@ -20,8 +20,16 @@ const MAX_MATCHES_PER_CONNECTION = 20;
 interface Connection {
   socket: FeedSocket;
   token: string;
-  matches: Set<string>;
+  /** The signed-in user who asked for the feed's address, if any. */
+  userId: number | null;
+  /** Subscribed matches, each with whether this user follows it (the record's `follow_match`). */
+  matches: Map<string, boolean>;
 }
+
+/** The tab indexes the schedule page sends; other echoes are answered but not kept. */
+const COMMON_ECHOES = new Set(['0', '1', '2', '3', '"0"', '"1"', '"2"', '"3"', '"null"']);
+
+const matchFrame = (data: string) => Buffer.from(`{"type":"tennis_match_info","data":${data}}`);
 
 /**
  * The live feed: hands each connection a token, answers schedule-list
@@ -44,8 +52,8 @@ export class LiveFeed {
     return this.connections.size;
   }
 
-  open(socket: FeedSocket): { message: (raw: string) => Promise<void>; close: () => void } {
-    const conn: Connection = { socket, token: randomBytes(16).toString('hex'), matches: new Set() };
+  open(socket: FeedSocket, userId: number | null = null): { message: (raw: string) => Promise<void>; close: () => void } {
+    const conn: Connection = { socket, token: randomBytes(16).toString('hex'), userId, matches: new Map() };
     this.connections.add(conn);
     this.send(conn, JSON.stringify({ type: 'init', token: conn.token }));
     return { message: (raw) => this.receive(conn, raw), close: () => this.drop(conn) };
@@ -60,40 +68,54 @@ export class LiveFeed {
     }
     if (!msg || msg.token !== conn.token) return;
     if (msg.kind === 'list') {
-      const data = await this.list(msg.tab);
-      this.send(conn, `{"type":"tennis_match_list","user_id":${JSON.stringify(msg.userId)},"data":${data}}`);
+      this.send(conn, await this.listFrame(msg.tab, msg.userId));
       return;
     }
-    if (!conn.matches.has(msg.matchId)) {
-      if (conn.matches.size >= MAX_MATCHES_PER_CONNECTION) return;
-      const record = await matchRecordFor(this.ctx, msg.matchId, null);
-      if (!record || !this.connections.has(conn)) return;
-      this.send(conn, JSON.stringify({ type: 'tennis_match_info', data: record }));
-      if (record.time_status !== 1) return;
-      conn.matches.add(msg.matchId);
-      let set = this.byMatch.get(msg.matchId);
-      if (!set) this.byMatch.set(msg.matchId, (set = new Set()));
-      set.add(conn);
-    }
+    if (conn.matches.has(msg.matchId) || conn.matches.size >= MAX_MATCHES_PER_CONNECTION) return;
+    const shared = await sharedRecord(this.ctx, msg.matchId);
+    if (!shared || !this.connections.has(conn)) return;
+    const followed = await isFollowed(this.ctx, conn.userId, msg.matchId);
+    this.send(conn, matchFrame(withFollow(shared, followed)));
+    if (shared.time_status !== 1) return;
+    conn.matches.set(msg.matchId, followed);
+    let set = this.byMatch.get(msg.matchId);
+    if (!set) this.byMatch.set(msg.matchId, (set = new Set()));
+    set.add(conn);
   }
 
-  private list(tab: ListTab): Promise<string> {
-    return dayList(this.ctx, todayIn(this.ctx, this.now()), tab, true).then(
-      (l) => l.json,
-      () => '[]',
-    );
+  /** Keeps `follow_match` of later pushes right after the user follows or stops following. */
+  followChanged(userId: number, matchId: string, followed: boolean): void {
+    for (const conn of this.byMatch.get(matchId) ?? []) if (conn.userId === userId) conn.matches.set(matchId, followed);
   }
 
-  /** One record built and serialised once, sent to every subscriber of the match. */
+  /** List frames are encoded once per list and echo value, since every schedule page resends every few seconds. */
+  private readonly listFrames = new WeakMap<object, Map<string, Buffer>>();
+
+  private async listFrame(tab: ListTab, userId: number | string): Promise<Buffer> {
+    const listed = await dayList(this.ctx, todayIn(this.ctx, this.now()), tab, true).catch(() => null);
+    const echo = JSON.stringify(userId);
+    if (!listed) return Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":[]}`);
+    const build = () => Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":${listed.json}}`);
+    if (!COMMON_ECHOES.has(echo)) return build();
+    let frames = this.listFrames.get(listed);
+    if (!frames) this.listFrames.set(listed, (frames = new Map()));
+    let frame = frames.get(echo);
+    if (!frame) frames.set(echo, (frame = build()));
+    return frame;
+  }
+
+  /** One record serialised once (in its two `follow_match` forms) for every subscriber of the match. */
   async pushMatch(matchId: string): Promise<void> {
+    if (!this.byMatch.get(matchId)?.size) return;
+    const shared = await sharedRecord(this.ctx, matchId);
     const subscribers = this.byMatch.get(matchId);
-    if (!subscribers?.size) return;
-    const record = await matchRecordFor(this.ctx, matchId, null);
-    if (!record) return;
-    // Encoded once and sent as a text frame to everyone, instead of once per socket.
-    const frame = Buffer.from(JSON.stringify({ type: 'tennis_match_info', data: record }));
-    for (const conn of this.byMatch.get(matchId) ?? []) this.send(conn, frame);
-    if (record.time_status !== 1) {
+    if (!shared || !subscribers) return;
+    const frames = { plain: matchFrame(withFollow(shared, false)), followed: null as Buffer | null };
+    for (const conn of subscribers) {
+      const followed = conn.matches.get(matchId);
+      this.send(conn, followed ? (frames.followed ??= matchFrame(withFollow(shared, true))) : frames.plain);
+    }
+    if (shared.time_status !== 1) {
       for (const conn of subscribers) conn.matches.delete(matchId);
       this.byMatch.delete(matchId);
     }
@@ -115,7 +137,7 @@ export class LiveFeed {
 
   private drop(conn: Connection): void {
     if (!this.connections.delete(conn)) return;
-    for (const id of conn.matches) {
+    for (const id of conn.matches.keys()) {
       const set = this.byMatch.get(id);
       set?.delete(conn);
       if (set && !set.size) this.byMatch.delete(id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { LiveFeed } from './liveFeed.ts';
+import { redeemTicket } from './tickets.ts';
 
 export const LIVE_PATH = '/ws/live';
 
@@ -13,8 +14,8 @@ function clockNow(ctx: AppContext): number {
 export default function liveFeedRoutes(app: FastifyInstance, ctx: AppContext): void {
   const feed = new LiveFeed(ctx, () => clockNow(ctx));
   ctx.services.liveFeed = feed;
-  app.get(LIVE_PATH, { websocket: true }, (socket) => {
-    const conn = feed.open(socket);
+  app.get(LIVE_PATH, { websocket: true }, (socket, req) => {
+    const conn = feed.open(socket, redeemTicket((req.query as Record<string, unknown> | undefined)?.ticket));
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       conn.message(data.toString()).catch(() => undefined);

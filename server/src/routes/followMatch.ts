@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { apiRoute } from './api.ts';
 import { oneOf } from './fields.ts';
+import type { LiveFeed } from '../live/liveFeed.ts';
 import { matchIdField } from './match/detail.ts';
 import { Refusal, ok } from './reply.ts';
 
@@ -22,9 +23,11 @@ export default function followMatchRoutes(app: FastifyInstance, ctx: AppContext)
           .values({ user_id: user!.uid, tennis24_match_id: matchId, created_at: Date.now() })
           .onConflict((oc) => oc.doNothing())
           .execute();
+        (ctx.services.liveFeed as LiveFeed | undefined)?.followChanged(user!.uid, matchId, true);
         return ok(undefined, '关注成功');
       }
       await ctx.db.deleteFrom('follow_matches').where('user_id', '=', user!.uid).where('tennis24_match_id', '=', matchId).execute();
+      (ctx.services.liveFeed as LiveFeed | undefined)?.followChanged(user!.uid, matchId, false);
       return ok(undefined, '取消关注成功');
     },
     { auth: true },

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import { apiRoute } from './api.ts';
 import { ok } from './reply.ts';
 import { liveAddress } from '../live/address.ts';
+import { issueTicket } from '../live/tickets.ts';
 
 /** The signed-in user's own account record. */
 export default function pubapiRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -16,5 +17,5 @@ export default function pubapiRoutes(app: FastifyInstance, ctx: AppContext): voi
     },
     { auth: true },
   );
-  apiRoute(app, ctx, '/pubapi/getWebsocket', ({ req }) => ok(liveAddress(req, ctx.config.port)));
+  apiRoute(app, ctx, '/pubapi/getWebsocket', ({ req, user }) => ok(liveAddress(req, ctx.config.port, user ? issueTicket(user.uid) : undefined)));
 }

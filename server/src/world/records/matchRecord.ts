@@ -22,7 +22,7 @@ export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): {
   const played = playedFor(row, skillsFor(row, players));
   if (!replayAgrees(row, played)) return null;
   const count = visiblePoints(row, played);
-  const key = `${row.id}:${row.seed}:${row.time_status}:${count}:${played.points.length}`;
+  const key = `${row.tennis24_match_id}:${row.id}:${row.seed}:${row.time_status}:${count}:${played.points.length}`;
   const hit = sheets.get(key);
   if (hit) return hit;
   const score = new MatchScore(played.rules, played.firstServer);

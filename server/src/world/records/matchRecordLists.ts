@@ -30,7 +30,13 @@ function scheduleOptions(ctx: AppContext, listDate?: string): ScheduleOptions {
 
 /** Lists shared by every caller until the clock changes a match, and never older than this. */
 const LIST_TTL_MS = 2000;
-const lists = new Map<string, { version: number; at: number; data: Promise<Listed> }>();
+/** Caches belong to one database (tests run many side by side). */
+function perDb<T>(store: WeakMap<object, Map<string, T>>, ctx: AppContext): Map<string, T> {
+  let m = store.get(ctx.db);
+  if (!m) store.set(ctx.db, (m = new Map()));
+  return m;
+}
+const listStore = new WeakMap<object, Map<string, { version: number; at: number; data: Promise<Listed> }>>();
 
 /** A list and its JSON, serialised once for every reply and feed message that sends it. */
 export interface Listed {
@@ -50,6 +56,7 @@ function cached(ctx: AppContext, key: string, build: () => Promise<LeagueGroup[]
       const json = JSON.stringify(list);
       return { list, json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) };
     });
+  const lists = perDb(listStore, ctx);
   const version = clockVersion(ctx);
   const now = Date.now();
   const hit = lists.get(key);
@@ -118,7 +125,7 @@ export async function followedList(ctx: AppContext, userId: number): Promise<Lea
   return groups(ctx, loaded, loaded.rows.filter(isPlayable));
 }
 
-async function isFollowed(ctx: AppContext, userId: number | null, tennis24MatchId: string): Promise<boolean> {
+export async function isFollowed(ctx: AppContext, userId: number | null, tennis24MatchId: string): Promise<boolean> {
   if (userId === null) return false;
   const f = await ctx.db
     .selectFrom('follow_matches')
@@ -137,7 +144,7 @@ export async function matchRecordFor(ctx: AppContext, tennis24MatchId: string, u
   return buildMatchRecord(row, loaded.players, { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo, followed });
 }
 
-const recordBodies = new Map<string, string>();
+const bodyStore = new WeakMap<object, Map<string, string>>();
 
 /** Everything a record shows changes only with these columns. */
 function recordKey(row: MatchRow): string {
@@ -149,27 +156,43 @@ function recordKey(row: MatchRow): string {
  * The record as JSON text. The body (all but `follow_match`, which is the
  * caller's own) is serialised once per state of the match and shared.
  */
-const recent = new Map<string, { version: number; at: number; body: string }>();
+const recentStore = new WeakMap<object, Map<string, SharedRecord & { version: number; at: number }>>();
 
-export async function matchRecordJson(ctx: AppContext, tennis24MatchId: string, userId: number | null): Promise<string | null> {
+/** A record's JSON without its opening `{"follow_match":…,` part, and the match status. */
+export interface SharedRecord {
+  body: string;
+  time_status: number;
+}
+
+export async function sharedRecord(ctx: AppContext, tennis24MatchId: string): Promise<SharedRecord | null> {
+  const recent = perDb(recentStore, ctx);
+  const recordBodies = perDb(bodyStore, ctx);
   const version = clockVersion(ctx);
   const now = Date.now();
-  let hit = recent.get(tennis24MatchId);
-  if (!hit || hit.version !== version || now - hit.at >= LIST_TTL_MS) {
-    const loaded = await loadMatches(ctx.db, (qb) => qb.where('m.tennis24_match_id', '=', tennis24MatchId));
-    const row = loaded.rows[0];
-    if (!row) return null;
-    const key = recordKey(row);
-    let body = recordBodies.get(key);
-    if (!body) {
-      const { follow_match: _own, ...shared } = buildMatchRecord(row, loaded.players, { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo });
-      body = JSON.stringify(shared).slice(1);
-      recordBodies.set(key, body);
-      if (recordBodies.size > 2000) recordBodies.delete(recordBodies.keys().next().value!);
-    }
-    hit = { version, at: now, body };
-    recent.set(tennis24MatchId, hit);
-    if (recent.size > 5000) recent.delete(recent.keys().next().value!);
+  const hit = recent.get(tennis24MatchId);
+  if (hit && hit.version === version && now - hit.at < LIST_TTL_MS) return hit;
+  const loaded = await loadMatches(ctx.db, (qb) => qb.where('m.tennis24_match_id', '=', tennis24MatchId));
+  const row = loaded.rows[0];
+  if (!row) return null;
+  const key = recordKey(row);
+  let body = recordBodies.get(key);
+  if (!body) {
+    const { follow_match: _own, ...shared } = buildMatchRecord(row, loaded.players, { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo });
+    body = JSON.stringify(shared).slice(1);
+    recordBodies.set(key, body);
+    if (recordBodies.size > 2000) recordBodies.delete(recordBodies.keys().next().value!);
   }
-  return `{"follow_match":${(await isFollowed(ctx, userId, tennis24MatchId)) ? 1 : 0},${hit.body}`;
+  const made = { version, at: now, body, time_status: row.time_status };
+  recent.set(tennis24MatchId, made);
+  if (recent.size > 5000) recent.delete(recent.keys().next().value!);
+  return made;
+}
+
+export function withFollow(shared: SharedRecord, followed: boolean): string {
+  return `{"follow_match":${followed ? 1 : 0},${shared.body}`;
+}
+
+export async function matchRecordJson(ctx: AppContext, tennis24MatchId: string, userId: number | null): Promise<string | null> {
+  const shared = await sharedRecord(ctx, tennis24MatchId);
+  return shared && withFollow(shared, await isFollowed(ctx, userId, tennis24MatchId));
 }

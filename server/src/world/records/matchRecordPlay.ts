@@ -42,7 +42,7 @@ const CACHE_SIZE = 4000;
 
 /** The whole match as the engine plays it; replays are cached because every record view needs one. */
 export function playedFor(row: MatchRowBase, skills: { a: PlayerSkill; b: PlayerSkill }): PlayedMatch {
-  const key = `${row.id}:${row.seed}:${skills.a.serve}:${skills.a.return}:${skills.b.serve}:${skills.b.return}`;
+  const key = `${row.tennis24_match_id}:${row.id}:${row.seed}:${skills.a.serve}:${skills.a.return}:${skills.b.serve}:${skills.b.return}`;
   const hit = cache.get(key);
   if (hit) {
     cache.delete(key);
