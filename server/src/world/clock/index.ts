@@ -2,7 +2,7 @@ import type { AppContext } from '../../context.ts';
 import { LiveClock, type ClockOptions } from './liveClock.ts';
 
 export { LiveClock, type MatchEvent, type FinishHook, type ClockOptions } from './liveClock.ts';
-export { matchEvents } from './matchEvents.ts';
+export { matchEvents, followersOf } from './matchEvents.ts';
 
 /** Creates the clock, registers it as `ctx.services.clock` and, unless manual, starts it. */
 export function startClock(ctx: AppContext, opts: ClockOptions = {}): LiveClock {

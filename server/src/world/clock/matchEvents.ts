@@ -15,3 +15,9 @@ export function matchEvents(ctx: AppContext): EventEmitter {
   }
   return e;
 }
+
+/** Users who follow a match: whom to tell when it starts or ends. */
+export async function followersOf(ctx: AppContext, tennis24MatchId: string): Promise<number[]> {
+  const rows = await ctx.db.selectFrom('follow_matches').select('user_id').where('tennis24_match_id', '=', tennis24MatchId).execute();
+  return rows.map((r) => r.user_id);
+}
