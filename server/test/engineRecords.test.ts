@@ -116,3 +116,49 @@ describe('statistics pages', () => {
     expect(durationText(secs)).toBe(text);
   });
 });
+
+describe('scoreboard forms of simulated matches', () => {
+  const isScore = /^(0|15|30|40|A)-(0|15|30|40|A)$|^\d+-\d+$/;
+
+  it('agree with the match they were replayed from, at every stage', async () => {
+    const { playMatch } = await import('../src/world/engine/index.ts');
+    for (let seed = 1; seed <= 120; seed++) {
+      const played = playMatch({
+        seed: seed * 7717, a: { serve: seed % 5, return: 0 }, b: { serve: 0, return: seed % 3 }, bestOf: seed % 2 ? 3 : 5,
+        finalSet: (['tiebreak7', 'tiebreak10', 'advantage'] as const)[seed % 3], surface: 'hard', tour: seed % 4 ? 'atp' : 'wta',
+      });
+      const sheet = buildScoreSheet(played);
+      if (played.outcome === 'walkover') continue;
+      expect(sheet.summary.set.map((s) => [s.bigScoreA, s.bigScoreB])).toEqual(played.sets.map((s) => [s.gamesA, s.gamesB]));
+      expect([sheet.setsA, sheet.setsB]).toEqual([played.setsA, played.setsB]);
+      sheet.pointbypoint.forEach((set, i) => {
+        const result = played.sets[i];
+        const finished = played.outcome === 'completed' || i < played.sets.length - 1;
+        if (finished) expect(set.list).toHaveLength(result.gamesA + result.gamesB);
+        const breaks = played.points.filter((p, k) => p.set === i && !p.tiebreak && isGameEnd(played, k) && p.winner !== p.server).length;
+        expect(set.list.filter((g) => g.lostServeA || g.lostServeB)).toHaveLength(breaks);
+        for (const g of set.list) {
+          expect(Boolean(g.ServerBoxA) !== Boolean(g.ServerBoxB)).toBe(true);
+          g.minScore.forEach((entry, k) => {
+            if (['BP', 'SP', 'MP'].includes(entry)) expect(k).toBeGreaterThan(0);
+            else expect(entry).toMatch(isScore);
+          });
+        }
+        expect(Boolean(set.Tiebreak)).toBe(result.tiebreakA !== undefined);
+        if (set.Tiebreak && finished) {
+          const last = set.Tiebreak.at(-1)!;
+          expect([last.bigScoreA, last.bigScoreB]).toEqual([result.tiebreakA, result.tiebreakB]);
+        }
+      });
+      const total = sheet.statisics[0].find((r) => r.title === '总得分')!;
+      expect(Number(total.A) + Number(total.B)).toBe(played.points.length);
+    }
+  });
+});
+
+/** Point k ended a game: the next point is in another game (or there is none). */
+function isGameEnd(played: PlayedMatch, k: number): boolean {
+  const score = new MatchScore(played.rules, played.firstServer);
+  for (let i = 0; i < k; i++) score.point(played.points[i].winner);
+  return score.point(played.points[k].winner).gameWon !== null;
+}
