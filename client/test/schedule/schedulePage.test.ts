@@ -190,6 +190,21 @@ describe('schedule page live feed', () => {
     expect(sockets[1].closed).toBe(true);
   });
 
+  it('keeps the today tabs current from the feed while another day is shown, leaving that day alone', async () => {
+    const { w } = await openPage();
+    const s = sockets[0];
+    s.openWith('tok');
+    await w.find('.step.next').trigger('click');
+    await flushPromises();
+    s.fire({ type: 'tennis_match_list', user_id: 0, data: groups('live while away') });
+    await flushPromises();
+    expect(w.findAll('.day-list .league').map((e) => e.text())).toEqual([`day ${shiftDay(dayText(new Date()), 1)}`]);
+    await w.find('.today').trigger('click');
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['live while away']);
+    w.unmount();
+  });
+
   it('does not open a second feed when shown while one is open', async () => {
     const { w, hooks } = await openPage();
     hooks.show.forEach((f) => f());
@@ -254,6 +269,48 @@ describe('schedule page days', () => {
     await w.find('.follow').trigger('click');
     await flushPromises();
     expect(calls).toEqual([['push', '/pages/follow/match']]);
+    w.unmount();
+  });
+});
+
+describe('schedule page failed loads', () => {
+  const failures: Array<[string, unknown]> = [
+    ['refused', { error: 1, msg: '服务繁忙' }],
+    ['lost on the network', { statusCode: 0, errMsg: 'request:fail' }],
+  ];
+
+  async function failFrom(now: boolean, why: unknown) {
+    const api = (await import('@/core/apiClient.ts')).useApi();
+    const post = api.post;
+    api.post = ((path: string, params?: Record<string, unknown>) =>
+      now && path === '/match/tennisMatchList' ? Promise.reject(why) : post(path, params)) as typeof post;
+  }
+
+  const footerStatus = (w: ReturnType<typeof mount>) => w.findComponent(matchPage).vm as unknown as {
+    tabBars: Array<{ loadMoreStatus: number }>;
+    dateItem: { newsList: unknown[]; loadMoreStatus: number };
+  };
+
+  it.each(failures)('a %s tab reload keeps the list it showed and its loading footer', async (_why, reason) => {
+    const { w } = await openPage();
+    await failFrom(true, reason);
+    await w.findAll('.tab')[0].trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['tab 0']);
+    expect(footerStatus(w).tabBars[0].loadMoreStatus).toBe(1);
+    w.unmount();
+  });
+
+  it.each(failures)('a %s day list stays empty with its loading footer', async (_why, reason) => {
+    const { w } = await openPage();
+    await w.find('.step.prev').trigger('click');
+    await flushPromises();
+    await failFrom(true, reason);
+    await w.find('.step.prev').trigger('click');
+    await flushPromises();
+    expect(w.findAll('.day-list .league')).toHaveLength(0);
+    expect(footerStatus(w).dateItem).toEqual({ newsList: [], loadMoreStatus: 1 });
     w.unmount();
   });
 });
