@@ -104,6 +104,10 @@ export class LiveClock {
       .selectAll()
       .where('time_status', '=', 0)
       .where('scheduled_at', '<=', now)
+      // Rows still waiting for a side must not crowd out the playable ones behind them.
+      .where('player_a', 'is not', null)
+      .where('player_b', 'is not', null)
+      .where((eb) => eb.or([eb('type_sd', '!=', 'D'), eb.and([eb('player_a1', 'is not', null), eb('player_b1', 'is not', null)])]))
       .orderBy('scheduled_at')
       .limit(500)
       .execute();
