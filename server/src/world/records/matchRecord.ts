@@ -14,7 +14,7 @@ export interface RecordOptions {
 }
 
 const sheets = new Map<string, { sheet: ScoreSheet; score: MatchScore }>();
-const SHEET_CACHE = 1000;
+const SHEET_CACHE = 100;
 
 /** The scoreboard of a match as far as it has been played; null before the start. Cached per point shown. */
 export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): { sheet: ScoreSheet; score: MatchScore } | null {

@@ -180,11 +180,11 @@ export async function sharedRecord(ctx: AppContext, tennis24MatchId: string): Pr
     const { follow_match: _own, ...shared } = buildMatchRecord(row, loaded.players, { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo });
     body = JSON.stringify(shared).slice(1);
     recordBodies.set(key, body);
-    if (recordBodies.size > 2000) recordBodies.delete(recordBodies.keys().next().value!);
+    if (recordBodies.size > 600) recordBodies.delete(recordBodies.keys().next().value!);
   }
   const made = { version, at: now, body, time_status: row.time_status };
   recent.set(tennis24MatchId, made);
-  if (recent.size > 5000) recent.delete(recent.keys().next().value!);
+  if (recent.size > 2000) recent.delete(recent.keys().next().value!);
   return made;
 }
 

@@ -38,7 +38,7 @@ export function skillsFor(row: MatchRowBase, players: Map<number, PlayerRow>): {
 }
 
 const cache = new Map<string, PlayedMatch>();
-const CACHE_SIZE = 4000;
+const CACHE_SIZE = 1500;
 
 /** The whole match as the engine plays it; replays are cached because every record view needs one. */
 export function playedFor(row: MatchRowBase, skills: { a: PlayerSkill; b: PlayerSkill }): PlayedMatch {
