@@ -54,6 +54,8 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions = {}): Promis
     },
     true,
   );
+  // Table statistics let the planner pick the player indexes over the status one.
+  ctx.sqlite.exec('ANALYZE');
   return { generated: true, ms: Date.now() - started };
 }
 
