@@ -117,6 +117,27 @@ describe('malformed requests', () => {
     await stillServing();
   });
 
+  it.each<[string, string]>([
+    ['a deeply nested list', '['.repeat(100000) + ']'.repeat(100000)],
+    ['a deeply nested object', '{"a":'.repeat(30000) + '1' + '}'.repeat(30000)],
+    ['a top-level list', '["name","a"]'],
+    ['a top-level text', '"name=a"'],
+    ['nothing at all', ''],
+  ])('answers a JSON body of %s with an envelope, never a crash', async (_case, payload) => {
+    const res = await send({ url: '/api/probe/echo', type: 'application/json', payload });
+    expect(res.status).toBeLessThan(500);
+    expect(typeof res.json().error).toBe('number');
+    expect(res.json().error).not.toBe(0);
+    expectNoInternals(res.text);
+    await stillServing();
+  });
+
+  it('reads a form of thousands of fields without trouble', async () => {
+    const payload = Array.from({ length: 20000 }, (_, i) => `k${i}=v`).join('&') + '&name=a';
+    const { json } = await send({ url: '/api/probe/echo', type: FORM, payload });
+    expect(json()).toMatchObject({ error: 0, res: { name: 'a' } });
+  });
+
   it('lets no form key reach the prototype of other objects', async () => {
     await send({ url: '/api/probe/echo', type: FORM, payload: '__proto__%5Badmin%5D=1&__proto__=x&name=a' });
     await send({ url: '/api/probe/echo', type: 'application/json', payload: '{"constructor":{"prototype":{"admin":1}},"name":"a"}' });
