@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
@@ -155,6 +156,37 @@ describe('malformed requests', () => {
     expect(res.status).toBe(500);
     expect(res.json()).toEqual({ error: 500, msg: '服务器繁忙，请稍后再试' });
     expectNoInternals(res.text);
+    await stillServing();
+  });
+});
+
+describe('broken HTTP on the wire', () => {
+  let port = 0;
+  beforeAll(async () => {
+    await built.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (built.app.server.address() as net.AddressInfo).port;
+  });
+
+  function exchange(bytes: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('end', () => resolve(answer));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+      socket.write(bytes);
+    });
+  }
+
+  it.each([
+    ['not HTTP at all', 'GARBAGE\r\n\r\n'],
+    ['a header line without a colon', 'POST /api/probe/echo HTTP/1.1\r\nHost: x\r\nbroken header\r\n\r\n'],
+    ['a body longer than its length says', 'POST /api/probe/echo HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n'],
+  ])('answers %s with 400 and keeps serving', async (_case, bytes) => {
+    const answer = await exchange(bytes);
+    expect(answer).toMatch(/^HTTP\/1\.1 400/);
+    expectNoInternals(answer);
     await stillServing();
   });
 });
