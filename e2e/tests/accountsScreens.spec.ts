@@ -235,3 +235,73 @@ test.describe('account screens', () => {
     expect(Number((await apiPost('/Pubapi/getUserinfo', {}, session.access_token)).error ?? 0)).toBe(0);
   });
 });
+
+test.describe('avatar cropper', () => {
+  /** An 800×400 PNG, red on its left half and blue on its right, drawn by the browser. */
+  async function halvesPng(page: Page): Promise<Buffer> {
+    const dataUrl = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 800;
+      c.height = 400;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#ff0000';
+      g.fillRect(0, 0, 400, 400);
+      g.fillStyle = '#0000ff';
+      g.fillRect(400, 0, 400, 400);
+      return c.toDataURL('image/png');
+    });
+    return Buffer.from(dataUrl.split(',')[1]!, 'base64');
+  }
+
+  /** Red share of the uploaded avatar's columns at 10 %, 45 %, 55 % and 90 % of its width. */
+  async function columnsOf(page: Page, src: string): Promise<string[]> {
+    return page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return [0.1, 0.45, 0.55, 0.9].map((f) => {
+        const [r, , b] = g.getImageData(Math.floor(c.width * f), Math.floor(c.height / 2), 1, 1).data;
+        return r! > 200 && b! < 50 ? 'red' : b! > 200 && r! < 50 ? 'blue' : 'mixed';
+      });
+    }, src);
+  }
+
+  test('uploads the part of the picture under its frame, also after the picture was moved', async ({ page, acceptAgreement }) => {
+    const session = await signUpViaService(serverUrl());
+    await signedIn(page, acceptAgreement, session);
+    await page.goto('/#/pages/user/userInfo');
+    const info = screen(page, '/pages/user/userInfo');
+    const png = await halvesPng(page);
+    const current = info.locator('.avatar-cropper__current');
+
+    // Untouched, the frame sits on the middle of the picture: red left, blue right.
+    let chooser = page.waitForEvent('filechooser');
+    await current.click();
+    await (await chooser).setFiles({ name: 'halves.png', mimeType: 'image/png', buffer: png });
+    await info.locator('.avatar-cropper__btn.is-primary').click();
+    await expect(toast(page)).toContainText('头像修改成功');
+    await expect(current).toHaveAttribute('src', /^\/uploads\//);
+    expect(await columnsOf(page, (await current.getAttribute('src'))!)).toEqual(['red', 'red', 'blue', 'blue']);
+
+    // Dragged to the left by more than the frame is wide, the frame shows blue alone.
+    const before = await current.getAttribute('src');
+    // The success toast sits in the middle of the screen, over the picture, until it fades.
+    await expect(toast(page)).toBeHidden();
+    chooser = page.waitForEvent('filechooser');
+    await current.click();
+    await (await chooser).setFiles({ name: 'halves.png', mimeType: 'image/png', buffer: png });
+    const box = (await info.locator('.avatar-cropper__frame').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 300, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await info.locator('.avatar-cropper__btn.is-primary').click();
+    await expect(current).not.toHaveAttribute('src', before!);
+    expect(await columnsOf(page, (await current.getAttribute('src'))!)).toEqual(['blue', 'blue', 'blue', 'blue']);
+  });
+});
