@@ -198,3 +198,24 @@ describe('WeChat screens', () => {
     expect(w.nav).toEqual([['switchTab', '/pages/index/index']]);
   });
 });
+
+describe('send-code button', () => {
+  it('ignores a second tap while the first send is on its way', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const w = fakeWorld({});
+    const pending = new Promise((r) => (answer = r));
+    const api = (await import('@/core/apiClient.ts')).useApi();
+    api.post = (async (path: string, params?: Record<string, unknown>) => {
+      w.calls.push([path, params]);
+      await pending;
+      return { error: 0, msg: '验证码已发送' };
+    }) as typeof api.post;
+    const { wrapper } = await openScreen(forgetPage);
+    await wrapper.find('.tk-sms-btn').trigger('click');
+    await wrapper.find('.tk-sms-btn').trigger('click');
+    answer(undefined);
+    await flushPromises();
+    expect(w.paths()).toEqual(['/login/sendSms']);
+    expect(wrapper.find('.tk-sms-btn').text()).toBe('60s后获取');
+  });
+});
