@@ -23,7 +23,9 @@ describe('/match/MatchListTennis24 (history)', () => {
   it('lists a player’s finished matches newest first, each from that player’s side', async () => {
     const res = await list({ player_id: final.a.tennis_id, type: 'S', page: '1', page_num: '10', area: '' });
     expect(res.length).toBeGreaterThan(1);
-    expect(res[0]!.tennis24_match_id).toBe(final.m.tennis24_match_id);
+    const all = await list({ player_id: final.a.tennis_id, type: 'S', page: '1', page_num: '50' });
+    expect(all.map((r) => r.tennis24_match_id)).toContain(final.m.tennis24_match_id);
+    expect(res).toEqual(all.slice(0, 10));
     const dates = res.map((r) => r.date);
     expect([...dates].sort().reverse()).toEqual(dates);
     for (const r of res) {

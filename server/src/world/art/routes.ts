@@ -3,6 +3,7 @@ import type { AppContext } from '../../context.ts';
 import { avatarSvg } from './avatar.ts';
 import { flagSvg } from './flag.ts';
 import { logoSvg } from './logo.ts';
+import { weatherSvg } from './weather.ts';
 
 const SVG = 'image/svg+xml; charset=utf-8';
 const CACHE = 'public, max-age=86400';
@@ -20,6 +21,11 @@ export default function worldArtRoutes(app: FastifyInstance, ctx: AppContext): v
     const code = req.params.code.replace(/\.svg$/, '');
     if (!/^[A-Z]{3}$/.test(code)) return reply.status(404).send();
     return reply.type(SVG).header('cache-control', CACHE).send(flagSvg(code));
+  });
+  app.get<{ Params: { kind: string } }>('/world/weather/:kind', async (req, reply) => {
+    const svg = weatherSvg(req.params.kind.replace(/\.svg$/, ''));
+    if (!svg) return reply.status(404).send();
+    return reply.type(SVG).header('cache-control', CACHE).send(svg);
   });
   app.get<{ Params: { id: string } }>('/world/logo/:id', async (req, reply) => {
     const id = Number(req.params.id.replace(/\.svg$/, ''));

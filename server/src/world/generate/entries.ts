@@ -1,6 +1,6 @@
 import type { Rng } from '../engine/index.ts';
 import { skillFor, strength } from '../players/skill.ts';
-import { msOf } from '../time.ts';
+import { addDays, msOf } from '../time.ts';
 import type { PlayerRow, WorldState } from './state.ts';
 
 /** Players able to play singles in a week, best first by the last ranking (unranked by strength). */
@@ -8,7 +8,8 @@ export function singlesPool(state: WorldState, tour: number, monday: string, yea
   const ranks = state.ranks.get(`${tour}S`) ?? new Map<number, number>();
   const at = msOf(monday);
   const pool = state.players.filter(
-    (p) => p.tour === tour && !p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday),
+    (p) =>
+      p.tour === tour && !p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday) && !injured(p, monday),
   );
   const key = new Map<number, number>();
   for (const p of pool) {
@@ -28,6 +29,11 @@ export function doublesPool(state: WorldState, tour: number, year: number, singl
   const all = [...specialists, ...singles];
   const key = (p: PlayerRow) => ranks.get(p.id) ?? 5000 - strength(skillFor(p, 'hard', at)) * 30 - p.doubles_specialist * 300;
   return all.sort((a, b) => key(a) - key(b));
+}
+
+/** A player is out for four weeks after an injury. */
+export function injured(p: PlayerRow, monday: string): boolean {
+  return !!p.injury_date && p.injury_date <= monday && monday < addDays(p.injury_date, 28);
 }
 
 export function busy(state: WorldState, id: number, monday: string): boolean {

@@ -27,6 +27,14 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
     if (!events.length) continue;
     let pool = singlesPool(state, tour, monday, year, rng);
     for (const t of events) {
+      // Now and then a small event is called off; it stays in the calendar marked as cancelled.
+      if (t.level > 1 && rng() < 0.015) {
+        const cancelled = makeEdition(state, t, year, monday, 'S', t.draw_size);
+        cancelled.status = 2;
+        cancelled.state = 3;
+        editions.push(cancelled);
+        continue;
+      }
       const skipTop = t.tier === 'T250' || t.tier === 'T500';
       const entrants: PlayerRow[] = [];
       const rest: PlayerRow[] = [];
@@ -94,7 +102,12 @@ function makeEdition(state: WorldState, t: TournamentRow, year: number, monday: 
 function weather(rng: Rng, surface: string) {
   const kinds = [['晴', 'sunny'], ['多云', 'cloudy'], ['阴', 'overcast'], ['小雨', 'rain']] as const;
   const k = kinds[Math.floor(rng() * (surface === 'grass' ? 4 : 3))]!;
-  return { desc: k[0], icon: k[1], speed: Math.round(rng() * 25), temperature: `${Math.round(14 + rng() * 18)}℃` };
+  return {
+    weather_desc: k[0],
+    weather_img: `/world/weather/${k[1]}.svg`,
+    weather_speed: Math.round(rng() * 25),
+    weather_temperature: `${Math.round(14 + rng() * 18)}℃`,
+  };
 }
 
 /**
