@@ -78,7 +78,8 @@ export function playUntil(state: WorldState, editions: EditionRow[], rows: Match
     for (const round of grid) {
       for (const row of round) {
         if (isFinished(row)) continue;
-        if (!sidesSet(row) || row.scheduled_at > nowMs) {
+        // A match the live clock is playing stays the clock's, whatever the time says.
+        if (!sidesSet(row) || row.scheduled_at > nowMs || row.time_status === 1) {
           open = true;
           continue;
         }
