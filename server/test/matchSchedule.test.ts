@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { startClock } from '../src/world/clock/index.ts';
 import { post, testApp } from './helpers.ts';
-import { signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
+import { addEdition, addMatch, addPlayer, signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
 
 let built: BuiltApp;
 let day: SmallDay;
@@ -192,5 +192,21 @@ describe('small calls', () => {
       payload: '',
     });
     expect(res.json()).toMatchObject({ error: 0, res: address.replace('8080', String(built.ctx.config.port)) });
+  });
+});
+
+describe('doubles', () => {
+  it('names all four players in the card and the record', async () => {
+    const db = built.ctx.db;
+    const edition = await addEdition(db, { name: '双打赛' });
+    const [a, a1, b, b1] = [await addPlayer(db), await addPlayer(db), await addPlayer(db), await addPlayer(db)];
+    const m = await addMatch(db, edition, { type_sd: 'D', player_a: a, player_a1: a1, player_b: b, player_b1: b1, scheduled_at: Date.parse('2026-12-25T03:00:00Z') });
+    const list = (await post(built, '/match/tennisMatchList', { match_date: '2026-12-25' })).body.res;
+    const entry = list[0].list[0];
+    expect(entry).toMatchObject({ type: 'D', playerNameA: expect.any(String), playerNameA1: expect.stringMatching(/.+/), playerNameB1: expect.stringMatching(/.+/) });
+    const record = (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: m.tennis24_match_id })).body.res;
+    expect(record.typeSD).toBe('D');
+    expect(Object.keys(record.playerInfo).sort()).toEqual([record.playerIdA, record.playerIdA1, record.playerIdB, record.playerIdB1].sort());
+    expect(record.headA1).not.toBe('');
   });
 });
