@@ -84,6 +84,23 @@ describe('tkNavBar centring', () => {
     expect(wrapper.findAll('.nav-text').map((i) => i.text())).toEqual(['比分', '统计', '交手']);
   });
 
+  it('measures a replaced tab set in its new order', async () => {
+    const { wrapper, scrollTo } = mountBar([100, 100, 100, 100]);
+    // The same tabs in the opposite order, with widths that follow the names.
+    const widthOf: Record<string, number> = { 比分: 300, 统计: 20, 交手: 40, 市场异动: 80 };
+    await wrapper.setProps({ tabBars: tabs.slice(0, 4).reverse() });
+    wrapper.findAll('.nav-item').forEach((item) => {
+      item.element.getBoundingClientRect = () => ({ width: widthOf[item.text()] }) as DOMRect;
+    });
+    await wrapper.findAll('.nav-item')[2].trigger('click');
+    vi.advanceTimersByTime(300);
+    // Items now run 市场异动, 交手, 统计, 比分: the third ends at 140 and its centre (130) rests at 0.
+    expect(scrollTo).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' });
+    await wrapper.findAll('.nav-item')[3].trigger('click');
+    vi.advanceTimersByTime(300);
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 440 - 150 - 187.5, behavior: 'smooth' });
+  });
+
   it('drops a waiting centring when the strip goes away', async () => {
     const { items, wrapper } = mountBar([100, 100]);
     await items[1].trigger('click');
