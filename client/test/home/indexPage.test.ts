@@ -145,6 +145,27 @@ describe('home page showing', () => {
     log.mockRestore();
   });
 
+  it('drops the avatar once the user record fails, so an ended session shows the default head', async () => {
+    let signedIn = true;
+    world({
+      '/Pubapi/getUserinfo': () => {
+        if (!signedIn) throw { error: 401, msg: '请重新登录!' };
+        return { uid: 1, avatar: '/u/1.png' };
+      },
+    });
+    setStorageSync('access_token', 'tok');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { wrapper, show } = await openHome();
+    await show();
+    expect(wrapper.find('.avatar').attributes('src')).toBe('/u/1.png');
+    signedIn = false;
+    await show();
+    // The default head is the app's own drawing (inlined by the build).
+    expect(wrapper.find('.avatar').attributes('src')).toMatch(/default_head\.svg$|^data:image\/svg/);
+    expect(getStorageSync('access_token')).toBe('');
+    log.mockRestore();
+  });
+
   it.each([
     [10, 4, 4],
     [5, 4, 0],
