@@ -244,3 +244,34 @@ describe('development outbox', () => {
     }
   });
 });
+
+describe('SMS senders', () => {
+  it('the gateway gets the phone and text as JSON with the bearer key', async () => {
+    const { HttpSmsGateway } = await import('../src/auth/smsSender.ts');
+    const seen: Array<{ url: string; init: RequestInit }> = [];
+    const gw = new HttpSmsGateway('https://sms.example/send', 'k-1', (async (url: string, init: RequestInit) => {
+      seen.push({ url, init });
+      return new Response('{}', { status: 200 });
+    }) as unknown as typeof fetch);
+    await gw.send('13900000001', '验证码123456');
+    expect(seen[0]!.url).toBe('https://sms.example/send');
+    expect((seen[0]!.init.headers as Record<string, string>).authorization).toBe('Bearer k-1');
+    expect(JSON.parse(String(seen[0]!.init.body))).toEqual({ phone: '13900000001', text: '验证码123456' });
+  });
+
+  it.each([
+    ['a failing gateway', { smsGatewayUrl: 'http://127.0.0.1:9/none', smsGatewayKey: 'k' }],
+    ['production without a gateway', { mode: 'production' as const }],
+  ])('with %s a send is refused and leaves no usable code', async (_what, overrides) => {
+    const other = await testApp(overrides);
+    try {
+      const phone = newPhone();
+      const r = await post(other, '/login/sendSms', { phone, type: '1' });
+      expect(r.body).toEqual({ error: 1, msg: '短信发送失败，请稍后再试' });
+      const live = other.ctx.sqlite.prepare('select count(*) as n from sms_codes where phone = ? and used_at is null').get(phone);
+      expect(live).toEqual({ n: 0 });
+    } finally {
+      await other.app.close();
+    }
+  });
+});
