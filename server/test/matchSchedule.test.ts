@@ -202,6 +202,7 @@ describe('doubles', () => {
     const [a, a1, b, b1] = [await addPlayer(db), await addPlayer(db), await addPlayer(db), await addPlayer(db)];
     const m = await addMatch(db, edition, { type_sd: 'D', player_a: a, player_a1: a1, player_b: b, player_b1: b1, scheduled_at: Date.parse('2026-12-25T03:00:00Z') });
     const list = (await post(built, '/match/tennisMatchList', { match_date: '2026-12-25' })).body.res;
+    expect(list[0].league_name_ch).toBe('双打赛 双打');
     const entry = list[0].list[0];
     expect(entry).toMatchObject({ type: 'D', playerNameA: expect.any(String), playerNameA1: expect.stringMatching(/.+/), playerNameB1: expect.stringMatching(/.+/) });
     const record = (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: m.tennis24_match_id })).body.res;

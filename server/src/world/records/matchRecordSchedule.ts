@@ -97,7 +97,8 @@ export function buildLeagueGroups(rows: readonly MatchRow[], players: Map<number
     const group: LeagueGroup = {
       pic_image: row.logo ?? '',
       league_img: row.logo || opts.defaultLeagueLogo,
-      league_name_ch: row.tournament_name_ch,
+      // Singles and doubles of one event share its name; the doubles group says so.
+      league_name_ch: row.type_sd === 'D' ? `${row.tournament_name_ch} 双打` : row.tournament_name_ch,
       ground: GROUND_CODE[row.surface] ?? '',
       champion_point: row.champion_points,
       draw_num: row.edition_draw_size,
