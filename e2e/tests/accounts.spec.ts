@@ -217,4 +217,23 @@ test.describe('accounts', () => {
     await page.evaluate(() => (window as any).__notices[0].onclick());
     await expect(page).toHaveURL(new RegExp(`pages/match/detailsTen\\?tennis24_match_id=${matchId}`));
   });
+  test('binds a WeChat user to a phone on the binding screen and signs in', async ({ page, acceptAgreement }) => {
+    const openid = `e2e${Date.now()}`;
+    const profile = Buffer.from(JSON.stringify({ nickName: '微信球迷' })).toString('base64');
+    const refused = await apiPost('/Login/WeChatLogin', { code: `dev-${openid}`, encryptedData: profile, iv: '' });
+    expect(refused).toMatchObject({ error: 2, res: { randId: expect.any(String) } });
+    await acceptAgreement();
+    await page.goto(`/#/pages/login/bind?id=${encodeURIComponent(refused.res.randId)}`);
+    const bind = '/pages/login/bind';
+    const phone = uniquePhone();
+    await fields(page, bind).nth(0).fill(phone);
+    await screen(page, bind).locator('.tk-sms-btn').click();
+    await expect(screen(page, bind).locator('.tk-sms-btn')).toHaveText(/s后获取$/);
+    await fields(page, bind).nth(1).fill(await latestSmsCode(serverUrl(), phone));
+    await screen(page, bind).locator('.tk-login-btn').click();
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('varnok:access_token'))) ?? '""');
+    expect((await apiPost('/Pubapi/getUserinfo', {}, token)).res).toMatchObject({ phone, name: '微信球迷' });
+    expect(await apiPost('/Login/WeChatLogin', { code: `dev-${openid}`, encryptedData: '', iv: '' })).toMatchObject({ error: 0 });
+  });
 });
