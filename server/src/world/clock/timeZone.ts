@@ -69,7 +69,7 @@ export function shiftDate(date: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-/** UTC ms of noon of a calendar date; any zone's local day D overlaps [noon-36h, noon+36h]. */
+/** UTC ms of noon (UTC) of a calendar date. */
 export function dateNoonUtc(date: string): number {
   return Date.parse(`${date}T12:00:00Z`);
 }

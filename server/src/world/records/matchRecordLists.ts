@@ -88,7 +88,8 @@ async function freshDayList(ctx: AppContext, date: string, tab: ListTab, carryLi
   const noon = dateNoonUtc(date);
   const loaded = await loadMatches(ctx.db, (qb) =>
     qb.where((eb) => {
-      const inWindow = eb.and([eb('m.scheduled_at', '>=', noon - 38 * HOURS), eb('m.scheduled_at', '<', noon + 38 * HOURS)]);
+      // Local day D lies within UTC [D 00:00 - 14 h, D+1 00:00 + 12 h] in every zone (offsets -12 … +14).
+      const inWindow = eb.and([eb('m.scheduled_at', '>=', noon - 26 * HOURS), eb('m.scheduled_at', '<', noon + 24 * HOURS)]);
       return carryLive ? eb.or([inWindow, eb('m.time_status', '=', 1)]) : inWindow;
     }),
   );
