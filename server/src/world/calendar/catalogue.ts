@@ -55,7 +55,7 @@ const TIERS: Record<string, { level: number; draw: number; doubles: number; poin
   T500: { level: 1, draw: 32, doubles: 16, points: 500, ch: '500赛' },
   T250: { level: 1, draw: 32, doubles: 16, points: 250, ch: '250赛' },
   CH: { level: 2, draw: 32, doubles: 16, points: 125, ch: '挑战赛' },
-  ITF: { level: 3, draw: 16, doubles: 0, points: 25, ch: 'ITF赛事' },
+  ITF: { level: 3, draw: 32, doubles: 0, points: 25, ch: 'ITF赛事' },
 };
 
 export function tierInfo(tier: string) {

@@ -25,7 +25,7 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
       .filter((t) => t.tour === tour && t.week === week && (t.level === 1 || year >= state.lowerFrom))
       .sort((a, b) => TIER_ORDER.indexOf(a.tier) - TIER_ORDER.indexOf(b.tier));
     if (!events.length) continue;
-    let pool = singlesPool(state, tour, monday, year, rng);
+    let pool = singlesPool(state, tour, monday, year, rng, events.reduce((n, t) => n + t.draw_size, 0));
     for (const t of events) {
       // Now and then a small event is called off; it stays in the calendar marked as cancelled.
       if (t.level > 1 && rng() < 0.015) {
