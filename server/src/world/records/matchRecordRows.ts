@@ -2,7 +2,14 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../../db/connection.ts';
 import type { WorldMatchTable, WorldPlayerTable } from '../../db/worldTables.ts';
 
-export type MatchRowBase = Selectable<WorldMatchTable>;
+/** Every match column except the packed statistics, which no record reads (they are replayed). */
+const MATCH_COLUMNS = [
+  'id', 'tennis24_match_id', 'match_id', 'event_id', 'edition_id', 'tour', 'type_sd', 'round', 'round_index', 'draw_pos',
+  'player_a', 'player_a1', 'player_b', 'player_b1', 'seed_a', 'seed_b', 'rank_a', 'rank_b', 'surface', 'best_of', 'final_set',
+  'scheduled_at', 'court', 'seed', 'p_a', 'time_status', 'winner', 'score_a', 'score_b', 'sets_json', 'ending', 'started_at',
+  'ended_at', 'duration_secs', 'live_json',
+] as const;
+export type MatchRowBase = Pick<Selectable<WorldMatchTable>, (typeof MATCH_COLUMNS)[number]>;
 
 /** The player columns records and the engine read. */
 const PLAYER_COLUMNS = [
@@ -39,7 +46,7 @@ function baseQuery(db: Db) {
     .selectFrom('world_matches as m')
     .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
     .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
-    .selectAll('m')
+    .select(MATCH_COLUMNS.map((c) => `m.${c}` as const))
     .select([
       'e.year as year',
       'e.cate_id as cate_id',
