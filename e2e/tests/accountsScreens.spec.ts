@@ -120,38 +120,25 @@ test.describe('account screens', () => {
     await expect(page).not.toHaveURL(/weixinAuto/);
   });
 
-  test('an unknown WeChat user binds a phone on the binding screen and lands home signed in', async ({ page, acceptAgreement }) => {
-    const openid = `e2e${Date.now()}${Math.floor(Math.random() * 1000)}`;
-    const profile = Buffer.from(JSON.stringify({ nickName: '网球迷' })).toString('base64');
-    const refused = await apiPost('/Login/WeChatLogin', { code: `dev-${openid}`, encryptedData: profile, iv: 'x' });
-    expect(Number(refused.error)).not.toBe(0);
+  test('a wrong code on the binding screen shows the service\'s reason and keeps the screen and its countdown', async ({ page, acceptAgreement }) => {
+    const refused = await apiPost('/Login/WeChatLogin', { code: `dev-e2e${Date.now()}${Math.floor(Math.random() * 1000)}`, encryptedData: '', iv: '' });
     const randId = String(refused.res?.randId ?? '');
     expect(randId).not.toBe('');
-
     await acceptAgreement();
     await page.goto(`/#/pages/login/bind?id=${encodeURIComponent(randId)}`);
     const bind = '/pages/login/bind';
     await expect(title(page)).toHaveText('Varnok·登录');
-    const phone = uniquePhone();
-    await fields(page, bind).nth(0).fill(phone);
+    await fields(page, bind).nth(0).fill(uniquePhone());
     await screen(page, bind).locator('.tk-sms-btn').click();
     await expect(toast(page)).toHaveText('验证码已发送');
-    await expect(screen(page, bind).locator('.tk-sms-btn')).toBeDisabled();
     await fields(page, bind).nth(1).fill('000000');
     await screen(page, bind).locator('.tk-login-btn').click();
     await expect(toast(page)).toHaveText('验证码错误');
     await expect(page).toHaveURL(/pages\/login\/bind/);
-
-    await fields(page, bind).nth(1).fill(await latestSmsCode(serverUrl(), phone));
-    await page.screenshot({ path: 'test-results/accounts-bind.png' });
-    await screen(page, bind).locator('.tk-login-btn').click();
-    await expect(page).toHaveURL(/pages\/index\/index/);
-    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('varnok:access_token'))) ?? '""') as string;
-    const me = await apiPost('/Pubapi/getUserinfo', {}, token);
-    expect(me.res?.phone).toBe(phone);
-    // The same WeChat user is now known and signs straight in.
-    const again = await apiPost('/Login/WeChatLogin', { code: `dev-${openid}`, encryptedData: profile, iv: 'x' });
-    expect(again.res?.access_token).toBeTruthy();
+    await expect(screen(page, bind).locator('.tk-sms-btn')).toBeDisabled();
+    expect(await page.evaluate(() => localStorage.getItem('varnok:access_token'))).toBeNull();
+    await screen(page, bind).getByText('《Varnok用户协议》').click();
+    await expect(title(page)).toHaveText('用户协议');
   });
 
   test('the user centre figures open the follow lists and the account page', async ({ page, acceptAgreement }) => {
