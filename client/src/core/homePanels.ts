@@ -79,39 +79,3 @@ export function streakText(card: PlayerCardView): string {
 export function playerPage(card: PlayerCardView): string {
   return `/pages/player/player?betsapi_id=${text(card.betsapi_id)}&tennis_id=${text(card.tennis_id)}`;
 }
-
-export interface LeagueGroupView {
-  pic_image?: unknown;
-  league_img?: unknown;
-  league_name_ch?: unknown;
-  ground?: unknown;
-  cate_id?: unknown;
-  menu_id?: unknown;
-  year?: unknown;
-  [field: string]: unknown;
-}
-
-export function leagueLogo(group: LeagueGroupView, defaultLogo: string): string {
-  for (const v of [group.pic_image, group.league_img]) if (typeof v === 'string' && v !== '') return v;
-  return defaultLogo;
-}
-
-const SURFACE_ICONS: Record<string, string> = {
-  '3': '/static/history1.svg',
-  '2': '/static/history2.svg',
-  '4': '/static/history3.svg',
-};
-
-/** Surface icon by `ground`; other codes show none. */
-export function surfaceIcon(ground: unknown): string {
-  return SURFACE_ICONS[text(ground)] ?? '';
-}
-
-export function calendarLink(g: LeagueGroupView): string {
-  return `/pages/calendar/calendarDetail?year=${text(g.year)}&cate_ids=${text(g.cate_id)}&menu_ids=${text(g.menu_id)}`;
-}
-
-export function drawLink(g: LeagueGroupView): string {
-  // The title is free text and must not break the query.
-  return `/pages/draw/drawt?cate_id=${text(g.cate_id)}&menu_id=${text(g.menu_id)}&year=${text(g.year)}&title=${encodeURIComponent(text(g.league_name_ch))}`;
-}

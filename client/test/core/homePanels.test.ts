@@ -2,17 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   autoplayAt,
   boardFigure,
-  calendarLink,
-  drawLink,
   isPresent,
-  leagueLogo,
   nextMatchText,
   playerPage,
   splitNews,
   streakText,
-  surfaceIcon,
   tourLabel,
 } from '@/core/homePanels.ts';
+import { groundIcon, groupCalendarLink, groupDrawLink, groupLogo } from '@/core/matchRecordGroup.ts';
 
 const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, content: { rendered: i % 2 ? '<img src="/a.jpg">' : '' } }));
 
@@ -110,6 +107,7 @@ describe('player cards', () => {
   });
 });
 
+// The hot matches share the schedule's group rules; these are the cases the home page relies on.
 describe('hot match groups', () => {
   const g = { cate_id: 11, menu_id: '21', year: 2025, league_name_ch: '罗马 & 大师赛' };
   it.each([
@@ -117,7 +115,7 @@ describe('hot match groups', () => {
     [{ pic_image: '', league_img: '/l.png' }, '/l.png'],
     [{}, '/default.svg'],
   ])('logo of %j is %s', (group, logo) => {
-    expect(leagueLogo(group, '/default.svg')).toBe(logo);
+    expect(groupLogo(group, '/default.svg')).toBe(logo);
   });
 
   it.each([
@@ -127,11 +125,11 @@ describe('hot match groups', () => {
     ['4', '/static/history3.svg'],
     ['5', ''],
   ])('ground %j shows icon %j', (ground, icon) => {
-    expect(surfaceIcon(ground)).toBe(icon);
+    expect(groundIcon(ground)).toBe(icon);
   });
 
   it('links the header to the tournament and the draw to its bracket', () => {
-    expect(calendarLink(g)).toBe('/pages/calendar/calendarDetail?year=2025&cate_ids=11&menu_ids=21');
-    expect(drawLink(g)).toBe('/pages/draw/drawt?cate_id=11&menu_id=21&year=2025&title=%E7%BD%97%E9%A9%AC%20%26%20%E5%A4%A7%E5%B8%88%E8%B5%9B');
+    expect(groupCalendarLink(g)).toBe('/pages/calendar/calendarDetail?year=2025&cate_ids=11&menu_ids=21');
+    expect(groupDrawLink(g)).toBe('/pages/draw/drawt?cate_id=11&menu_id=21&year=2025&title=%E7%BD%97%E9%A9%AC%20%26%20%E5%A4%A7%E5%B8%88%E8%B5%9B');
   });
 });
