@@ -1,10 +1,8 @@
 /** Rules of the home page's blocks, kept out of the view so they can be tested alone. */
 import { shapeNewsPosts, type NewsPostCard } from './newsPost.ts';
 
-/** A field counts as present when it is not absent, null, the empty text or the number zero. */
-export function isPresent(value: unknown): boolean {
-  return !(value === undefined || value === null || value === '' || value === 0);
-}
+// The one present-value rule of all service records.
+export { isPresent } from './matchRecord.ts';
 
 /** "WTA" for tour 2 (number or text), "ATP" otherwise. */
 export function tourLabel(tour: unknown): string {
