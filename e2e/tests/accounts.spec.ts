@@ -162,18 +162,19 @@ test.describe('accounts', () => {
 
   test('unfollows from the followed-players list', async ({ page, acceptAgreement }) => {
     const session = await signUpViaService(serverUrl());
-    for (const id of [1, 2]) expect(await apiPost('/follow/followPlayerSub', { player_id: id, type: 1 }, session.access_token)).toMatchObject({ error: 0 });
+    // Twelve rows: more than one page of the service, and the first page alone does not overflow the screen.
+    for (let id = 1; id <= 12; id += 1) expect(await apiPost('/follow/followPlayerSub', { player_id: id, type: 1 }, session.access_token)).toMatchObject({ error: 0 });
     await acceptAgreement();
     await signInPage(page, session);
     await page.goto('/#/pages/follow/player');
     const list = screen(page, '/pages/follow/player');
-    await expect(list.locator('.follow-row')).toHaveCount(2);
+    await expect(list.locator('.follow-row')).toHaveCount(12);
     await expect(list.locator('.mix-load-more')).toHaveAttribute('data-status', '2');
     await page.screenshot({ path: 'test-results/accounts-follow-players.png' });
     await list.locator('.follow-row__btn').first().click();
     await expect(toast(page)).toHaveText('操作成功');
-    await expect(list.locator('.follow-row')).toHaveCount(1);
-    expect((await apiPost('/follow/followPlayerList', { page: 1 }, session.access_token)).total).toBe(1);
+    await expect(list.locator('.follow-row')).toHaveCount(11);
+    expect((await apiPost('/follow/followPlayerList', { page: 1 }, session.access_token)).total).toBe(11);
   });
 
   test('a notice for a followed match opens its detail page', async ({ page, acceptAgreement }) => {

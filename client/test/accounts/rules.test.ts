@@ -90,3 +90,27 @@ describe('about settings and legal texts', () => {
     ]);
   });
 });
+
+describe('follow list paging', () => {
+  it('after removed rows the next request starts at the rows shown, so nothing is skipped or doubled', async () => {
+    const { createPagedList } = await import('@/core/followList.ts');
+    let rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1 }));
+    const asked: number[] = [];
+    const api = {
+      post: async (_p: string, params: { page: number }) => {
+        asked.push(params.page);
+        return { error: 0, data: rows.slice((params.page - 1) * 10, params.page * 10), total: rows.length };
+      },
+    };
+    const l = createPagedList<{ id: number }>(api as never, '/follow/followPlayerList', (r) => r.id);
+    await l.load();
+    for (const id of [2, 5, 7]) {
+      rows = rows.filter((r) => r.id !== id);
+      l.remove(l.state.list.find((r) => r.id === id)!);
+    }
+    while (l.state.loadStatus === 0) await l.more();
+    expect(l.state.list.map((r) => r.id)).toEqual(rows.map((r) => r.id));
+    expect(l.state.loadStatus).toBe(2);
+    expect(asked[1]).toBe(1);
+  });
+});

@@ -184,14 +184,14 @@ describe('settings push switch', () => {
 describe('follow lists', () => {
   const players = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i + 1, player_id: from + i + 1, betsapi_id: String(100 + i), player_name: `球员${from + i}`, head_icon: '' }));
 
-  it('pages until the total is shown, and unfollows a row at once', async () => {
+  it('fills a screen that has room without a scroll, stops at the total, and unfollows a row at once', async () => {
     const w = fakeWorld({
       '/follow/followPlayerList': (p) => ({ error: 0, data: Number(p!.page) === 1 ? players(10) : players(2, 10), total: 12 }),
       '/follow/followPlayerSub': () => ({ error: 0, msg: '取消关注成功' }),
     });
     const { wrapper, bottom } = await openScreen(followPlayer);
-    expect(wrapper.find('.mix-load-more').attributes('data-status')).toBe('0');
-    await bottom();
+    // The footer is on screen after the first page, so the second page comes without reaching the end.
+    expect(w.calls.filter(([p]) => p === '/follow/followPlayerList').map(([, q]) => q)).toEqual([{ page: 1 }, { page: 2 }]);
     expect(wrapper.findAll('.follow-row')).toHaveLength(12);
     expect(wrapper.find('.mix-load-more').attributes('data-status')).toBe('2');
     await bottom();
@@ -217,5 +217,19 @@ describe('follow lists', () => {
     const { wrapper } = await openScreen(fansPage);
     expect(wrapper.find('.follow-empty').text()).toBe('暂无粉丝');
     expect(wrapper.find('.mix-load-more').exists()).toBe(false);
+  });
+});
+
+describe('user centre after the session ended elsewhere', () => {
+  it('drops the previous user from the kept tab root at its next showing', async () => {
+    setStorageSync('access_token', 'tok');
+    fakeWorld({ '/guess/myGuessInfo': () => ({ res: point }), '/circle/userInfo': () => ({ res: profile }) });
+    const { wrapper, show } = await openScreen(userCenter);
+    expect(wrapper.find('.uc-name').text()).toBe('网球迷');
+    localStorage.clear();
+    await show();
+    expect(wrapper.find('.uc-login').exists()).toBe(true);
+    expect(wrapper.find('.uc-points').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('我的圈子');
   });
 });
