@@ -15,27 +15,25 @@ export function holdGame(p: number): number {
 
 /** Chance that A wins a first-to-seven tie-break; `pa`/`pb` are each side's serve-point chances, A serving first. */
 export function tiebreak(pa: number, pb: number): number {
-  const memo = new Map<string, number>();
-  const go = (a: number, b: number): number => {
-    if (a >= 7 && a - b >= 2) return 1;
-    if (b >= 7 && b - a >= 2) return 0;
-    if (a >= 6 && b >= 6 && a === b) {
-      // From level at 6-6 on, each pair of points is one serve each.
-      const win2 = pa * (1 - pb);
-      const lose2 = (1 - pa) * pb;
-      return win2 / (win2 + lose2);
+  // From level at 6-6 on, each pair of points is one serve each.
+  const win2 = pa * (1 - pb);
+  const level = win2 / (win2 + (1 - pa) * pb);
+  // win[a][b]: chance A wins from a-b, filled from the end of the tie-break back to 0-0.
+  const win: number[][] = Array.from({ length: 8 }, () => new Array<number>(8).fill(0));
+  const serveChance = (n: number) => (n === 0 || Math.floor((n - 1) / 2) % 2 === 1 ? pa : 1 - pb);
+  for (let a = 7; a >= 0; a--) {
+    for (let b = 7; b >= 0; b--) {
+      let v: number;
+      if (a === 7 && b <= 5) v = 1;
+      else if (b === 7 && a <= 5) v = 0;
+      else if ((a === 6 && b === 6) || (a === 7 && b === 7)) v = level;
+      else if (a === 7 && b === 6) v = serveChance(13) + (1 - serveChance(13)) * level;
+      else if (a === 6 && b === 7) v = serveChance(13) * level;
+      else v = serveChance(a + b) * win[a + 1]![b]! + (1 - serveChance(a + b)) * win[a]![b + 1]!;
+      win[a]![b] = v;
     }
-    const key = `${a},${b}`;
-    const hit = memo.get(key);
-    if (hit !== undefined) return hit;
-    const n = a + b;
-    const aServes = n === 0 || Math.floor((n - 1) / 2) % 2 === 1;
-    const p = aServes ? pa : 1 - pb;
-    const v = p * go(a + 1, b) + (1 - p) * go(a, b + 1);
-    memo.set(key, v);
-    return v;
-  };
-  return go(0, 0);
+  }
+  return win[0]![0]!;
 }
 
 /** Final game scores of a set with their chances, A serving the first game. Tie-break at 6-6. */
@@ -113,8 +111,36 @@ export function setScoreChances(q: number, bestOf: 3 | 5): Map<string, number> {
   return out;
 }
 
+/** Chance A wins a set, A serving first; the same walk as `setScores` without naming the scores. */
+function setWin(holdA: number, holdB: number, tbA: number): number {
+  const reach = new Float64Array(64);
+  reach[0] = 1;
+  let won = 0;
+  for (let n = 0; n <= 12; n++) {
+    for (let a = Math.max(0, n - 6); a <= Math.min(6, n); a++) {
+      const b = n - a;
+      const pr = reach[a * 8 + b]!;
+      if (!pr) continue;
+      if (a === 6 && b <= 4) won += pr;
+      else if (b === 6 && a <= 4) continue;
+      else if (a === 6 && b === 6) won += pr * tbA;
+      else {
+        const win = n % 2 === 0 ? holdA : 1 - holdB;
+        reach[(a + 1) * 8 + b] += pr * win;
+        reach[a * 8 + b + 1] += pr * (1 - win);
+      }
+    }
+  }
+  // 7-5 sets: reached from 6-5 by winning the next game.
+  return won + reach[7 * 8 + 5]!;
+}
+
 export function winProbability(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour, bestOf: 3 | 5): number {
-  const q = setModel(a, b, surface, tour).set;
+  const pa = servePoint(a, b, surface, tour);
+  const pb = servePoint(b, a, surface, tour);
+  const ha = holdGame(pa);
+  const hb = holdGame(pb);
+  const q = (setWin(ha, hb, tiebreak(pa, pb)) + 1 - setWin(hb, ha, tiebreak(pb, pa))) / 2;
   let p = 0;
   for (const [k, v] of setScoreChances(q, bestOf)) {
     const [x, y] = k.split('-').map(Number);
