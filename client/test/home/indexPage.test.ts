@@ -36,7 +36,7 @@ function world(overrides: Record<string, Handler | 'fail'> = {}) {
       calls.push([path, params]);
       const handler = handlers[path];
       if (!handler || handler === 'fail') throw { error: 1, msg: '失败' };
-      return { error: 0, msg: 'success', res: handler(params) };
+      return { error: 0, msg: 'success', res: await handler(params) };
     },
     async geta(url: string, params?: Record<string, unknown>) {
       calls.push([url, params]);
@@ -210,6 +210,50 @@ describe('home page showing', () => {
     await flushPromises();
     expect(w.last('/players/DataPanel')).toEqual({ type: 1, page: 1, page_num: 5, sex_type: 2 });
     expect(wrapper.find('.tour-switch .on').text()).toBe('WTA');
+  });
+
+  it('a board reply overtaken by a quicker tap is dropped, so the current tag never shows another board', async () => {
+    const pending: Array<{ type: unknown; answer: (v: unknown) => void }> = [];
+    let hold = false;
+    world({
+      '/players/DataPanel': (params) => {
+        if (!hold) return { data: [row], total: 1 };
+        return new Promise((answer) => pending.push({ type: params?.type, answer }));
+      },
+    });
+    const { wrapper, show } = await openHome();
+    await show();
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    hold = true;
+    await wrapper.findAll('.tag')[1].trigger('click');
+    await wrapper.findAll('.tag')[0].trigger('click');
+    expect(pending.map((p) => p.type)).toEqual([3, 1]);
+    pending[1].answer({ data: [{ ...row, single_points: 777 }], total: 1 });
+    await flushPromises();
+    // The first reply comes late, and its clearing of the footer would fall while nothing newer waits.
+    vi.advanceTimersByTime(500);
+    pending[0].answer({ data: [{ ...row, continue_win: 9 }], total: 1 });
+    await flushPromises();
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(wrapper.findAll('.tag')[0].classes()).toContain('current');
+    expect(wrapper.find('.data-panel .figure').text()).toBe('当前积分：777');
+  });
+
+  it('a first tags reply that comes after a tour switch leaves the chosen tour', async () => {
+    const pending: Array<(v: unknown) => void> = [];
+    const w = world({ '/players/GetPanelTag': () => new Promise((answer) => pending.push(answer)) });
+    const { wrapper, show } = await openHome();
+    await show();
+    await wrapper.findAll('.tour-switch span').find((s) => s.text() === 'WTA')!.trigger('click');
+    const switchReply = pending.pop()!;
+    switchReply({ tag_list: tags.tag_list, type: 1 });
+    await flushPromises();
+    pending.forEach((answer) => answer(tags));
+    await flushPromises();
+    expect(wrapper.find('.tour-switch .on').text()).toBe('WTA');
+    expect(w.last('/players/DataPanel')).toMatchObject({ sex_type: 2 });
   });
 
   it('a tapped tag becomes current and loads its board', async () => {
