@@ -49,17 +49,6 @@ export function listParams(kind: ListKind, ids: FightIds, page: number, area: st
   return p;
 }
 
-/** A list row: the history match and whether a tournament heading stands before it. */
-export interface HistoryRow {
-  match: AnyRecord;
-  heading: boolean;
-}
-
-/** Consecutive entries of one tournament (`menu_id`) share a heading. */
-export function withHeadings(list: readonly AnyRecord[]): HistoryRow[] {
-  return list.map((match, i) => ({ match, heading: i === 0 || text(match.menu_id) !== text(list[i - 1].menu_id) }));
-}
-
 export function calendarUrl(match: AnyRecord): string {
   return `/pages/calendar/calendarDetail?year=${text(match.year)}&menu_ids=${text(match.menu_id)}&cate_ids=${text(match.cate_id)}`;
 }
@@ -68,16 +57,15 @@ export function matchUrl(match: AnyRecord): string {
   return `/pages/match/detailsTen?tennis24_match_id=${text(match.tennis24_match_id)}`;
 }
 
-/** "2024-05-01 18:30" → ["2024-05-01", "18:30"]. */
-export function dateParts(date: unknown): [string, string] {
-  const t = text(date);
-  const i = t.indexOf(' ');
-  return i < 0 ? [t, ''] : [t.slice(0, i), t.slice(i + 1)];
-}
-
-/** Which side of a history row belongs to its `playerId` (A unless B holds it). */
+/**
+ * Which side of a history row belongs to its `playerId` (A unless only B holds
+ * it). In doubles the player may stand in the partner's slot of a side, so
+ * both slots of a side count.
+ */
 export function ownSide(match: AnyRecord): Side {
-  return text(match.playerIdB) !== '' && text(match.playerIdB) === text(match.playerId) ? 'B' : 'A';
+  const owner = text(match.playerId);
+  const holds = (side: Side) => owner !== '' && (text(match[`playerId${side}`]) === owner || text(match[`playerId${side}1`]) === owner);
+  return holds('B') && !holds('A') ? 'B' : 'A';
 }
 
 export interface RowColours {
@@ -113,7 +101,7 @@ export function recentColours(match: AnyRecord, list: 'a' | 'b'): RowColours {
   return { nameA: side === 'A' ? colour : '', nameB: side === 'B' ? colour : '', winLoss: colour };
 }
 
-/** In side B's list the opponent's name carries its rank: "[12] " — none when the rank is "0". */
+/** In side B's list side B's name carries its rank: "[12]", none when the rank is "0". */
 export function rankPrefix(match: AnyRecord): string {
   const rank = text(match.rankB);
   if (rank === '0') return '';
@@ -122,21 +110,4 @@ export function rankPrefix(match: AnyRecord): string {
 
 export function scoreText(v: unknown): string {
   return text(v) || '-';
-}
-
-const SURFACE_ICONS: Record<string, string> = {
-  草地: '/static/history1.svg',
-  硬地: '/static/history2.svg',
-  红土: '/static/history3.svg',
-};
-
-/** Surface icon by the surface's name; other values show none. */
-export function surfaceIcon(type: unknown): string {
-  return SURFACE_ICONS[text(type)] ?? '';
-}
-
-/** The first logo address that is not empty, else the build's default league logo. */
-export function logoOf(fallback: string, ...candidates: unknown[]): string {
-  for (const c of candidates) if (text(c) !== '') return text(c);
-  return fallback;
 }

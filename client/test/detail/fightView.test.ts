@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import fightView from '@/components/fightView.vue';
-import { listParams, meetingColours, rankPrefix, recentColours, withHeadings, GREEN, GREY, ORANGE } from '@/components/fightViewRules.ts';
+import historyList from '@/components/historyList.vue';
+import { listParams, meetingColours, rankPrefix, recentColours, GREEN, GREY, ORANGE } from '@/components/fightViewRules.ts';
 import { fakeApi, flush, record } from './fixtures.ts';
 
 /** A history match of player `owner`; `n` tells rows apart. */
@@ -46,9 +47,14 @@ describe('history list requests', () => {
 });
 
 describe('history rows', () => {
-  it('puts a tournament heading before each change of menu_id', () => {
-    const rows = withHeadings([hist(1), hist(2), hist(3, { menu_id: 4 }), hist(4)]);
-    expect(rows.map((r) => r.heading)).toEqual([true, false, true, true]);
+  it('puts a tournament heading before each change of menu_id, with its logo, name and surface', () => {
+    const list = [hist(1), hist(2, { menu_name_ch: '' }), hist(3, { menu_id: 4, menu_name_ch: '', menu_name: 'Open', pic_image: 'p.png' }), hist(4, { type: '', menu_name_ch: '' })];
+    const w = mount(historyList, { props: { list, kind: 'meet', playerIdA: 'pa', playerIdB: 'pb' } });
+    const seq = w.findAll('.league, .match').map((el) => (el.classes('league') ? `[${el.text()}]` : el.find('.name').text()));
+    expect(seq).toEqual(['[赛事1]', 'A1', 'A2', '[Open]', 'A3', '[-]', 'A4']);
+    const headings = w.findAll('.league');
+    expect(headings.map((h) => h.find('.logo').attributes('src'))).toEqual(['/static/match/league.svg', 'p.png', '/static/match/league.svg']);
+    expect(headings.map((h) => h.find('.surface').exists())).toEqual([true, true, false]);
   });
 
   it.each([
@@ -67,6 +73,20 @@ describe('history rows', () => {
     ['a loss', 'a', 'L', GREY],
   ] as const)('recent colour: %s', (_label, list, wl, colour) => {
     expect(recentColours(hist(1, { win_loss: wl }), list)).toEqual({ nameA: colour, nameB: '', winLoss: colour });
+  });
+
+  it.each([
+    ['on side B', { playerIdA: 'px', playerIdB: 'pa' }, { nameA: '', nameB: GREEN }],
+    ['in side B\'s partner slot', { playerIdA: 'px', playerIdA1: 'py', playerIdB: 'pz', playerIdB1: 'pa' }, { nameA: '', nameB: GREEN }],
+    ['in side A\'s partner slot', { playerIdA: 'pz', playerIdA1: 'pa', playerIdB: 'px', playerIdB1: 'py' }, { nameA: GREEN, nameB: '' }],
+  ])('recent colour follows the list\'s player %s', (_label, over, colours) => {
+    const c = recentColours(hist(1, { typeSD: 'D', playerId: 'pa', win_loss: 'W', ...over }), 'a');
+    expect({ nameA: c.nameA, nameB: c.nameB }).toEqual(colours);
+  });
+
+  it('colours the winner of a doubles meeting whose owner stands in a partner slot', () => {
+    const meeting = hist(1, { typeSD: 'D', playerId: 'pa', playerIdA: 'pb', playerIdA1: 'pd', playerIdB: 'pc', playerIdB1: 'pa', win_loss: 'W' });
+    expect(meetingColours(meeting, 'pa', 'pb')).toEqual({ nameA: '', nameB: GREEN, winLoss: '' });
   });
 
   it.each([
