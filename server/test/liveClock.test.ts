@@ -63,13 +63,18 @@ describe('live clock', () => {
     await built.app.close();
   });
 
-  it('keeps playing other matches when a finish hook fails, and gives every hook each finished match', async () => {
+  it('keeps playing other matches when a finish hook or a listener fails, and serves every other one', async () => {
     const { built, clock, players, edition } = await world();
     const seen: number[] = [];
     clock.finishHooks.push(() => {
       throw new Error('draw unavailable');
     });
     clock.finishHooks.push((_ctx, id) => void seen.push(id));
+    const heard: string[] = [];
+    clock.events.on('finished', () => {
+      throw new Error('listener broken');
+    });
+    clock.events.on('finished', (e: MatchEvent) => void heard.push(e.matchId));
     const seed = seedWithIncident(0.5, 1);
     const a = await addMatch(built.ctx.db, edition, { player_a: players[0], player_b: players[1], scheduled_at: T0 + 60_000, seed });
     const b = await addMatch(built.ctx.db, edition, { player_a: players[2], player_b: players[1], scheduled_at: T0 + 120_000, seed: seed + 1 });
@@ -81,6 +86,7 @@ describe('live clock', () => {
       console.error = quiet;
     }
     expect(seen.sort()).toEqual([a.id, b.id].sort());
+    expect(heard.sort()).toEqual([a.tennis24_match_id, b.tennis24_match_id].sort());
     for (const id of [a.id, b.id]) expect([3, 6, 9]).toContain((await rowOf(built, id)).time_status);
     await built.app.close();
   });

@@ -39,7 +39,8 @@ const matchFrame = (data: string) => Buffer.from(`{"type":"tennis_match_info","d
 export class LiveFeed {
   private readonly connections = new Set<Connection>();
   private readonly byMatch = new Map<string, Set<Connection>>();
-  private readonly onChange = (e: MatchEvent) => void this.pushMatch(e.matchId);
+  // A push that fails (the database closing under it) must never become an unhandled rejection.
+  private readonly onChange = (e: MatchEvent) => void this.pushMatch(e.matchId).catch(() => undefined);
 
   constructor(
     private readonly ctx: AppContext,

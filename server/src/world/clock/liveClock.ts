@@ -207,7 +207,14 @@ export class LiveClock {
   private emit(kind: 'started' | 'changed' | 'finished', row: MatchRowBase, status: number): void {
     this.version++;
     const event: MatchEvent = { matchId: row.tennis24_match_id, id: row.id, time_status: status };
-    this.events.emit(kind, event);
+    // One listener's fault must not stop the pass (the row is already written) or the other listeners.
+    for (const listener of this.events.listeners(kind)) {
+      try {
+        (listener as (e: MatchEvent) => void)(event);
+      } catch (e) {
+        console.error(`match ${kind} listener failed`, e);
+      }
+    }
   }
 }
 
