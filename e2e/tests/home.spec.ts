@@ -54,6 +54,15 @@ test.describe('home page', () => {
       ['the search box', '.search-box', /\/pages\/index\/search/],
       ['a recommended news item', '.news .news-item >> nth=0', /\/pages\/discovery\/details\?id=\d+/],
       ['a player card', '.player-panel .card-row >> nth=0', /\/pages\/player\/player\?betsapi_id=\d+&tennis_id=\w+/],
+      ['the calendar shortcut', '.cate-item:has-text("巡回赛历")', /\/pages\/calendar\/calendar$/],
+      ['a data panel row', '.data-panel .row >> nth=0', /\/pages\/player\/player\?betsapi_id=\d+&tennis_id=\w+/],
+      ['the avatar', '.header-search .avatar', /\/pages\/user\/userCenter/],
+      ['the followed-players star signed out', '.header-search .right-icon', /\/pages\/login\/login/],
+      ['a hot tournament header', '.hot-matches .group-head .league >> nth=0', /\/pages\/calendar\/calendarDetail\?year=\d+&cate_ids=\w+&menu_ids=\w+/],
+      ['a hot tournament draw', '.hot-matches .group-head .draw >> nth=0', /\/pages\/draw\/drawt\?cate_id=\w+&menu_id=\w+&year=\d+&title=%/],
+      ['the hot matches more link', '.hot-matches .block-head .more', /\/pages\/match\/match/],
+      ['the data panel more link', '.data-panel .more', /\/pages\/data\/data/],
+      ['the news more link', '.news .more', /\/pages\/discovery\/discovery/],
     ];
     for (const [name, selector, url] of cases) {
       test(`${name} opens its screen`, async ({ page, acceptAgreement }) => {
