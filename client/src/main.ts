@@ -7,6 +7,7 @@ import { createApiClient } from './core/api.ts';
 import { installApi } from './core/apiClient.ts';
 import { registerFilters } from './core/filters.ts';
 import { setNavigator } from './platform/navigation.ts';
+import { startWebPush } from './platform/pushWeb.ts';
 
 async function start(): Promise<void> {
   const config = await loadAppConfig();
@@ -20,6 +21,8 @@ async function start(): Promise<void> {
   app.mount('#app');
 
   launch();
+  // A session kept from an earlier visit gets its notices from the start, not only after the login screens.
+  void startWebPush(config.base_url);
   shell.start(location.hash);
 }
 
