@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWorld } from '../src/world/generate/build.ts';
+import { mergeTours } from '../src/world/generate/merge.ts';
 import { gridOf } from '../src/world/generate/progress.ts';
 import { SIZES } from '../src/world/size.ts';
 import { bracketOrder } from '../src/world/draws/seeding.ts';
@@ -19,6 +20,18 @@ describe('world generation', () => {
     expect(b.matches.map((m) => [m.tennis24_match_id, m.player_a, m.player_b, m.winner, m.sets_json])).toEqual(
       a.matches.map((m) => [m.tennis24_match_id, m.player_a, m.player_b, m.winner, m.sets_json]),
     );
+  });
+
+  it('gives the same world when the tours are built apart and joined', () => {
+    const apart = [1, 2].map((tour) => {
+      const s = buildWorld(7, SIZES.small, NOW, undefined, [tour]);
+      return { tour, editions: s.editions, matches: s.matches, rankings: s.rankings, seasons: [...s.seasons.values()] };
+    });
+    const joined = mergeTours(7, apart);
+    expect(joined.editions).toEqual(a.editions);
+    expect(joined.matches).toEqual(a.matches);
+    const key = (r: { week: string; tour: number; kind: string; player_id: number }) => `${r.week}|${r.tour}|${r.kind}|${r.player_id}`;
+    expect(new Map(joined.rankings.map((r) => [key(r), r.rank]))).toEqual(new Map(a.rankings.map((r) => [key(r), r.rank])));
   });
 
   it('gives another world for another seed', () => {

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.ts';
 import { buildWorld, playUntil, snapshot, worldSpan, type Progress } from './generate/build.ts';
 import { loadState } from './generate/load.ts';
+import { buildWorldParallel } from './generate/parallel.ts';
 import { generateWeek } from './generate/week.ts';
 import { onMatchFinished } from './draws/progress.ts';
 import { SIZES, type WorldSize } from './size.ts';
@@ -34,7 +35,11 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions = {}): Promis
     return { generated: false, ms: Date.now() - started };
   }
   const size = opts.size ?? SIZES[ctx.config.world];
-  const state = buildWorld(ctx.config.worldSeed, size, now, opts.progress);
+  // The full world builds its two tours in two threads; the small one is quicker in this thread.
+  const state =
+    size.name === 'default'
+      ? await buildWorldParallel(ctx.config.worldSeed, size, now, opts.progress)
+      : buildWorld(ctx.config.worldSeed, size, now, opts.progress);
   writeRows(
     ctx.sqlite,
     {

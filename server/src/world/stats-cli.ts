@@ -1,4 +1,5 @@
 import { buildWorld } from './generate/build.ts';
+import { buildWorldParallel } from './generate/parallel.ts';
 import { SIZES } from './size.ts';
 import { figuresText, worldFigures } from './stats.ts';
 
@@ -7,7 +8,8 @@ const sizeName = (process.argv[2] ?? process.env.WORLD ?? 'default') === 'small'
 const seed = Number(process.env.WORLD_SEED ?? 20260101);
 const started = Date.now();
 let last = -1;
-const state = buildWorld(seed, SIZES[sizeName], Date.now(), (done, total) => {
+const build = sizeName === 'default' ? buildWorldParallel : async (...a: Parameters<typeof buildWorld>) => buildWorld(...a);
+const state = await build(seed, SIZES[sizeName], Date.now(), (done, total) => {
   const p = Math.floor((done / total) * 10);
   if (p !== last) process.stderr.write(`${p * 10}% `);
   last = p;

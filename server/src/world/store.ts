@@ -50,6 +50,17 @@ export interface WorldRows {
 }
 
 export function writeRows(sqlite: SQLite.Database, rows: WorldRows, withNations = false): void {
+  const bulk = (rows.matches?.length ?? 0) > 10000;
+  // A first build is one transaction of a hundred megabytes: syncing it piecemeal buys nothing.
+  if (bulk) sqlite.pragma('synchronous = OFF');
+  try {
+    writeAll(sqlite, rows, withNations);
+  } finally {
+    if (bulk) sqlite.pragma('synchronous = NORMAL');
+  }
+}
+
+function writeAll(sqlite: SQLite.Database, rows: WorldRows, withNations: boolean): void {
   sqlite.transaction(() => {
     if (withNations) {
       insertAll(sqlite, 'world_nations', NATIONS.map((n) => ({ code: n.code, name_en: n.name_en, name_ch: n.name_ch, flag: flagUrl(n.code), time_zone: n.time_zone })), ['code', 'name_en', 'name_ch', 'flag', 'time_zone'], 'INSERT OR REPLACE');

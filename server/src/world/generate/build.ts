@@ -21,7 +21,7 @@ export function worldSpan(size: WorldSize, nowMs: number): { first: string; last
 
 export function emptyState(seed: number): WorldState {
   return {
-    seed, lowerFrom: 0, players: [], playerById: new Map(), tournaments: [], editions: [], matches: [], ledger: new Map(),
+    seed, lowerFrom: 0, tours: [1, 2], players: [], playerById: new Map(), tournaments: [], editions: [], matches: [], ledger: new Map(),
     ranks: new Map(), rankings: [], seasons: new Map(), busyUntil: new Map(), nextEditionId: 1, nextMatchId: 1,
     usedMatchIds: new Set(),
   };
@@ -103,7 +103,7 @@ export function playUntil(state: WorldState, editions: EditionRow[], rows: Match
 
 export function snapshot(state: WorldState, monday: string, storeRace: boolean): RankingRow[] {
   const out: RankingRow[] = [];
-  for (const tour of [1, 2]) {
+  for (const tour of state.tours) {
     for (const kind of ['S', 'D', 'R'] as const) {
       const rows = rankingFor(state.ledger, monday, tour, kind);
       if (kind !== 'R') state.ranks.set(`${tour}${kind}`, new Map(rows.map((r) => [r.player_id, r.rank])));
@@ -114,8 +114,9 @@ export function snapshot(state: WorldState, monday: string, storeRace: boolean):
 }
 
 /** Builds the whole world in memory, week by week, up to the current week. */
-export function buildWorld(seed: number, size: WorldSize, nowMs: number, progress?: Progress): WorldState {
+export function buildWorld(seed: number, size: WorldSize, nowMs: number, progress?: Progress, tours: number[] = [1, 2]): WorldState {
   const state = emptyState(seed);
+  state.tours = tours;
   const { first, last } = worldSpan(size, nowMs);
   const firstYear = isoWeek(first).year;
   const lastYear = isoWeek(last).year;

@@ -53,6 +53,8 @@ export interface WorldState {
   seed: number;
   /** First season with challenger and ITF events. */
   lowerFrom: number;
+  /** The tours this state plays (a worker may build one tour alone). */
+  tours: number[];
   players: PlayerRow[];
   playerById: Map<number, PlayerRow>;
   tournaments: Array<TournamentRow & { catalogue: NewTournament }>;

@@ -19,7 +19,7 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
   const { year, week } = isoWeek(monday);
   const editions: EditionRow[] = [];
   const matches: MatchRow[] = [];
-  for (const tour of [1, 2]) {
+  for (const tour of state.tours) {
     const rng = rngFor(state.seed, 'week', tour, monday);
     const events = state.tournaments
       .filter((t) => t.tour === tour && t.week === week && (t.level === 1 || year >= state.lowerFrom))
@@ -157,7 +157,8 @@ function makeDraw(state: WorldState, t: TournamentRow, e: EditionRow, teams: Pla
         final_set: e.type_sd === 'D' ? 'tiebreak10' : t.final_set,
         scheduled_at: slot.at,
         court: slot.court,
-        seed: hash32(state.seed, 'play', id),
+        // Keyed by the draw position, not the row id, so a tour built on its own plays the same matches.
+        seed: hash32(state.seed, 'play', t.id, e.year, e.type_sd, r, pos),
         p_a: 0.5,
         time_status: 0,
         winner: null,
