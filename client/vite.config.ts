@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { postcssRpx } from './vite-plugin-rpx.ts';
+import { precompress } from './vite-plugin-precompress.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: { reportCompressedSize: true, chunkSizeWarningLimit: 600, target: 'es2022' },

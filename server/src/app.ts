@@ -76,7 +76,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
     },
   });
   if (fs.existsSync(config.clientDir)) {
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', index: ['index.html'], wildcard: true, preCompressed: true });
   }
 
   app.addHook('onClose', async () => {
