@@ -292,3 +292,59 @@ test.describe('avatar cropper', () => {
     expect(await columnsOf(page, (await current.getAttribute('src'))!)).toEqual(['blue', 'blue', 'blue', 'blue']);
   });
 });
+
+test.describe('account screens after the session or the list changes', () => {
+  test('unfollowing rows before the next page loads skips none of the later rows', async ({ page, acceptAgreement }) => {
+    const session = await signUpViaService(serverUrl());
+    for (let id = 1; id <= 25; id += 1) {
+      expect(await apiPost('/follow/followPlayerSub', { player_id: id, type: 1 }, session.access_token)).toMatchObject({ error: 0 });
+    }
+    const order: string[] = [];
+    for (let p = 1; p <= 3; p += 1) {
+      order.push(...((await apiPost('/follow/followPlayerList', { page: p }, session.access_token)).data as Array<{ player_name: string }>).map((r) => r.player_name));
+    }
+    expect(order).toHaveLength(25);
+    await signedIn(page, acceptAgreement, session);
+    await page.goto('/#/pages/follow/player');
+    const list = screen(page, '/pages/follow/player');
+    // More rows than one screen: the list stops with more to load until it is scrolled.
+    await expect(list.locator('.mix-load-more')).toHaveAttribute('data-status', '0');
+    const shown = await list.locator('.follow-row').count();
+    expect(shown).toBeLessThan(25);
+    for (const name of order.slice(0, 4)) {
+      await list.locator('.follow-row', { hasText: name }).locator('.follow-row__btn').click();
+      await expect(list.locator('.follow-row', { hasText: name })).toHaveCount(0);
+    }
+    // Scrolled to its end as a user would: up a little, then down to the end, again after each page that arrives.
+    await expect
+      .poll(async () => {
+        await list.evaluate(async (el) => {
+          const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          el.scrollTo(0, el.scrollHeight - el.clientHeight - 200);
+          await frame();
+          el.scrollTo(0, el.scrollHeight);
+          await frame();
+        });
+        return list.locator('.mix-load-more').getAttribute('data-status');
+      })
+      .toBe('2');
+    await expect(list.locator('.follow-row__name')).toHaveText(order.slice(4));
+  });
+
+  test('the user centre shows the signed-out header once the home page has ended the session', async ({ page, acceptAgreement }) => {
+    const session = await signUpViaService(serverUrl());
+    await signedIn(page, acceptAgreement, session);
+    await page.goto('/#/pages/index/index');
+    await page.locator('.tab-item', { hasText: '我的' }).click();
+    const uc = screen(page, '/pages/user/userCenter');
+    await expect(uc.locator('.uc-name')).toHaveText(`用户${session.phone.slice(-4)}`);
+    await apiPost('/login/logout', { access_token: session.access_token, refresh_token: session.refresh_token }, session.access_token);
+    await page.locator('.tab-item', { hasText: '首页' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('varnok:access_token'))).toBeNull();
+    await page.locator('.tab-item', { hasText: '我的' }).click();
+    await expect(uc.locator('.uc-login')).toBeVisible();
+    await expect(uc.locator('.uc-name')).toHaveCount(0);
+    await expect(uc.locator('.uc-points')).toHaveCount(0);
+    await expect(uc.locator('.uc-entry', { hasText: '我的圈子' })).toHaveCount(0);
+  });
+});
