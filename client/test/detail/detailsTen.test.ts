@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import detailsTen from '@/pages/match/detailsTen.vue';
-import { centreScore, drawUrl, liveLine, playerUrl, statusLine } from '@/pages/match/detailsTenRules.ts';
+import { centreScore, drawUrl, liveLine, playerUrl, rankText, statusLine } from '@/pages/match/detailsTenRules.ts';
 import { closeLiveFeed, currentLiveFeed, openLiveFeed } from '@/core/liveFeed.ts';
 import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
 import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';
@@ -49,6 +49,15 @@ describe('header rules', () => {
     ['no games yet', record({ pointbypoint: [] }), { setScore: '2-1', gameScore: '', server: '' }],
   ])('live line: %s', (_label, rec, line) => {
     expect(liveLine(rec)).toEqual(line);
+  });
+
+  it.each([
+    ['a men\'s rank', record(), 'A', 'ATP3'],
+    ['a women\'s rank as text', record({ sex: '2', rankB: '27' }), 'B', 'WTA27'],
+    ['no rank', record({ rankA: '' }), 'A', 'ATP-'],
+    ['rank 0', record({ sex: '2', rankB: '0' }), 'B', 'WTA-'],
+  ] as const)('rank under a singles player: %s', (_label, rec, side, line) => {
+    expect(rankText(rec, side)).toBe(line);
   });
 
   it('has no live line once the record reports another status', () => {

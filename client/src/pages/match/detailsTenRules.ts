@@ -68,9 +68,10 @@ export function categoryIcon(record: AnyRecord): string {
   return CATEGORY_ICONS[text(record.sex) + text(record.typeSD)] ?? '';
 }
 
-/** "WTA 12" / "ATP 3" under a singles player. */
+/** "WTA12" / "ATP3" under a singles player; a rank that is not present reads "-" like every missing value. */
 export function rankText(record: AnyRecord, side: Side): string {
-  return `${text(record.sex) === '2' ? 'WTA' : 'ATP'}${text(record[`rank${side}`])}`;
+  const rank = record[`rank${side}`];
+  return `${text(record.sex) === '2' ? 'WTA' : 'ATP'}${isPresent(rank) && text(rank) !== '0' ? text(rank) : '-'}`;
 }
 
 export function isFollowed(record: AnyRecord | null | undefined): boolean {
