@@ -58,6 +58,15 @@ function handlers() {
   return { onOpen: vi.fn(), onInit: vi.fn(), onMessage: vi.fn(), onClose: vi.fn() };
 }
 
+/** Opens a feed and walks it through address, open and "init". */
+async function openedFeed(h: ReturnType<typeof handlers>) {
+  const p = openLiveFeed(h);
+  await flush();
+  sockets[0].fireOpen();
+  sockets[0].fire({ type: 'init', token: 't' });
+  return p;
+}
+
 describe('opening a feed', () => {
   it('asks for the address, connects, stores the init token, then settles with an open feed', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -83,11 +92,7 @@ describe('opening a feed', () => {
 
   it('hands every later message to onMessage and drops text that is not JSON', async () => {
     const h = handlers();
-    const p = openLiveFeed(h);
-    await flush();
-    sockets[0].fireOpen();
-    sockets[0].fire({ type: 'init', token: 't' });
-    await p;
+    await openedFeed(h);
     sockets[0].fire('not json {');
     sockets[0].fire({ type: 'tennis_match_info', data: { time_status: 1 } });
     expect(h.onMessage.mock.calls.map((c) => c[0])).toEqual([{ type: 'tennis_match_info', data: { time_status: 1 } }]);
@@ -144,11 +149,7 @@ describe('closing', () => {
   it('closes the socket, logs once, tells the owner once, and ignores later messages', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const h = handlers();
-    const p = openLiveFeed(h);
-    await flush();
-    sockets[0].fireOpen();
-    sockets[0].fire({ type: 'init', token: 't' });
-    const feed = await p;
+    const feed = await openedFeed(h);
     feed.close();
     feed.close();
     sockets[0].fire({ type: 'tennis_match_info', data: {} });
@@ -163,11 +164,7 @@ describe('closing', () => {
 
   it('notices a connection the feed dropped', async () => {
     const h = handlers();
-    const p = openLiveFeed(h);
-    await flush();
-    sockets[0].fireOpen();
-    sockets[0].fire({ type: 'init', token: 't' });
-    const feed = await p;
+    const feed = await openedFeed(h);
     sockets[0].drop();
     expect(feed.isOpen).toBe(false);
     expect(h.onClose).toHaveBeenCalledWith(feed);
