@@ -11,6 +11,13 @@ export function serverUrl(): string {
   return url;
 }
 
+/** Data folder of the shared server (its SQLite database lies there). */
+export function serverDataDir(): string {
+  const dir = process.env.VARNOK_E2E_DATA_DIR;
+  if (!dir) throw new Error('VARNOK_E2E_DATA_DIR is not set: run the tests through playwright.config.ts');
+  return dir;
+}
+
 /** The API envelope as the client sees it. */
 export interface Envelope {
   error?: unknown;

@@ -12,5 +12,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const server = await launchServer();
   process.env.VARNOK_E2E_URL = server.url;
+  process.env.VARNOK_E2E_DATA_DIR = server.dataDir;
   return () => server.stop();
 }

@@ -1,5 +1,6 @@
 import type { Page, WebSocket } from '@playwright/test';
-import { test, expect, apiPost } from '../fixtures.ts';
+import { test, expect, apiPost, serverDataDir } from '../fixtures.ts';
+import { startMatchNow } from '../support/world.ts';
 
 const SCHEDULE = '/#/pages/match/match';
 
@@ -88,9 +89,12 @@ test.describe('schedule tab', () => {
   });
 
   test('a live score changes by itself while shown, and the feed closes when another tab is shown', async ({ page, acceptAgreement }) => {
-    const live = await apiPost('/match/tennisMatchList', { time_status: 1 });
-    const groups = Array.isArray(live.res) ? live.res : [];
-    test.skip(groups.length === 0, 'no match is in progress on the test server at this hour');
+    const liveGroups = async () => {
+      const live = await apiPost('/match/tennisMatchList', { time_status: 1 });
+      return Array.isArray(live.res) ? live.res.length : 0;
+    };
+    if ((await liveGroups()) === 0) startMatchNow(serverDataDir());
+    await expect.poll(liveGroups, { timeout: 15_000 }).toBeGreaterThan(0);
     await acceptAgreement();
     const feeds = watchFeeds(page);
     await page.goto(SCHEDULE);

@@ -1,0 +1,27 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+/**
+ * Starts a not-yet-played singles match of a test server's world now, by
+ * moving its start time; the live clock picks it up on its next pass. The
+ * small world has hours without a live match, and tests of live scores must
+ * not depend on the hour they run at.
+ */
+export function startMatchNow(dataDir: string, skip: string[] = []): string {
+  const db = new Database(path.join(dataDir, 'varnok.sqlite'));
+  try {
+    const rows = db
+      .prepare(
+        `select id, tennis24_match_id from world_matches
+         where time_status = 0 and scheduled_at > ? and type_sd = 'S' and player_a is not null and player_b is not null
+         order by scheduled_at limit 20`,
+      )
+      .all(Date.now()) as Array<{ id: number; tennis24_match_id: string }>;
+    const row = rows.find((r) => !skip.includes(r.tennis24_match_id));
+    if (!row) throw new Error('no match left to start');
+    db.prepare('update world_matches set scheduled_at = ? where id = ?').run(Date.now() - 1000, row.id);
+    return row.tennis24_match_id;
+  } finally {
+    db.close();
+  }
+}
