@@ -27,8 +27,9 @@ export function statNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export const SIDE_A_COLOUR = '#009A61';
-export const LOSING_COLOUR = '#4A4A4A';
+/** The half of the side with the greater value, on either side; the other half is dark grey. */
+export const LEADING_COLOUR = '#009A61';
+export const TRAILING_COLOUR = '#4A4A4A';
 
 export interface ShareBar {
   /** Percentages 0–100 of each half's length. */
@@ -49,8 +50,8 @@ export function shareBar(a: unknown, b: unknown): ShareBar {
   return {
     shareA: clampShare(sum === 0 ? 0 : (100 * x) / sum),
     shareB: clampShare(sum === 0 ? 0 : (100 * y) / sum),
-    colourA: x > y ? SIDE_A_COLOUR : LOSING_COLOUR,
-    colourB: y > x ? SIDE_A_COLOUR : LOSING_COLOUR,
+    colourA: x > y ? LEADING_COLOUR : TRAILING_COLOUR,
+    colourB: y > x ? LEADING_COLOUR : TRAILING_COLOUR,
   };
 }
 
