@@ -106,10 +106,11 @@ try {
     const vary = (i: number) => message.replace(/"small_Score":"[^"]*"/g, `"small_Score":"${(i % 4) * 15}:${((i + 1) % 4) * 15}"`);
     const closed: number[] = [];
     for (let i = 0; i < SCHEDULE_RUNS; i++) closed.push((await page.evaluate((m) => (window as any).__apply(m), vary(i))).apply);
-    // Every group open: the heaviest redraw, 400 cards.
-    const heads = page.locator('.match-page .pane[data-tab="0"] .group-head');
-    for (let i = 0; i < (await heads.count()); i++) await heads.nth(i).click();
+    // Every group open: the heaviest redraw, 400 cards. All heads are tapped in one go: the page asks the feed
+    // again 5 s after the last list, and the service's own (smaller) list would then replace the bench's.
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.match-page .pane[data-tab="0"] .group-head').forEach((h) => h.click()));
     const cards = await page.locator('.match-page .pane[data-tab="0"] .schedule-item').count();
+    if (cards !== 400) throw new Error(`expected 400 schedule cards drawn, found ${cards}`);
     const apply: number[] = [];
     const frame: number[] = [];
     for (let i = 0; i < SCHEDULE_RUNS; i++) {
