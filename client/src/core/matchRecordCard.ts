@@ -1,5 +1,5 @@
 import { status as statusName } from './filters.ts';
-import { codeOf, isPresent, text, type AnyRecord, type Side } from './matchRecord.ts';
+import { codeOf, entrySideName, isPresent, text, type AnyRecord, type Side } from './matchRecord.ts';
 
 /** Rules of the match card of the schedule lists. */
 
@@ -85,4 +85,61 @@ export function detailLink(entry: AnyRecord | null | undefined, plan = false): s
   const q = (v: unknown) => encodeURIComponent(text(v));
   const url = `/pages/match/detailsTen?tennis24_match_id=${q(entry?.tennis24_match_id)}&id=${q(entry?.match_id)}&event_id=${q(entry?.event_id)}`;
   return plan ? `${url}&plan=1` : url;
+}
+
+/** One side's line of a card: name, score row, odds. */
+export interface CardSide extends ScoreRow {
+  side: Side;
+  name: string;
+  odds: string;
+  /** The red arrow of falling odds. */
+  down: boolean;
+}
+
+/** Everything a card shows, as plain values read once from the entry. */
+export interface CardView {
+  id: string;
+  state: CardState;
+  time: string;
+  tomorrow: boolean;
+  note: string;
+  /** The plans button's count, or empty when the card shows scores instead. */
+  plans: string;
+  sides: [CardSide, CardSide];
+}
+
+function cardSide(entry: AnyRecord, side: Side): CardSide {
+  return {
+    side,
+    name: entrySideName(entry, side),
+    ...scoreRow(entry, side),
+    odds: oddsText(entry[`odd_${side}`]),
+    down: oddsFalling(entry, side),
+  };
+}
+
+export function cardView(entry: AnyRecord | null | undefined): CardView {
+  const e = entry ?? {};
+  return {
+    id: text(e.tennis24_match_id),
+    state: cardState(e),
+    time: text(e.open_time_desc),
+    tomorrow: text(e.is_tomorrow) === '1',
+    note: timeBlockNote(e),
+    plans: showsPlans(e) ? text(e.is_circle) : '',
+    sides: [cardSide(e, 'A'), cardSide(e, 'B')],
+  };
+}
+
+const SIDE_KEYS = ['name', 'points', 'games', 'sets', 'serving', 'odds', 'down'] as const;
+
+/**
+ * Every value a card shows, flat, in a fixed order. Lists are replaced whole
+ * many times a minute while most cards show the same thing; a card whose key
+ * is unchanged skips drawing.
+ */
+export function cardViewKey(view: CardView): unknown[] {
+  const key: unknown[] = [view.id, view.state, view.time, view.tomorrow, view.note, view.plans];
+  for (const s of view.sides) for (const k of SIDE_KEYS) key.push(s[k]);
+  return key;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardState, detailLink, oddsFalling, oddsText, scoreRow, showsPlans, timeBlockNote } from '@/core/matchRecordCard.ts';
+import { cardState, cardView, cardViewKey, detailLink, oddsFalling, oddsText, scoreRow, showsPlans, timeBlockNote } from '@/core/matchRecordCard.ts';
 import { normaliseDay, shiftDay } from '@/core/matchRecordDay.ts';
 import { groundName, groupCount, groupDrawLink, groupLabels, groupLogo } from '@/core/matchRecordGroup.ts';
 import type { AnyRecord } from '@/core/matchRecord.ts';
@@ -80,6 +80,59 @@ describe('time block and plans', () => {
     const e = { tennis24_match_id: 'Ab12', match_id: 77, event_id: '9' };
     expect(detailLink(e)).toBe('/pages/match/detailsTen?tennis24_match_id=Ab12&id=77&event_id=9');
     expect(detailLink(e, true)).toBe('/pages/match/detailsTen?tennis24_match_id=Ab12&id=77&event_id=9&plan=1');
+  });
+});
+
+describe('card view', () => {
+  const named = (over: AnyRecord = {}) =>
+    entry({ tennis24_match_id: 'M9', open_time_desc: '20:00', is_tomorrow: '1', playerNameA: 'Ann', playerNameB: 'Bea', odd_A: 1.8368, odd_B: '', which_down: 'home', ...over });
+
+  it('reads every shown value of an entry once', () => {
+    expect(cardView(named())).toEqual({
+      id: 'M9',
+      state: 'live',
+      time: '20:00',
+      tomorrow: true,
+      note: '第二盘',
+      plans: '',
+      sides: [
+        { side: 'A', name: 'Ann', points: '30', games: '2', sets: '1', serving: false, odds: '1.83', down: true },
+        { side: 'B', name: 'Bea', points: '15', games: '4', sets: '0', serving: true, odds: '--', down: false },
+      ],
+    });
+    expect(cardView(named({ time_status: 0, is_circle: '2' })).plans).toBe('2');
+  });
+
+  it('shows an empty card for a missing entry', () => {
+    const v = cardView(null);
+    expect([v.id, v.time, v.note, v.plans, v.sides[0].name, v.sides[1].odds]).toEqual(['', '', '', '', '', '--']);
+  });
+
+  it('keys a fresh copy of the same record alike', () => {
+    expect(cardViewKey(cardView(structuredClone(named())))).toEqual(cardViewKey(cardView(named())));
+  });
+
+  it.each<[string, AnyRecord]>([
+    ['game points', { small_Score: '40:15' }],
+    ['set games', { summary: { set: [{ bigScoreA: 6, bigScoreB: 3 }, { bigScoreA: 3, bigScoreB: 4 }], total: { bigScoreA: 1, bigScoreB: 0 } } }],
+    ['sets won', { summary: { set: [{ bigScoreA: 6, bigScoreB: 3 }], total: { bigScoreA: 2, bigScoreB: 0 } } }],
+    ['server', { serve_player: 'A' }],
+    ['state', { time_status: 3 }],
+    ['note', { status: '第三盘' }],
+    ['start time', { open_time_desc: '20:30' }],
+    ['next day mark', { is_tomorrow: '0' }],
+    ['name', { playerNameB: 'Bo' }],
+    ['doubles partner', { type: 'D', playerNameA1: 'Cy' }],
+    ['odds', { odd_B: 2.5 }],
+    ['falling side', { which_down: 'away' }],
+    ['match', { tennis24_match_id: 'M10' }],
+  ])('keys a change of the %s apart', (_t, over) => {
+    expect(cardViewKey(cardView(named(over)))).not.toEqual(cardViewKey(cardView(named())));
+  });
+
+  it('keys a change of the plans count apart', () => {
+    const plans = (is_circle: number) => cardViewKey(cardView(named({ time_status: 0, is_circle })));
+    expect(plans(3)).not.toEqual(plans(2));
   });
 });
 

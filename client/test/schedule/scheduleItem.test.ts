@@ -125,6 +125,35 @@ describe('match card time block and taps', () => {
   });
 });
 
+describe('match card handed a new record', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['game points', { small_Score: '15:30' }, '.score-block .side-B .points', '30'],
+    ['sets won', { summary: { set: [{ bigScoreA: 6, bigScoreB: 3 }], total: { bigScoreA: 2, bigScoreB: 0 } } }, '.score-block .side-A .sets', '2'],
+    ['note', { status: '第三盘' }, '.note', '第三盘'],
+    ['odds', { odd_A: 3.1 }, '.odds .side-A', '3.10'],
+    ['name', { playerNameB: 'B. Bravo' }, '.names .side-B', 'B. Bravo'],
+  ])('draws the new %s', async (_t, over, selector, expected) => {
+    const w = card();
+    await w.setProps({ matchData: entry(over) });
+    expect(w.find(selector).text()).toBe(expected);
+  });
+
+  it('moves the serving ball, tint and separator line with the record and props', async () => {
+    const w = card({}, { isLast: true });
+    await w.setProps({ matchData: entry({ serve_player: 'B', time_status: 3 }), isLast: false });
+    expect(w.findAll('.serving')).toHaveLength(0);
+    expect(w.find('.time-block').classes()).toContain('ended');
+    expect(w.classes()).toContain('with-line');
+  });
+
+  it('opens the newest record also when the card shows the same', async () => {
+    const w = card();
+    await w.setProps({ matchData: entry({ match_id: 902, event_id: 88 }) });
+    await w.trigger('click');
+    expect(calls).toEqual([['push', '/pages/match/detailsTen?tennis24_match_id=M1&id=902&event_id=88']]);
+  });
+});
+
 const group = (name: string, over: Record<string, unknown> = {}) => ({
   league_name_ch: name,
   pic_image: '',
