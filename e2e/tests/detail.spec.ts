@@ -252,6 +252,18 @@ test.describe('a finished match', () => {
     expect((await watched(page)).madeSockets).toBe(0);
   });
 
+  test('names side A in green at the left and side B in orange at the right', async ({ page }) => {
+    const header = detail(page).locator('.detail-header');
+    const a = header.locator('.side-a .name').first();
+    const b = header.locator('.side-b .name').first();
+    await expect(a).toHaveCSS('color', 'rgb(0, 154, 97)');
+    await expect(b).toHaveCSS('color', 'rgb(245, 166, 35)');
+    const x = async (el: typeof a) => (await el.boundingBox())!.x;
+    const centre = await x(header.locator('.centre'));
+    expect(await x(a)).toBeLessThan(centre);
+    expect(await x(b)).toBeGreaterThan(centre);
+  });
+
   test('the scoreboard shows the chosen set', async ({ page }) => {
     const r = await record(server, id);
     const buttons = detail(page).locator('.score-view .set-btn');
