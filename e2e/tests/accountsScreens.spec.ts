@@ -348,3 +348,35 @@ test.describe('account screens after the session or the list changes', () => {
     await expect(uc.locator('.uc-entry', { hasText: '我的圈子' })).toHaveCount(0);
   });
 });
+
+test.describe('push binding of the login screens', () => {
+  test('a login binds the page\'s push client id to the user, and logout frees it', async ({ page, acceptAgreement }) => {
+    const [me, probe] = [await signUpViaService(serverUrl()), await signUpViaService(serverUrl())];
+    const statusFor = (cid: string, sign: string) => apiPost('/apppush/getPushStatus', { cid }, sign);
+    await acceptAgreement();
+    // The login screen reads the client id 600 ms after it loads; the page's clock is stepped past that, not waited for.
+    await page.clock.install();
+    await page.goto('/#/pages/user/userCenter');
+    await screen(page, '/pages/user/userCenter').locator('.uc-login').click();
+    const login = '/pages/login/login';
+    await expect(fields(page, login).nth(0)).toBeVisible();
+    await page.clock.runFor(700);
+    await fields(page, login).nth(0).fill(me.phone);
+    await fields(page, login).nth(1).fill(me.password);
+    await screen(page, login).locator('.tk-login-btn').click();
+    await expect(toast(page)).toHaveText('登录成功');
+    await page.clock.runFor(1000);
+    await expect(page).toHaveURL(/pages\/user\/userCenter/);
+
+    const cid = (await page.evaluate(() => localStorage.getItem('varnok:pushClientId'))) ?? '';
+    expect(cid).not.toBe('');
+    expect(await statusFor(cid, probe.access_token)).toMatchObject({ msg: '无权操作' });
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('varnok:access_token'))) ?? '""') as string;
+    expect((await statusFor(cid, token)).res).toEqual({ c_status: '0' });
+
+    await screen(page, '/pages/user/userCenter').locator('.uc-logout').click();
+    await expect(toast(page)).toHaveText('退出成功');
+    // Freed by the logout, the device is nobody's: another user's question is answered, not refused.
+    expect(await statusFor(cid, probe.access_token)).toMatchObject({ error: 0, res: { c_status: '0' } });
+  });
+});
