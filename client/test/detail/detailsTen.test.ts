@@ -134,6 +134,19 @@ describe('match detail page', () => {
     expect(w.find('[data-tab="方案"], [data-tab="指数"]').text()).toContain('即将开放');
   });
 
+  it.each([
+    ['plans listed', 3, true],
+    ['no plans', 0, false],
+    ['an unreadable count', 'x', false],
+  ])('puts a red dot on "方案" only while the plans tab reports plans: %s', async (_label, count, dot) => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ time_status: 0 }) });
+    expect(w.findAll('.red-dot')).toHaveLength(0);
+    (w.vm as any).onPlanLength(count);
+    await flush();
+    expect(w.findAll('.tab').filter((t) => t.find('.red-dot').exists()).map((t) => t.text())).toEqual(dot ? ['方案'] : []);
+  });
+
   it('stays empty when the service has no record', async () => {
     const w = open({ tennis24_match_id: '501' });
     await answer('/match/MatchTennis24Info', { error: 0 });
