@@ -143,3 +143,14 @@ export function cardViewKey(view: CardView): unknown[] {
   for (const s of view.sides) for (const k of SIDE_KEYS) key.push(s[k]);
   return key;
 }
+
+/**
+ * Every value a card takes from its entry, shown or used by its taps: two
+ * entries with equal keys make the same card, so a list can keep the card it
+ * has drawn for the one it held before.
+ */
+export function cardKey(entry: AnyRecord | null | undefined): unknown[] {
+  const key = cardViewKey(cardView(entry));
+  key.push(entry?.tennis24_match_id, entry?.match_id, entry?.event_id);
+  return key;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardState, cardView, cardViewKey, detailLink, oddsFalling, oddsText, scoreRow, showsPlans, timeBlockNote } from '@/core/matchRecordCard.ts';
+import { cardKey, cardState, cardView, cardViewKey, detailLink, oddsFalling, oddsText, scoreRow, showsPlans, timeBlockNote } from '@/core/matchRecordCard.ts';
 import { normaliseDay, shiftDay } from '@/core/matchRecordDay.ts';
 import { groundName, groupCount, groupDrawLink, groupLabels, groupLogo } from '@/core/matchRecordGroup.ts';
 import type { AnyRecord } from '@/core/matchRecord.ts';
@@ -128,6 +128,16 @@ describe('card view', () => {
     ['match', { tennis24_match_id: 'M10' }],
   ])('keys a change of the %s apart', (_t, over) => {
     expect(cardViewKey(cardView(named(over)))).not.toEqual(cardViewKey(cardView(named())));
+  });
+
+  it.each<[string, AnyRecord]>([
+    ['old match id', { match_id: 78 }],
+    ['event id', { event_id: '10' }],
+    ['id as a number', { tennis24_match_id: 9 }],
+  ])('keys a card by what its taps use: %s', (_t, over) => {
+    const base = { tennis24_match_id: '9', match_id: 77, event_id: '9' };
+    expect(cardKey(entry(base))).toEqual(cardKey(structuredClone(entry(base))));
+    expect(cardKey(entry({ ...base, ...over }))).not.toEqual(cardKey(entry(base)));
   });
 
   it('keys a change of the plans count apart', () => {

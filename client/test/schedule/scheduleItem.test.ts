@@ -192,6 +192,18 @@ describe('tournament group', () => {
     expect(w.find('.group-body').exists()).toBe(false);
   });
 
+  it('redraws the cards of an open group that show something new, and taps follow the newest entries', async () => {
+    const w = mount(matchItem, { props: { matchData: group('G', { list: [entry(), entry({ tennis24_match_id: 'M2' })] }) } });
+    await w.find('.group-head').trigger('click');
+    const next = [entry({ match_id: 902 }), entry({ tennis24_match_id: 'M2', small_Score: '0:30' }), entry({ tennis24_match_id: 'M3' })];
+    await w.setProps({ matchData: group('G', { list: next }) });
+    const cards = w.findAll('.schedule-item');
+    expect(cards.map((c) => c.find('.score-block .side-B .points').text())).toEqual(['15', '30', '15']);
+    expect(cards.map((c) => c.classes().includes('with-line'))).toEqual([true, true, false]);
+    await cards[0].trigger('click');
+    expect(calls).toEqual([['push', '/pages/match/detailsTen?tennis24_match_id=M1&id=902&event_id=77']]);
+  });
+
   it('keeps each position open or closed when the list is replaced', async () => {
     const list = ref([group('G0'), group('G1'), group('G2')]);
     const host = defineComponent({
