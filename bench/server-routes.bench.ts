@@ -19,8 +19,10 @@ try {
   console.log(`day: 400 matches in 40 tournaments, ${day.liveIds.length} in progress, ${day.endedIds.length} finished`);
   const trivial = await load({ method: 'POST', url: `${server.url}${TRIVIAL_PATH}`, form: {} }, { seconds });
   console.log(formatLoad('POST trivial route', trivial));
-  const cases: Array<[string, string, Record<string, string>]> = [
+  const gzip = { 'accept-encoding': 'gzip' };
+  const cases: Array<[string, string, Record<string, string>, Record<string, string>?]> = [
     ['tennisMatchList 全部 (400 matches)', '/match/tennisMatchList', { time_status: '0' }],
+    ['tennisMatchList 全部, gzip as phones ask', '/match/tennisMatchList', { time_status: '0' }, gzip],
     ['tennisMatchList 进行中', '/match/tennisMatchList', { time_status: '1' }],
     ['tennisMatchList 未开始', '/match/tennisMatchList', { time_status: '2' }],
     ['tennisMatchList by date', '/match/tennisMatchList', { match_date: '2026-12-22' }],
@@ -28,8 +30,8 @@ try {
     ['MatchTennis24Info live', '/match/MatchTennis24Info', { tennis24_match_id: day.liveIds[0] }],
     ['MatchTennis24Info ended', '/match/MatchTennis24Info', { tennis24_match_id: day.endedIds[0] }],
   ];
-  for (const [name, path, form] of cases) {
-    const r = await load({ method: 'POST', url: `${server.url}/api${path}`, form }, { seconds });
+  for (const [name, path, form, headers] of cases) {
+    const r = await load({ method: 'POST', url: `${server.url}/api${path}`, form, headers }, { seconds });
     console.log(`${formatLoad(name, r)}   ${((100 * r.perSecond) / trivial.perSecond).toFixed(0)}% of trivial`);
   }
 } finally {

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiReply } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import { signOf, userForToken } from '../../auth/session.ts';
@@ -16,6 +17,24 @@ export class EncodedReply {
   constructor(readonly bytes: Buffer) {}
 }
 
+/** Shared envelopes this large are also kept gzipped: a whole day's schedule shrinks about tenfold. */
+const GZIP_FROM_BYTES = 8 * 1024;
+const gzipped = new WeakMap<Buffer, Buffer>();
+
+function gzipOf(bytes: Buffer): Buffer {
+  let z = gzipped.get(bytes);
+  if (!z) {
+    z = zlib.gzipSync(bytes, { level: 6 });
+    gzipped.set(bytes, z);
+  }
+  return z;
+}
+
+function acceptsGzip(req: FastifyRequest): boolean {
+  const v = req.headers['accept-encoding'];
+  return typeof v === 'string' && /\bgzip\b/.test(v);
+}
+
 /**
  * Like `apiRoute`, for the hot read-only calls whose payload is cached as
  * JSON text: serialising a whole day's schedule per request would cost far
@@ -28,7 +47,13 @@ export function jsonRoute(app: FastifyInstance, ctx: AppContext, path: string, h
     try {
       const user = await userForToken(ctx.db, signOf(req));
       const out = await handler({ fields, user, req, ctx });
-      if (out instanceof EncodedReply) return reply.type('application/json; charset=utf-8').send(out.bytes);
+      if (out instanceof EncodedReply) {
+        reply.type('application/json; charset=utf-8');
+        if (out.bytes.length < GZIP_FROM_BYTES) return reply.send(out.bytes);
+        reply.header('vary', 'accept-encoding');
+        if (!acceptsGzip(req)) return reply.send(out.bytes);
+        return reply.header('content-encoding', 'gzip').send(gzipOf(out.bytes));
+      }
       if (!(out instanceof JsonRes)) return out;
       reply.type('application/json; charset=utf-8');
       return `{"error":0,"msg":"success","res":${out.json}}`;
