@@ -36,7 +36,8 @@ export function matchDayParts(date: unknown): [string, string] {
 export function playerSide(match: AnyRecord): Side | '' {
   const id = text(match.playerId);
   if (id === '') return '';
-  if (id === text(match.playerIdA)) return 'A';
-  if (id === text(match.playerIdB)) return 'B';
+  // In doubles the list's player can stand in the partner slot of a side.
+  if (id === text(match.playerIdA) || id === text(match.playerIdA1)) return 'A';
+  if (id === text(match.playerIdB) || id === text(match.playerIdB1)) return 'B';
   return '';
 }

@@ -255,4 +255,16 @@ describe('player match list', () => {
       ['push', '/pages/match/detailsTen?tennis24_match_id=h0'],
     ]);
   });
+
+  it('colours the side of the player also when he stands in a partner slot of a doubles side', async () => {
+    const doubles = { typeSD: 'D', playerIdA: 'mate', playerIdA1: 'x1', playerIdB: 'y', playerIdB1: 'me', A1: { short_name: 'X. One' } };
+    pages = [[history(0, { ...doubles, win_loss: 'W' }), history(1, { ...doubles, win_loss: 'L' })]];
+    const { w } = inScreen(tennisMatch, { playerTd: 'me' });
+    await flushPromises();
+    const lines = w.findAll('.line');
+    expect(lines.map((l) => l.findAll('.players div').map((d) => d.classes()))).toEqual([
+      [[], ['won']],
+      [[], ['lost']],
+    ]);
+  });
 });
