@@ -207,10 +207,10 @@ export function sideSkills(byId: (id: number) => PlayerRow | undefined, row: Mat
     return p ? skillFor(p, surface, row.scheduled_at) : { serve: 0, return: 0 };
   };
   if (row.type_sd === 'D') {
-    const spec = (id: number | null) => (id == null ? 0 : byId(id)?.doubles_specialist ?? 0);
+    const specialist = (id: number | null) => (id == null ? 0 : byId(id)?.doubles_specialist ?? 0);
     return {
-      a: teamSkill(one(row.player_a), one(row.player_a1), spec(row.player_a) + spec(row.player_a1)),
-      b: teamSkill(one(row.player_b), one(row.player_b1), spec(row.player_b) + spec(row.player_b1)),
+      a: teamSkill(one(row.player_a), one(row.player_a1), specialist(row.player_a) + specialist(row.player_a1)),
+      b: teamSkill(one(row.player_b), one(row.player_b1), specialist(row.player_b) + specialist(row.player_b1)),
     };
   }
   return { a: one(row.player_a), b: one(row.player_b) };
