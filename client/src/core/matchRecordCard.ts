@@ -50,6 +50,10 @@ export interface ScoreRow {
   serving: boolean;
 }
 
+// Field names by side, written out: the cards read them hundreds of times per list.
+const BIG_SCORE = { A: 'bigScoreA', B: 'bigScoreB' } as const;
+const ODD = { A: 'odd_A', B: 'odd_B' } as const;
+
 function lastSet(entry: AnyRecord): AnyRecord | undefined {
   const sets = entry.summary?.set;
   return Array.isArray(sets) && sets.length > 0 ? sets[sets.length - 1] : undefined;
@@ -65,12 +69,12 @@ export function scoreRow(entry: AnyRecord | null | undefined, side: Side): Score
       const cut = small.indexOf(':');
       row.points = cut < 0 ? (side === 'A' ? small : '') : side === 'A' ? small.slice(0, cut) : small.slice(cut + 1);
     }
-    row.games = text(lastSet(entry)?.[`bigScore${side}`]);
+    row.games = text(lastSet(entry)?.[BIG_SCORE[side]]);
     row.serving = text(entry.serve_player) === side;
   }
   if (code !== 0) {
     const total = entry.summary?.total;
-    row.sets = total ? text(total[`bigScore${side}`]) || '-' : '-';
+    row.sets = total ? text(total[BIG_SCORE[side]]) || '-' : '-';
   }
   return row;
 }
@@ -109,11 +113,15 @@ export interface CardView {
 }
 
 function cardSide(entry: AnyRecord, side: Side): CardSide {
+  const score = scoreRow(entry, side);
   return {
     side,
     name: entrySideName(entry, side),
-    ...scoreRow(entry, side),
-    odds: oddsText(entry[`odd_${side}`]),
+    points: score.points,
+    games: score.games,
+    sets: score.sets,
+    serving: score.serving,
+    odds: oddsText(entry[ODD[side]]),
     down: oddsFalling(entry, side),
   };
 }
