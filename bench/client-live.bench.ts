@@ -119,6 +119,16 @@ try {
       apply.push(r.apply);
       frame.push(r.frame);
     }
+    // The heaviest message: the odds of every match move, so every one of the 400 cards is drawn anew.
+    if (!message.includes('"odd_A":')) throw new Error('the schedule entries carry no odd_A to vary');
+    const varyAll = (i: number) => vary(i).replace(/"odd_A":("[^"]*"|[-0-9.eE]+|null)/g, `"odd_A":"${(1.5 + (i % 50) / 100).toFixed(2)}"`);
+    const applyAll: number[] = [];
+    const frameAll: number[] = [];
+    for (let i = 0; i < SCHEDULE_RUNS; i++) {
+      const r = await page.evaluate((m) => (window as any).__apply(m), varyAll(i));
+      applyAll.push(r.apply);
+      frameAll.push(r.frame);
+    }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const verdict = (xs: number[]) => `budget ${FRAME_MS} ms: ${median(xs) <= FRAME_MS ? 'within' : 'OVER'}`;
     console.log(`schedule message, 40 tournaments / 400 matches, groups closed (as the tab opens):`);
@@ -126,6 +136,9 @@ try {
     console.log(`schedule message, every group open (${cards} cards drawn):`);
     console.log(`  apply  ${stats(apply)}  (${verdict(apply)})`);
     console.log(`  frame  ${stats(frame)}`);
+    console.log(`schedule message, every group open, the odds of every match changed (${cards} cards redrawn):`);
+    console.log(`  apply  ${stats(applyAll)}  (${verdict(applyAll)})`);
+    console.log(`  frame  ${stats(frameAll)}`);
     await page.close();
   }
 
