@@ -1,7 +1,9 @@
 import { Value } from '@sinclair/typebox/value';
 import { CompanyOddsSchema, MatchOddsReplySchema, OldMatchSchema } from '@varnok/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMPANIES } from '../src/world/odds/companies.ts';
+import { COMPANIES, price } from '../src/world/odds/companies.ts';
+import { quotes } from '../src/world/odds/history.ts';
+import { worldNow } from '../src/world/seed.ts';
 import { post } from './helpers.ts';
 import { finishedFinal, worldApp } from './worldFixture.ts';
 
@@ -67,6 +69,33 @@ describe('odds routes', () => {
     expect(body.res.time_status).toBe(0);
     const odds = await post(built, '/match/odds', { id: String(next.match_id), event_id: String(next.event_id) });
     expect(odds.body.res.sp.p1_win_odds).toBeGreaterThan(1);
+  });
+
+  it.each(['upcoming', 'finished'] as const)('offers the winner market of an %s match at the own book’s current price', async (kind) => {
+    // An upcoming match whose own line has opened but not yet settled on the model's price.
+    const drifting = async () => {
+      const rows = await built.ctx.db
+        .selectFrom('world_matches')
+        .selectAll()
+        .where('time_status', '=', 0)
+        .where('player_a', 'is not', null)
+        .where('player_b', 'is not', null)
+        .execute();
+      const now = worldNow(built.ctx);
+      return rows.find((r) => {
+        const q = quotes(r, COMPANIES[0]!, 0, now).at(-1);
+        return q && q.oddA !== price(r.p_a, COMPANIES[0]!.margin);
+      })!;
+    };
+    const m = kind === 'finished' ? final.m : await drifting();
+    expect(m).toBeDefined();
+    const ids = { id: String(m.match_id), event_id: String(m.event_id) };
+    const { sp, odds } = (await post(built, '/match/odds', ids)).body.res;
+    const company = (await post(built, '/match/tennisMatchOdds', { match_id: m.tennis24_match_id })).body.res[COMPANIES[0]!.name];
+    const last = odds.odds_list.at(-1);
+    expect(last).toBeDefined();
+    expect([sp.p1_win_odds, sp.p2_win_odds]).toEqual([last.home_od, last.away_od]);
+    expect([company.A.odd[0].odd, company.B.odd[0].odd]).toEqual([last.home_od, last.away_od]);
   });
 
   it('answers a match whose sides are still open with empty odds', async () => {

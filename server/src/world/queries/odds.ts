@@ -3,7 +3,7 @@ import type { Surface } from '../engine/index.ts';
 import type { MatchRow } from '../generate/state.ts';
 import { sideSkills } from '../generate/week.ts';
 import { mainLines } from '../odds/mainLines.ts';
-import { companyOdds, oddsList } from '../odds/history.ts';
+import { companyOdds, currentOdds, oddsList } from '../odds/history.ts';
 import { worldNow } from '../seed.ts';
 import { dateTime, playersById } from './common.ts';
 
@@ -34,11 +34,17 @@ export async function oddsAndLines(ctx: AppContext, m: MatchRow) {
   if (!hasSides(m)) return {};
   const players = await playersById(ctx, [m.player_a, m.player_a1, m.player_b, m.player_b1]);
   const { a, b } = sideSkills((id) => players.get(id), m);
-  const list = oddsList(m, worldNow(ctx), ctx.config.timeZone);
-  return {
-    odds: { odds_list: list },
-    sp: mainLines({ seed: m.seed, a, b, surface: m.surface as Surface, tour: m.tour === 2 ? 'wta' : 'atp', bestOf: m.best_of as 3 | 5, pA: m.p_a }),
-  };
+  const now = worldNow(ctx);
+  const list = oddsList(m, now, ctx.config.timeZone);
+  const sp = mainLines({ seed: m.seed, a, b, surface: m.surface as Surface, tour: m.tour === 2 ? 'wta' : 'atp', bestOf: m.best_of as 3 | 5, pA: m.p_a });
+  // The winner market is the service's own book: while its line still drifts before the start, the
+  // points game, the match card and the odds chart must all offer the price it shows now.
+  const current = currentOdds(m, now);
+  if (current.odd_A !== '') {
+    sp.p1_win_odds = current.odd_A;
+    sp.p2_win_odds = current.odd_B;
+  }
+  return { odds: { odds_list: list }, sp };
 }
 
 /** The older match record the points game reads (short names, the players' ids, status). */
