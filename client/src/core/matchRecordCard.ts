@@ -109,7 +109,8 @@ export interface CardView {
   note: string;
   /** The plans button's count, or empty when the card shows scores instead. */
   plans: string;
-  sides: [CardSide, CardSide];
+  a: CardSide;
+  b: CardSide;
 }
 
 function cardSide(entry: AnyRecord, side: Side): CardSide {
@@ -135,20 +136,23 @@ export function cardView(entry: AnyRecord | null | undefined): CardView {
     tomorrow: text(e.is_tomorrow) === '1',
     note: timeBlockNote(e),
     plans: showsPlans(e) ? text(e.is_circle) : '',
-    sides: [cardSide(e, 'A'), cardSide(e, 'B')],
+    a: cardSide(e, 'A'),
+    b: cardSide(e, 'B'),
   };
 }
 
 const SIDE_KEYS = ['name', 'points', 'games', 'sets', 'serving', 'odds', 'down'] as const;
 
 /**
- * Every value a card shows, flat, in a fixed order. Lists are replaced whole
+ * Every value a card shows, flat, in a fixed order, followed by `more` (the
+ * card's own settings). Lists are replaced whole
  * many times a minute while most cards show the same thing; a card whose key
  * is unchanged skips drawing.
  */
-export function cardViewKey(view: CardView): unknown[] {
+export function cardViewKey(view: CardView, ...more: unknown[]): unknown[] {
   const key: unknown[] = [view.id, view.state, view.time, view.tomorrow, view.note, view.plans];
-  for (const s of view.sides) for (const k of SIDE_KEYS) key.push(s[k]);
+  for (const k of SIDE_KEYS) key.push(view.a[k], view.b[k]);
+  for (const m of more) key.push(m);
   return key;
 }
 

@@ -95,17 +95,15 @@ describe('card view', () => {
       tomorrow: true,
       note: '第二盘',
       plans: '',
-      sides: [
-        { side: 'A', name: 'Ann', points: '30', games: '2', sets: '1', serving: false, odds: '1.83', down: true },
-        { side: 'B', name: 'Bea', points: '15', games: '4', sets: '0', serving: true, odds: '--', down: false },
-      ],
+      a: { side: 'A', name: 'Ann', points: '30', games: '2', sets: '1', serving: false, odds: '1.83', down: true },
+      b: { side: 'B', name: 'Bea', points: '15', games: '4', sets: '0', serving: true, odds: '--', down: false },
     });
     expect(cardView(named({ time_status: 0, is_circle: '2' })).plans).toBe('2');
   });
 
   it('shows an empty card for a missing entry', () => {
     const v = cardView(null);
-    expect([v.id, v.time, v.note, v.plans, v.sides[0].name, v.sides[1].odds]).toEqual(['', '', '', '', '', '--']);
+    expect([v.id, v.time, v.note, v.plans, v.a.name, v.b.odds]).toEqual(['', '', '', '', '', '--']);
   });
 
   it('keys a fresh copy of the same record alike', () => {
