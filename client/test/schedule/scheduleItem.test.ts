@@ -146,6 +146,18 @@ describe('match card handed a new record', () => {
     expect(w.classes()).toContain('with-line');
   });
 
+  it('brings back the scores and odds it drew before after showing a plans button or the followed form', async () => {
+    const w = card();
+    await w.setProps({ matchData: entry({ time_status: 0, is_circle: 3 }) });
+    expect(w.find('.score-block').exists()).toBe(false);
+    await w.setProps({ matchData: entry() });
+    expect(rowText(w, 'score-block', 'A').replace(/\s/g, '')).toBe('4021');
+    await w.setProps({ flowType: true });
+    await w.setProps({ flowType: false });
+    expect(rowText(w, 'odds', 'A')).toBe('1.83');
+    expect(w.find('.score-block .serving').exists()).toBe(true);
+  });
+
   it('opens the newest record also when the card shows the same', async () => {
     const w = card();
     await w.setProps({ matchData: entry({ match_id: 902, event_id: 88 }) });
@@ -202,6 +214,21 @@ describe('tournament group', () => {
     expect(cards.map((c) => c.classes().includes('with-line'))).toEqual([true, true, false]);
     await cards[0].trigger('click');
     expect(calls).toEqual([['push', '/pages/match/detailsTen?tennis24_match_id=M1&id=902&event_id=77']]);
+  });
+
+  it('draws a card again at a position that was emptied and filled with the same match, and after closing and opening', async () => {
+    const two = () => group('G', { list: [entry(), entry({ tennis24_match_id: 'M2', small_Score: '0:30' })] });
+    const w = mount(matchItem, { props: { matchData: two() } });
+    await w.find('.group-head').trigger('click');
+    await w.setProps({ matchData: group('G', { list: [entry()] }) });
+    expect(w.findAll('.schedule-item')).toHaveLength(1);
+    await w.setProps({ matchData: two() });
+    const cards = w.findAll('.schedule-item');
+    expect(cards.map((c) => c.attributes('data-match'))).toEqual(['M1', 'M2']);
+    expect(cards[1].find('.score-block .side-B .points').text()).toBe('30');
+    await w.find('.group-head').trigger('click');
+    await w.find('.group-head').trigger('click');
+    expect(w.findAll('.schedule-item .names .side-A').map((n) => n.text())).toEqual(['A. Alpha', 'A. Alpha']);
   });
 
   it('keeps each position open or closed when the list is replaced', async () => {
