@@ -138,6 +138,55 @@ describe('card view', () => {
     expect(cardKey(entry({ ...base, ...over }))).not.toEqual(cardKey(entry(base)));
   });
 
+  // Every primitive a reader takes from a record, by path (absent fields too).
+  function readsOf(record: AnyRecord, read: (r: AnyRecord) => void): string[][] {
+    const paths: string[][] = [];
+    const wrap = (obj: object, path: string[]): any =>
+      new Proxy(obj, {
+        get(target, k, receiver) {
+          const v = Reflect.get(target, k, receiver);
+          if (typeof k !== 'string' || k === 'length') return v;
+          if (v !== null && typeof v === 'object') return wrap(v, [...path, k]);
+          if (typeof v !== 'function') paths.push([...path, k]);
+          return v;
+        },
+      });
+    read(wrap(record, []));
+    return paths;
+  }
+
+  it.each<[string, AnyRecord]>([
+    ['live doubles', named({ type: 'D', playerNameA1: 'Cy', playerNameB1: 'Di', match_id: 5, event_id: 6 })],
+    ['not started with plans', named({ time_status: 0, is_circle: 2 })],
+    ['ended', named({ time_status: 3 })],
+    ['other state without sets', named({ time_status: 9, summary: undefined })],
+  ])('keys apart a change of any field the card reads or links by: %s', (_t, rec) => {
+    const paths = readsOf(rec, (r) => {
+      cardView(r);
+      detailLink(r, true);
+    });
+    expect(paths.length).toBeGreaterThan(10);
+    let differing = 0;
+    for (const path of paths) {
+      const changed = structuredClone(rec);
+      let at: AnyRecord = changed;
+      for (const k of path.slice(0, -1)) at = at[k];
+      const leaf = path[path.length - 1];
+      at[leaf] = `${String(at[leaf])}x`;
+      const card = (r: AnyRecord) => [cardView(r), detailLink(r, true)];
+      // A change that makes another card must make another key.
+      if (JSON.stringify(card(changed)) === JSON.stringify(card(rec))) continue;
+      differing++;
+      expect(cardKey(changed), path.join('.')).not.toEqual(cardKey(rec));
+    }
+    expect(differing).toBeGreaterThan(10);
+  });
+
+  it('keys an entry by what it reads, not by which object holds it', () => {
+    expect(cardKey(structuredClone(named()), true)).toEqual(cardKey(named(), true));
+    expect(cardKey(named(), true)).not.toEqual(cardKey(named(), false));
+  });
+
   it('keys a change of the plans count apart', () => {
     const plans = (is_circle: number) => cardViewKey(cardView(named({ time_status: 0, is_circle })));
     expect(plans(3)).not.toEqual(plans(2));
