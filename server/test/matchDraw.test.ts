@@ -20,7 +20,7 @@ describe('draw routes', () => {
     expect(Value.Check(DrawReplySchema, byMatch.body.res)).toBe(true);
     expect(byKeys.body.res).toEqual(byMatch.body.res);
     const rounds = byMatch.body.res.draw_content as Array<{ roundName: string; matches: Array<Record<string, any>> }>;
-    expect(rounds.map((r) => r.matches.length)).toEqual([8, 4, 2, 1]);
+    expect(rounds.map((r) => r.matches.length)).toEqual([16, 8, 4, 2, 1]);
     expect(rounds[rounds.length - 1]!.matches[0]).toMatchObject({
       match_id: final.m.tennis24_match_id,
       playerIdA: final.a.tennis_id,

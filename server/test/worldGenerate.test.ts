@@ -50,7 +50,9 @@ describe('world generation', () => {
       expect(p.tennis_id).toMatch(/^[A-Za-z0-9]{8}$/);
       expect(p.betsapi_id).toMatch(/^\d+$/);
       expect(p.avatar).toBe(`/world/avatar/${p.tennis_id}.svg`);
-      expect(p.short_name.length).toBeLessThan(p.name_en.length);
+      // "J. Doe", or surname first for Chinese names ("Hu Y." is as long as "Hu Yi").
+      expect(p.short_name).toMatch(/^([A-Z]\. \S.*|\S+ [A-Z]\.)$/);
+      expect(p.short_name.length).toBeLessThanOrEqual(p.name_en.length);
     }
   });
 

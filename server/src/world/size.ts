@@ -17,5 +17,5 @@ export interface WorldSize {
 
 export const SIZES: Record<'default' | 'small', WorldSize> = {
   default: { name: 'default', playersPerTour: 520, doublesSpecialistsPerTour: 60, firstYear: 2012, maxDraw: 128, lowerEvents: true, lowerSeasons: 3 },
-  small: { name: 'small', playersPerTour: 36, doublesSpecialistsPerTour: 8, historyWeeks: 6, maxDraw: 16, lowerEvents: false },
+  small: { name: 'small', playersPerTour: 84, doublesSpecialistsPerTour: 8, historyWeeks: 6, maxDraw: 32, lowerEvents: false },
 };

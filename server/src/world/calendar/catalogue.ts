@@ -70,6 +70,18 @@ function lowerSurface(week: number, city: string): string {
   return 'hard';
 }
 
+/**
+ * Host cities of the small world in four bands of time zones about six hours
+ * apart: East Asia, Europe, the Americas and New Zealand (play there starts
+ * while the American evening sessions are still on).
+ */
+const SMALL_BANDS: string[][] = [
+  ['shenzhen', 'seoul', 'kunming', 'osaka', 'guangzhou'],
+  ['prague', 'warsaw', 'zagreb', 'belgrade', 'antwerp'],
+  ['houston', 'atlanta', 'montreal', 'lima'],
+  ['auckland', 'wellington', 'christchurch'],
+];
+
 export function buildCatalogue(seed: number, size: WorldSize, tour: 1 | 2): NewTournament[] {
   const out: NewTournament[] = [];
   const women = tour === 2;
@@ -110,12 +122,14 @@ export function buildCatalogue(seed: number, size: WorldSize, tour: 1 | 2): NewT
     });
   };
   if (size.name === 'small') {
-    // One season's worth of a small world: a tour event and a second event in another zone every week.
+    // One season of a small world: each tour plays two events a week in two of four zone bands some
+    // six hours apart, the two tours taking different bands, so at any hour some event is in play.
+    const bands = tour === 1 ? [SMALL_BANDS[0]!, SMALL_BANDS[2]!] : [SMALL_BANDS[1]!, SMALL_BANDS[3]!];
     for (let week = 1; week <= 53; week++) {
-      const a = LOWER_CITIES[(week * 2) % LOWER_CITIES.length]!;
-      const b = LOWER_CITIES[(week * 2 + 5) % LOWER_CITIES.length]!;
-      add('T250', week, a, lowerSurface(week, a), undefined, 16);
-      add('CH', week, b, lowerSurface(week, b), undefined, 16);
+      bands.forEach((band, k) => {
+        const city = band[(week + k) % band.length]!;
+        add(k === 0 ? 'T250' : 'CH', week, city, lowerSurface(week, city));
+      });
     }
     return out;
   }

@@ -64,6 +64,8 @@ export const CITIES: Record<string, City> = {
   kunming: ['Kunming', '昆明', 'CHN', 'Asia/Shanghai'],
   canberra: ['Canberra', '堪培拉', 'AUS', 'Australia/Sydney'],
   monterrey: ['Monterrey', '蒙特雷', 'MEX', 'America/Monterrey'],
+  wellington: ['Wellington', '惠灵顿', 'NZL', 'Pacific/Auckland'],
+  christchurch: ['Christchurch', '基督城', 'NZL', 'Pacific/Auckland'],
 };
 
 /** Cities of the lower-level events, in an order that puts neighbouring weeks in different zones. */

@@ -38,13 +38,15 @@ const COURTS = ['中心球场', '1号球场', '2号球场', '3号球场', '4号�
 /**
  * Order of play for the matches of one day: play starts at 11:00 local on
  * as many courts as needed for at most four matches a court, one match
- * every two hours (three in best of five).
+ * every two hours (three in best of five). Doubles start at 16:00 and run
+ * into the evening, one every ninety minutes.
  */
 export function dayOrder(startDate: string, dayIndex: number, matches: number, bestOf: number, timeZone: string, lateStart = false): Slot[] {
   const date = addDays(startDate, dayIndex);
   const courts = Math.min(COURTS.length, Math.max(1, Math.ceil(matches / 4)));
-  const slotMinutes = bestOf === 5 ? 180 : 120;
-  const start = lateStart ? 15 * 60 : 11 * 60;
+  // Doubles end in a match tie-break and take about an hour and a quarter.
+  const slotMinutes = bestOf === 5 ? 180 : lateStart ? 90 : 120;
+  const start = lateStart ? 16 * 60 : 11 * 60;
   const out: Slot[] = [];
   for (let i = 0; i < matches; i++) {
     const court = i % courts;

@@ -27,8 +27,11 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
     if (!events.length) continue;
     let pool = singlesPool(state, tour, monday, year, rng, events.reduce((n, t) => n + t.draw_size, 0));
     for (const t of events) {
-      // Now and then a small event is called off; it stays in the calendar marked as cancelled.
-      if (t.level > 1 && rng() < 0.015) {
+      // Now and then an ITF event is called off; it stays in the calendar marked as cancelled.
+      // Challengers go ahead: in a small world one may be the only play in its zones that week.
+      // The roll is made for every lower event, so the rest of the week's draws stay as they were.
+      const calledOff = t.level > 1 && rng() < 0.015;
+      if (calledOff && t.level === 3) {
         const cancelled = makeEdition(state, t, year, monday, 'S', t.draw_size);
         cancelled.status = 2;
         cancelled.state = 3;
@@ -133,7 +136,9 @@ function makeDraw(state: WorldState, t: TournamentRow, e: EditionRow, teams: Pla
       const day = span.first + Math.floor(pos / perDay);
       const indexInDay = pos % perDay;
       let order = orders.get(day);
-      if (!order) orders.set(day, (order = dayOrder(e.start_date, day, perDay, t.best_of, t.time_zone, e.type_sd === 'D')));
+      // The last day of a round may hold fewer matches; they take fewer courts and so run later.
+      const onDay = Math.min(perDay, count - (day - span.first) * perDay);
+      if (!order) orders.set(day, (order = dayOrder(e.start_date, day, onDay, t.best_of, t.time_zone, e.type_sd === 'D')));
       const slot = order[indexInDay]!;
       const id = state.nextMatchId++;
       let tennisId = shortId(state.seed, 'match', id);
