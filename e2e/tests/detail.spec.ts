@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { test, expect, apiPost, startServer, type RunningServer } from '../fixtures.ts';
 import type { Page } from '@playwright/test';
 import { signInPage, signUpViaService } from '../support/account.ts';
+import { startMatchNow as startWorldMatchNow } from '../support/world.ts';
 
 /*
  * The match detail page against servers of its own: matches are started on
@@ -14,24 +15,7 @@ import { signInPage, signUpViaService } from '../support/account.ts';
 const DETAIL = '/pages/match/detailsTen';
 
 /** Starts a not-yet-played singles match of the server's world now and returns its id. */
-function startMatchNow(server: RunningServer, skip: string[] = []): string {
-  const db = new Database(path.join(server.dataDir, 'varnok.sqlite'));
-  try {
-    const rows = db
-      .prepare(
-        `select id, tennis24_match_id from world_matches
-         where time_status = 0 and scheduled_at > ? and type_sd = 'S' and player_a is not null and player_b is not null
-         order by scheduled_at limit 20`,
-      )
-      .all(Date.now()) as Array<{ id: number; tennis24_match_id: string }>;
-    const row = rows.find((r) => !skip.includes(r.tennis24_match_id));
-    if (!row) throw new Error('no match left to start');
-    db.prepare('update world_matches set scheduled_at = ? where id = ?').run(Date.now() - 1000, row.id);
-    return row.tennis24_match_id;
-  } finally {
-    db.close();
-  }
-}
+const startMatchNow = (server: RunningServer, skip: string[] = []): string => startWorldMatchNow(server.dataDir, skip);
 
 function finishedMatch(server: RunningServer): string {
   const db = new Database(path.join(server.dataDir, 'varnok.sqlite'), { readonly: true });
