@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startClock } from '../src/world/clock/index.ts';
+import { dayOrder } from '../src/world/draws/schedule.ts';
+import { localParts } from '../src/world/time.ts';
 import { seedWorld } from '../src/world/seed.ts';
 import { post, testApp } from './helpers.ts';
 
@@ -12,7 +14,7 @@ async function listTab(built: Awaited<ReturnType<typeof testApp>>, tab: 1 | 2 | 
   return (body.res as Array<{ list: Array<{ time_status: number }> }>).flatMap((g) => g.list);
 }
 
-/** Whole hours of one Shanghai day (UTC+8), from its midnight. */
+/** Half past every hour of one Shanghai day (UTC+8). */
 function hoursOf(date: string): number[] {
   const midnight = Date.parse(`${date}T00:00:00+08:00`);
   return Array.from({ length: 24 }, (_, h) => midnight + h * HOUR + 30 * 60_000);
@@ -36,7 +38,7 @@ describe('the small world at any hour of a weekday', () => {
     expect(live.length).toBeGreaterThan(0);
     expect(coming.length).toBeGreaterThan(0);
     // A day's list holds each event's own calendar day, so in the Shanghai morning no event's today has
-    // been played yet (Auckland is only five hours ahead); until then the results are yesterday's.
+    // been played yet (Auckland is at most five hours ahead); until then the results are yesterday's.
     const local = new Date(now + 8 * HOUR);
     const yesterday = new Date(now + 8 * HOUR - 24 * HOUR).toISOString().slice(0, 10);
     expect((await listTab(built, 3, yesterday)).length).toBeGreaterThan(0);
@@ -44,5 +46,19 @@ describe('the small world at any hour of a weekday', () => {
     expect(live.every((m) => m.time_status === 1)).toBe(true);
     expect(coming.every((m) => m.time_status === 0)).toBe(true);
     await built.app.close();
+  });
+});
+
+describe('order of play of a day', () => {
+  it.each([
+    ['four singles share one court, two hours apart', 4, 3, false, ['11:00 中心球场', '13:00 中心球场', '15:00 中心球场', '17:00 中心球场']],
+    ['six singles take two courts', 6, 3, false, ['11:00 中心球场', '11:10 1号球场', '13:00 中心球场', '13:10 1号球场', '15:00 中心球场', '15:10 1号球场']],
+    ['best of five leaves three hours a match', 2, 5, false, ['11:00 中心球场', '14:00 中心球场']],
+    ['doubles start in the afternoon and run into the evening', 3, 3, true, ['16:00 中心球场', '17:30 中心球场', '19:00 中心球场']],
+  ] as const)('%s', (_name, matches, bestOf, doubles, expected) => {
+    const zone = 'Pacific/Auckland';
+    const order = dayOrder('2026-12-21', 2, matches, bestOf, zone, doubles);
+    expect(order.map((s) => `${localParts(s.at, zone).time} ${s.court}`)).toEqual(expected);
+    expect(order.every((s) => localParts(s.at, zone).date === '2026-12-23')).toBe(true);
   });
 });
