@@ -1,0 +1,34 @@
+import { onUnmounted } from 'vue';
+import type { ApiClient } from '@/core/apiClient.ts';
+import { replyMsg } from '@/core/accountReply.ts';
+import { createSmsCountdown } from '@/core/smsCountdown.ts';
+import { showToast } from '@/platform/ui.ts';
+
+/**
+ * The send-code button of the registration, reset and binding screens: posts
+ * `/login/sendSms` for the phone, shows the reply, and locks the button with
+ * the countdown once the code is on its way. The countdown stops with the screen.
+ */
+export function useSmsSender(api: ApiClient, phone: () => string, type: number) {
+  const countdown = createSmsCountdown();
+  onUnmounted(() => countdown.stop());
+
+  // A second tap while the first send is still on its way is ignored; the lock itself starts with the reply.
+  let sending = false;
+
+  async function sendCode(): Promise<void> {
+    if (sending) return;
+    sending = true;
+    try {
+      const reply = await api.post('/login/sendSms', { phone: phone(), type });
+      showToast(reply.msg ?? '');
+      countdown.start();
+    } catch (err) {
+      showToast(replyMsg(err));
+    } finally {
+      sending = false;
+    }
+  }
+
+  return { countdown, sendCode };
+}
