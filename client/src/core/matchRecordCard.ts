@@ -156,42 +156,13 @@ export function cardViewKey(view: CardView, ...more: unknown[]): unknown[] {
   return key;
 }
 
-// Every entry field a card reads (shown or used by its taps), besides the score fields of the last set and the total.
-const CARD_FIELDS = [
-  'tennis24_match_id',
-  'match_id',
-  'event_id',
-  'time_status',
-  'open_time_desc',
-  'is_tomorrow',
-  'status',
-  'round',
-  'type',
-  'playerNameA',
-  'playerNameA1',
-  'playerNameB',
-  'playerNameB1',
-  'is_circle',
-  'small_Score',
-  'serve_player',
-  'odd_A',
-  'odd_B',
-  'which_down',
-] as const;
-
 /**
- * The entry fields a card reads, flat, followed by `more`: two entries with
- * equal keys make the same card, so a list can keep the card it has drawn for
- * the entry it held before. Reading the fields is far cheaper than working out
- * the card.
+ * Every value a card takes from its entry, shown or used by its taps, followed
+ * by `more`: two entries with equal keys make the same card, so a list can keep
+ * the card it has drawn for the entry it held before. The key is made of what
+ * the card shows rather than of the fields it reads, so a field that changes
+ * without showing (the game score of a match not in play) keeps the card.
  */
 export function cardKey(entry: AnyRecord | null | undefined, ...more: unknown[]): unknown[] {
-  const e = entry ?? {};
-  const key: unknown[] = [];
-  for (const f of CARD_FIELDS) key.push(e[f]);
-  const last = lastSet(e);
-  const total = e.summary?.total;
-  key.push(last?.bigScoreA, last?.bigScoreB, Boolean(total), total?.bigScoreA, total?.bigScoreB);
-  for (const m of more) key.push(m);
-  return key;
+  return cardViewKey(cardView(entry), entry?.tennis24_match_id, entry?.match_id, entry?.event_id, ...more);
 }

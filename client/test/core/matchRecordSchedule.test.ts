@@ -185,6 +185,8 @@ describe('card view', () => {
   it('keys an entry by what it reads, not by which object holds it', () => {
     expect(cardKey(structuredClone(named()), true)).toEqual(cardKey(named(), true));
     expect(cardKey(named(), true)).not.toEqual(cardKey(named(), false));
+    // The game score of a match not in play is not shown, so it keeps the card.
+    expect(cardKey(named({ time_status: 0, small_Score: '15:0' }))).toEqual(cardKey(named({ time_status: 0 })));
   });
 
   it('keys a change of the plans count apart', () => {
