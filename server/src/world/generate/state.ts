@@ -1,4 +1,4 @@
-import type { WorldEditionTable, WorldMatchTable, WorldPlayerTable, WorldTournamentTable } from '../../db/worldTables.ts';
+import type { WorldEditionTable, WorldMatchTable, WorldPlayerSeasonTable, WorldPlayerTable, WorldRankingTable, WorldTournamentTable } from '../../db/worldTables.ts';
 import type { NewTournament } from '../calendar/catalogue.ts';
 
 type Plain<T> = { [K in keyof T]: T[K] extends import('kysely').Generated<infer U> ? U : T[K] };
@@ -18,35 +18,10 @@ export interface LedgerEntry {
   end: string;
 }
 
-export interface SeasonTotals {
-  player_id: number;
-  year: number;
-  type_sd: string;
-  wins: number;
-  losses: number;
-  titles: number;
-  prize: number;
-  aces: number;
-  double_faults: number;
-  serve_points: number;
-  first_serves_in: number;
-  first_serve_points_won: number;
-  second_serve_points_won: number;
-  return_points: number;
-  return_points_won: number;
-  break_points: number;
-  break_points_won: number;
-}
+/** Season totals per player and kind, as stored. */
+export type SeasonTotals = Plain<WorldPlayerSeasonTable>;
 
-export interface RankingRow {
-  week: string;
-  tour: number;
-  kind: string;
-  player_id: number;
-  rank: number;
-  points: number;
-  tournaments: number;
-}
+export type RankingRow = Plain<WorldRankingTable>;
 
 /** Everything the week-by-week generator holds while it builds or extends the world. */
 export interface WorldState {
