@@ -1,30 +1,13 @@
 import { rngFor } from '../random.ts';
 import type { WorldSize } from '../size.ts';
 import { CITIES, LOWER_CITIES } from './cities.ts';
+import type { TournamentRow } from '../generate/state.ts';
 
 /** Tournaments of one tour: the same events every year, in their weeks. */
-export interface NewTournament {
+export type NewTournament = Omit<TournamentRow, 'founded' | 'id' | 'cate_id_s' | 'cate_id_d' | 'menu_id_s' | 'menu_id_d' | 'logo' | 'picture'> & {
   key: string;
-  tour: number;
-  level: number;
-  tier: string;
-  name_en: string;
-  name_ch: string;
-  city_en: string;
-  city_ch: string;
-  nation: string;
-  time_zone: string;
-  surface: string;
-  indoor: number;
-  week: number;
-  days: number;
-  draw_size: number;
-  doubles_draw_size: number;
-  best_of: number;
-  final_set: string;
-  champion_points: number;
   founded: number;
-}
+};
 
 type Slot = [tier: string, week: number, city: string, surface: string, name?: [string, string]];
 

@@ -2,37 +2,10 @@ import { intBetween, normal, pick, pickWeighted, rngFor, shortId } from '../rand
 import { NATIONS } from '../nations.ts';
 import type { WorldSize } from '../size.ts';
 import { inventName } from './names.ts';
+import type { PlayerRow } from '../generate/state.ts';
 
-export type NewPlayer = {
-  tennis_id: string;
-  betsapi_id: string;
-  tour: number;
-  name_en: string;
-  short_name: string;
-  name_ch: string;
-  pinyin: string;
-  nation: string;
-  birth_date: string;
-  height_cm: number;
-  weight_kg: number;
-  hand: string;
-  backhand: number;
-  style: string;
-  best_surface: string;
-  worst_surface: string;
-  turned_pro: number;
-  retired_after: number;
-  doubles_specialist: number;
-  avatar: string;
-  skill_serve: number;
-  skill_return: number;
-  skill_hard: number;
-  skill_clay: number;
-  skill_grass: number;
-  peak_age: number;
-  injury_date: string;
-  injury_reason: string;
-};
+/** A player row as generated, before the database gives it an id. */
+export type NewPlayer = Omit<PlayerRow, 'id'>;
 
 const STYLES = ['baseliner', 'aggressive', 'serve-volley', 'counterpuncher', 'all-court'] as const;
 const SURFACES = ['hard', 'clay', 'grass'] as const;
