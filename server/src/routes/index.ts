@@ -13,6 +13,8 @@ import uploadRoutes from './upload.ts';
 import guessRoutes from './guess.ts';
 import circleRoutes from './circle.ts';
 import worldArtRoutes from '../world/art/routes.ts';
+import articleRoutes from './article/index.ts';
+import newsRoutes from './news/index.ts';
 
 /** One module per API family; each registers its own operations. */
 const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
@@ -29,6 +31,8 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   circleRoutes,
   playersRoutes,
   worldArtRoutes,
+  articleRoutes,
+  newsRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
