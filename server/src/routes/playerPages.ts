@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import type { PlayerRow } from '../world/generate/state.ts';
+import type { PlayerRow } from '../db/worldTables.ts';
 import { careerData, grandData, historyRank, honourData, seasonData } from '../world/queries/playerPanes.ts';
 import { playInfo, playerByBetsapi, playerRecord, searchList } from '../world/queries/players.ts';
 import { apiRoute } from './api.ts';

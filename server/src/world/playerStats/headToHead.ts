@@ -1,4 +1,4 @@
-import type { PlayerRow } from '../generate/state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
 import type { Played } from './careerRows.ts';
 import { splitStats } from './splits.ts';
 

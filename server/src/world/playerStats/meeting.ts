@@ -1,5 +1,5 @@
 import { countPoints, type SideCounts } from '../engine/index.ts';
-import type { PlayerRow } from '../generate/state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
 import { currentOdds } from '../odds/history.ts';
 import { dateTime } from '../queries/common.ts';
 import { ROUND_CH } from '../rankings/points.ts';

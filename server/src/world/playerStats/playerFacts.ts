@@ -1,4 +1,4 @@
-import type { PlayerRow } from '../generate/state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
 import { NATION_BY_CODE, flagUrl } from '../nations.ts';
 import { SURFACE_TEXT } from '../queries/common.ts';
 

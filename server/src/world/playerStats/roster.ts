@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context.ts';
-import type { PlayerRow } from '../generate/state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
 import { worldNow } from '../seed.ts';
-import { localDate } from '../clock/timeZone.ts';
+import { localDate } from '../time.ts';
 
 /** Every player of the world with the lookups the player calls need, and this week's ranks. */
 export interface Roster {

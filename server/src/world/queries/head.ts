@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context.ts';
-import type { PlayerRow } from '../generate/state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
 import { worldNow } from '../seed.ts';
 import { careerMatches } from '../playerStats/careerRows.ts';
 import { meetingsOf, tally, type MeetingFilter, type Opponent } from '../playerStats/headToHead.ts';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context.ts';
-import type { PlayerRow } from '../generate/state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
 import { careerFigures, type CareerFilter } from '../playerStats/careerFigures.ts';
 import { careerMatches } from '../playerStats/careerRows.ts';
 import { grandSlamRecord } from '../playerStats/grandSlams.ts';

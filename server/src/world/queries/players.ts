@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context.ts';
-import { localDate } from '../clock/timeZone.ts';
+import { localDate } from '../time.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
-import type { PlayerRow } from '../generate/state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
 import { buildScheduleEntry, modelOdds, type ScheduleOptions } from '../records/matchRecordSchedule.ts';
 import { isPlayable } from '../records/matchRecordRows.ts';
 import { worldNow } from '../seed.ts';
