@@ -3,6 +3,7 @@ import type { AppContext } from './context.ts';
 import { seedNews } from './feed/seed.ts';
 import { startClock } from './world/clock/index.ts';
 import { seedWorld, startWorldExtender } from './world/seed.ts';
+import { startSettlement } from './points/service.ts';
 
 /**
  * Long-running work that only the real server does (seeding the world and
@@ -15,6 +16,7 @@ export async function startServices(ctx: AppContext, _app: FastifyInstance): Pro
   // After the world is seeded: the clock plays its scheduled matches from here on.
   startClock(ctx);
   startWorldExtender(ctx);
+  startSettlement(ctx);
 }
 
 async function seedWorldWithProgress(ctx: AppContext): Promise<void> {
