@@ -22,23 +22,26 @@ export async function sweepStakes(ctx: AppContext): Promise<number> {
  * each match as the clock finishes it, and sweeps once at start and then every
  * minute for anything a restart interrupted.
  */
-export function startSettlement(ctx: AppContext): { stop(): void } {
+export function startSettlement(ctx: AppContext): { stop(): Promise<void> } {
   const clock = ctx.services.clock as Clock | undefined;
   if (clock?.finishHooks && !clock.finishHooks.includes(onMatchEnded)) clock.finishHooks.push(onMatchEnded);
-  let busy = false;
+  let busy: Promise<unknown> | null = null;
   const sweep = () => {
-    if (busy) return;
-    busy = true;
-    sweepStakes(ctx)
+    busy ??= sweepStakes(ctx)
       .catch((e) => console.error('stake settlement sweep failed', e))
       .finally(() => {
-        busy = false;
+        busy = null;
       });
   };
   sweep();
   const timer = setInterval(sweep, SWEEP_MS);
   timer.unref();
-  const service = { stop: () => clearInterval(timer) };
+  const service = {
+    stop: async () => {
+      clearInterval(timer);
+      await busy;
+    },
+  };
   ctx.services.settlement = service;
   return service;
 }

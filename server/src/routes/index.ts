@@ -12,6 +12,8 @@ import followRoutes from './follow.ts';
 import uploadRoutes from './upload.ts';
 import guessRoutes from './guess.ts';
 import circleRoutes from './circle.ts';
+import taskRoutes from './task.ts';
+import commentRoutes from './comment.ts';
 import worldArtRoutes from '../world/art/routes.ts';
 
 /** One module per API family; each registers its own operations. */
@@ -27,6 +29,8 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   uploadRoutes,
   guessRoutes,
   circleRoutes,
+  taskRoutes,
+  commentRoutes,
   playersRoutes,
   worldArtRoutes,
 ];
