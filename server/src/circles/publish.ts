@@ -92,7 +92,7 @@ async function draftPlan(ctx: AppContext, m: Candidate, t: (typeof TIPSTERS)[num
   // The winner prices as the book showed them when the plan was written.
   const atPost = currentOdds(m, postAt);
   const lines = atPost.odd_A === '' ? priced.sp : { ...priced.sp, p1_win_odds: atPost.odd_A, p2_win_odds: atPost.odd_B };
-  const names = await sideNames(ctx, m);
+  const names = await sideNames(ctx, m, 'chinese');
   const pick = pickFor(t, lines, names, rng);
   if (!pick) return null;
   const facts = {

@@ -31,12 +31,15 @@ export async function currentLines(ctx: AppContext, m: MatchRow): Promise<Priced
 
 type Sides = Pick<MatchRow, 'player_a' | 'player_a1' | 'player_b' | 'player_b1'>;
 
-/** Short names of the two sides ("J. Doe", "J. Doe/K. Roe" in doubles), for the records. */
-export async function sideNames(ctx: AppContext, m: Sides): Promise<{ A: string; B: string }> {
+/**
+ * Names of the two sides for the records: short ("J. Doe", "J. Doe/K. Roe" in
+ * doubles) or Chinese, as the texts around them are written.
+ */
+export async function sideNames(ctx: AppContext, m: Sides, form: 'short' | 'chinese' = 'short'): Promise<{ A: string; B: string }> {
   const players = await playersById(ctx, [m.player_a, m.player_a1, m.player_b, m.player_b1]);
   const name = (...ids: Array<number | null>) =>
     ids
-      .map((id) => (id == null ? undefined : players.get(id)?.short_name))
+      .map((id) => (id == null ? undefined : form === 'short' ? players.get(id)?.short_name : players.get(id)?.name_ch || players.get(id)?.name_en))
       .filter(Boolean)
       .join('/');
   return { A: name(m.player_a, m.player_a1), B: name(m.player_b, m.player_b1) };

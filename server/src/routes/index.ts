@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import pubapiRoutes from './pubapi.ts';
 import playersRoutes from './players.ts';
+import playerPageRoutes from './playerPages.ts';
+import headRoutes from './head.ts';
 import matchRoutes from './match/index.ts';
 import followMatchRoutes from './followMatch.ts';
 import liveFeedRoutes from '../live/routes.ts';
@@ -32,6 +34,8 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   taskRoutes,
   commentRoutes,
   playersRoutes,
+  playerPageRoutes,
+  headRoutes,
   worldArtRoutes,
 ];
 

@@ -7,6 +7,7 @@ import * as m0030 from './0030_follow_matches.ts';
 import * as m0050 from './0050_accounts.ts';
 import * as m0060 from './0060_points_ledger.ts';
 import * as m0061 from './0061_circles.ts';
+import * as m0070 from './0070_user_panels.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '0050_accounts': m0050,
   '0060_points_ledger': m0060,
   '0061_circles': m0061,
+  '0070_user_panels': m0070,
 };
