@@ -14,6 +14,8 @@ import followRoutes from './follow.ts';
 import uploadRoutes from './upload.ts';
 import guessRoutes from './guess.ts';
 import circleRoutes from './circle.ts';
+import taskRoutes from './task.ts';
+import commentRoutes from './comment.ts';
 import worldArtRoutes from '../world/art/routes.ts';
 
 /** One module per API family; each registers its own operations. */
@@ -29,6 +31,8 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   uploadRoutes,
   guessRoutes,
   circleRoutes,
+  taskRoutes,
+  commentRoutes,
   playersRoutes,
   playerPageRoutes,
   headRoutes,
