@@ -12,6 +12,7 @@ import followRoutes from './follow.ts';
 import uploadRoutes from './upload.ts';
 import guessRoutes from './guess.ts';
 import circleRoutes from './circle.ts';
+import rankingRoutes from './ranking/index.ts';
 import worldArtRoutes from '../world/art/routes.ts';
 
 /** One module per API family; each registers its own operations. */
@@ -28,6 +29,7 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   guessRoutes,
   circleRoutes,
   playersRoutes,
+  rankingRoutes,
   worldArtRoutes,
 ];
 
