@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { isCalendarDate } from '../../world/clock/timeZone.ts';
+import { isCalendarDate } from '../../world/time.ts';
 import { dayList, followedList, hotList, todayIn, type ListTab } from '../../world/records/matchRecordLists.ts';
 import { requireUser } from '../api.ts';
 import { oneOf, optionalInt, optionalText } from '../fields.ts';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import type { Surface } from '../engine/index.ts';
-import type { MatchRow } from '../generate/state.ts';
+import type { MatchRow } from '../../db/worldTables.ts';
 import { sideSkills } from '../generate/week.ts';
 import { mainLines } from '../odds/mainLines.ts';
 import { companyOdds, currentOdds, oddsList } from '../odds/history.ts';

@@ -1,5 +1,5 @@
 import type { MatchRecord, PlayerFacts } from '@varnok/protocol';
-import { localParts } from '../clock/timeZone.ts';
+import { localParts } from '../time.ts';
 import { MatchScore } from '../engine/index.ts';
 import { playedFor, replayAgrees, skillsFor, visiblePoints } from './matchRecordPlay.ts';
 import { SURFACE_TEXT, statusText } from './matchRecordNames.ts';

@@ -1,6 +1,6 @@
 import type { LeagueGroup, MatchRecord } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
-import { dateNoonUtc, localDate } from '../clock/timeZone.ts';
+import { dateNoonUtc, localDate } from '../time.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { readLiveState } from './matchRecordPlay.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
