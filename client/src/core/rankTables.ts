@@ -33,20 +33,3 @@ export function rankMove(e: AnyRecord): { text: string; fall: boolean } | null {
 export function rankFigure(value: unknown): string {
   return isPresent(value) ? text(value) : '无数据';
 }
-
-/**
- * Load state after a page has been added: 0 while the list is shorter than the
- * reported total, else 2 (a missing or zero total also ends the list).
- */
-export function stateAfterPage(listLength: number, total: unknown): 0 | 2 {
-  const t = Number(total);
-  return Number.isFinite(t) && t > 0 && listLength < t ? 0 : 2;
-}
-
-/**
- * Scroll offset of a tab strip that centres item i: S is the summed width of
- * items 0 to i, w the width of item i, W the screen width.
- */
-export function centredOffset(S: number, w: number, W: number): number {
-  return S - w / 2 > W / 2 ? S - w / 2 - W / 2 : 0;
-}
