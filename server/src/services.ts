@@ -3,6 +3,8 @@ import type { AppContext } from './context.ts';
 import { seedNews } from './feed/seed.ts';
 import { startClock } from './world/clock/index.ts';
 import { seedWorld, startWorldExtender } from './world/seed.ts';
+import { startSettlement } from './points/service.ts';
+import { startCircles } from './circles/service.ts';
 
 /**
  * Long-running work that only the real server does (seeding the world and
@@ -15,6 +17,8 @@ export async function startServices(ctx: AppContext, _app: FastifyInstance): Pro
   // After the world is seeded: the clock plays its scheduled matches from here on.
   startClock(ctx);
   startWorldExtender(ctx);
+  startSettlement(ctx);
+  startCircles(ctx);
 }
 
 async function seedWorldWithProgress(ctx: AppContext): Promise<void> {

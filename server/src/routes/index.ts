@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import pubapiRoutes from './pubapi.ts';
 import playersRoutes from './players.ts';
+import playerPageRoutes from './playerPages.ts';
+import headRoutes from './head.ts';
 import matchRoutes from './match/index.ts';
 import followMatchRoutes from './followMatch.ts';
 import liveFeedRoutes from '../live/routes.ts';
@@ -12,6 +14,8 @@ import followRoutes from './follow.ts';
 import uploadRoutes from './upload.ts';
 import guessRoutes from './guess.ts';
 import circleRoutes from './circle.ts';
+import taskRoutes from './task.ts';
+import commentRoutes from './comment.ts';
 import worldArtRoutes from '../world/art/routes.ts';
 
 /** One module per API family; each registers its own operations. */
@@ -27,7 +31,11 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   uploadRoutes,
   guessRoutes,
   circleRoutes,
+  taskRoutes,
+  commentRoutes,
   playersRoutes,
+  playerPageRoutes,
+  headRoutes,
   worldArtRoutes,
 ];
 
