@@ -1,5 +1,6 @@
 import { useLiveFeed } from '@/composables/useLiveFeed.ts';
-import { hasCode, type AnyRecord } from '@/core/matchRecord.ts';
+import { hasCode } from '@/core/matchRecord.ts';
+import type { MatchRecordIn } from '@/core/received.ts';
 import { recordFromMessage } from './detailsTenRules.ts';
 
 /**
@@ -7,7 +8,7 @@ import { recordFromMessage } from './detailsTenRules.ts';
  * that match replaces the record whole, and one reporting another status than
  * "in progress" is the last (the feed closes). `connected` is the page's `wbStatus`.
  */
-export function useMatchFeed(matchId: () => string, onRecord: (record: AnyRecord) => void) {
+export function useMatchFeed(matchId: () => string, onRecord: (record: MatchRecordIn) => void) {
   const live = useLiveFeed({
     subscription: (token) => ({ type: 'tennis_match_info', match_id: matchId(), token }),
     onMessage(msg) {

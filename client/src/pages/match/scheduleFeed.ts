@@ -1,3 +1,4 @@
+import type { ListSubscription } from '@varnok/protocol';
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import { useLiveFeed } from '@/composables/useLiveFeed.ts';
 
@@ -7,17 +8,10 @@ import { useLiveFeed } from '@/composables/useLiveFeed.ts';
  */
 export const RESUBSCRIBE_MS = 5000;
 
-export interface ListSubscriptionMsg {
-  type: 'tennis_match_list';
-  token: string;
-  user_id: number;
-  status?: number;
-}
-
 /** The subscription for a status tab; the "全部" tab (0) sends no status. */
-export function subscriptionFor(tab: number, token: string): ListSubscriptionMsg {
-  const msg: ListSubscriptionMsg = { type: 'tennis_match_list', token, user_id: tab };
-  if (tab >= 1 && tab <= 3) msg.status = tab;
+export function subscriptionFor(tab: number, token: string): ListSubscription {
+  const msg: ListSubscription = { type: 'tennis_match_list', token, user_id: tab };
+  if (tab === 1 || tab === 2 || tab === 3) msg.status = tab;
   return msg;
 }
 
