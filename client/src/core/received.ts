@@ -15,6 +15,7 @@ import type {
   StatRow,
   SummarySet,
   UserRecord,
+  Weather,
 } from '@varnok/protocol';
 
 /**
@@ -40,6 +41,7 @@ export type PbpGameIn = Received<PbpGame>;
 export type PbpTiebreakPointIn = Received<PbpTiebreakPoint>;
 export type StatRowIn = Received<StatRow>;
 export type LeagueGroupIn = Received<LeagueGroup>;
+export type WeatherIn = Received<Weather>;
 export type ScheduleEntryIn = Received<ScheduleEntry>;
 export type HistoryMatchIn = Received<HistoryMatch>;
 export type OldMatchIn = Received<OldMatch>;
