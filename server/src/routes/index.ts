@@ -14,6 +14,7 @@ import followRoutes from './follow.ts';
 import uploadRoutes from './upload.ts';
 import guessRoutes from './guess.ts';
 import circleRoutes from './circle.ts';
+import rankingRoutes from './ranking/index.ts';
 import taskRoutes from './task.ts';
 import commentRoutes from './comment.ts';
 import worldArtRoutes from '../world/art/routes.ts';
@@ -34,6 +35,7 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   taskRoutes,
   commentRoutes,
   playersRoutes,
+  rankingRoutes,
   playerPageRoutes,
   headRoutes,
   worldArtRoutes,
