@@ -47,9 +47,9 @@ export default function articleRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   apiRoute(app, ctx, '/Article/getTopicList', async ({ fields }) => {
     const hot = oneOf(fields, 'is_hot', ['1', '2'] as const, '1');
-    if (hot === '2') return ok({ data: await hotTopics(ctx.db) });
+    if (hot === '2') return ok({ data: await hotTopics(ctx.db, Date.now()) });
     const { page, size } = paging(fields, 10, 50);
-    return ok({ data: await listTopics(ctx.db, { page, size }, optionalText(fields, 'topic_keyword', 50)?.trim()) });
+    return ok({ data: await listTopics(ctx.db, { page, size }, Date.now(), optionalText(fields, 'topic_keyword', 50)?.trim()) });
   });
 
   apiRoute(app, ctx, '/Article/getTopicInfo', async ({ fields, user }) => {
@@ -70,7 +70,7 @@ export default function articleRoutes(app: FastifyInstance, ctx: AppContext): vo
     return ok({
       articleInfo,
       CommentList: await listComments(ctx.db, articleId, first, rc),
-      SupportList: await listLikers(ctx.db, articleId, 1, FIRST_PAGE),
+      SupportList: await listLikers(ctx.db, articleId, first, rc.now),
     });
   });
 
@@ -84,7 +84,7 @@ export default function articleRoutes(app: FastifyInstance, ctx: AppContext): vo
   apiRoute(app, ctx, '/Article/getSupportArticleUserList', async ({ fields }) => {
     const articleId = requiredInt(fields, 'article_id', { min: 1 });
     const { page, size } = paging(fields, 10, 50);
-    return ok(await listLikers(ctx.db, articleId, page, size));
+    return ok(await listLikers(ctx.db, articleId, { page, size }, Date.now()));
   });
 
   apiRoute(

@@ -14,8 +14,9 @@ export default function newsRoutes(app: FastifyInstance, ctx: AppContext): void 
     const menu = oneOf(fields, 'menu', ['0', '25', '26'] as const, '0');
     const tag = oneOf(fields, 'tag', ['0', '1', '7', '8'] as const, '0');
     const { page, size } = paging(fields, 10, 50);
-    await refreshServiceNews(ctx.db, Date.now(), ctx.config.timeZone);
-    const { data, total } = await listServiceNews(ctx.db, { page, size, tour: TOUR_OF_MENU[menu], tag: tag === '0' ? undefined : Number(tag) }, ctx.config.timeZone);
+    const now = Date.now();
+    await refreshServiceNews(ctx.db, now, ctx.config.timeZone);
+    const { data, total } = await listServiceNews(ctx.db, { page, size, tour: TOUR_OF_MENU[menu], tag: tag === '0' ? undefined : Number(tag) }, now, ctx.config.timeZone);
     // This list answers beside the envelope fields, not in `res`.
     return { error: 0, msg: 'success', data, page: { page, page_num: size, total } };
   });
