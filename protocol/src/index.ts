@@ -6,3 +6,5 @@ export * from './odds.ts';
 export * from './calendar.ts';
 export * from './draw.ts';
 export * from './account.ts';
+export * from './fields.ts';
+export * from './calls.ts';
