@@ -11,11 +11,6 @@ const CACHE_MS = 30_000;
 /** Streaks look back this far; a streak older than a season is no longer news. */
 const STREAK_WINDOW_MS = 400 * DAY_MS;
 
-function nowMs(ctx: AppContext): number {
-  const clock = ctx.services.clock as { now?: () => number } | undefined;
-  return typeof clock?.now === 'function' ? clock.now() : Date.now();
-}
-
 function isoDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
@@ -35,8 +30,7 @@ async function rankingWeeks(ctx: AppContext, tour: number, today: string): Promi
   return rows.map((r) => r.week);
 }
 
-async function gatherFigures(ctx: AppContext, tour: number): Promise<PlayerFigures[]> {
-  const now = nowMs(ctx);
+async function gatherFigures(ctx: AppContext, now: number, tour: number): Promise<PlayerFigures[]> {
   const weeks = await rankingWeeks(ctx, tour, isoDate(now));
   if (weeks.length === 0) return [];
   const [week, prevWeek] = weeks;
@@ -162,31 +156,31 @@ async function cached<T>(ctx: AppContext, key: string, load: () => Promise<T>): 
   return value;
 }
 
-/** Figures of a tour's ranked players, best ranked first. */
-export function tourFigures(ctx: AppContext, tour: number): Promise<PlayerFigures[]> {
-  return cached(ctx, `figures:${tour}`, () => gatherFigures(ctx, tour));
+/** Figures of a tour's ranked players, best ranked first, as of the world's `now`. */
+export function tourFigures(ctx: AppContext, now: number, tour: number): Promise<PlayerFigures[]> {
+  return cached(ctx, `figures:${tour}`, () => gatherFigures(ctx, now, tour));
 }
 
 /** One page of a board and the board's full length. */
 export async function boardPage(
   ctx: AppContext,
+  now: number,
   boardId: number,
   tour: number,
   page: { offset: number; size: number },
 ): Promise<{ data: BoardEntry[]; total: number }> {
-  const board = await cached(ctx, `board:${tour}:${boardId}`, async () => buildBoard(boardId, await tourFigures(ctx, tour)));
+  const board = await cached(ctx, `board:${tour}:${boardId}`, async () => buildBoard(boardId, await tourFigures(ctx, now, tour)));
   return { data: board.slice(page.offset, page.offset + page.size), total: board.length };
 }
 
 /** The next match to come of each of the given players, by tournament name. */
-export function nextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
-  return cached(ctx, `next:${playerIds.join(',')}`, () => findNextMatches(ctx, playerIds));
+export function nextMatches(ctx: AppContext, now: number, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
+  return cached(ctx, `next:${playerIds.join(',')}`, () => findNextMatches(ctx, now, playerIds));
 }
 
-async function findNextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
+async function findNextMatches(ctx: AppContext, now: number, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
   const found = new Map<number, { league_name_ch: string; scheduled_at: number }>();
   if (playerIds.length === 0) return found;
-  const now = nowMs(ctx);
   const rows = await ctx.db
     .selectFrom('world_matches as m')
     .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
