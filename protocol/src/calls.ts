@@ -2,13 +2,17 @@ import type { Static, TSchema } from '@sinclair/typebox';
 import type { CallDef } from './fields.ts';
 import { apppushCalls } from './calls/apppush.ts';
 import { circleCalls } from './calls/circle.ts';
+import { commentCalls } from './calls/comment.ts';
 import { followCalls } from './calls/follow.ts';
 import { guessCalls } from './calls/guess.ts';
+import { headCalls } from './calls/head.ts';
 import { loginCalls } from './calls/login.ts';
 import { matchCalls } from './calls/match.ts';
 import { personalCalls } from './calls/personal.ts';
 import { playersCalls } from './calls/players.ts';
 import { pubapiCalls } from './calls/pubapi.ts';
+import { rankingCalls } from './calls/ranking.ts';
+import { taskCalls } from './calls/task.ts';
 import { uploadCalls } from './calls/upload.ts';
 
 /**
@@ -26,7 +30,11 @@ export const calls = {
   ...apppushCalls,
   ...guessCalls,
   ...circleCalls,
+  ...commentCalls,
+  ...taskCalls,
   ...playersCalls,
+  ...headCalls,
+  ...rankingCalls,
   ...uploadCalls,
 } satisfies Record<string, CallDef>;
 

@@ -13,6 +13,8 @@ export interface FieldOptions {
   missing?: string;
   invalid?: string;
   trim?: boolean;
+  /** An empty value is a value here (an empty list), not a missing field. */
+  keepEmpty?: boolean;
 }
 
 export const Text = (maxLength: number, options: StringOptions & FieldOptions = {}) => Type.String({ maxLength, ...options });
@@ -39,6 +41,9 @@ export const CalendarId = () => Type.String({ maxLength: 12, pattern: '^\\d{1,12
 
 /** `id` and `event_id` of a match in the second id scheme. */
 export const SecondId = () => Int(1, 1e12);
+
+/** A player for every player API (`betsapi_id`): digits, kept as text. */
+export const BetsapiId = (options: FieldOptions = {}) => Type.String({ maxLength: 20, pattern: '^\\d+$', ...options });
 
 /** A row id such as `user_id`, `player_id` or `follow_id`. */
 export const RowId = () => Int(1);

@@ -60,6 +60,18 @@ export type PbpSet = Static<typeof PbpSetSchema>;
 export const StatRowSchema = Type.Object({ A: TextOrNumber, title: Type.String(), B: TextOrNumber });
 export type StatRow = Static<typeof StatRowSchema>;
 
+/** One point of the win trend: set (from 1), game within the set (from 1; a tie-break is game 13), side A's chance in per cent. */
+export const WinTrendPointSchema = Type.Tuple([Type.Number(), Type.Number(), Type.Number()]);
+export type WinTrendPoint = Static<typeof WinTrendPointSchema>;
+
+/** Side A's chance of winning the match: before the start, and after every point played so far. */
+export const WinTrendSchema = Type.Object({
+  /** Per cent to a tenth. */
+  pre: Type.Number(),
+  points: Type.Array(WinTrendPointSchema),
+});
+export type WinTrend = Static<typeof WinTrendSchema>;
+
 /** The full record of one match: the detail page and every "tennis_match_info" message. */
 export const MatchRecordSchema = Type.Object({
   tennis24_match_id: TextOrNumber,
@@ -99,6 +111,8 @@ export const MatchRecordSchema = Type.Object({
   pointbypoint: Type.Optional(Type.Array(PbpSetSchema)),
   /** Page 0 the whole match, page k set k. */
   statisics: Type.Optional(Type.Array(Type.Array(StatRowSchema))),
+  /** Read only by the win-trend charts of the statistics tab; absent while a side is still to be decided. */
+  win_trend: Type.Optional(WinTrendSchema),
 });
 export type MatchRecord = Static<typeof MatchRecordSchema>;
 

@@ -7,6 +7,7 @@ import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { clientConfig } from './clientConfig.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
+import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
 import { liveSocketRoute } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
@@ -16,6 +17,7 @@ import { refusal } from './routes/reply.ts';
 import { uploadsDir } from './routes/upload/storage.ts';
 import { corePlugin } from './services/core.ts';
 import { registerServices, type ServiceOptions } from './services/index.ts';
+import type { TimeOptions } from './world/clock/worldTime.ts';
 import { worldArtRoutes } from './world/art/routes.ts';
 
 export interface BuiltApp {
@@ -24,12 +26,14 @@ export interface BuiltApp {
 }
 
 export interface BuildOptions extends ServiceOptions {
+  /** Manual world time for tests (`{ manual: true, startMs }`), moved on with `app.clock.advance`. */
+  clock?: TimeOptions;
   /** Where log lines go instead of stdout (tests keep them to read). */
   logStream?: { write(line: string): void };
 }
 
 /** The endpoints that are not API families: feeds, sockets, pictures, development helpers. */
-const endpoints = [feedRoutes, worldArtRoutes, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
+const endpoints = [feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
 
 /**
  * Builds the whole service on one Fastify instance: API, news feed, live feed,
@@ -61,7 +65,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reply.status(404).send(refusal('接口不存在', 404));
   });
 
-  await app.register(corePlugin, { config });
+  await app.register(corePlugin, { config, time: options.clock });
   await registerServices(app, options);
   await registerApiFamilies(app);
   for (const routes of endpoints) await app.register(routes);

@@ -5,7 +5,7 @@ import type { Db } from './db/connection.ts';
 
 /**
  * What data access and the world's functions share: the settings, the
- * database and the app's logger. Services (the clock, the live feed, push…)
+ * database, the app's logger and the world's time. Services (the clock, the live feed, push…)
  * are not in here: each is a typed decoration of the Fastify instance
  * (see `services/`), handed to the code that needs it.
  */
@@ -14,4 +14,6 @@ export interface AppContext {
   db: Db;
   sqlite: SQLite.Database;
   log: FastifyBaseLogger;
+  /** The moment the world lives in: the live clock's manual time in tests, else the real time. */
+  now(): number;
 }

@@ -9,7 +9,7 @@ import { localToUtc, localParts, isoWeek, mondayOfIsoWeek } from '../src/world/t
 import { onMatchFinished } from '../src/world/draws/progress.ts';
 import { extendWorld } from '../src/world/seed.ts';
 import { NOW, worldApp } from './worldFixture.ts';
-import type { MatchRow } from '../src/world/generate/state.ts';
+import type { MatchRow } from '../src/db/worldTables.ts';
 
 describe('world generation', () => {
   const a = buildWorld(7, SIZES.small, NOW);

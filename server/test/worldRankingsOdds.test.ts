@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LedgerEntry } from '../src/world/generate/state.ts';
+import type { LedgerEntry } from '../src/world/rankings/snapshot.ts';
 import { addToLedger, rankingFor, type Ledger } from '../src/world/rankings/snapshot.ts';
 import { integralRows, pointsFor, roundCodes } from '../src/world/rankings/points.ts';
 import { COMPANIES, price } from '../src/world/odds/companies.ts';

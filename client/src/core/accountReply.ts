@@ -17,7 +17,3 @@ export function phoneOs(platform: string): string {
   return platform === 'android' ? '1' : platform === 'ios' ? '2' : '';
 }
 
-/** The list state rule of the follow lists: more to load while the total exceeds what is shown. */
-export function loadStatusAfter(shown: number, total: unknown): 0 | 2 {
-  return Number(total) > shown ? 0 : 2;
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PASSWORD_RULE_MESSAGE, passwordOk } from '@/core/passwordRule.ts';
 import { createSmsCountdown, smsButtonLabel } from '@/core/smsCountdown.ts';
-import { isExpiredLogin, loadStatusAfter, phoneOs } from '@/core/accountReply.ts';
+import { isExpiredLogin, phoneOs } from '@/core/accountReply.ts';
 import { readAboutInfo, ABOUT_DEFAULTS } from '@/core/aboutInfo.ts';
 import { legalBlocks } from '@/core/legalText.ts';
 
@@ -65,15 +65,6 @@ describe('session and list rules', () => {
   ])('phone_os of %s is "%s"', (platform, os) => {
     expect(phoneOs(platform)).toBe(os);
   });
-
-  it.each([
-    [10, 10, 2],
-    [10, 11, 0],
-    [0, 0, 2],
-    [3, undefined, 2],
-  ])('%i shown of total %s gives state %i', (shown, total, state) => {
-    expect(loadStatusAfter(shown, total)).toBe(state);
-  });
 });
 
 describe('about settings and legal texts', () => {
@@ -88,29 +79,5 @@ describe('about settings and legal texts', () => {
       { kind: 'clause', text: '1.1 条款' },
       { kind: 'para', text: '结语' },
     ]);
-  });
-});
-
-describe('follow list paging', () => {
-  it('after removed rows the next request starts at the rows shown, so nothing is skipped or doubled', async () => {
-    const { createPagedList } = await import('@/core/followList.ts');
-    let rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1 }));
-    const asked: number[] = [];
-    const api = {
-      post: async (_p: string, params: { page: number }) => {
-        asked.push(params.page);
-        return { error: 0, data: rows.slice((params.page - 1) * 10, params.page * 10), total: rows.length };
-      },
-    };
-    const l = createPagedList<{ id: number }>(api as never, '/follow/followPlayerList', (r) => r.id);
-    await l.load();
-    for (const id of [2, 5, 7]) {
-      rows = rows.filter((r) => r.id !== id);
-      l.remove(l.state.list.find((r) => r.id === id)!);
-    }
-    while (l.state.loadStatus === 0) await l.more();
-    expect(l.state.list.map((r) => r.id)).toEqual(rows.map((r) => r.id));
-    expect(l.state.loadStatus).toBe(2);
-    expect(asked[1]).toBe(1);
   });
 });

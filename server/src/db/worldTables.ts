@@ -13,7 +13,7 @@
  * - JSON columns hold texts produced by `JSON.stringify`; they are read whole.
  * - Columns with a database default are `Generated` so inserts may leave them out.
  */
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 export interface WorldMetaTable {
   /** 'seed', 'size', 'generated_through' (last week start generated, YYYY-MM-DD), 'version'. */
@@ -249,3 +249,12 @@ export interface WorldTables {
   world_rankings: WorldRankingTable;
   world_player_seasons: WorldPlayerSeasonTable;
 }
+
+/** Rows as they are read back: the world generator and the data routes work on these. */
+export type PlayerRow = Selectable<WorldPlayerTable>;
+export type TournamentRow = Selectable<WorldTournamentTable>;
+export type EditionRow = Selectable<WorldEditionTable>;
+export type MatchRow = Selectable<WorldMatchTable>;
+export type RankingRow = Selectable<WorldRankingTable>;
+/** Season totals per player and kind. */
+export type SeasonTotals = Selectable<WorldPlayerSeasonTable>;

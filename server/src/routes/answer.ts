@@ -12,8 +12,11 @@ export class EncodedReply {
   constructor(readonly bytes: Buffer) {}
 }
 
-/** What a handler answers: an envelope to serialise, or one of the pre-serialised forms of the hot calls. */
-export type Answer = ApiReply | JsonRes | EncodedReply;
+/**
+ * What a handler answers: an envelope to serialise, one of the pre-serialised
+ * forms of the hot calls, or a bare list (the name lists answer without the envelope).
+ */
+export type Answer = ApiReply | JsonRes | EncodedReply | unknown[];
 
 /** Shared envelopes this large are also kept gzipped: a whole day's schedule shrinks about tenfold. */
 const GZIP_FROM_BYTES = 8 * 1024;
@@ -37,7 +40,7 @@ function acceptsGzip(req: FastifyRequest): boolean {
  * Sends an answer. Serialising a whole day's schedule per request would cost
  * far more than answering it, so the pre-serialised forms go out as they are.
  */
-export function sendAnswer(req: FastifyRequest, reply: FastifyReply, out: Answer): FastifyReply | ApiReply | string {
+export function sendAnswer(req: FastifyRequest, reply: FastifyReply, out: Answer): FastifyReply | ApiReply | unknown[] | string {
   if (out instanceof EncodedReply) {
     reply.type('application/json; charset=utf-8');
     if (out.bytes.length < GZIP_FROM_BYTES) return reply.send(out.bytes);

@@ -2,13 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiFamily } from './family.ts';
 import { apppushFamily } from './apppush/index.ts';
 import { circleFamily } from './circle/index.ts';
+import { commentFamily } from './comment/index.ts';
 import { followFamily } from './follow/index.ts';
 import { guessFamily } from './guess/index.ts';
+import { headFamily } from './head/index.ts';
 import { LoginFamily, loginFamily } from './login/index.ts';
 import { MatchFamily, matchFamily } from './match/index.ts';
 import { personalFamily } from './personal/index.ts';
 import { playersFamily } from './players/index.ts';
 import { PubapiFamily, pubapiFamily } from './pubapi/index.ts';
+import { rankingFamily } from './ranking/index.ts';
+import { taskFamily } from './task/index.ts';
 import { uploadwqFamily } from './upload/index.ts';
 
 /** Every API family, one line each (see README.md). */
@@ -24,7 +28,11 @@ export const apiFamilies: ApiFamily[] = [
   { prefix: '/apppush', routes: apppushFamily },
   { prefix: '/guess', routes: guessFamily },
   { prefix: '/circle', routes: circleFamily },
+  { prefix: '/comment', routes: commentFamily },
+  { prefix: '/task', routes: taskFamily },
   { prefix: '/players', routes: playersFamily },
+  { prefix: '/head', routes: headFamily },
+  { prefix: '/ranking', routes: rankingFamily },
   { prefix: '/uploadwq', routes: uploadwqFamily },
 ];
 

@@ -31,7 +31,7 @@ function prepare(field: Field, raw: unknown): unknown {
   if (typeof raw === 'string') text = raw;
   else if (typeof raw === 'number' || typeof raw === 'boolean') text = String(raw);
   else return MALFORMED;
-  if (text === '') return ABSENT;
+  if (text === '') return field.schema.keepEmpty ? text : ABSENT;
   if (field.schema.maxLength !== undefined && text.length > field.schema.maxLength) return MALFORMED;
   if (field.schema.trim) {
     text = text.trim();

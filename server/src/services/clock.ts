@@ -8,10 +8,10 @@ declare module 'fastify' {
   }
 }
 
-/** Builds the clock; it starts playing only when `start()` is called (the real server does, tests drive it by hand). */
+/** Builds the clock; it starts playing only when `start()` is called (the real server does; tests advance manual time by hand). */
 export const clockPlugin = fp<ClockOptions>(
   async (app, options) => {
-    const clock = new LiveClock(app.ctx, app.matchEvents, options);
+    const clock = new LiveClock(app.ctx, app.matchEvents, app.worldTime, options);
     app.decorate('clock', clock);
     app.addHook('onClose', () => clock.stop());
   },

@@ -1,19 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import type { ClockOptions } from '../world/clock/liveClock.ts';
 import { accountsPlugin } from './accounts.ts';
+import { circlesPlugin } from './circles.ts';
 import { clockPlugin } from './clock.ts';
 import { liveFeedPlugin } from './liveFeed.ts';
 import { matchEventsPlugin } from './matchEvents.ts';
 import { matchListsPlugin } from './matchLists.ts';
 import { oddsPlugin } from './odds.ts';
 import { pushPlugin } from './push.ts';
+import { settlementPlugin } from './settlement.ts';
 import { smsPlugin } from './sms.ts';
 import { wechatPlugin } from './wechat.ts';
 import { worldExtenderPlugin } from './worldExtender.ts';
 
 export interface ServiceOptions {
-  /** A manual clock for tests (`{ manual: true, startMs }`), moved on with `app.clock.advance`. */
-  clock?: ClockOptions;
   /** The wall clock of codes, rate limits and device bindings, for tests that step it. */
   wallClock?: () => number;
 }
@@ -26,7 +25,7 @@ export interface ServiceOptions {
  */
 export async function registerServices(app: FastifyInstance, options: ServiceOptions = {}): Promise<void> {
   await app.register(matchEventsPlugin);
-  await app.register(clockPlugin, options.clock ?? {});
+  await app.register(clockPlugin);
   await app.register(oddsPlugin);
   await app.register(matchListsPlugin);
   await app.register(liveFeedPlugin);
@@ -35,4 +34,6 @@ export async function registerServices(app: FastifyInstance, options: ServiceOpt
   await app.register(accountsPlugin, { now: options.wallClock });
   await app.register(pushPlugin);
   await app.register(worldExtenderPlugin);
+  await app.register(settlementPlugin);
+  await app.register(circlesPlugin);
 }

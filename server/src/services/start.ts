@@ -23,5 +23,7 @@ export async function startServices(app: FastifyInstance): Promise<void> {
   if (generated) console.log(`Tennis world (${ctx.config.world}) built in ${(ms / 1000).toFixed(1)} s`);
   // After the world is seeded, and with the draws listening for results: the clock plays its matches from here on.
   app.worldExtender.start();
+  app.settlement.start();
+  void app.circles.start();
   app.clock.start();
 }

@@ -30,7 +30,8 @@ async function rankingWeeks(ctx: AppContext, tour: number, today: string): Promi
   return rows.map((r) => r.week);
 }
 
-async function gatherFigures(ctx: AppContext, now: number, tour: number): Promise<PlayerFigures[]> {
+async function gatherFigures(ctx: AppContext, tour: number): Promise<PlayerFigures[]> {
+  const now = ctx.now();
   const weeks = await rankingWeeks(ctx, tour, isoDate(now));
   if (weeks.length === 0) return [];
   const [week, prevWeek] = weeks;
@@ -156,31 +157,31 @@ async function cached<T>(ctx: AppContext, key: string, load: () => Promise<T>): 
   return value;
 }
 
-/** Figures of a tour's ranked players, best ranked first, as of the world's `now`. */
-export function tourFigures(ctx: AppContext, now: number, tour: number): Promise<PlayerFigures[]> {
-  return cached(ctx, `figures:${tour}`, () => gatherFigures(ctx, now, tour));
+/** Figures of a tour's ranked players, best ranked first. */
+export function tourFigures(ctx: AppContext, tour: number): Promise<PlayerFigures[]> {
+  return cached(ctx, `figures:${tour}`, () => gatherFigures(ctx, tour));
 }
 
 /** One page of a board and the board's full length. */
 export async function boardPage(
   ctx: AppContext,
-  now: number,
   boardId: number,
   tour: number,
   page: { offset: number; size: number },
 ): Promise<{ data: BoardEntry[]; total: number }> {
-  const board = await cached(ctx, `board:${tour}:${boardId}`, async () => buildBoard(boardId, await tourFigures(ctx, now, tour)));
+  const board = await cached(ctx, `board:${tour}:${boardId}`, async () => buildBoard(boardId, await tourFigures(ctx, tour)));
   return { data: board.slice(page.offset, page.offset + page.size), total: board.length };
 }
 
 /** The next match to come of each of the given players, by tournament name. */
-export function nextMatches(ctx: AppContext, now: number, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
-  return cached(ctx, `next:${playerIds.join(',')}`, () => findNextMatches(ctx, now, playerIds));
+export function nextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
+  return cached(ctx, `next:${playerIds.join(',')}`, () => findNextMatches(ctx, playerIds));
 }
 
-async function findNextMatches(ctx: AppContext, now: number, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
+async function findNextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
   const found = new Map<number, { league_name_ch: string; scheduled_at: number }>();
   if (playerIds.length === 0) return found;
+  const now = ctx.now();
   const rows = await ctx.db
     .selectFrom('world_matches as m')
     .innerJoin('world_editions as e', 'e.id', 'm.edition_id')

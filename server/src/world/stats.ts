@@ -1,4 +1,4 @@
-import type { MatchRow } from './generate/state.ts';
+import type { MatchRow } from '../db/worldTables.ts';
 import { unpackStats, parseSets } from './matchStats.ts';
 
 interface Tally {

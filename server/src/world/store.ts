@@ -1,6 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import { NATIONS, flagUrl } from './nations.ts';
-import type { EditionRow, MatchRow, PlayerRow, RankingRow, SeasonTotals, TournamentRow } from './generate/state.ts';
+import type { EditionRow, MatchRow, PlayerRow, RankingRow, SeasonTotals, TournamentRow } from '../db/worldTables.ts';
 
 /**
  * Bulk writes of generated rows. Plain prepared statements inside one

@@ -1,8 +1,10 @@
 /**
- * Calendar arithmetic of the world. Weeks start on Monday; dates are texts
- * `YYYY-MM-DD`; instants are UTC milliseconds.
+ * Dates and clock times of the world. Dates are texts `YYYY-MM-DD`, weeks
+ * start on Monday, instants are UTC milliseconds, and a zone is an IANA name.
  */
-const DAY = 86400000;
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
 
 export function dateOf(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
@@ -16,66 +18,116 @@ export function addDays(date: string, days: number): string {
   return dateOf(msOf(date) + days * DAY);
 }
 
+/** UTC ms of noon (UTC) of a date: a moment that lies on that date in every zone's neighbourhood. */
+export function dateNoonUtc(date: string): number {
+  return Date.parse(`${date}T12:00:00Z`);
+}
+
+/** "YYYY-MM-DD" texts of real calendar days only. */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const ms = msOf(text);
+  return !Number.isNaN(ms) && dateOf(ms) === text;
+}
+
 /** Monday of the week holding `date`. */
 export function mondayOf(date: string): string {
-  const d = new Date(msOf(date));
-  const back = (d.getUTCDay() + 6) % 7;
+  const back = (new Date(msOf(date)).getUTCDay() + 6) % 7;
   return addDays(date, -back);
+}
+
+function mondayOfWeekOne(year: number): number {
+  const jan4 = Date.UTC(year, 0, 4);
+  return jan4 - ((new Date(jan4).getUTCDay() + 6) % 7) * DAY;
 }
 
 /** ISO week number and its year. */
 export function isoWeek(date: string): { year: number; week: number } {
-  const d = new Date(msOf(date));
-  const thursday = new Date(d.getTime() + (3 - ((d.getUTCDay() + 6) % 7)) * DAY);
-  const year = thursday.getUTCFullYear();
-  const jan4 = new Date(Date.UTC(year, 0, 4));
-  const week1 = jan4.getTime() - ((jan4.getUTCDay() + 6) % 7) * DAY;
-  return { year, week: 1 + Math.round((thursday.getTime() - 3 * DAY - week1) / (7 * DAY)) };
+  const ms = msOf(date);
+  const thursday = ms + (3 - ((new Date(ms).getUTCDay() + 6) % 7)) * DAY;
+  const year = new Date(thursday).getUTCFullYear();
+  return { year, week: 1 + Math.round((thursday - 3 * DAY - mondayOfWeekOne(year)) / (7 * DAY)) };
 }
 
 /** Monday of ISO week `week` of `year`. */
 export function mondayOfIsoWeek(year: number, week: number): string {
-  const jan4 = new Date(Date.UTC(year, 0, 4));
-  const week1 = jan4.getTime() - ((jan4.getUTCDay() + 6) % 7) * DAY;
-  return dateOf(week1 + (week - 1) * 7 * DAY);
+  return dateOf(mondayOfWeekOne(year) + (week - 1) * 7 * DAY);
 }
 
 export function weeksInYear(year: number): number {
   return isoWeek(`${year}-12-28`).week;
 }
 
-const offsetCache = new Map<string, number>();
 const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(timeZone: string): Intl.DateTimeFormat {
+  let f = formatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+    });
+    formatters.set(timeZone, f);
+  }
+  return f;
+}
+
+/** The zone's offset from UTC in ms at exactly that instant, read from the platform's zone data. */
+function exactOffset(timeZone: string, atMs: number): number {
+  const parts: Record<string, string> = {};
+  for (const p of formatter(timeZone).formatToParts(new Date(atMs))) parts[p.type] = p.value;
+  const wall = Date.UTC(+parts.year!, +parts.month! - 1, +parts.day!, +parts.hour!, +parts.minute!, +parts.second!);
+  return wall - Math.floor(atMs / 1000) * 1000;
+}
+
+/** Per zone and hour: the offset of the whole hour, or null for an hour in which the clocks change. */
+const hourOffsets = new Map<string, number | null>();
+
+function offsetMs(timeZone: string, atMs: number): number {
+  const hour = Math.floor(atMs / HOUR);
+  const key = `${timeZone}|${hour}`;
+  let known = hourOffsets.get(key);
+  if (known === undefined) {
+    const first = exactOffset(timeZone, hour * HOUR);
+    // Clocks change at most once in an hour, and some zones change on the half hour,
+    // so an hour whose two ends disagree is worked out minute by minute.
+    known = first === exactOffset(timeZone, hour * HOUR + HOUR - MINUTE) ? first : null;
+    if (hourOffsets.size > 100_000) hourOffsets.clear();
+    hourOffsets.set(key, known);
+  }
+  return known ?? exactOffset(timeZone, atMs);
+}
 
 /** Minutes the zone is ahead of UTC at that instant. */
 export function zoneOffsetMinutes(timeZone: string, atMs: number): number {
-  const key = `${timeZone}|${Math.floor(atMs / (6 * 3600000))}`;
-  const hit = offsetCache.get(key);
-  if (hit !== undefined) return hit;
-  let fmt = formatters.get(timeZone);
-  if (!fmt) {
-    fmt = new Intl.DateTimeFormat('en-US', {
-      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit',
-    });
-    formatters.set(timeZone, fmt);
-  }
-  const parts = fmt.formatToParts(new Date(atMs));
-  const get = (t: string) => Number(parts.find((p) => p.type === t)?.value);
-  const asUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'));
-  const off = Math.round((asUtc - Math.floor(atMs / 60000) * 60000) / 60000);
-  offsetCache.set(key, off);
-  return off;
+  return offsetMs(timeZone, atMs) / MINUTE;
 }
 
-/** The instant of a local wall-clock time in a zone. */
-export function localToUtc(date: string, minutesOfDay: number, timeZone: string): number {
-  const naive = msOf(date) + minutesOfDay * 60000;
-  const first = naive - zoneOffsetMinutes(timeZone, naive) * 60000;
-  return naive - zoneOffsetMinutes(timeZone, first) * 60000;
+export interface LocalParts {
+  date: string;
+  time: string;
 }
 
 /** Local date and "HH:MM" of an instant in a zone. */
-export function localParts(atMs: number, timeZone: string): { date: string; time: string } {
-  const shifted = new Date(atMs + zoneOffsetMinutes(timeZone, atMs) * 60000).toISOString();
+export function localParts(atMs: number, timeZone: string): LocalParts {
+  const shifted = new Date(atMs + offsetMs(timeZone, atMs)).toISOString();
   return { date: shifted.slice(0, 10), time: shifted.slice(11, 16) };
+}
+
+export function localDate(atMs: number, timeZone: string): string {
+  return localParts(atMs, timeZone).date;
+}
+
+/**
+ * The instant of a local wall-clock time in a zone. A time that happens twice
+ * (clocks go back) is the first of the two; a time that does not happen
+ * (clocks go forward) is read with the offset before the change, so it lands
+ * as far after the change as it was meant to be after the gap's start.
+ */
+export function localToUtc(date: string, minutesOfDay: number, timeZone: string): number {
+  const wall = msOf(date) + minutesOfDay * MINUTE;
+  // Offsets lie within ±14 hours, so the offsets around the instant are those 14 hours either side of its wall time.
+  const before = offsetMs(timeZone, wall - 14 * HOUR);
+  const after = offsetMs(timeZone, wall + 14 * HOUR);
+  const fits = [wall - before, wall - after].filter((at) => wall - offsetMs(timeZone, at) === at);
+  return fits.length ? Math.min(...fits) : wall - before;
 }

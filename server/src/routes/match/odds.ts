@@ -6,7 +6,7 @@ import { Refusal, ok } from '../reply.ts';
 
 /** Bookmakers' lines of a match, the odds history with the main lines, and the older match record. */
 export function oddsRoutes(app: FastifyInstance): void {
-  const { ctx, clock } = app;
+  const { ctx } = app;
   const bySecondIds = async (fields: CallFields<'/match/odds'>) => {
     const m = await matchBySecondIds(ctx, fields.id, fields.event_id);
     if (!m) throw new Refusal('比赛不存在');
@@ -16,10 +16,10 @@ export function oddsRoutes(app: FastifyInstance): void {
   apiRoute(app, '/match/tennisMatchOdds', async ({ fields }) => {
     const m = await matchByTennis24Id(ctx, fields.match_id);
     if (!m) throw new Refusal('比赛不存在');
-    return ok(companyOddsOf(ctx, clock.now(), m));
+    return ok(companyOddsOf(ctx, m));
   });
 
-  apiRoute(app, '/match/odds', async ({ fields }) => ok(await oddsAndLines(ctx, clock.now(), await bySecondIds(fields))));
+  apiRoute(app, '/match/odds', async ({ fields }) => ok(await oddsAndLines(ctx, await bySecondIds(fields))));
 
   apiRoute(app, '/match/matchInfo', async ({ fields }) => ok(await oldMatchRecord(ctx, await bySecondIds(fields))));
 }

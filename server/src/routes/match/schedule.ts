@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isCalendarDate } from '../../world/clock/timeZone.ts';
+import { isCalendarDate } from '../../world/time.ts';
 import type { ListTab } from '../../world/records/matchRecordLists.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { EncodedReply } from '../answer.ts';

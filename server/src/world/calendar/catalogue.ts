@@ -1,10 +1,10 @@
 import { rngFor } from '../random.ts';
 import type { WorldSize } from '../size.ts';
 import { CITIES, LOWER_CITIES } from './cities.ts';
-import type { TournamentRow } from '../generate/state.ts';
+import type { TournamentRow } from '../../db/worldTables.ts';
 
 /** Tournaments of one tour: the same events every year, in their weeks. */
-export type NewTournament = Omit<TournamentRow, 'founded' | 'id' | 'cate_id_s' | 'cate_id_d' | 'menu_id_s' | 'menu_id_d' | 'logo' | 'picture'> & {
+export type NewTournament = Omit<TournamentRow, 'id' | 'cate_id_s' | 'cate_id_d' | 'menu_id_s' | 'menu_id_d' | 'logo' | 'picture'> & {
   key: string;
   founded: number;
 };

@@ -5,15 +5,12 @@ import { endedStatus } from '../records/matchRecordNames.ts';
 import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/matchRecordPlay.ts';
 import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchRecordRows.ts';
 import type { MatchEvent, MatchEvents } from './matchEvents.ts';
+import type { WorldTime } from './worldTime.ts';
 
 /** Called after a match's result is stored, before anyone is told; the draw moves the winner on. */
 export type FinishHook = (ctx: AppContext, id: number) => unknown;
 
 export interface ClockOptions {
-  /** Tests drive time with `advance`; no timer runs. */
-  manual?: boolean;
-  /** Start of manual time (UTC ms); default the real now. */
-  startMs?: number;
   /** Real milliseconds between passes of the running clock. */
   tickMs?: number;
 }
@@ -26,7 +23,6 @@ export interface ClockOptions {
  */
 export class LiveClock {
   private readonly finishHooks: FinishHook[] = [];
-  private manualNow: number;
   private timer: NodeJS.Timeout | null = null;
   private running: Promise<void> | null = null;
   private lastTick: number | null = null;
@@ -37,14 +33,13 @@ export class LiveClock {
   constructor(
     private readonly ctx: AppContext,
     readonly events: MatchEvents,
+    private readonly time: WorldTime,
     private readonly opts: ClockOptions = {},
-  ) {
-    this.manualNow = opts.startMs ?? Date.now();
-  }
+  ) {}
 
-  /** The moment the world lives in: manual time in tests, else the real one. */
+  /** The moment the world lives in (the same as `ctx.now()`). */
   now(): number {
-    return this.opts.manual ? this.manualNow : Date.now();
+    return this.time.now();
   }
 
   /** Runs `hook` after every stored result, before anyone is told; registering it twice runs it once. */
@@ -57,7 +52,7 @@ export class LiveClock {
   }
 
   start(): void {
-    if (this.opts.manual || this.timer) return;
+    if (this.time.manual || this.timer) return;
     this.timer = setInterval(() => void this.tick(), this.opts.tickMs ?? 1000);
     void this.tick();
   }
@@ -70,9 +65,9 @@ export class LiveClock {
 
   /** Moves manual time on in steps, one pass per step, so every point is seen. */
   async advance(ms: number, stepMs = 1000): Promise<void> {
-    const end = this.manualNow + ms;
-    while (this.manualNow < end) {
-      this.manualNow = Math.min(end, this.manualNow + stepMs);
+    const end = this.time.now() + ms;
+    while (this.time.now() < end) {
+      this.time.moveTo(Math.min(end, this.time.now() + stepMs));
       await this.tick();
     }
   }

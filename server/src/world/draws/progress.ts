@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
 import { closeEdition, countMatch, gridOf, isFinished, moveWinnerOn, sidesSet } from '../generate/progress.ts';
-import type { EditionRow, MatchRow, PlayerRow, SeasonTotals } from '../generate/state.ts';
+import type { MatchRow, SeasonTotals } from '../../db/worldTables.ts';
 import { sideSkills } from '../generate/week.ts';
 import { winProbability } from '../odds/probability.ts';
 import { writeRows } from '../store.ts';
@@ -14,12 +14,12 @@ import type { Surface } from '../engine/index.ts';
  * changes nothing.
  */
 export async function onMatchFinished(ctx: AppContext, matchRowId: number): Promise<void> {
-  const row = (await ctx.db.selectFrom('world_matches').selectAll().where('id', '=', matchRowId).executeTakeFirst()) as MatchRow | undefined;
+  const row = await ctx.db.selectFrom('world_matches').selectAll().where('id', '=', matchRowId).executeTakeFirst();
   if (!row || row.progressed || !isFinished(row) || !row.winner) return;
-  const edition = (await ctx.db.selectFrom('world_editions').selectAll().where('id', '=', row.edition_id).executeTakeFirst()) as EditionRow | undefined;
+  const edition = await ctx.db.selectFrom('world_editions').selectAll().where('id', '=', row.edition_id).executeTakeFirst();
   if (!edition) return;
   const tournament = await ctx.db.selectFrom('world_tournaments').select(['tier', 'tour']).where('id', '=', edition.tournament_id).executeTakeFirstOrThrow();
-  const rows = (await ctx.db.selectFrom('world_matches').selectAll().where('edition_id', '=', edition.id).execute()) as MatchRow[];
+  const rows = await ctx.db.selectFrom('world_matches').selectAll().where('edition_id', '=', edition.id).execute();
   const grid = gridOf(rows);
   const self = grid[row.round_index]![row.draw_pos]!;
   const seasons = await loadSeasons(ctx, rows, edition.year, edition.type_sd);
@@ -55,7 +55,7 @@ async function loadSeasons(ctx: AppContext, rows: MatchRow[], year: number, type
 
 async function probabilityOf(ctx: AppContext, row: MatchRow): Promise<number> {
   const ids = [row.player_a, row.player_a1, row.player_b, row.player_b1].filter((x): x is number => x != null);
-  const players = (await ctx.db.selectFrom('world_players').selectAll().where('id', 'in', ids).execute()) as PlayerRow[];
+  const players = await ctx.db.selectFrom('world_players').selectAll().where('id', 'in', ids).execute();
   const byId = new Map(players.map((p) => [p.id, p]));
   const { a, b } = sideSkills((id) => byId.get(id), row);
   return winProbability(a, b, row.surface as Surface, row.tour === 2 ? 'wta' : 'atp', row.best_of as 3 | 5);

@@ -6,7 +6,8 @@ import { addDays, dateOf, isoWeek, mondayOf, mondayOfIsoWeek } from '../time.ts'
 import { tierInfo } from '../calendar/catalogue.ts';
 import { playRow, resultColumns } from './play.ts';
 import { closeEdition, countMatch, gridOf, isFinished, moveWinnerOn, sidesSet } from './progress.ts';
-import type { EditionRow, MatchRow, PlayerRow, RankingRow, TournamentRow, WorldState } from './state.ts';
+import type { EditionRow, MatchRow, PlayerRow, RankingRow } from '../../db/worldTables.ts';
+import type { CatalogueTournament, WorldState } from './state.ts';
 import { generateWeek, sideProbability } from './week.ts';
 
 export type Progress = (done: number, total: number, label: string) => void;
@@ -45,13 +46,13 @@ export function castWorld(state: WorldState, size: WorldSize, firstYear: number,
   for (const tour of [1, 2] as const) {
     for (const t of buildCatalogue(state.seed, size, tour)) {
       const id = ++k;
-      const row: TournamentRow & { catalogue: typeof t } = {
+      const row: CatalogueTournament = {
         id, tour: t.tour, level: t.level, tier: t.tier, name_en: t.name_en, name_ch: t.name_ch, city_en: t.city_en,
         city_ch: t.city_ch, nation: t.nation, time_zone: t.time_zone, surface: t.surface, indoor: t.indoor, week: t.week,
         days: t.days, draw_size: t.draw_size, doubles_draw_size: t.doubles_draw_size, best_of: t.best_of,
         final_set: t.final_set, cate_id_s: String(1000 + id), cate_id_d: String(1000 + id), menu_id_s: String(20000 + id * 2),
         menu_id_d: String(20001 + id * 2), logo: `/world/logo/${id}.svg`, picture: `/world/logo/${id}.svg`,
-        champion_points: t.champion_points, founded: t.founded, catalogue: t,
+        champion_points: t.champion_points, catalogue: t,
       };
       state.tournaments.push(row);
     }

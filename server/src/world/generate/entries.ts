@@ -1,7 +1,8 @@
 import type { Rng } from '../engine/index.ts';
 import { skillFor, strength } from '../players/skill.ts';
 import { addDays, msOf } from '../time.ts';
-import type { PlayerRow, WorldState } from './state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
+import type { WorldState } from './state.ts';
 
 /** Players able to play singles in a week, best first by the last ranking (unranked by strength). */
 export function singlesPool(state: WorldState, tour: number, monday: string, year: number, rng: Rng, slots: number): PlayerRow[] {

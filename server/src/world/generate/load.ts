@@ -5,7 +5,8 @@ import { SIZES } from '../size.ts';
 import { addDays } from '../time.ts';
 import { closeEdition, gridOf } from './progress.ts';
 import { emptyState } from './build.ts';
-import type { EditionRow, MatchRow, PlayerRow, TournamentRow, WorldState } from './state.ts';
+import type { MatchRow } from '../../db/worldTables.ts';
+import type { WorldState } from './state.ts';
 
 /**
  * Rebuilds the generator's working state from the database, enough to add
@@ -17,16 +18,16 @@ export async function loadState(ctx: AppContext, monday: string): Promise<WorldS
   const state = emptyState(Number(meta.get('seed') ?? ctx.config.worldSeed));
   state.lowerFrom = Number(meta.get('lower_from') ?? 0);
   const size = SIZES[(meta.get('size') as 'default' | 'small') ?? ctx.config.world] ?? SIZES.small;
-  state.players = (await ctx.db.selectFrom('world_players').selectAll().orderBy('id').execute()) as PlayerRow[];
+  state.players = await ctx.db.selectFrom('world_players').selectAll().orderBy('id').execute();
   for (const p of state.players) state.playerById.set(p.id, p);
-  const tournaments = (await ctx.db.selectFrom('world_tournaments').selectAll().orderBy('id').execute()) as TournamentRow[];
+  const tournaments = await ctx.db.selectFrom('world_tournaments').selectAll().orderBy('id').execute();
   const catalogue = [...buildCatalogue(state.seed, size, 1), ...buildCatalogue(state.seed, size, 2)];
-  state.tournaments = tournaments.map((t, i) => ({ ...t, founded: catalogue[i]?.founded, catalogue: catalogue[i]! }));
+  state.tournaments = tournaments.map((t, i) => ({ ...t, catalogue: catalogue[i]! }));
   const since = addDays(monday, -7 * 56);
-  const editions = (await ctx.db.selectFrom('world_editions').selectAll().where('end_date', '>=', since).execute()) as EditionRow[];
+  const editions = await ctx.db.selectFrom('world_editions').selectAll().where('end_date', '>=', since).execute();
   const ids = editions.map((e) => e.id);
   const rows = ids.length
-    ? ((await ctx.db.selectFrom('world_matches').selectAll().where('edition_id', 'in', ids).execute()) as MatchRow[])
+    ? await ctx.db.selectFrom('world_matches').selectAll().where('edition_id', 'in', ids).execute()
     : [];
   const byEdition = new Map<number, MatchRow[]>();
   for (const r of rows) {

@@ -1,5 +1,5 @@
 import { shortId } from '../random.ts';
-import type { EditionRow, MatchRow, RankingRow, SeasonTotals } from './state.ts';
+import type { EditionRow, MatchRow, RankingRow, SeasonTotals } from '../../db/worldTables.ts';
 
 /** What one tour's build hands back. */
 export interface TourBuild {

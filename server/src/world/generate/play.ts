@@ -1,7 +1,7 @@
 import { countPoints, playMatch, type PlayedMatch, type Surface } from '../engine/index.ts';
 import { packStats, type StoredSet } from '../matchStats.ts';
 import { sideSkills } from './week.ts';
-import type { MatchRow, PlayerRow } from './state.ts';
+import type { MatchRow, PlayerRow } from '../../db/worldTables.ts';
 
 /** Plays a row whose sides are set, exactly as the live clock would from the same seed. */
 export function playRow(row: MatchRow, byId: (id: number) => PlayerRow | undefined): PlayedMatch {

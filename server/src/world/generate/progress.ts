@@ -1,6 +1,7 @@
 import { unpackStats } from '../matchStats.ts';
 import { pointsFor, prizeFor } from '../rankings/points.ts';
-import type { EditionRow, LedgerEntry, MatchRow, SeasonTotals } from './state.ts';
+import type { EditionRow, MatchRow, SeasonTotals } from '../../db/worldTables.ts';
+import type { LedgerEntry } from '../rankings/snapshot.ts';
 
 /** Rows of one edition by round and position. */
 export type DrawGrid = MatchRow[][];

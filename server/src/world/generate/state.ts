@@ -1,27 +1,9 @@
-import type { WorldEditionTable, WorldMatchTable, WorldPlayerSeasonTable, WorldPlayerTable, WorldRankingTable, WorldTournamentTable } from '../../db/worldTables.ts';
+import type { EditionRow, MatchRow, PlayerRow, RankingRow, SeasonTotals, TournamentRow } from '../../db/worldTables.ts';
 import type { NewTournament } from '../calendar/catalogue.ts';
+import type { Ledger } from '../rankings/snapshot.ts';
 
-type Plain<T> = { [K in keyof T]: T[K] extends import('kysely').Generated<infer U> ? U : T[K] };
-
-export type PlayerRow = Plain<WorldPlayerTable>;
-export type TournamentRow = Plain<WorldTournamentTable> & { founded?: number };
-export type EditionRow = Plain<WorldEditionTable>;
-export type MatchRow = Plain<WorldMatchTable>;
-
-/** Points earned at one finished edition; rankings sum these over their window. */
-export interface LedgerEntry {
-  player_id: number;
-  tour: number;
-  kind: 'S' | 'D';
-  points: number;
-  /** End date of the edition. */
-  end: string;
-}
-
-/** Season totals per player and kind, as stored. */
-export type SeasonTotals = Plain<WorldPlayerSeasonTable>;
-
-export type RankingRow = Plain<WorldRankingTable>;
+/** A tournament row with the catalogue entry it was made from (which also knows what is not stored). */
+export type CatalogueTournament = TournamentRow & { catalogue: NewTournament };
 
 /** Everything the week-by-week generator holds while it builds or extends the world. */
 export interface WorldState {
@@ -32,10 +14,10 @@ export interface WorldState {
   tours: number[];
   players: PlayerRow[];
   playerById: Map<number, PlayerRow>;
-  tournaments: Array<TournamentRow & { catalogue: NewTournament }>;
+  tournaments: CatalogueTournament[];
   editions: EditionRow[];
   matches: MatchRow[];
-  ledger: import("../rankings/snapshot.ts").Ledger;
+  ledger: Ledger;
   /** Latest ranking snapshot per tour and kind: player id → rank. */
   ranks: Map<string, Map<number, number>>;
   rankings: RankingRow[];

@@ -9,7 +9,8 @@ import { addDays, isoWeek, msOf } from '../time.ts';
 import { skillFor, teamSkill } from '../players/skill.ts';
 import { winProbability } from '../odds/probability.ts';
 import { doublesPool, singlesPool } from './entries.ts';
-import type { EditionRow, MatchRow, PlayerRow, TournamentRow, WorldState } from './state.ts';
+import type { EditionRow, MatchRow, PlayerRow } from '../../db/worldTables.ts';
+import type { CatalogueTournament, WorldState } from './state.ts';
 import type { Surface } from '../engine/index.ts';
 
 const TIER_ORDER = ['GS', 'M1000', 'T500', 'T250', 'CH', 'ITF'];
@@ -72,14 +73,14 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
   return { editions, matches };
 }
 
-function makeEdition(state: WorldState, t: TournamentRow, year: number, monday: string, typeSd: 'S' | 'D', drawSize: number): EditionRow {
+function makeEdition(state: WorldState, t: CatalogueTournament, year: number, monday: string, typeSd: 'S' | 'D', drawSize: number): EditionRow {
   const nation = NATION_BY_CODE.get(t.nation);
   const kind = typeSd === 'D' ? '双打' : '单打';
   const info = tierInfo(t.tier);
   const rng = rngFor(state.seed, 'weather', t.id, year);
   const intro =
     `<p><strong>${t.name_ch}</strong>（${t.name_en}）是${t.tour === 2 ? 'WTA' : 'ATP'}巡回赛的${info.ch}，` +
-    `每年在${nation?.name_ch ?? ''}${t.city_ch}举行，始办于${t.founded ?? 1990}年。</p>` +
+    `每年在${nation?.name_ch ?? ''}${t.city_ch}举行，始办于${t.catalogue.founded}年。</p>` +
     `<p>本届${kind}签表${drawSize}${typeSd === 'D' ? '对组合' : '位选手'}，比赛在${t.indoor ? '室内' : '室外'}${SURFACE_CH[t.surface]}球场进行，` +
     `${t.best_of === 5 ? '男子单打采用五盘三胜制' : '采用三盘两胜制'}，冠军可获得${info.points}个排名积分。</p>`;
   return {
@@ -117,7 +118,7 @@ function weather(rng: Rng, surface: string) {
  * The whole draw of an edition: first-round rows with their sides, later
  * rows empty until the winners move on. `teams` is best first.
  */
-function makeDraw(state: WorldState, t: TournamentRow, e: EditionRow, teams: PlayerRow[][], rng: Rng): MatchRow[] {
+function makeDraw(state: WorldState, t: CatalogueTournament, e: EditionRow, teams: PlayerRow[][], rng: Rng): MatchRow[] {
   const n = teams.length;
   const seeds = seedCount(n);
   const ordered = [...teams.slice(0, seeds), ...shuffle(rng, teams.slice(seeds))];

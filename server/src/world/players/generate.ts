@@ -2,7 +2,7 @@ import { intBetween, normal, pick, pickWeighted, rngFor, shortId } from '../rand
 import { NATIONS } from '../nations.ts';
 import type { WorldSize } from '../size.ts';
 import { inventName } from './names.ts';
-import type { PlayerRow } from '../generate/state.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
 
 /** A player row as generated, before the database gives it an id. */
 export type NewPlayer = Omit<PlayerRow, 'id'>;

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context.ts';
-import type { EditionRow, MatchRow, TournamentRow } from '../generate/state.ts';
+import type { EditionRow, MatchRow, TournamentRow } from '../../db/worldTables.ts';
 import { SURFACE_TEXT, dateTime, editionByKeys, editionDates, facts, nationFacts, playersById, tournamentOf } from './common.ts';
 
 const MONTHS = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'];

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context.ts';
-import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../generate/state.ts';
+import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
 import { NATION_BY_CODE, flagUrl } from '../nations.ts';
 import { localParts } from '../time.ts';
 

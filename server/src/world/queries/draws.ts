@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context.ts';
-import type { EditionRow, MatchRow, PlayerRow } from '../generate/state.ts';
+import type { EditionRow, MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import { flagUrl } from '../nations.ts';
 import { roundName } from './calendar.ts';
 import { dateTime, editionByKeys, playersById } from './common.ts';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { AppContext } from '../../context.ts';
-import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../generate/state.ts';
+import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
 import { SURFACE_TEXT, dateTime, facts, playerByTennisId, playersById } from './common.ts';
 
 export interface HistoryQuery {

@@ -1,5 +1,15 @@
-import type { LedgerEntry, RankingRow } from '../generate/state.ts';
+import type { RankingRow } from '../../db/worldTables.ts';
 import { addDays, mondayOf } from '../time.ts';
+
+/** Points earned at one finished edition; rankings sum these over their window. */
+export interface LedgerEntry {
+  player_id: number;
+  tour: number;
+  kind: 'S' | 'D';
+  points: number;
+  /** End date of the edition. */
+  end: string;
+}
 
 /** Ledger entries grouped by the Monday of the week their event ended. */
 export type Ledger = Map<string, LedgerEntry[]>;

@@ -1,14 +1,15 @@
 import type { LeagueGroup } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
-import { dateNoonUtc, localDate } from '../clock/timeZone.ts';
+import { dateNoonUtc, localDate } from '../time.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { isFollowed, recordKey, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
 import { buildLeagueGroups, type EntryOdds, type ScheduleOptions } from './matchRecordSchedule.ts';
 
-/** What the lists read besides the database: the world's time and the version of its matches, the prices, the plans. */
+/** What the lists read besides the database: the version of the world's matches, the prices, the plans. */
 export interface ListSources {
-  clock: { now(): number; readonly version: number };
+  /** The live clock: its version goes up whenever it changes a match. */
+  clock: { readonly version: number };
   odds: { current(row: MatchRow): EntryOdds };
   /** Expert plans offered per match (`is_circle`); 0 everywhere while no plans service runs. */
   plans?: { count(row: MatchRow): number };
@@ -51,7 +52,7 @@ export class MatchLists {
 
   /** Today's date where the service shows days. */
   today(): string {
-    return todayIn(this.ctx, this.sources.clock.now());
+    return todayIn(this.ctx, this.ctx.now());
   }
 
   /**
@@ -66,7 +67,7 @@ export class MatchLists {
 
   /** Hot matches: those in progress, then the next to start, at most `limit` matches. */
   hot(limit: number): Promise<Listed> {
-    const now = this.sources.clock.now();
+    const now = this.ctx.now();
     return this.cached(`hot|${limit}|${Math.floor(now / 60_000)}`, () => this.freshHot(now, limit));
   }
 

@@ -1,10 +1,11 @@
 import type { MatchRecord, PlayerFacts } from '@varnok/protocol';
-import { localParts } from '../clock/timeZone.ts';
-import { MatchScore } from '../engine/index.ts';
+import { localParts } from '../time.ts';
+import { MatchScore, type PlayedMatch } from '../engine/index.ts';
 import { playedFor, replayAgrees, skillsFor, visiblePoints } from './matchRecordPlay.ts';
 import { SURFACE_TEXT, statusText } from './matchRecordNames.ts';
 import type { MatchRow, PlayerRow } from './matchRecordRows.ts';
 import { buildScoreSheet, durationText, type ScoreSheet } from './matchRecordScore.ts';
+import { trendFor } from './matchRecordTrend.ts';
 
 export interface RecordOptions {
   timeZone: string;
@@ -13,11 +14,19 @@ export interface RecordOptions {
   followed?: boolean;
 }
 
-const sheets = new Map<string, { sheet: ScoreSheet; score: MatchScore }>();
+interface Shown {
+  sheet: ScoreSheet;
+  score: MatchScore;
+  played: PlayedMatch;
+  /** Points shown. */
+  count: number;
+}
+
+const sheets = new Map<string, Shown>();
 const SHEET_CACHE = 100;
 
 /** The scoreboard of a match as far as it has been played; null before the start. Cached per point shown. */
-export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): { sheet: ScoreSheet; score: MatchScore } | null {
+export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): Shown | null {
   if (row.time_status === 0 || row.time_status === 5) return null;
   const played = playedFor(row, skillsFor(row, players));
   if (!replayAgrees(row, played)) return null;
@@ -27,7 +36,7 @@ export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): {
   if (hit) return hit;
   const score = new MatchScore(played.rules, played.firstServer);
   for (let i = 0; i < count; i++) score.point(played.points[i].winner);
-  const made = { sheet: buildScoreSheet(played, count), score };
+  const made = { sheet: buildScoreSheet(played, count), score, played, count };
   sheets.set(key, made);
   if (sheets.size > SHEET_CACHE) sheets.delete(sheets.keys().next().value!);
   return made;
@@ -110,5 +119,7 @@ export function buildMatchRecord(row: MatchRow, players: Map<number, PlayerRow>,
   } else if (row.time_status !== 0 && row.time_status !== 5) {
     record.summary = summaryFromStored(row);
   }
+  const trend = trendFor(row, players, live);
+  if (trend) record.win_trend = trend;
   return record;
 }

@@ -1,6 +1,6 @@
 import type { MatchRecord } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
-import { localDate } from '../clock/timeZone.ts';
+import { localDate } from '../time.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { readLiveState } from './matchRecordPlay.ts';
 import { loadMatches, type MatchRow } from './matchRecordRows.ts';

@@ -1,4 +1,4 @@
-import { playMatch, type PlayedMatch, type PlayerSkill, type Surface } from '../engine/index.ts';
+import { playMatch, type MatchRules, type PlayedMatch, type PlayerSkill, type Surface, type Tour } from '../engine/index.ts';
 import type { MatchRowBase, PlayerRow } from './matchRecordRows.ts';
 import { sideSkillOf } from './matchRecordSkill.ts';
 
@@ -37,6 +37,21 @@ export function skillsFor(row: MatchRowBase, players: Map<number, PlayerRow>): {
   };
 }
 
+export function rulesOf(row: Pick<MatchRowBase, 'best_of' | 'final_set'>): MatchRules {
+  return {
+    bestOf: row.best_of === 5 ? 5 : 3,
+    finalSet: row.final_set === 'advantage' || row.final_set === 'tiebreak7' ? row.final_set : 'tiebreak10',
+  };
+}
+
+export function surfaceOf(row: Pick<MatchRowBase, 'surface'>): Surface {
+  return (['hard', 'clay', 'grass', 'carpet'].includes(row.surface) ? row.surface : 'hard') as Surface;
+}
+
+export function tourOf(row: Pick<MatchRowBase, 'tour'>): Tour {
+  return row.tour === 2 ? 'wta' : 'atp';
+}
+
 const cache = new Map<string, PlayedMatch>();
 const CACHE_SIZE = 1500;
 
@@ -53,10 +68,9 @@ export function playedFor(row: MatchRowBase, skills: { a: PlayerSkill; b: Player
     seed: row.seed,
     a: skills.a,
     b: skills.b,
-    bestOf: row.best_of === 5 ? 5 : 3,
-    finalSet: row.final_set === 'advantage' || row.final_set === 'tiebreak7' ? row.final_set : 'tiebreak10',
-    surface: (['hard', 'clay', 'grass', 'carpet'].includes(row.surface) ? row.surface : 'hard') as Surface,
-    tour: row.tour === 2 ? 'wta' : 'atp',
+    ...rulesOf(row),
+    surface: surfaceOf(row),
+    tour: tourOf(row),
     incidents: true,
   });
   cache.set(key, played);

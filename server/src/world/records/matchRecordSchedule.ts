@@ -1,5 +1,5 @@
 import type { LeagueGroup, ScheduleEntry, Weather } from '@varnok/protocol';
-import { localParts } from '../clock/timeZone.ts';
+import { localParts } from '../time.ts';
 import { cardScore } from './matchRecordLight.ts';
 import { GROUND_CODE, roundText, statusText } from './matchRecordNames.ts';
 import type { MatchRow, PlayerRow } from './matchRecordRows.ts';

@@ -1,0 +1,61 @@
+import { markRaw, type Component } from 'vue';
+import fightView from '@/components/fightView.vue';
+import scoreView from '@/components/scoreView.vue';
+import totalView from '@/components/totalView.vue';
+import { text } from '@/core/matchRecord.ts';
+import type { DetailTabContext } from './detailsTenContext.ts';
+import detailsTenLater from './detailsTenLater.vue';
+
+/**
+ * The tabs of the match detail page. A tab is a component placed in its own
+ * panel; it reads the page's context with `useDetailTab()` and loads what else
+ * it needs itself. A widget with fixed inputs is placed as it is, with `props`
+ * taking those inputs from the context.
+ *
+ * Adding a tab: one component file, one line below (and its key in a set).
+ */
+export interface DetailTabEntry {
+  key: DetailTabKey;
+  label: string;
+  component: Component;
+  props?: (d: DetailTabContext) => Record<string, unknown>;
+}
+
+type Entry = Omit<DetailTabEntry, 'key'>;
+
+/** A tab not built yet: an honest placeholder under its label. */
+const later = (label: string): Entry => ({ label, component: detailsTenLater, props: () => ({ name: label }) });
+
+const registry = {
+  score: { label: '比分', component: scoreView, props: (d) => ({ pointbypoint: d.matchInfo.pointbypoint, matchInfo: d.matchInfo }) },
+  stats: { label: '统计', component: totalView, props: (d) => ({ matchInfo: d.matchInfo }) },
+  h2h: {
+    label: '交手',
+    component: fightView,
+    props: (d) => ({ playerIdA: text(d.matchInfo.playerIdA), playerIdB: text(d.matchInfo.playerIdB), ...d.names, matchInfo: d.matchInfo }),
+  },
+  markets: later('市场异动'),
+  odds: later('指数'),
+  game: later('积分游戏'),
+  plans: later('方案'),
+} satisfies Record<string, Entry>;
+
+export type DetailTabKey = keyof typeof registry;
+
+export const detailTabRegistry: Readonly<Record<DetailTabKey, Entry>> = registry;
+
+/** Tabs of a match that has started or ended. */
+export const STARTED_TABS: readonly DetailTabKey[] = ['score', 'stats', 'h2h', 'markets', 'odds'];
+/** Tabs of a match that has not started. */
+export const NOT_STARTED_TABS: readonly DetailTabKey[] = ['h2h', 'markets', 'odds', 'game', 'plans'];
+
+const entries = (keys: readonly DetailTabKey[]): DetailTabEntry[] =>
+  keys.map((key) => markRaw({ key, ...registry[key], component: markRaw(registry[key].component) }));
+
+const started = entries(STARTED_TABS);
+const notStarted = entries(NOT_STARTED_TABS);
+
+/** The tab set for a match status: 0 (also as text) is a match not started. */
+export function detailTabSet(timeStatus: unknown): readonly DetailTabEntry[] {
+  return Number(timeStatus) === 0 ? notStarted : started;
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, shallowRef } from 'vue';
+import { tabBarsF, tabBarsN } from '@/core/tables.ts';
+import { onceMemo, provideDetailTab, useDetailTab, type DetailTabContext } from '@/pages/match/detailsTenContext.ts';
+import { companyOdds, matchOdds, startSharedLoads } from '@/pages/match/detailsTenLoads.ts';
+import { detailTabSet } from '@/pages/match/detailsTenTabs.ts';
+import { fakeApi, flush, record } from './fixtures.ts';
+
+function context(query: Partial<DetailTabContext['query']> = {}, rec = shallowRef(record())): DetailTabContext {
+  return {
+    query: { tennis24_match_id: '501', id: '', event_id: '', ...query },
+    get matchInfo() {
+      return rec.value;
+    },
+    names: { nameA: 'A', nameB: 'B', nameA1: '', nameB1: '' },
+    timeStatus: '1',
+    once: onceMemo(),
+    setPlanLength: () => undefined,
+  };
+}
+
+describe('detail tab registry', () => {
+  it.each([
+    ['not started', 0, tabBarsN],
+    ['not started, status as text', '0', tabBarsN],
+    ['in progress', 1, tabBarsF],
+    ['ended', 3, tabBarsF],
+  ])('a match %s gets the same tab set as the shared tables', (_label, status, table) => {
+    expect(detailTabSet(status).map((t) => t.label)).toEqual(table.map((t) => t.name));
+  });
+
+  it('keys every tab once per set', () => {
+    for (const status of [0, 1]) {
+      const keys = detailTabSet(status).map((t) => t.key);
+      expect(new Set(keys).size).toBe(keys.length);
+    }
+  });
+});
+
+describe('detail tab context', () => {
+  it('lets a tab redraw from each new record through the context', async () => {
+    const rec = shallowRef(record({ status: '第一盘' }));
+    const probe = defineComponent({
+      setup() {
+        const d = useDetailTab();
+        return () => h('span', d.matchInfo.status);
+      },
+    });
+    const host = defineComponent({
+      setup() {
+        provideDetailTab(context({}, rec));
+        return () => h(probe);
+      },
+    });
+    const w = mount(host);
+    expect(w.text()).toBe('第一盘');
+    rec.value = record({ status: '第二盘' });
+    await nextTick();
+    expect(w.text()).toBe('第二盘');
+  });
+
+  it('sends a shared load once, whether the page warms it or a tab asks first', async () => {
+    const api = fakeApi({});
+    const d = context({ id: '77', event_id: '9' });
+    const fromTab = matchOdds(d);
+    startSharedLoads(d);
+    expect(matchOdds(d)).toBe(fromTab);
+    expect(api.calls.map((c) => c.path).sort()).toEqual(['/match/matchInfo', '/match/odds', '/match/tennisMatchOdds']);
+    api.pending('/match/tennisMatchOdds')[0].reject({ statusCode: 500 });
+    await flush();
+    // A failed load stays failed for the page: no screen retries.
+    await expect(companyOdds(d)).rejects.toEqual({ statusCode: 500 });
+    expect(api.pending('/match/tennisMatchOdds')).toHaveLength(1);
+  });
+
+  it('skips the old-id loads without id and event_id', () => {
+    const api = fakeApi({});
+    const d = context({ id: '77' });
+    startSharedLoads(d);
+    expect(matchOdds(d)).toBeNull();
+    expect(api.calls.map((c) => c.path)).toEqual(['/match/tennisMatchOdds']);
+  });
+});

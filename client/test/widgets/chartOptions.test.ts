@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { toEcharts, tooltipLines, type ChartOptions } from '@/widgets/chartOptions.ts';
+
+type Any = Record<string, any>;
+
+/** The odds chart as its screen describes it. */
+const oddsChart: ChartOptions = {
+  type: 'line',
+  categories: ['03-01 10:00', '03-01 12:00'],
+  series: [
+    { name: '甲', data: [1.8, 1.85], color: '#F5A623' },
+    { name: '乙', data: [2.0, 1.95], color: '#009A61' },
+  ],
+  fontSize: 11,
+  legend: { show: true },
+  dataLabel: false,
+  dataPointShapeType: 'hollow',
+  padding: [15, 30, 15, 30],
+  xAxis: { disabled: true, gridType: 'dash', gridColor: '#E3E3E3', dashLength: 8, boundaryGap: 'justify' },
+  yAxis: { min: 0, max: 3, splitNumber: 6, gridType: 'dash', dashLength: 8, gridColor: '#E3E3E3', format: (v) => v.toFixed(2) },
+  extra: { line: { type: 'straight' } },
+};
+
+describe('chart options', () => {
+  it('lays out a line chart as described: fixed range in exact steps, edges on the border, dashed grid, hollow marks', () => {
+    const o = toEcharts(oddsChart) as Any;
+    expect(o.yAxis).toMatchObject({ min: 0, max: 3, interval: 0.5 });
+    expect(o.yAxis.axisLabel.formatter(1.5)).toBe('1.50');
+    expect(o.xAxis).toMatchObject({ boundaryGap: false, data: oddsChart.categories });
+    expect(o.xAxis.axisLabel.show).toBe(false);
+    expect(o.xAxis.splitLine.lineStyle).toEqual({ color: '#E3E3E3', type: [8, 8] });
+    expect(o.series.map((s: Any) => [s.symbol, s.smooth, s.color])).toEqual([
+      ['emptyCircle', false, '#F5A623'],
+      ['emptyCircle', false, '#009A61'],
+    ]);
+    expect(o.legend).toMatchObject({ show: true, data: ['甲', '乙'] });
+    expect(o.grid).toMatchObject({ right: 30, left: 30 });
+  });
+
+  it('writes tool-tip lines as "category name:value" unless the caller formats them, and escapes them', () => {
+    expect(tooltipLines(oddsChart, 1)).toEqual(['03-01 12:00 甲:1.85', '03-01 12:00 乙:1.95']);
+    const own: ChartOptions = { ...oddsChart, tooltip: { format: (t) => `<b>${t.series[0]!.value}</b>` } };
+    const formatter = (toEcharts(own) as Any).tooltip.formatter;
+    expect(formatter([{ dataIndex: 0 }])).toBe('&#60;b&#62;1.8&#60;/b&#62;');
+  });
+
+  it('colours a line by a threshold and marks category positions', () => {
+    const o = toEcharts({
+      type: 'line',
+      categories: ['1', '2', '3'],
+      series: [{ data: [40, 60, 55] }],
+      xAxis: { marks: [{ at: 2, label: '第2盘' }] },
+      extra: { line: { threshold: { value: 50, above: '#009A61', below: '#f5a623' } } },
+    }) as Any;
+    expect(o.visualMap[0].pieces).toEqual([
+      { lt: 50, color: '#f5a623' },
+      { gte: 50, color: '#009A61' },
+    ]);
+    expect(o.series[0].markLine.data[0]).toMatchObject({ xAxis: 2, label: { formatter: '第2盘' } });
+  });
+
+  it('gives bars their own colours and labels', () => {
+    const o = toEcharts({ type: 'column', categories: ['1', '2'], series: [{ data: [{ value: 3, color: '#009A61' }, { value: -2, color: '#f5a623', label: '破' }] }] }) as Any;
+    expect(o.series[0].type).toBe('bar');
+    expect(o.series[0].data).toEqual([
+      { value: 3, itemStyle: { color: '#009A61' }, label: { show: false } },
+      { value: -2, itemStyle: { color: '#f5a623' }, label: { show: true, formatter: '破', position: 'bottom' } },
+    ]);
+  });
+
+  it('draws the ring as a full turn from its start angle with the title in the middle', () => {
+    const o = toEcharts({
+      type: 'arcbar',
+      series: [{ data: [0.67], color: '#009A61' }],
+      title: { name: 'VS', color: '#212121', fontSize: 15 },
+      extra: { arcbar: { type: 'circle', width: 13, backgroundColor: '#F5A623', startAngle: 0.6 } },
+    }) as Any;
+    const g = o.series[0];
+    expect([g.startAngle, g.endAngle]).toEqual([-108, -468]);
+    expect(g.data[0].value).toBe(0.67);
+    expect(g.progress.itemStyle.color).toBe('#009A61');
+    expect(g.axisLine.lineStyle.color).toEqual([[1, '#F5A623']]);
+    expect(g.detail.formatter()).toBe('VS');
+  });
+
+  it('puts every category of a radar on one scale', () => {
+    const o = toEcharts({ type: 'radar', categories: ['防守', '进攻'], series: [{ name: 'K', data: [0.5, 0.8] }], extra: { radar: { max: 1 } } }) as Any;
+    expect(o.radar.indicator).toEqual([
+      { name: '防守', max: 1 },
+      { name: '进攻', max: 1 },
+    ]);
+    expect(o.series[0].data[0].value).toEqual([0.5, 0.8]);
+  });
+});

@@ -1,0 +1,49 @@
+import type { PlayerSkill, PointRecord, Surface, Tour } from '../engine/index.ts';
+import type { ServeChances } from './inPlayProbability.ts';
+import { servePoint } from './probability.ts';
+
+/**
+ * How many service points the players' own surface figures are worth against what a match shows.
+ *
+ * A player's serve on the day is his surface figure plus form: across matches his share of service points
+ * won strays from it by about τ = 0.04 beyond the coin-flip noise of the points themselves. Shrinking the
+ * match's share towards the figure with the weight a beta prior of that spread carries, k = p(1 − p) / τ²
+ * ≈ 0.23 / 0.0016 ≈ 140 points, lets a dominant serve move the chance gradually: after one set (about 35
+ * service points) the match counts for a fifth, after three sets for about half. A lighter prior would
+ * let a few early points swing the whole match line; a heavier one would ignore a player clearly off form.
+ */
+export const PRIOR_SERVE_POINTS = 140;
+
+/** Service points played and won by each side so far. */
+export interface ServeTally {
+  servedA: number;
+  wonA: number;
+  servedB: number;
+  wonB: number;
+}
+
+export const emptyTally = (): ServeTally => ({ servedA: 0, wonA: 0, servedB: 0, wonB: 0 });
+
+export function addPoint(t: ServeTally, p: Pick<PointRecord, 'server' | 'winner'>): void {
+  if (p.server === 'A') {
+    t.servedA++;
+    if (p.winner === 'A') t.wonA++;
+  } else {
+    t.servedB++;
+    if (p.winner === 'B') t.wonB++;
+  }
+}
+
+/** The serve chances before the first point, from the players' figures on the surface. */
+export function priorServeChances(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour): ServeChances {
+  return { a: servePoint(a, b, surface, tour), b: servePoint(b, a, surface, tour) };
+}
+
+/** The serve chances after the points tallied: each figure moved towards the match's own share. */
+export function servingNow(prior: ServeChances, t: ServeTally): ServeChances {
+  const k = PRIOR_SERVE_POINTS;
+  return {
+    a: (prior.a * k + t.wonA) / (k + t.servedA),
+    b: (prior.b * k + t.wonB) / (k + t.servedB),
+  };
+}

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BuiltApp } from '../src/app.ts';
+import type { LiveClock } from '../src/world/clock/index.ts';
+import { seededRng } from '../src/world/engine/index.ts';
+import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
+import { post, testApp } from './helpers.ts';
+
+const T0 = Date.parse('2026-12-23T02:00:00Z');
+
+/** A seed that plays a whole match: its incident roll (the draw after the toss) is past walkovers and retirements. */
+function completeSeed(): number {
+  for (let s = 1; ; s++) {
+    const r = seededRng(s);
+    r();
+    if (r() > 0.5) return s;
+  }
+}
+
+let built: BuiltApp;
+let clock: LiveClock;
+let matchId: string;
+
+beforeAll(async () => {
+  built = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: T0 } });
+  clock = built.app.clock;
+  const edition = await addEdition(built.ctx.db);
+  const a = await addPlayer(built.ctx.db, { skill_serve: 70 });
+  const b = await addPlayer(built.ctx.db, { skill_serve: 40 });
+  matchId = (await addMatch(built.ctx.db, edition, { player_a: a, player_b: b, scheduled_at: T0 + 60_000, seed: completeSeed() })).tennis24_match_id;
+});
+afterAll(() => built.app.close());
+
+const record = async () => (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: matchId })).body.res;
+
+describe('win trend in the match record', () => {
+  it('carries the pre-match chance only before the start, then one value a point as the match is played, ending at 100 or 0', async () => {
+    const before = await record();
+    expect(before.win_trend.points).toEqual([]);
+    // The stronger server is the favourite.
+    expect(before.win_trend.pre).toBeGreaterThan(50);
+    expect(before.win_trend.pre).toBeLessThan(100);
+
+    // Twenty minutes of play at sixty times speed.
+    await clock.advance(60_000 + 20_000, 2_000);
+    const live = await record();
+    expect(live.time_status).toBe(1);
+    const shown = live.win_trend.points.length;
+    expect(shown).toBeGreaterThan(5);
+    expect(live.win_trend.pre).toBe(before.win_trend.pre);
+
+    await clock.advance(6 * 3600_000 / 60, 30_000);
+    const done = await record();
+    expect(done.time_status).toBe(3);
+    expect(done.win_trend.points.slice(0, shown)).toEqual(live.win_trend.points);
+    const winner = Number(done.scoreA) > Number(done.scoreB) ? 'A' : 'B';
+    expect(done.win_trend.points.at(-1)[2]).toBe(winner === 'A' ? 100 : 0);
+    // Each game of the point-by-point holds its points: the running scores and the point that won it.
+    const perGame = new Map<string, number>();
+    for (const [set, game] of done.win_trend.points) perGame.set(`${set}:${game}`, (perGame.get(`${set}:${game}`) ?? 0) + 1);
+    const expected = new Map<string, number>();
+    done.pointbypoint.forEach((set: { list: Array<{ minScore: string[] }> }, s: number) =>
+      set.list.forEach((g, i) => expected.set(`${s + 1}:${i + 1}`, g.minScore.filter((x) => !['BP', 'SP', 'MP'].includes(x)).length + 1)),
+    );
+    expect(perGame).toEqual(expected);
+  });
+});
