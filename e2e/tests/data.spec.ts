@@ -53,11 +53,11 @@ test.describe('data tab and rankings', () => {
     await table.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(table.locator('.row')).toHaveCount(40);
     await expect(table.locator('.row .c-rank').nth(20)).toHaveText('21');
-    const second = await apiPost('/ranking/rankList', { sex: 2, rank_type: 'WTA', page: 2 });
-    await expect(table.locator('.row .name').nth(20)).toHaveText(second.data[0].player_name);
+    const second = (await apiPost('/ranking/rankList', { sex: 2, rank_type: 'WTA', page: 2 })).data as Array<Record<string, string>>;
+    await expect(table.locator('.row .name').nth(20)).toHaveText(second[0].player_name);
     await page.screenshot({ path: 'test-results/rank-list-second-page.png' });
 
     await table.locator('.row').nth(20).click();
-    await expect(page).toHaveURL(new RegExp(`/pages/player/player\\?betsapi_id=${second.data[0].betsapi_id}&tennis_id=${second.data[0].tennis_id}`));
+    await expect(page).toHaveURL(new RegExp(`/pages/player/player\\?betsapi_id=${second[0].betsapi_id}&tennis_id=${second[0].tennis_id}`));
   });
 });
