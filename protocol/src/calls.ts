@@ -1,6 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { CallDef } from './fields.ts';
 import { apppushCalls } from './calls/apppush.ts';
+import { articleCalls } from './calls/article.ts';
 import { circleCalls } from './calls/circle.ts';
 import { commentCalls } from './calls/comment.ts';
 import { followCalls } from './calls/follow.ts';
@@ -8,6 +9,7 @@ import { guessCalls } from './calls/guess.ts';
 import { headCalls } from './calls/head.ts';
 import { loginCalls } from './calls/login.ts';
 import { matchCalls } from './calls/match.ts';
+import { newsCalls } from './calls/news.ts';
 import { personalCalls } from './calls/personal.ts';
 import { playersCalls } from './calls/players.ts';
 import { pubapiCalls } from './calls/pubapi.ts';
@@ -35,6 +37,8 @@ export const calls = {
   ...playersCalls,
   ...headCalls,
   ...rankingCalls,
+  ...articleCalls,
+  ...newsCalls,
   ...uploadCalls,
 } satisfies Record<string, CallDef>;
 

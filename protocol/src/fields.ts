@@ -15,6 +15,8 @@ export interface FieldOptions {
   trim?: boolean;
   /** An empty value is a value here (an empty list), not a missing field. */
   keepEmpty?: boolean;
+  /** The refusal when the text is longer than `maxLength` (default "参数错误: <name>"). */
+  tooLong?: string;
 }
 
 export const Text = (maxLength: number, options: StringOptions & FieldOptions = {}) => Type.String({ maxLength, ...options });

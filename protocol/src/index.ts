@@ -6,5 +6,6 @@ export * from './odds.ts';
 export * from './calendar.ts';
 export * from './draw.ts';
 export * from './account.ts';
+export * from './community.ts';
 export * from './fields.ts';
 export * from './calls.ts';

@@ -19,11 +19,12 @@ interface Field {
 const INTEGER_TEXT = /^-?\d{1,15}$/;
 const ABSENT = Symbol('absent');
 const MALFORMED = Symbol('malformed');
+const TOO_LONG = Symbol('too long');
 
 /**
  * One form value made ready for its schema: absent (missing or empty),
- * malformed (sent twice, an object, an overlong text, digits expected), or
- * the value to check.
+ * malformed (sent twice, an object, digits expected), too long, or the value
+ * to check.
  */
 function prepare(field: Field, raw: unknown): unknown {
   if (raw === undefined || raw === null) return ABSENT;
@@ -32,7 +33,7 @@ function prepare(field: Field, raw: unknown): unknown {
   else if (typeof raw === 'number' || typeof raw === 'boolean') text = String(raw);
   else return MALFORMED;
   if (text === '') return field.schema.keepEmpty ? text : ABSENT;
-  if (field.schema.maxLength !== undefined && text.length > field.schema.maxLength) return MALFORMED;
+  if (field.schema.maxLength !== undefined && text.length > field.schema.maxLength) return TOO_LONG;
   if (field.schema.trim) {
     text = text.trim();
     if (text === '') return ABSENT;
@@ -48,6 +49,7 @@ function isForm(body: unknown): body is RawFields {
 
 const missing = (field: Field) => new Refusal(field.schema.missing ?? `缺少参数: ${field.name}`);
 const malformed = (field: Field) => new Refusal(`参数错误: ${field.name}`);
+const tooLong = (field: Field) => new Refusal(field.schema.tooLong ?? `参数错误: ${field.name}`);
 const invalid = (field: Field) => new Refusal(field.schema.invalid ?? `参数错误: ${field.name}`);
 
 /**
@@ -74,6 +76,8 @@ export function fieldReader(fields: CallDef['fields']): (body: unknown) => RawFi
         if (field.required) throw missing(field);
       } else if (value === MALFORMED) {
         throw malformed(field);
+      } else if (value === TOO_LONG) {
+        throw tooLong(field);
       } else if (!field.check.Check(value)) {
         throw invalid(field);
       } else {

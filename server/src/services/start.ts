@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { seedNews } from '../feed/seed.ts';
+import { seedCommunity } from '../routes/article/seed.ts';
 import { seedWorld } from '../world/seed.ts';
 
 /**
@@ -10,6 +11,7 @@ import { seedWorld } from '../world/seed.ts';
 export async function startServices(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   await seedNews(ctx.db);
+  await seedCommunity(ctx.db);
   let shown = -1;
   // Start-up progress is for whoever watches the console, not for the log.
   const { generated, ms } = await seedWorld(ctx, {

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import { apiRoute } from '../apiRoute.ts';
+import { Refusal, ok } from '../reply.ts';
+import { countNewsView, listServiceNews, refreshServiceNews } from './serviceNews.ts';
+
+/** `menu` names the tour of the news: 0 both, 25 the men's (ATP), 26 the women's (WTA). */
+const TOUR_OF_MENU = { '0': undefined, '25': 1, '26': 2 } as const;
+
+/** `/news`: the service's own news, written from the world's results and events. */
+export async function newsFamily(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  apiRoute(app, '/news/newsList', async ({ fields }) => {
+    const tag = fields.tag ?? '0';
+    const page = fields.page ?? 1;
+    const size = fields.page_num ?? 10;
+    await refreshServiceNews(ctx.db, Date.now(), ctx.config.timeZone);
+    const filter = { page, size, tour: TOUR_OF_MENU[fields.menu ?? '0'], tag: tag === '0' ? undefined : Number(tag) };
+    const { data, total } = await listServiceNews(ctx.db, filter, ctx.config.timeZone);
+    // This list answers beside the envelope fields, not in `res`.
+    return { error: 0, msg: 'success', data, page: { page, page_num: size, total } };
+  });
+
+  apiRoute(app, '/news/newsRead', async ({ fields }) => {
+    if (!(await countNewsView(ctx.db, fields.id))) throw new Refusal('新闻不存在');
+    return ok();
+  });
+}
