@@ -47,9 +47,13 @@ export async function headToHead(ctx: AppContext, a: PlayerRow, vs: Opponent, fi
   };
 }
 
-/** `/head/PlayerName` type 1: every player by the name the comparison knows him by. */
+/** `/head/PlayerName` type 1: every player by the name the comparison knows him by, this week's ranked players first. */
 export async function headPlayerNames(ctx: AppContext) {
-  return (await roster(ctx)).all.map((p) => ({ name: p.name_en, name_cn: p.name_ch, type: p.tour === 2 ? 'wta' : 'atp' }));
+  const r = await roster(ctx);
+  const rankOf = (p: PlayerRow) => r.ranks.S.get(p.id)?.rank ?? Number.MAX_SAFE_INTEGER;
+  return [...r.all]
+    .sort((x, y) => rankOf(x) - rankOf(y) || x.id - y.id)
+    .map((p) => ({ name: p.name_en, name_cn: p.name_ch, type: p.tour === 2 ? 'wta' : 'atp' }));
 }
 
 /** `/head/PlayerName` type 2: the countries of the world's players by their short names. */
