@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { seedNews } from './feed/seed.ts';
+import { seedCommunity } from './routes/article/seed.ts';
 import { startClock } from './world/clock/index.ts';
 import { seedWorld, startWorldExtender } from './world/seed.ts';
+import { startSettlement } from './points/service.ts';
+import { startCircles } from './circles/service.ts';
 
 /**
  * Long-running work that only the real server does (seeding the world and
@@ -11,10 +14,13 @@ import { seedWorld, startWorldExtender } from './world/seed.ts';
  */
 export async function startServices(ctx: AppContext, _app: FastifyInstance): Promise<void> {
   await seedNews(ctx.db);
+  await seedCommunity(ctx.db);
   await seedWorldWithProgress(ctx);
   // After the world is seeded: the clock plays its scheduled matches from here on.
   startClock(ctx);
   startWorldExtender(ctx);
+  startSettlement(ctx);
+  startCircles(ctx);
 }
 
 async function seedWorldWithProgress(ctx: AppContext): Promise<void> {

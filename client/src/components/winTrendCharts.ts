@@ -1,4 +1,4 @@
-import type { AnyRecord } from '@/core/matchRecord.ts';
+import type { MatchRecordIn } from '@/core/received.ts';
 import type { ChartOptions } from '@/widgets/chartOptions.ts';
 import { momentumBars, otherSide, pointScore, setStarts, type MomentumBar, type TrendPoint } from './winTrendRules.ts';
 
@@ -10,7 +10,7 @@ const signed = (x: number) => `${x > 0 ? '+' : ''}${x.toFixed(1)}%`;
 const setMarks = (points: readonly TrendPoint[]) => setStarts(points).map((s) => ({ at: s.at, label: `第${s.set}盘` }));
 
 /** "胜率走势": side A's chance after every point, green above the even line and orange below it. */
-export function chanceChart(record: AnyRecord, points: readonly TrendPoint[], nameA: string, nameB: string): ChartOptions {
+export function chanceChart(record: MatchRecordIn, points: readonly TrendPoint[], nameA: string, nameB: string): ChartOptions {
   const last = points[points.length - 1];
   return {
     type: 'line',
@@ -43,7 +43,7 @@ export function chanceChart(record: AnyRecord, points: readonly TrendPoint[], na
  * "比赛势头": one bar per game, up by what it gained side A, down by what it gained side B; breaks marked
  * "破". An empty slot between two sets carries the mark of the set that begins.
  */
-export function momentumChart(record: AnyRecord, points: readonly TrendPoint[], nameA: string, nameB: string): ChartOptions {
+export function momentumChart(record: MatchRecordIn, points: readonly TrendPoint[], nameA: string, nameB: string): ChartOptions {
   const slots: Array<MomentumBar | null> = [];
   for (const b of momentumBars(record, points)) {
     const before = slots[slots.length - 1];

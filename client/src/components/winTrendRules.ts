@@ -1,4 +1,5 @@
-import { text, type AnyRecord } from '@/core/matchRecord.ts';
+import { text } from '@/core/matchRecord.ts';
+import type { MatchRecordIn, PbpGameIn } from '@/core/received.ts';
 
 /**
  * The win trend of a match record (`win_trend`): side A's chance of winning before the start (`pre`) and
@@ -26,12 +27,12 @@ const MARKERS = new Set(['MP', 'BP', 'SP']);
 /** The other side's chance, to a tenth like the one given. */
 export const otherSide = (chance: number): number => Math.round(1000 - chance * 10) / 10;
 
-export function preMatchChance(record: AnyRecord | null | undefined): number | null {
+export function preMatchChance(record: MatchRecordIn | null | undefined): number | null {
   const pre = record?.win_trend?.pre;
   return typeof pre === 'number' && Number.isFinite(pre) ? pre : null;
 }
 
-export function trendPoints(record: AnyRecord | null | undefined): TrendPoint[] {
+export function trendPoints(record: MatchRecordIn | null | undefined): TrendPoint[] {
   const list = record?.win_trend?.points;
   if (!Array.isArray(list)) return [];
   const out: TrendPoint[] = [];
@@ -52,19 +53,19 @@ export function setStarts(items: ReadonlyArray<{ set: number }>): Array<{ at: nu
   return out;
 }
 
-function gameEntry(record: AnyRecord, set: number, game: number): AnyRecord | undefined {
+function gameEntry(record: MatchRecordIn, set: number, game: number): PbpGameIn | undefined {
   const sets = record.pointbypoint;
   const list = Array.isArray(sets) ? sets[set - 1]?.list : undefined;
   return Array.isArray(list) ? list[game - 1] : undefined;
 }
 
-const games = (g: AnyRecord | undefined) => (g ? `${text(g.bigScoreA) || 0}-${text(g.bigScoreB) || 0}` : '0-0');
+const games = (g: PbpGameIn | undefined) => (g ? `${text(g.bigScoreA) || 0}-${text(g.bigScoreB) || 0}` : '0-0');
 
 /**
  * The score after point `index` as the point-by-point tells it: "第2盘 4-3 30-15", or the games alone
  * after the point that won a game ("第2盘 5-3").
  */
-export function pointScore(record: AnyRecord, points: readonly TrendPoint[], index: number): string {
+export function pointScore(record: MatchRecordIn, points: readonly TrendPoint[], index: number): string {
   const p = points[index];
   if (!p) return '';
   let nth = 0;
@@ -79,7 +80,7 @@ export function pointScore(record: AnyRecord, points: readonly TrendPoint[], ind
 }
 
 /** One bar per game: how much the game moved side A's chance, and whether a serve was lost in it. */
-export function momentumBars(record: AnyRecord, points: readonly TrendPoint[]): MomentumBar[] {
+export function momentumBars(record: MatchRecordIn, points: readonly TrendPoint[]): MomentumBar[] {
   const bars: MomentumBar[] = [];
   let before = preMatchChance(record) ?? points[0]?.chance ?? 50;
   points.forEach((p, i) => {

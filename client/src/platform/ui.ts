@@ -13,6 +13,8 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts;
   const icon = o.icon ?? 'none';
+  // A failure without a text of the service (no connection) would show an empty box.
+  if (icon === 'none' && !o.title) return;
   vantToast({
     message: o.title,
     type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
@@ -46,8 +48,9 @@ export async function showModal(opts: ConfirmOptions): Promise<boolean> {
   }
 }
 
-export function showLoading(title?: string): void {
-  showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 });
+/** The loading overlay; `blocking` false lets touches through to the screen under it. */
+export function showLoading(title?: string, blocking = true): void {
+  showLoadingToast({ message: title ?? '', forbidClick: blocking, duration: 0 });
 }
 
 export function hideLoading(): void {

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import { postEntry } from '../points/ledger.ts';
 import { hashToken } from './tokens.ts';
 
 export interface NewAccount {
@@ -28,7 +29,11 @@ export async function createAccount(ctx: AppContext, a: NewAccount): Promise<num
       })
       .returning('uid')
       .executeTakeFirstOrThrow();
-    await trx.insertInto('user_profiles').values({ user_id: row.uid, user_desc: '', total_points: ctx.config.startPoints }).execute();
+    await trx.insertInto('user_profiles').values({ user_id: row.uid, user_desc: '', total_points: 0 }).execute();
+    // The starting points are the first row of the points record, like every later credit.
+    if (ctx.config.startPoints > 0) {
+      await postEntry(trx, { userId: row.uid, amount: ctx.config.startPoints, kind: 'start', ref: `start:${row.uid}`, mark: '注册赠送积分', at: Date.now() });
+    }
     return row.uid;
   });
 }

@@ -1,25 +1,49 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { panelChoice, saveDataPanel, savePlayerPanel } from '../db/panels.ts';
 import { apiRoute } from './api.ts';
-import { oneOf, optionalInt, paging } from './fields.ts';
+import { oneOf, optionalInt, optionalText, paging, type Fields } from './fields.ts';
 import { ok, Refusal } from './reply.ts';
 import { BOARDS, DEFAULT_PANEL_TAGS, TAG_GROUPS, boardTag, type BoardTag } from '../world/panelBoards.ts';
-import { boardPage, nextMatches, tourFigures } from '../world/panels.ts';
+import { boardPage } from '../world/panels.ts';
+import { defaultCardPlayers, playerCards } from '../world/panelCards.ts';
+import { roster } from '../world/playerStats/roster.ts';
 
-/** Players a panel shows before the user picks their own: the leaders of both tours. */
-const DEFAULT_CARDS = [
-  { tour: 1, count: 3 },
-  { tour: 2, count: 2 },
-];
+const MAX_TAGS = 10;
+const MAX_PLAYERS = 5;
 
 function tags(ids: readonly number[]): BoardTag[] {
   return ids.map((id) => boardTag(id)).filter((t): t is BoardTag => t !== undefined);
 }
 
-function tourOf(fields: Record<string, unknown>): number {
+function tourOf(fields: Fields): number {
   return Number(oneOf(fields, 'sex_type', ['1', '2'], '1'));
 }
 
+/** A comma-separated list of ids: no blanks, no repeats, at most `max`. */
+function idList(text: string, max: number): string[] {
+  if (text === '') return [];
+  const ids = text.split(',').map((s) => s.trim());
+  if (ids.some((id) => !/^\d{1,12}$/.test(id)) || new Set(ids).size !== ids.length) throw new Refusal('参数错误');
+  if (ids.length > max) throw new Refusal(`最多只可添加${max}个`);
+  return ids;
+}
+
+async function saveTags(ctx: AppContext, uid: number, fields: Fields, tagText: string): Promise<void> {
+  const ids = idList(tagText, MAX_TAGS).map(Number);
+  if (ids.length === 0) throw new Refusal('请至少保留一个标签');
+  if (ids.some((id) => !boardTag(id))) throw new Refusal('标签不存在');
+  await saveDataPanel(ctx.db, uid, Number(oneOf(fields, 'type', ['1', '2'], '1')), ids);
+}
+
+async function savePlayers(ctx: AppContext, uid: number, playerText: string): Promise<void> {
+  const r = await roster(ctx);
+  const players = idList(playerText, MAX_PLAYERS).map((id) => r.byBetsapi.get(id));
+  if (players.some((p) => !p)) throw new Refusal('球员不存在');
+  await savePlayerPanel(ctx.db, uid, players.map((p) => p!.id));
+}
+
+/** Leader boards, the home page's panels and the user's own choice of them. */
 export default function playersRoutes(app: FastifyInstance, ctx: AppContext): void {
   apiRoute(app, ctx, '/players/GetTag', () =>
     ok(TAG_GROUPS.map((g) => ({ title_name: g.title_name, tag_list: tags(g.ids) }))),
@@ -27,7 +51,10 @@ export default function playersRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   apiRoute(app, ctx, '/players/GetPanelTagList', () => ok(BOARDS.map((b) => ({ ...b }))));
 
-  apiRoute(app, ctx, '/players/GetPanelTag', () => ok({ tag_list: tags(DEFAULT_PANEL_TAGS), type: 1 }));
+  apiRoute(app, ctx, '/players/GetPanelTag', async ({ user }) => {
+    const choice = user ? await panelChoice(ctx.db, user.uid) : null;
+    return ok({ tag_list: tags(choice?.tagIds ?? DEFAULT_PANEL_TAGS), type: choice?.tagIds ? choice.dataTour : 1 });
+  });
 
   apiRoute(app, ctx, '/players/DataPanel', async ({ fields }) => {
     const boardId = optionalInt(fields, 'type', { min: 1, max: 1000 }) ?? 1;
@@ -37,35 +64,23 @@ export default function playersRoutes(app: FastifyInstance, ctx: AppContext): vo
     return ok(await boardPage(ctx, boardId, tour, page));
   });
 
-  apiRoute(app, ctx, '/players/PlayerPanel', async () => {
-    const picked = [];
-    for (const { tour, count } of DEFAULT_CARDS) picked.push(...(await tourFigures(ctx, tour)).slice(0, count));
-    const next = await nextMatches(
-      ctx,
-      picked.map((f) => f.player_id),
-    );
-    return ok(
-      picked.map((f) => {
-        const moved = f.prev_rank > 0 ? f.prev_rank - f.single_rank : 0;
-        const losing = f.continue_lose > 0;
-        const nextMatch = next.get(f.player_id);
-        return {
-          betsapi_id: f.betsapi_id,
-          tennis_id: f.tennis_id,
-          head_icon: f.head_icon,
-          standard_name_ch: f.name_ch,
-          player_name: f.name_en,
-          name: f.name_ch,
-          national_flag_icon: f.national_flag_icon,
-          ...(nextMatch ? { nextMatch: { league_name_ch: nextMatch.league_name_ch } } : {}),
-          p_offset: Math.abs(moved),
-          updown: moved > 0 ? 'up' : moved < 0 ? 'down' : '',
-          sex: String(f.tour),
-          single_rank: f.single_rank,
-          continue_num: losing ? f.continue_lose : f.continue_win,
-          continue_type: losing ? 'lose' : 'win',
-        };
-      }),
-    );
+  apiRoute(app, ctx, '/players/PlayerPanel', async ({ user }) => {
+    const choice = user ? await panelChoice(ctx.db, user.uid) : null;
+    return ok(await playerCards(ctx, choice?.playerIds ?? (await defaultCardPlayers(ctx))));
   });
+
+  // One call saves either panel: the data panel sends its tags, the player panel its players (maybe none).
+  apiRoute(
+    app,
+    ctx,
+    '/players/UpdataPanelUser',
+    async ({ fields, user }) => {
+      const tagText = optionalText(fields, 'tag_id', 200);
+      if (tagText !== undefined) await saveTags(ctx, user!.uid, fields, tagText);
+      else if (typeof fields.player_id === 'string') await savePlayers(ctx, user!.uid, fields.player_id.trim());
+      else throw new Refusal('参数错误');
+      return ok(undefined, '定制成功');
+    },
+    { auth: true },
+  );
 }

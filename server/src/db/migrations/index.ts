@@ -5,6 +5,11 @@ import * as m0020 from './0020_world.ts';
 import * as m0021 from './0021_world_progress.ts';
 import * as m0030 from './0030_follow_matches.ts';
 import * as m0050 from './0050_accounts.ts';
+import * as m0060 from './0060_points_ledger.ts';
+import * as m0061 from './0061_circles.ts';
+import * as m0070 from './0070_user_panels.ts';
+import * as m0090 from './0090_community.ts';
+import * as m0091 from './0091_service_news.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -17,4 +22,9 @@ export const migrations: Record<string, Migration> = {
   '0021_world_progress': m0021,
   '0030_follow_matches': m0030,
   '0050_accounts': m0050,
+  '0060_points_ledger': m0060,
+  '0061_circles': m0061,
+  '0070_user_panels': m0070,
+  '0090_community': m0090,
+  '0091_service_news': m0091,
 };

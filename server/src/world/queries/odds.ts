@@ -2,10 +2,10 @@ import type { AppContext } from '../../context.ts';
 import type { Surface } from '../engine/index.ts';
 import type { MatchRow } from '../../db/worldTables.ts';
 import { sideSkills } from '../generate/week.ts';
-import { mainLines } from '../odds/mainLines.ts';
+import { mainLines, type MainLines } from '../odds/mainLines.ts';
 import { companyOdds, currentOdds, oddsList } from '../odds/history.ts';
 import { worldNow } from '../seed.ts';
-import { dateTime, playersById } from './common.ts';
+import { dateTime, playersById, sideIds } from './common.ts';
 
 export async function matchBySecondIds(ctx: AppContext, id: number, eventId: number): Promise<MatchRow | undefined> {
   return (await ctx.db
@@ -29,6 +29,22 @@ export function companyOddsOf(ctx: AppContext, m: MatchRow) {
   return hasSides(m) ? companyOdds(m, worldNow(ctx), ctx.config.timeZone) : {};
 }
 
+// Pricing the main lines samples thousands of matches; they depend only on the row's seed, sides and
+// start, so each match is priced once (the points game asks for them on every stake).
+const LINES_KEPT = 2000;
+const linesMemo = new Map<string, MainLines>();
+
+function linesOf(m: MatchRow, compute: () => MainLines): MainLines {
+  const key = `${m.id}|${m.seed}|${m.scheduled_at}|${m.p_a}|${sideIds(m).join(',')}`;
+  let lines = linesMemo.get(key);
+  if (!lines) {
+    lines = compute();
+    if (linesMemo.size >= LINES_KEPT) linesMemo.delete(linesMemo.keys().next().value!);
+    linesMemo.set(key, lines);
+  }
+  return lines;
+}
+
 /** The `/match/odds` reply: the reference line's history and the main lines. */
 export async function oddsAndLines(ctx: AppContext, m: MatchRow) {
   if (!hasSides(m)) return {};
@@ -36,7 +52,7 @@ export async function oddsAndLines(ctx: AppContext, m: MatchRow) {
   const { a, b } = sideSkills((id) => players.get(id), m);
   const now = worldNow(ctx);
   const list = oddsList(m, now, ctx.config.timeZone);
-  const sp = mainLines({ seed: m.seed, a, b, surface: m.surface as Surface, tour: m.tour === 2 ? 'wta' : 'atp', bestOf: m.best_of as 3 | 5, pA: m.p_a });
+  const sp = { ...linesOf(m, () => mainLines({ seed: m.seed, a, b, surface: m.surface as Surface, tour: m.tour === 2 ? 'wta' : 'atp', bestOf: m.best_of as 3 | 5, pA: m.p_a })) };
   // The winner market is the service's own book: while its line still drifts before the start, the
   // points game, the match card and the odds chart must all offer the price it shows now.
   const current = currentOdds(m, now);

@@ -1,0 +1,46 @@
+import type { AppContext } from '../context.ts';
+import type { MatchRow } from '../db/worldTables.ts';
+import type { MainLines } from '../world/odds/mainLines.ts';
+import { playersById } from '../world/queries/common.ts';
+import { oddsAndLines } from '../world/queries/odds.ts';
+
+/** A match by its `match_id` (the second id scheme's match id, unique on its own). */
+export async function matchByMatchId(ctx: AppContext, matchId: number): Promise<MatchRow | undefined> {
+  return (await ctx.db.selectFrom('world_matches').selectAll().where('match_id', '=', matchId).executeTakeFirst()) as MatchRow | undefined;
+}
+
+export interface PricedMatch {
+  /** The main lines exactly as `/match/odds` offers them now. */
+  lines: MainLines;
+  /** `home_id` and `away_id` of the older match record: how a stake names its side. */
+  ids: { A: string; B: string };
+  names: { A: string; B: string };
+}
+
+/** The lines on offer for a match now, or null when it has none (a side still to be decided). */
+export async function currentLines(ctx: AppContext, m: MatchRow): Promise<PricedMatch | null> {
+  const priced = await oddsAndLines(ctx, m);
+  if (!('sp' in priced) || !priced.sp) return null;
+  const players = await playersById(ctx, [m.player_a, m.player_b]);
+  return {
+    lines: priced.sp,
+    ids: { A: players.get(m.player_a ?? -1)?.betsapi_id ?? '', B: players.get(m.player_b ?? -1)?.betsapi_id ?? '' },
+    names: await sideNames(ctx, m),
+  };
+}
+
+type Sides = Pick<MatchRow, 'player_a' | 'player_a1' | 'player_b' | 'player_b1'>;
+
+/**
+ * Names of the two sides for the records: short ("J. Doe", "J. Doe/K. Roe" in
+ * doubles) or Chinese, as the texts around them are written.
+ */
+export async function sideNames(ctx: AppContext, m: Sides, form: 'short' | 'chinese' = 'short'): Promise<{ A: string; B: string }> {
+  const players = await playersById(ctx, [m.player_a, m.player_a1, m.player_b, m.player_b1]);
+  const name = (...ids: Array<number | null>) =>
+    ids
+      .map((id) => (id == null ? undefined : form === 'short' ? players.get(id)?.short_name : players.get(id)?.name_ch || players.get(id)?.name_en))
+      .filter(Boolean)
+      .join('/');
+  return { A: name(m.player_a, m.player_a1), B: name(m.player_b, m.player_b1) };
+}

@@ -1,0 +1,97 @@
+import type { ExpressionBuilder } from 'kysely';
+import type { AppContext } from '../context.ts';
+import type { Database } from '../db/schema.ts';
+import { balanceOf } from './ledger.ts';
+import { lastWeekStart, weekStart } from './week.ts';
+import { worldNow } from '../world/seed.ts';
+
+/** A settled stake's result in points: what came back less what went in (a void stake nets 0). */
+const NET = (eb: ExpressionBuilder<Database, 'guess_stakes'>) => eb('payout', '-', eb.ref('points'));
+
+export interface GameFigures {
+  user_id: number;
+  total_points: number;
+  /** Net points won in the points game over all settled stakes. */
+  guess_points: number;
+  /** The same over stakes settled this week (from Monday). */
+  week_points: number;
+}
+
+export async function gameFigures(ctx: AppContext, userId: number): Promise<GameFigures> {
+  const since = weekStart(worldNow(ctx), ctx.config.timeZone);
+  const row = await ctx.db
+    .selectFrom('guess_stakes')
+    .select((eb) => [
+      eb.fn.coalesce(eb.fn.sum<number>(NET(eb)), eb.val(0)).as('all'),
+      eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('settled_at', '>=', since).then(NET(eb)).else(0).end()), eb.val(0)).as('week'),
+    ])
+    .where('user_id', '=', userId)
+    .where('status', '<>', 0)
+    .executeTakeFirst();
+  return {
+    user_id: userId,
+    total_points: await balanceOf(ctx.db, userId),
+    guess_points: Number(row?.all ?? 0),
+    week_points: Number(row?.week ?? 0),
+  };
+}
+
+export interface RankEntry {
+  user_id: number;
+  name: string;
+  thumb: string;
+  guess_points: number;
+  week_points: number;
+}
+
+/**
+ * One page of a points-game table: 1 all settled stakes by net points,
+ * 2 this week's, 3 last week's winners (those who ended the week ahead).
+ */
+export async function rankPage(ctx: AppContext, rankType: 1 | 2 | 3, offset: number, size: number): Promise<{ data: RankEntry[]; total: number }> {
+  const now = worldNow(ctx);
+  const thisWeek = weekStart(now, ctx.config.timeZone);
+  const from = rankType === 1 ? 0 : rankType === 2 ? thisWeek : lastWeekStart(now, ctx.config.timeZone);
+  const to = rankType === 3 ? thisWeek : Number.MAX_SAFE_INTEGER;
+  let q = ctx.db
+    .selectFrom('guess_stakes')
+    .select((eb) => ['user_id', eb.fn.sum<number>(NET(eb)).as('net')])
+    .where('status', '<>', 0)
+    .where('settled_at', '>=', from)
+    .where('settled_at', '<', to)
+    .groupBy('user_id');
+  if (rankType === 3) q = q.having((eb) => eb.fn.sum(NET(eb)), '>', 0);
+  const counted = await ctx.db.selectFrom(q.as('t')).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
+  const rows = await ctx.db
+    .selectFrom(q.as('t'))
+    .innerJoin('users', 'users.uid', 't.user_id')
+    .select(['t.user_id', 't.net', 'users.name', 'users.avatar'])
+    .orderBy('t.net', 'desc')
+    .orderBy('t.user_id')
+    .limit(size)
+    .offset(offset)
+    .execute();
+  const other = rankType === 1 ? await weekNets(ctx, rows.map((r) => r.user_id), thisWeek) : await allNets(ctx, rows.map((r) => r.user_id));
+  const data = rows.map((r) => {
+    const net = Number(r.net);
+    const o = other.get(r.user_id) ?? 0;
+    return { user_id: r.user_id, name: r.name, thumb: r.avatar, guess_points: rankType === 1 ? net : o, week_points: rankType === 1 ? o : net };
+  });
+  return { data, total: Number(counted?.n ?? 0) };
+}
+
+async function nets(ctx: AppContext, userIds: number[], since: number): Promise<Map<number, number>> {
+  if (!userIds.length) return new Map();
+  const rows = await ctx.db
+    .selectFrom('guess_stakes')
+    .select((eb) => ['user_id', eb.fn.sum<number>(NET(eb)).as('net')])
+    .where('user_id', 'in', userIds)
+    .where('status', '<>', 0)
+    .where('settled_at', '>=', since)
+    .groupBy('user_id')
+    .execute();
+  return new Map(rows.map((r) => [r.user_id, Number(r.net)]));
+}
+
+const weekNets = (ctx: AppContext, ids: number[], since: number) => nets(ctx, ids, since);
+const allNets = (ctx: AppContext, ids: number[]) => nets(ctx, ids, 0);

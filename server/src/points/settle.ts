@@ -1,0 +1,102 @@
+import type { Transaction } from 'kysely';
+import type { AppContext } from '../context.ts';
+import type { Database } from '../db/schema.ts';
+import { sideNames } from './currentLines.ts';
+import { postCredits, type LedgerEntry } from './ledger.ts';
+import { isSettleable, optionResult, type FinishedMatch, type OptionResult } from './outcome.ts';
+
+const BATCH = 500;
+const STATUS: Record<OptionResult, number> = { won: 1, lost: 2, void: 3 };
+
+export interface SettleOptions {
+  batch?: number;
+  /** Called after each committed batch (tests stop a settlement half-way with it). */
+  afterBatch?: (settled: number) => void | Promise<void>;
+}
+
+/**
+ * Settles every open stake of a match that has ended, a batch per
+ * transaction: the stakes are marked settled and their credits written
+ * together, and only stakes still open at that moment are paid, so running
+ * it again (twice at once, or after a restart half-way) pays nothing twice.
+ * Returns how many stakes this run settled.
+ */
+export async function settleStakes(ctx: AppContext, matchRow: number, opts: SettleOptions = {}): Promise<number> {
+  const m = await ctx.db
+    .selectFrom('world_matches')
+    .select(['id', 'time_status', 'winner', 'score_a', 'score_b', 'sets_json', 'player_a', 'player_a1', 'player_b', 'player_b1'])
+    .where('id', '=', matchRow)
+    .executeTakeFirst();
+  if (!m || !isSettleable(m.time_status)) return 0;
+  const batch = opts.batch ?? BATCH;
+  const names = await sideNames(ctx, m);
+  const match = `${names.A} vs ${names.B}`;
+  let total = 0;
+  for (;;) {
+    const done = await ctx.db.transaction().execute((trx) => settleBatch(trx, m, match, batch));
+    total += done;
+    if (done) await opts.afterBatch?.(total);
+    if (done < batch) return total;
+  }
+}
+
+async function settleBatch(trx: Transaction<Database>, m: FinishedMatch & { id: number }, match: string, batch: number): Promise<number> {
+  const open = await trx
+    .selectFrom('guess_stakes')
+    .select(['id', 'user_id', 'guess_type', 'option_key', 'line', 'points', 're_points', 'label'])
+    .where('match_row', '=', m.id)
+    .where('status', '=', 0)
+    .orderBy('id')
+    .limit(batch)
+    .execute();
+  if (!open.length) return 0;
+  const at = Date.now();
+  const groups: Record<OptionResult, number[]> = { won: [], lost: [], void: [] };
+  for (const s of open) groups[optionResult(s, m)].push(s.id);
+  const paid = new Set<number>();
+  for (const result of ['won', 'lost', 'void'] as const) {
+    const ids = groups[result];
+    if (!ids.length) continue;
+    const changed = await trx
+      .updateTable('guess_stakes')
+      .set((eb) => ({
+        status: STATUS[result],
+        payout: result === 'won' ? eb.ref('re_points') : result === 'void' ? eb.ref('points') : 0,
+        settled_at: at,
+      }))
+      .where('id', 'in', ids)
+      .where('status', '=', 0)
+      .returning('id')
+      .execute();
+    if (result !== 'lost') for (const c of changed) paid.add(c.id);
+  }
+  const wonIds = new Set(groups.won);
+  const credits: LedgerEntry[] = [];
+  for (const s of open) {
+    if (!paid.has(s.id)) continue;
+    const won = wonIds.has(s.id);
+    credits.push({
+      userId: s.user_id,
+      amount: won ? s.re_points : s.points,
+      kind: won ? 'payout' : 'refund',
+      ref: `${won ? 'payout' : 'refund'}:${s.id}`,
+      mark: `${won ? '积分游戏返还' : '积分游戏退回'}：${match} ${s.label}`,
+      at,
+    });
+  }
+  await postCredits(trx, credits);
+  return open.length;
+}
+
+/** Matches that have ended with stakes still open: what a restart (or a missed hook) left to settle. */
+export async function matchesToSettle(ctx: AppContext): Promise<number[]> {
+  const rows = await ctx.db
+    .selectFrom('guess_stakes')
+    .innerJoin('world_matches', 'world_matches.id', 'guess_stakes.match_row')
+    .select('guess_stakes.match_row')
+    .distinct()
+    .where('guess_stakes.status', '=', 0)
+    .where('world_matches.time_status', 'in', [3, 5, 6, 9])
+    .execute();
+  return rows.map((r) => r.match_row);
+}

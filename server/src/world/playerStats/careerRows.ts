@@ -1,0 +1,109 @@
+import { sql } from 'kysely';
+import type { AppContext } from '../../context.ts';
+import type { SideCounts } from '../engine/index.ts';
+import { parseSets, unpackStats, type StoredSet } from '../matchStats.ts';
+import type { MatchRow } from '../records/matchRecordRows.ts';
+
+/** A finished match row with the edition and tournament facts the statistics read. */
+export interface CareerRow extends MatchRow {
+  stats_json: string;
+  tier: string;
+  city_en: string;
+  city_ch: string;
+}
+
+/** One finished match seen from one player's side. */
+export interface Played {
+  row: CareerRow;
+  side: 'A' | 'B';
+  won: boolean;
+  year: number;
+  sets: StoredSet[];
+  /** Point counts of the player's side and of the other side; null when no point was played (a walkover). */
+  own: SideCounts | null;
+  opp: SideCounts | null;
+  opponents: number[];
+  /** The opponent's rank at the time of the draw, 0 when unranked. */
+  opponentRank: number;
+}
+
+/** The results the history list shows: ended, walkover and retired. */
+export const FINISHED = [3, 6, 9];
+
+// A profile opens with five statistics calls at once; they share one read of the player's matches.
+const TTL_MS = 5_000;
+const cache = new WeakMap<object, Map<string, { at: number; rows: Promise<Played[]> }>>();
+
+/**
+ * Every finished match of a player in singles ('S') or doubles ('D'), newest
+ * first: the one source of all the player's figures, so they agree with the
+ * history list.
+ */
+export function careerMatches(ctx: AppContext, playerId: number, typeSd: 'S' | 'D'): Promise<Played[]> {
+  let store = cache.get(ctx.db);
+  if (!store) cache.set(ctx.db, (store = new Map()));
+  const key = `${playerId}|${typeSd}`;
+  const hit = store.get(key);
+  if (hit && Date.now() - hit.at < TTL_MS) return hit.rows;
+  const rows = loadCareer(ctx, playerId, typeSd);
+  store.set(key, { at: Date.now(), rows });
+  rows.catch(() => store.delete(key));
+  if (store.size > 300) store.delete(store.keys().next().value!);
+  return rows;
+}
+
+async function loadCareer(ctx: AppContext, playerId: number, typeSd: 'S' | 'D'): Promise<Played[]> {
+  const rows = await playerRows(ctx, playerId, typeSd, FINISHED);
+  return rows.map((row) => playedBy(row, playerId));
+}
+
+/** A player's match rows of one kind with the given statuses, newest first. */
+export async function playerRows(ctx: AppContext, playerId: number, typeSd: 'S' | 'D', statuses: readonly number[]): Promise<CareerRow[]> {
+  return (await ctx.db
+    .selectFrom('world_matches as m')
+    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
+    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+    .selectAll('m')
+    .select([
+      'e.year as year',
+      'e.cate_id as cate_id',
+      'e.menu_id as menu_id',
+      'e.draw_size as edition_draw_size',
+      'e.weather_json as weather_json',
+      't.name_ch as tournament_name_ch',
+      't.name_en as tournament_name_en',
+      't.level as tournament_level',
+      't.time_zone as time_zone',
+      't.logo as logo',
+      't.picture as picture',
+      't.champion_points as champion_points',
+      't.tier as tier',
+      't.city_en as city_en',
+      't.city_ch as city_ch',
+    ])
+    .where('m.type_sd', '=', typeSd)
+    // As in the history list: the unary plus keeps SQLite on the player indexes.
+    .where(sql<number>`+m.time_status`, 'in', [...statuses])
+    .where((eb) => eb.or([eb('m.player_a', '=', playerId), eb('m.player_b', '=', playerId), eb('m.player_a1', '=', playerId), eb('m.player_b1', '=', playerId)]))
+    .orderBy('m.scheduled_at', 'desc')
+    .orderBy('m.id', 'desc')
+    .execute()) as CareerRow[];
+}
+
+export function playedBy(row: CareerRow, playerId: number): Played {
+  const side = row.player_a === playerId || row.player_a1 === playerId ? 'A' : 'B';
+  const other = side === 'A' ? 'B' : 'A';
+  const stats = unpackStats(row.stats_json);
+  const opponents = (side === 'A' ? [row.player_b, row.player_b1] : [row.player_a, row.player_a1]).filter((id): id is number => id != null);
+  return {
+    row,
+    side,
+    won: row.winner === side,
+    year: row.year,
+    sets: parseSets(row.sets_json),
+    own: stats?.[side] ?? null,
+    opp: stats?.[other] ?? null,
+    opponents,
+    opponentRank: side === 'A' ? row.rank_b : row.rank_a,
+  };
+}

@@ -1,0 +1,64 @@
+import type { AppContext } from '../../context.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
+import { worldNow } from '../seed.ts';
+import { careerMatches } from '../playerStats/careerRows.ts';
+import { meetingsOf, tally, type MeetingFilter, type Opponent } from '../playerStats/headToHead.ts';
+import { meetingEntry } from '../playerStats/meeting.ts';
+import { playerFacts } from '../playerStats/playerFacts.ts';
+import { roster, type Roster } from '../playerStats/roster.ts';
+import { splitsOf } from '../playerStats/splits.ts';
+import { today } from './players.ts';
+
+/** A player's block of the comparison: facts, this week's rank and every split of his singles. */
+async function block(ctx: AppContext, p: PlayerRow, r: Roster) {
+  const facts = playerFacts(p, today(ctx));
+  const rank = r.ranks.S.get(p.id);
+  return {
+    short_name: p.short_name,
+    player_name: p.name_en,
+    name_ch: p.name_ch,
+    path: p.avatar,
+    national_flag_icon: facts.national_flag_icon,
+    rank: rank?.rank ?? 0,
+    points: rank?.points ?? 0,
+    birthdate: p.birth_date,
+    nation_ch: facts.nation_ch,
+    stature: p.height_cm,
+    weight: p.weight_kg,
+    in_hand: facts.in_hand,
+    hand_type: facts.hand_type,
+    data: splitsOf(await careerMatches(ctx, p.id, 'S'), r.byId, worldNow(ctx)),
+  };
+}
+
+/** `/head/head`: player A against a player, a country or the top N, with both players' splits. */
+export async function headToHead(ctx: AppContext, a: PlayerRow, vs: Opponent, filter: MeetingFilter) {
+  const r = await roster(ctx);
+  const now = worldNow(ctx);
+  const meetings = meetingsOf(await careerMatches(ctx, a.id, 'S'), vs, filter, r.byId);
+  return {
+    player_info: {
+      player_name1: await block(ctx, a, r),
+      ...(vs.kind === 1 ? { player_name2: await block(ctx, vs.player, r) } : {}),
+    },
+    PkList: {
+      info: tally(meetings),
+      data: meetings.map((m) => meetingEntry(m, r.byId, now, ctx.config.timeZone)),
+    },
+  };
+}
+
+/** `/head/PlayerName` type 1: every player by the name the comparison knows him by, this week's ranked players first. */
+export async function headPlayerNames(ctx: AppContext) {
+  const r = await roster(ctx);
+  const rankOf = (p: PlayerRow) => r.ranks.S.get(p.id)?.rank ?? Number.MAX_SAFE_INTEGER;
+  return [...r.all]
+    .sort((x, y) => rankOf(x) - rankOf(y) || x.id - y.id)
+    .map((p) => ({ name: p.name_en, name_cn: p.name_ch, type: p.tour === 2 ? 'wta' : 'atp' }));
+}
+
+/** `/head/PlayerName` type 2: the countries of the world's players by their short names. */
+export async function headCountryNames(ctx: AppContext) {
+  const codes = new Set((await roster(ctx)).all.map((p) => p.nation));
+  return [...codes].sort().map((name) => ({ name }));
+}

@@ -1,0 +1,124 @@
+import type { AppContext } from '../../context.ts';
+import { localDate } from '../time.ts';
+import { tierInfo } from '../calendar/catalogue.ts';
+import type { PlayerRow } from '../../db/worldTables.ts';
+import { buildScheduleEntry, modelOdds, type ScheduleOptions } from '../records/matchRecordSchedule.ts';
+import { isPlayable } from '../records/matchRecordRows.ts';
+import { worldNow } from '../seed.ts';
+import { careerMatches, playerRows, playedBy, type CareerRow } from '../playerStats/careerRows.ts';
+import { fightsOf } from '../playerStats/fights.ts';
+import { playerFacts } from '../playerStats/playerFacts.ts';
+import { roster, type Roster } from '../playerStats/roster.ts';
+import { skillTexts, surfaceRecord } from '../playerStats/traits.ts';
+import { SURFACE_TEXT } from './common.ts';
+
+export function today(ctx: AppContext): string {
+  return localDate(worldNow(ctx), ctx.config.timeZone);
+}
+
+/** The player a player call names by `betsapi_id`, or undefined. */
+export async function playerByBetsapi(ctx: AppContext, betsapiId: string): Promise<PlayerRow | undefined> {
+  return (await roster(ctx)).byBetsapi.get(betsapiId);
+}
+
+async function isFollowed(ctx: AppContext, userId: number | null, playerId: number): Promise<boolean> {
+  if (userId === null) return false;
+  const row = await ctx.db.selectFrom('follow_players').select('player_id').where('user_id', '=', userId).where('player_id', '=', playerId).executeTakeFirst();
+  return !!row;
+}
+
+/**
+ * The player record of the profile and detail pages: facts, this week's
+ * ranks, this season's singles record and traits read from the results.
+ */
+export async function playerRecord(ctx: AppContext, p: PlayerRow, userId: number | null) {
+  const r = await roster(ctx);
+  const day = today(ctx);
+  const singles = await careerMatches(ctx, p.id, 'S');
+  const season = singles.filter((m) => m.year === Number(day.slice(0, 4)));
+  const wins = season.filter((m) => m.won).length;
+  const rank = r.ranks.S.get(p.id);
+  return {
+    ...playerFacts(p, day),
+    ...surfaceRecord(singles, { best: p.best_surface, worst: p.worst_surface }),
+    ...skillTexts(singles),
+    follow_player: (await isFollowed(ctx, userId, p.id)) ? 1 : 0,
+    player_rank: rank?.rank ?? 0,
+    single_rank: rank?.rank ?? 0,
+    points: rank?.points ?? 0,
+    single_points: rank?.points ?? 0,
+    doubles_rank: r.ranks.D.get(p.id)?.rank ?? 0,
+    singles_wl: `${wins}-${season.length - wins}`,
+    /** Every season the world holds, newest first (for the year pickers of the player's match list). */
+    world_years: r.seasons,
+  };
+}
+
+/** The recent list reaches back to the start of last season. */
+const RECENT_SEASONS = 2;
+
+function scheduleOptions(ctx: AppContext): ScheduleOptions {
+  const odds = (ctx.services.matchOdds as ScheduleOptions['odds'] | undefined) ?? modelOdds;
+  return { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo, odds };
+}
+
+/** A match card of the player's recent list, with the tournament and result fields the player pages read. */
+function recentEntry(ctx: AppContext, row: CareerRow, p: PlayerRow, r: Roster) {
+  const played = playedBy(row, p.id);
+  const finished = row.winner !== null && [3, 6, 9].includes(row.time_status);
+  const opponentNames = played.opponents.map((id) => r.byId.get(id)?.name_ch ?? '').join('/');
+  const mine = played.side === 'A';
+  return {
+    ...buildScheduleEntry(row, r.byId, scheduleOptions(ctx)),
+    id: row.match_id,
+    league_id: row.edition_id,
+    path: row.logo,
+    league_name_ch: row.tournament_name_ch,
+    custom_name_ch: row.city_ch,
+    custom_name: row.tournament_name_en,
+    class_name: tierInfo(row.tier)?.ch ?? '',
+    ground_desc: SURFACE_TEXT[row.surface] ?? '',
+    open_date: localDate(row.scheduled_at, ctx.config.timeZone),
+    win_loss: finished ? (played.won ? 'W' : 'L') : '',
+    away_name: opponentNames,
+    all_score: played.sets.map((s) => (mine ? `${s.a}-${s.b}` : `${s.b}-${s.a}`)).join(' '),
+  };
+}
+
+/**
+ * The player's matches of this season and the last one, newest first, the
+ * coming and live ones on top; doubles when `doubles` is set.
+ */
+export async function recentMatches(ctx: AppContext, p: PlayerRow, doubles: boolean) {
+  const r = await roster(ctx);
+  const fromYear = Number(today(ctx).slice(0, 4)) - (RECENT_SEASONS - 1);
+  const rows = await playerRows(ctx, p.id, doubles ? 'D' : 'S', [0, 1, 3, 6, 9]);
+  return rows.filter((row) => row.year >= fromYear && isPlayable(row)).map((row) => recentEntry(ctx, row, p, r));
+}
+
+/** `/players/playInfo`: the player record, the recent list and the detail page's figures. */
+export async function playInfo(ctx: AppContext, p: PlayerRow, doubles: boolean, userId: number | null) {
+  const singles = await careerMatches(ctx, p.id, 'S');
+  const fights = fightsOf(singles, worldNow(ctx));
+  return {
+    playerInfo: await playerRecord(ctx, p, userId),
+    matchs: await recentMatches(ctx, p, doubles),
+    ...(fights ? { fights } : {}),
+  };
+}
+
+/** Every player for the search screens, ranked players first. */
+export async function searchList(ctx: AppContext) {
+  const r = await roster(ctx);
+  const rankOf = (p: PlayerRow) => r.ranks.S.get(p.id)?.rank ?? Number.MAX_SAFE_INTEGER;
+  const players = [...r.all].sort((x, y) => rankOf(x) - rankOf(y) || x.id - y.id);
+  return players.map((p) => ({
+    name: p.name_ch,
+    bets_name: p.name_en,
+    realname: p.name_en,
+    betsapi_id: p.betsapi_id,
+    tennis_id: p.tennis_id,
+    head_icon: p.avatar,
+    type: p.tour === 2 ? 'WTA' : 'ATP',
+  }));
+}
