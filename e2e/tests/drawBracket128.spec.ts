@@ -32,9 +32,9 @@ test('a full 128 draw lays out seven columns at the bracket geometry', async ({ 
     const bracket = root.querySelector('.draw-bracket')!.getBoundingClientRect();
     const scroller = root.querySelector('.scroller') as HTMLElement;
     const origin = scroller.getBoundingClientRect();
-    const titles = [...root.querySelectorAll('.title')].map((t) => t.getBoundingClientRect());
-    const columns = [...root.querySelectorAll('.column')].map((column) =>
-      [...column.querySelectorAll('.box')].map((box) => {
+    const titles = Array.from(root.querySelectorAll('.title')).map((t) => t.getBoundingClientRect());
+    const columns = Array.from(root.querySelectorAll('.column')).map((column) =>
+      Array.from(column.querySelectorAll('.box')).map((box) => {
         const r = box.getBoundingClientRect();
         const after = getComputedStyle(box, '::after');
         const before = getComputedStyle(box, '::before');
