@@ -99,7 +99,7 @@ export async function recentMatches(ctx: AppContext, p: PlayerRow, doubles: bool
 /** `/players/playInfo`: the player record, the recent list and the detail page's figures. */
 export async function playInfo(ctx: AppContext, p: PlayerRow, doubles: boolean, userId: number | null) {
   const singles = await careerMatches(ctx, p.id, 'S');
-  const fights = fightsOf(singles, worldNow(ctx));
+  const fights = fightsOf(singles, worldNow(ctx), p.tour);
   return {
     playerInfo: await playerRecord(ctx, p, userId),
     matchs: await recentMatches(ctx, p, doubles),
@@ -119,6 +119,8 @@ export async function searchList(ctx: AppContext) {
     betsapi_id: p.betsapi_id,
     tennis_id: p.tennis_id,
     head_icon: p.avatar,
+    short_name: p.short_name,
     type: p.tour === 2 ? 'WTA' : 'ATP',
+    single_rank: r.ranks.S.get(p.id)?.rank ?? 0,
   }));
 }
