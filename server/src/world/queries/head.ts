@@ -1,6 +1,5 @@
 import type { AppContext } from '../../context.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
-import { worldNow } from '../seed.ts';
 import { careerMatches } from '../playerStats/careerRows.ts';
 import { meetingsOf, tally, type MeetingFilter, type Opponent } from '../playerStats/headToHead.ts';
 import { meetingEntry } from '../playerStats/meeting.ts';
@@ -27,14 +26,14 @@ async function block(ctx: AppContext, p: PlayerRow, r: Roster) {
     weight: p.weight_kg,
     in_hand: facts.in_hand,
     hand_type: facts.hand_type,
-    data: splitsOf(await careerMatches(ctx, p.id, 'S'), r.byId, worldNow(ctx)),
+    data: splitsOf(await careerMatches(ctx, p.id, 'S'), r.byId, ctx.now()),
   };
 }
 
 /** `/head/head`: player A against a player, a country or the top N, with both players' splits. */
 export async function headToHead(ctx: AppContext, a: PlayerRow, vs: Opponent, filter: MeetingFilter) {
   const r = await roster(ctx);
-  const now = worldNow(ctx);
+  const now = ctx.now();
   const meetings = meetingsOf(await careerMatches(ctx, a.id, 'S'), vs, filter, r.byId);
   return {
     player_info: {
