@@ -195,6 +195,22 @@ describe('simulated matches', () => {
     expect(agg.meanMinutes.bestOf3).toBeLessThan(180);
   });
 
+  // Without a form on the day, women's sets were nearly coin flips and almost half of the matches went the distance.
+  it.each([
+    ['wta', 0.32, 0.42, 0.08, 0.13],
+    ['atp', 0.42, 0.5, 0.18, 0.26],
+  ] as const)('sends a tour-like share of %s best-of-three matches to a third set and of sets to a tie-break', (tour, lo, hi, tbLo, tbHi) => {
+    const ms = Array.from({ length: 1200 }, (_, i) => {
+      const edge = ((i % 13) - 6) * 0.5;
+      return playMatch({ seed: 9000 + i, a: { serve: edge, return: edge }, b: { serve: 0, return: 0 }, bestOf: 3, finalSet: 'tiebreak7', surface: 'hard', tour, incidents: false });
+    });
+    const third = ms.filter((m) => m.sets.length === 3).length / ms.length;
+    expect(third).toBeGreaterThan(lo);
+    expect(third).toBeLessThan(hi);
+    expect(aggregate(ms).tiebreakShareOfSets).toBeGreaterThan(tbLo);
+    expect(aggregate(ms).tiebreakShareOfSets).toBeLessThan(tbHi);
+  });
+
   it('lets the stronger player win about two in three and best of five last longer', () => {
     const run = (bestOf: 3 | 5) =>
       Array.from({ length: 300 }, (_, i) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { LedgerEntry } from '../src/world/rankings/snapshot.ts';
-import { addToLedger, rankingFor, type Ledger } from '../src/world/rankings/snapshot.ts';
+import { addToLedger, rankingFor, type Ledger, type LedgerEntry } from '../src/world/rankings/snapshot.ts';
+import { playMatch } from '../src/world/engine/index.ts';
 import { integralRows, pointsFor, roundCodes } from '../src/world/rankings/points.ts';
 import { COMPANIES, price } from '../src/world/odds/companies.ts';
 import { companyOdds, currentOdds, oddsList, quotes } from '../src/world/odds/history.ts';
@@ -143,6 +143,16 @@ describe('match model', () => {
     expect(bo3).toBeGreaterThan(0.6);
     expect(winProbability(strong, even, 'clay', 'atp', 5)).toBeGreaterThan(bo3);
     expect(winProbability(even, strong, 'clay', 'atp', 3)).toBeCloseTo(1 - bo3, 3);
+  });
+
+  it.each(['atp', 'wta'] as const)('gives the %s favourite the chance the engine gives her or him, form on the day included', (tour) => {
+    const a = { serve: 2, return: 2 };
+    const runs = 3000;
+    let won = 0;
+    for (let i = 0; i < runs; i++) {
+      if (playMatch({ seed: 300 + i, a, b: even, bestOf: 3, finalSet: 'tiebreak7', surface: 'hard', tour, incidents: false }).winner === 'A') won++;
+    }
+    expect(Math.abs(winProbability(a, even, 'hard', tour, 3) - won / runs)).toBeLessThan(0.025);
   });
 
   it('gives set and match score distributions that add up to one', () => {

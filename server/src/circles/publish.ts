@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import type { CirclePlanTable } from '../db/circleTables.ts';
 import { sideNames } from '../points/currentLines.ts';
 import { notifyUsers } from '../push/notify.ts';
-import type { MatchRow } from '../world/generate/state.ts';
+import type { MatchRow } from '../db/worldTables.ts';
 import { currentOdds } from '../world/odds/history.ts';
 import { oddsAndLines } from '../world/queries/odds.ts';
 import { rngFor } from '../world/random.ts';

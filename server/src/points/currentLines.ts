@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import type { MatchRow } from '../world/generate/state.ts';
+import type { MatchRow } from '../db/worldTables.ts';
 import type { MainLines } from '../world/odds/mainLines.ts';
 import { playersById } from '../world/queries/common.ts';
 import { oddsAndLines } from '../world/queries/odds.ts';

@@ -14,9 +14,12 @@ import followRoutes from './follow.ts';
 import uploadRoutes from './upload.ts';
 import guessRoutes from './guess.ts';
 import circleRoutes from './circle.ts';
+import rankingRoutes from './ranking/index.ts';
 import taskRoutes from './task.ts';
 import commentRoutes from './comment.ts';
 import worldArtRoutes from '../world/art/routes.ts';
+import articleRoutes from './article/index.ts';
+import newsRoutes from './news/index.ts';
 
 /** One module per API family; each registers its own operations. */
 const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
@@ -34,9 +37,12 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   taskRoutes,
   commentRoutes,
   playersRoutes,
+  rankingRoutes,
   playerPageRoutes,
   headRoutes,
   worldArtRoutes,
+  articleRoutes,
+  newsRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

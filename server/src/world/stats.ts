@@ -18,6 +18,8 @@ export interface WorldFigures {
   byTourSurface: Record<string, Tally>;
   favourite: { byRank: { matches: number; won: number }; byModel: { matches: number; won: number } };
   minutes: Record<string, { matches: number; total: number; min: number; max: number }>;
+  /** Completed matches per format, and how many of them went the distance. */
+  deciders: Record<string, { matches: number; deciding: number; sets: number; tiebreaks: number }>;
   endings: { matches: number; retired: number; walkover: number };
 }
 
@@ -26,6 +28,7 @@ export function worldFigures(matches: readonly MatchRow[]): WorldFigures {
   const byTourSurface: Record<string, Tally> = {};
   const favourite = { byRank: { matches: 0, won: 0 }, byModel: { matches: 0, won: 0 } };
   const minutes: WorldFigures['minutes'] = {};
+  const deciders: WorldFigures['deciders'] = {};
   const endings = { matches: 0, retired: 0, walkover: 0 };
   for (const m of matches) {
     if (m.type_sd !== 'S' || ![3, 6, 9].includes(m.time_status)) continue;
@@ -46,9 +49,17 @@ export function worldFigures(matches: readonly MatchRow[]): WorldFigures {
         t.firstIn += side.firstServesIn;
       }
     }
+    const format = `${m.tour === 2 ? 'WTA' : 'ATP'} best of ${m.best_of}`;
+    const d = (deciders[format] ??= { matches: 0, deciding: 0, sets: 0, tiebreaks: 0 });
+    d.matches++;
+    if (m.score_a + m.score_b === m.best_of) d.deciding++;
     for (const s of parseSets(m.sets_json)) {
       t.sets++;
-      if (s.tba !== undefined) t.tiebreaks++;
+      d.sets++;
+      if (s.tba !== undefined) {
+        t.tiebreaks++;
+        d.tiebreaks++;
+      }
     }
     if (m.rank_a && m.rank_b && m.rank_a !== m.rank_b) {
       favourite.byRank.matches++;
@@ -58,7 +69,6 @@ export function worldFigures(matches: readonly MatchRow[]): WorldFigures {
       favourite.byModel.matches++;
       if ((m.p_a > 0.5) === (m.winner === 'A')) favourite.byModel.won++;
     }
-    const format = `${m.tour === 2 ? 'WTA' : 'ATP'} best of ${m.best_of}`;
     const f = (minutes[format] ??= { matches: 0, total: 0, min: Infinity, max: 0 });
     const mins = m.duration_secs / 60;
     f.matches++;
@@ -66,7 +76,7 @@ export function worldFigures(matches: readonly MatchRow[]): WorldFigures {
     f.min = Math.min(f.min, mins);
     f.max = Math.max(f.max, mins);
   }
-  return { byTourSurface, favourite, minutes, endings };
+  return { byTourSurface, favourite, minutes, deciders, endings };
 }
 
 const pct = (a: number, b: number) => (b ? `${((100 * a) / b).toFixed(1)}%` : '-');
@@ -85,7 +95,11 @@ export function figuresText(f: WorldFigures): string {
   lines.push(`retirements ${pct(f.endings.retired, f.endings.matches)}, walkovers ${pct(f.endings.walkover, f.endings.matches)}`);
   lines.push('');
   for (const [k, m] of Object.entries(f.minutes).sort()) {
-    lines.push(`${k.padEnd(18)} mean ${(m.total / m.matches / 60).toFixed(2)} h  (${(m.min / 60).toFixed(1)}–${(m.max / 60).toFixed(1)} h, ${m.matches} matches)`);
+    const d = f.deciders[k]!;
+    lines.push(
+      `${k.padEnd(18)} mean ${(m.total / m.matches / 60).toFixed(2)} h  (${(m.min / 60).toFixed(1)}–${(m.max / 60).toFixed(1)} h, ${m.matches} matches), ` +
+        `${pct(d.deciding, d.matches)} to a deciding set, ${pct(d.tiebreaks, d.sets)} tie-break sets`,
+    );
   }
   return lines.join('\n');
 }

@@ -79,22 +79,29 @@ function exactOffset(timeZone: string, atMs: number): number {
   return wall - Math.floor(atMs / 1000) * 1000;
 }
 
-/** Per zone and hour: the offset of the whole hour, or null for an hour in which the clocks change. */
-const hourOffsets = new Map<string, number | null>();
+/** Per zone and span (a UTC day, or an hour of a day the clocks change): its one offset, or null when it has two. */
+const spanOffsets = new Map<string, number | null>();
 
-function offsetMs(timeZone: string, atMs: number): number {
-  const hour = Math.floor(atMs / HOUR);
-  const key = `${timeZone}|${hour}`;
-  let known = hourOffsets.get(key);
+/**
+ * The offset of the span of `length` ms holding the instant, when it is the same at both ends. Clocks change
+ * at most once a day, so equal ends mean one offset throughout.
+ */
+function spanOffset(timeZone: string, atMs: number, length: number): number | null {
+  const start = Math.floor(atMs / length) * length;
+  const key = `${timeZone}|${length}|${start}`;
+  let known = spanOffsets.get(key);
   if (known === undefined) {
-    const first = exactOffset(timeZone, hour * HOUR);
-    // Clocks change at most once in an hour, and some zones change on the half hour,
-    // so an hour whose two ends disagree is worked out minute by minute.
-    known = first === exactOffset(timeZone, hour * HOUR + HOUR - MINUTE) ? first : null;
-    if (hourOffsets.size > 100_000) hourOffsets.clear();
-    hourOffsets.set(key, known);
+    const first = exactOffset(timeZone, start);
+    known = first === exactOffset(timeZone, start + length - MINUTE) ? first : null;
+    if (spanOffsets.size > 100_000) spanOffsets.clear();
+    spanOffsets.set(key, known);
   }
-  return known ?? exactOffset(timeZone, atMs);
+  return known;
+}
+
+// Some zones change on the half hour, so an hour whose two ends disagree is read at the instant itself.
+function offsetMs(timeZone: string, atMs: number): number {
+  return spanOffset(timeZone, atMs, DAY) ?? spanOffset(timeZone, atMs, HOUR) ?? exactOffset(timeZone, atMs);
 }
 
 /** Minutes the zone is ahead of UTC at that instant. */

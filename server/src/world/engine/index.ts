@@ -6,7 +6,7 @@
 export * from './types.ts';
 export { playMatch } from './simulate.ts';
 export { seededRng, type Rng } from './random.ts';
-export { serveOdds } from './model.ts';
+export { serveOdds, formNodes, onForm, FORM_SD } from './model.ts';
 export {
   MatchScore,
   gameScoreText,

@@ -36,6 +36,33 @@ const MODELS: Record<Tour, TourModel> = {
   },
 };
 
+/**
+ * How far a player's level on the day strays from their usual one, in points
+ * per hundred on serve and on return, drawn once per match and player. On the
+ * women's tour, where serve is broken often, it is what makes the better
+ * player on the day win both sets: without it sets were nearly independent
+ * and half of the matches went to a third set (about a third do). The men's
+ * figures are right without it.
+ */
+export const FORM_SD: Record<Tour, number> = { atp: 0, wta: 3 };
+
+/**
+ * The spread of the difference of two players' form as three weighted
+ * points (exact for a normal spread up to the fifth moment), for models that
+ * average over it instead of drawing it.
+ */
+export function formNodes(tour: Tour): Array<{ gap: number; weight: number }> {
+  const sd = FORM_SD[tour] * Math.SQRT2;
+  if (!sd) return [{ gap: 0, weight: 1 }];
+  const far = Math.sqrt(3) * sd;
+  return [{ gap: -far, weight: 1 / 6 }, { gap: 0, weight: 2 / 3 }, { gap: far, weight: 1 / 6 }];
+}
+
+/** A player's skill moved by a form on the day, the same on serve and on return. */
+export function onForm(skill: PlayerSkill, form: number): PlayerSkill {
+  return { serve: skill.serve + form, return: skill.return + form };
+}
+
 /** Seconds of play in a typical rally point, before the pause. */
 export const RALLY_SECONDS: Record<Surface, number> = { hard: 9, clay: 12, grass: 6, carpet: 7 };
 /** The pause between points, between games at a changeover, and between sets. */

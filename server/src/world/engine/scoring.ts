@@ -175,10 +175,13 @@ export class MatchScore {
     return this.clone().point(side);
   }
 
+  /** Asked before every point, so it reads the game score instead of playing a copy: the receiver's next point would win the game. */
   isBreakPoint(): boolean {
     if (this.winner || this.inTiebreak) return false;
-    const receiver = other(this.gameServer);
-    return this.nextWins(receiver).gameWon === receiver;
+    const receiverIsA = this.gameServer === 'B';
+    const receiver = receiverIsA ? this.pointsA : this.pointsB;
+    const server = receiverIsA ? this.pointsB : this.pointsA;
+    return gameWinner(receiver + 1, server) === 'A';
   }
 
   isSetPoint(side: Side): boolean {

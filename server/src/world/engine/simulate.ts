@@ -1,7 +1,7 @@
-import { PAUSE_SECONDS, RALLY_SECONDS, serveOdds, type ServeOdds } from './model.ts';
+import { FORM_SD, PAUSE_SECONDS, onForm, RALLY_SECONDS, serveOdds, type ServeOdds } from './model.ts';
 import { gaussish, seededRng, type Rng } from './random.ts';
 import { MatchScore, other } from './scoring.ts';
-import type { PlayMatchInput, PlayedMatch, PointKind, PointRecord, SetResult, Side } from './types.ts';
+import type { PlayMatchInput, PlayedMatch, PlayerSkill, PointKind, PointRecord, SetResult, Side, Tour } from './types.ts';
 
 /** Natural rates of matches that do not finish normally. */
 const WALKOVER_RATE = 0.004;
@@ -39,6 +39,13 @@ function pointSeconds(rng: Rng, kind: PointKind, surface: PlayMatchInput['surfac
   return Math.round(5 + rally + PAUSE_SECONDS.point + rng() * 6);
 }
 
+/** The player as they play on the day: their skill moved by a form drawn for this match. */
+function onTheDay(rng: Rng, skill: PlayerSkill, tour: Tour): PlayerSkill {
+  const sd = FORM_SD[tour];
+  if (!sd) return skill;
+  return onForm(skill, gaussish(rng) * sd);
+}
+
 /**
  * Plays a whole match point by point from its seed. The same input always
  * gives the same match, so a stored seed is enough to regenerate the record.
@@ -59,9 +66,11 @@ export function playMatch(input: PlayMatchInput): PlayedMatch {
   }
   const retireAt = incidents && incidentRoll < WALKOVER_RATE + RETIREMENT_RATE ? 15 + Math.floor(rng() * 140) : -1;
 
+  const a = onTheDay(rng, input.a, tour);
+  const b = onTheDay(rng, input.b, tour);
   const odds: Record<Side, ServeOdds> = {
-    A: serveOdds(input.a, input.b, input.surface, tour),
-    B: serveOdds(input.b, input.a, input.surface, tour),
+    A: serveOdds(a, b, input.surface, tour),
+    B: serveOdds(b, a, input.surface, tour),
   };
   const score = new MatchScore(rules, firstServer);
   const points: PointRecord[] = [];

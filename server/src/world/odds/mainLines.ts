@@ -1,4 +1,4 @@
-import type { PlayerSkill, Surface, Tour } from '../engine/index.ts';
+import { formNodes, onForm, type PlayerSkill, type Surface, type Tour } from '../engine/index.ts';
 import { rngFor } from '../random.ts';
 import { price } from './companies.ts';
 import { setModel, setScoreChances } from './probability.ts';
@@ -10,7 +10,10 @@ const LINE_MARGIN = 0.06;
 const SCORE_MARGIN = 0.1;
 const SAMPLES = 3000;
 
-function sampleSet(rng: () => number, scores: Array<[number, number, number]>): [number, number] {
+/** Game scores of a set with their chances: [games of A, games of B, chance]. */
+type GameScores = Array<[number, number, number]>;
+
+function sampleSet(rng: () => number, scores: GameScores): [number, number] {
   let x = rng();
   for (const [a, b, p] of scores) {
     x -= p;
@@ -35,20 +38,42 @@ function signed(x: number): string {
 }
 
 /**
+ * The set model at each level of form on the day the engine draws (one level a match), with its weight.
+ * Sets of one match share the level, so the set scores are a mixture of independent-set models.
+ */
+function setModelsOnTheDay(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour) {
+  return formNodes(tour).map(({ gap, weight }) => {
+    const model = setModel(onForm(a, gap / 2), onForm(b, -gap / 2), surface, tour);
+    const scores: GameScores = [...model.scores].map(([k, p]) => {
+      const [x, y] = k.split('-').map(Number);
+      return [x!, y!, p];
+    });
+    return { weight, set: model.set, scores };
+  });
+}
+
+function pickModel<T extends { weight: number }>(rng: () => number, models: T[]): T {
+  let x = rng();
+  for (const m of models) {
+    x -= m.weight;
+    if (x <= 0) return m;
+  }
+  return models[models.length - 1]!;
+}
+
+/**
  * Prices every main line from the model: the set-score chances come from
  * the set model, game totals and margins from sampled matches of it.
  */
 export function mainLines(input: { seed: number; a: PlayerSkill; b: PlayerSkill; surface: Surface; tour: Tour; bestOf: 3 | 5; pA: number }): MainLines {
-  const model = setModel(input.a, input.b, input.surface, input.tour);
-  const scores = [...model.scores].map(([k, p]) => {
-    const [a, b] = k.split('-').map(Number);
-    return [a!, b!, p] as [number, number, number];
-  });
+  const models = setModelsOnTheDay(input.a, input.b, input.surface, input.tour);
   const need = input.bestOf === 5 ? 3 : 2;
   const rng = rngFor(input.seed, 'lines');
   const totals: number[] = [];
   const diffs: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
+    // One draw means the same order of random numbers as before for a tour without form.
+    const { scores } = models.length > 1 ? pickModel(rng, models) : models[0]!;
     let sa = 0;
     let sb = 0;
     let ga = 0;
@@ -63,7 +88,8 @@ export function mainLines(input: { seed: number; a: PlayerSkill; b: PlayerSkill;
     totals.push(ga + gb);
     diffs.push(ga - gb);
   }
-  const sets = setScoreChances(model.set, input.bestOf);
+  const sets = new Map<string, number>();
+  for (const m of models) for (const [k, p] of setScoreChances(m.set, input.bestOf)) sets.set(k, (sets.get(k) ?? 0) + m.weight * p);
   const handicap = evenLine(diffs, -15, 15);
   const total = evenLine(totals, 12, 65);
   const lines: MainLines = {

@@ -1,4 +1,4 @@
-import { serveOdds, type PlayerSkill, type Surface, type Tour } from '../engine/index.ts';
+import { formNodes, onForm, serveOdds, type PlayerSkill, type Surface, type Tour } from '../engine/index.ts';
 
 /** Chance that the server wins one point, from the engine's serve model. */
 export function servePoint(server: PlayerSkill, receiver: PlayerSkill, surface: Surface, tour: Tour): number {
@@ -135,7 +135,8 @@ function setWin(holdA: number, holdB: number, tbA: number): number {
   return won + reach[7 * 8 + 5]!;
 }
 
-export function winProbability(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour, bestOf: 3 | 5): number {
+/** Chance A wins the match when both play at their usual level. */
+function winAtLevel(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour, bestOf: 3 | 5): number {
   const pa = servePoint(a, b, surface, tour);
   const pb = servePoint(b, a, surface, tour);
   const ha = holdGame(pa);
@@ -146,5 +147,12 @@ export function winProbability(a: PlayerSkill, b: PlayerSkill, surface: Surface,
     const [x, y] = k.split('-').map(Number);
     if (x! > y!) p += v;
   }
+  return p;
+}
+
+/** Chance A wins the match, over the players' form on the day as the engine draws it. */
+export function winProbability(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour, bestOf: 3 | 5): number {
+  let p = 0;
+  for (const { gap, weight } of formNodes(tour)) p += weight * winAtLevel(onForm(a, gap / 2), onForm(b, -gap / 2), surface, tour, bestOf);
   return Math.round(p * 10000) / 10000;
 }

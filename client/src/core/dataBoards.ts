@@ -1,0 +1,87 @@
+import { science } from './filters.ts';
+import { text, type AnyRecord } from './matchRecord.ts';
+
+/** Rules of the leader boards of the data tab and of the full board. */
+
+/** The injury board: its rows show a date over a cause instead of a figure. */
+export const INJURY_BOARD = 33;
+
+export interface BoardFigure {
+  /** The figure before `rate`; empty for boards that show only `rate`. */
+  text: string;
+  /** Streak boards colour their figure as a win or a loss. */
+  tone: '' | 'win' | 'loss';
+  /** Injury board: date over cause. */
+  injury?: { time: string; reason: string };
+}
+
+const plain = (t: string): BoardFigure => ({ text: t, tone: '' });
+const move = (e: AnyRecord) => `${e.updown === 'up' ? '上升' : '下降'}：${text(e.offset)}`;
+const injury = (e: AnyRecord): BoardFigure => ({ text: '', tone: '', injury: { time: text(e.time), reason: text(e.reason) } });
+
+/** The data tab's figure of an entry, chosen by the board's name (the injury board by its id). */
+export function tabFigure(boardName: unknown, boardId: unknown, e: AnyRecord): BoardFigure {
+  if (Number(boardId) === INJURY_BOARD) return injury(e);
+  switch (text(boardName)) {
+    case '积分':
+      return plain(text(e.single_points));
+    case '涨跌幅':
+      return plain(move(e));
+    case '连胜':
+      return { text: `${text(e.continue_win)}连胜`, tone: 'win' };
+    case '连输':
+      return { text: `${text(e.continue_lose)}连败`, tone: 'loss' };
+    case 'ACE':
+      return plain(text(e.Ace));
+    case '双误':
+      return plain(`${text(e.df)}%`);
+    case '总场数':
+      return plain(text(e.sumMatch));
+    case '生涯':
+      return plain(`$${text(science(e.singles_bonus))}`);
+    default:
+      return plain('');
+  }
+}
+
+const FULL_BOARDS: Record<number, { title: string; figure: (e: AnyRecord) => BoardFigure }> = {
+  1: { title: '积分排名', figure: (e) => plain(`当前积分：${text(e.single_points)}`) },
+  2: { title: '涨跌幅排行榜', figure: (e) => plain(move(e)) },
+  3: { title: '连胜排行榜', figure: (e) => ({ text: `${text(e.continue_win)}连胜`, tone: 'win' }) },
+  4: { title: '连败排行', figure: (e) => ({ text: `${text(e.continue_lose)}连败`, tone: 'loss' }) },
+  5: { title: 'Ace球数排行榜', figure: (e) => plain(`Ace球数：${text(e.Ace)}`) },
+  6: { title: '双误率排行榜', figure: (e) => plain(`双误率：${text(e.df)}%`) },
+  8: { title: '总场数排行榜', figure: (e) => plain(`总场数：${text(e.sumMatch)}`) },
+  9: { title: '保发率排行榜', figure: () => plain('') },
+  16: { title: '破发点转换率排行榜', figure: () => plain('') },
+  17: { title: '接发球局胜率排行榜', figure: () => plain('') },
+  20: { title: '二发得分率排行榜', figure: () => plain('') },
+  21: { title: '回球得分率排行榜', figure: () => plain('') },
+  32: { title: '奖金榜', figure: (e) => plain(`奖金：$${text(science(e.singles_bonus))}`) },
+  [INJURY_BOARD]: { title: '伤病·最新', figure: injury },
+};
+
+/** The full board's screen title. */
+export function fullBoardTitle(tagId: unknown): string {
+  return FULL_BOARDS[Number(tagId)]?.title ?? '排名';
+}
+
+export function fullBoardFigure(tagId: unknown, e: AnyRecord): BoardFigure {
+  return FULL_BOARDS[Number(tagId)]?.figure(e) ?? plain('');
+}
+
+/** Rows of the full injury board carry no position number. */
+export function fullBoardNumbers(tagId: unknown): boolean {
+  return Number(tagId) !== INJURY_BOARD;
+}
+
+/** The full board of a tour: opened from the data tab's "查看更多". */
+export function fullBoardPage(sexType: unknown, tagId: unknown): string {
+  return `/pages/data/moreList?sex_type=${encodeURIComponent(text(sexType))}&tagId=${encodeURIComponent(text(tagId))}`;
+}
+
+/** The player page as the data tab and the ranking list open it; the full board passes `betsapi_id` alone. */
+export function playerPage(e: AnyRecord, withTennisId = true): string {
+  const base = `/pages/player/player?betsapi_id=${encodeURIComponent(text(e.betsapi_id))}`;
+  return withTennisId ? `${base}&tennis_id=${encodeURIComponent(text(e.tennis_id))}` : base;
+}
