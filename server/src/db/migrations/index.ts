@@ -8,6 +8,7 @@ import * as m0050 from './0050_accounts.ts';
 import * as m0060 from './0060_points_ledger.ts';
 import * as m0061 from './0061_circles.ts';
 import * as m0070 from './0070_user_panels.ts';
+import * as m0140 from './0140_world_short_names.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '0060_points_ledger': m0060,
   '0061_circles': m0061,
   '0070_user_panels': m0070,
+  '0140_world_short_names': m0140,
 };
