@@ -6,3 +6,4 @@ export * from './odds.ts';
 export * from './calendar.ts';
 export * from './draw.ts';
 export * from './account.ts';
+export * from './community.ts';

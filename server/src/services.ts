@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { seedNews } from './feed/seed.ts';
+import { seedCommunity } from './routes/article/seed.ts';
 import { startClock } from './world/clock/index.ts';
 import { seedWorld, startWorldExtender } from './world/seed.ts';
 import { startSettlement } from './points/service.ts';
@@ -13,6 +14,7 @@ import { startCircles } from './circles/service.ts';
  */
 export async function startServices(ctx: AppContext, _app: FastifyInstance): Promise<void> {
   await seedNews(ctx.db);
+  await seedCommunity(ctx.db);
   await seedWorldWithProgress(ctx);
   // After the world is seeded: the clock plays its scheduled matches from here on.
   startClock(ctx);

@@ -11,9 +11,3 @@ export function detailUrl(res: unknown, query: Query): string | null {
   const eventId = encodeURIComponent(query.event_id ?? '');
   return `${DETAIL_PAGE}?tennis24_match_id=${encodeURIComponent(String(t24))}&id=${id}&event_id=${eventId}`;
 }
-
-/** The text of a refusal, when the failure carries one (transport failures do not). */
-export function failureMsg(err: unknown): string {
-  const msg = err && typeof err === 'object' ? (err as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' ? msg : '';
-}

@@ -1,4 +1,5 @@
-import { isDoubles, text, type AnyRecord, type Side } from '@/core/matchRecord.ts';
+import type { HistoryMatchIn, MatchRecordIn } from '@/core/received.ts';
+import { isDoubles, text, type Side } from '@/core/matchRecord.ts';
 
 /** The head-to-head tab: the three paged history lists, their requests, headings and colours. */
 
@@ -22,7 +23,7 @@ export interface FightIds {
   playerIdA: string;
   playerIdB: string;
   /** The current match; read for `typeSD`, `playerIdA1`, `playerIdB1`. */
-  matchInfo: AnyRecord | null | undefined;
+  matchInfo: MatchRecordIn | null | undefined;
 }
 
 /** Fields of one page of one list; the surface filter is sent even when empty. */
@@ -49,11 +50,11 @@ export function listParams(kind: ListKind, ids: FightIds, page: number, area: st
   return p;
 }
 
-export function calendarUrl(match: AnyRecord): string {
+export function calendarUrl(match: HistoryMatchIn): string {
   return `/pages/calendar/calendarDetail?year=${text(match.year)}&menu_ids=${text(match.menu_id)}&cate_ids=${text(match.cate_id)}`;
 }
 
-export function matchUrl(match: AnyRecord): string {
+export function matchUrl(match: HistoryMatchIn): string {
   return `/pages/match/detailsTen?tennis24_match_id=${text(match.tennis24_match_id)}`;
 }
 
@@ -62,7 +63,7 @@ export function matchUrl(match: AnyRecord): string {
  * it). In doubles the player may stand in the partner's slot of a side, so
  * both slots of a side count.
  */
-export function ownSide(match: AnyRecord): Side {
+export function ownSide(match: HistoryMatchIn): Side {
   const owner = text(match.playerId);
   const holds = (side: Side) => owner !== '' && (text(match[`playerId${side}`]) === owner || text(match[`playerId${side}1`]) === owner);
   return holds('B') && !holds('A') ? 'B' : 'A';
@@ -78,7 +79,7 @@ export interface RowColours {
  * Meetings: only the winner's name is coloured, green when the current match's
  * side A won that meeting and orange when side B did.
  */
-export function meetingColours(match: AnyRecord, currentA: string, currentB: string): RowColours {
+export function meetingColours(match: HistoryMatchIn, currentA: string, currentB: string): RowColours {
   const won = text(match.win_loss) === 'W';
   const lost = text(match.win_loss) === 'L';
   const owner = text(match.playerId);
@@ -94,7 +95,7 @@ export function meetingColours(match: AnyRecord, currentA: string, currentB: str
 }
 
 /** Recent matches of one side: the owner's name and the result coloured by the result. */
-export function recentColours(match: AnyRecord, list: 'a' | 'b'): RowColours {
+export function recentColours(match: HistoryMatchIn, list: 'a' | 'b'): RowColours {
   const wl = text(match.win_loss);
   const colour = wl === 'W' ? (list === 'a' ? GREEN : ORANGE) : wl === 'L' ? GREY : '';
   const side = ownSide(match);
@@ -102,7 +103,7 @@ export function recentColours(match: AnyRecord, list: 'a' | 'b'): RowColours {
 }
 
 /** In side B's list side B's name carries its rank: "[12]", none when the rank is "0". */
-export function rankPrefix(match: AnyRecord): string {
+export function rankPrefix(match: HistoryMatchIn): string {
   const rank = text(match.rankB);
   if (rank === '0') return '';
   return `[${rank || '-'}]`;

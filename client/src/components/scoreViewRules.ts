@@ -1,4 +1,5 @@
-import { gamesDifferenceAndTotal, isPresent, sideName, text, type AnyRecord, type Side } from '@/core/matchRecord.ts';
+import { gamesDifferenceAndTotal, isPresent, sideName, text, type Side } from '@/core/matchRecord.ts';
+import type { MatchRecordIn, PbpGameIn, PbpSetIn, PbpTiebreakPointIn, SummarySetIn } from '@/core/received.ts';
 
 /**
  * The score table that heads both the scoreboard and the statistics tab, and
@@ -30,11 +31,11 @@ function filled(v: unknown): boolean {
   return text(v) !== '';
 }
 
-export function setHadTiebreak(set: AnyRecord | null | undefined): boolean {
+export function setHadTiebreak(set: SummarySetIn | null | undefined): boolean {
   return filled(set?.smallScoreA) || filled(set?.smallScoreB);
 }
 
-function setsOf(record: AnyRecord | null | undefined): AnyRecord[] {
+function setsOf(record: MatchRecordIn | null | undefined): SummarySetIn[] {
   const sets = record?.summary?.set;
   return Array.isArray(sets) ? sets : [];
 }
@@ -44,14 +45,14 @@ function setsOf(record: AnyRecord | null | undefined): AnyRecord[] {
  * while `scoreA` is 0 or empty both rows read the running total instead; the
  * test is on `scoreA` for both rows so the two cells always share one source.
  */
-function setsWon(record: AnyRecord, side: Side): string {
+function setsWon(record: MatchRecordIn, side: Side): string {
   if (isPresent(record.scoreA) && text(record.scoreA) !== '0') return text(record[`score${side}`]);
   const total = record.summary?.total;
   if (total && typeof total === 'object') return text(total[`bigScore${side}`]);
   return '';
 }
 
-function row(record: AnyRecord, side: Side): ScoreRow {
+function row(record: MatchRecordIn, side: Side): ScoreRow {
   return {
     name: sideName(record, side),
     s: setsWon(record, side),
@@ -62,7 +63,7 @@ function row(record: AnyRecord, side: Side): ScoreRow {
   };
 }
 
-export function scoreTable(record: AnyRecord | null | undefined): ScoreTable {
+export function scoreTable(record: MatchRecordIn | null | undefined): ScoreTable {
   const r = record ?? {};
   const { difference, total } = gamesDifferenceAndTotal(r);
   return {
@@ -90,8 +91,9 @@ export interface GameLine {
 }
 
 /** One game of a set, or one point of its tie-break, as a line of the point-by-point record. */
-export function gameLine(entry: AnyRecord | null | undefined): GameLine {
-  const e = entry ?? {};
+export function gameLine(entry: PbpGameIn | PbpTiebreakPointIn | null | undefined): GameLine {
+  // A game carries `minScore`, a tie-break point the match-point marks; read both the same way.
+  const e: PbpGameIn & PbpTiebreakPointIn = entry ?? {};
   const serveA = filled(e.ServerBoxA);
   const serveB = filled(e.ServerBoxB);
   const lostA = text(e.lostServeA);
@@ -116,10 +118,10 @@ export interface PbpSetView {
   tiebreak: GameLine[];
 }
 
-export function pbpSet(set: AnyRecord | null | undefined): PbpSetView {
+export function pbpSet(set: PbpSetIn | null | undefined): PbpSetView {
   const games = Array.isArray(set?.list) ? set.list : [];
   const points = Array.isArray(set?.Tiebreak) ? set.Tiebreak : [];
-  return { games: games.map(gameLine), tiebreak: points.map((p: AnyRecord) => ({ ...gameLine(p), points: [] })) };
+  return { games: games.map(gameLine), tiebreak: points.map((p) => ({ ...gameLine(p), points: [] })) };
 }
 
 /** Labels of the set selector: "第1盘", "第2盘" ... */

@@ -1,4 +1,5 @@
-import { text, type AnyRecord } from '@/core/matchRecord.ts';
+import { text } from '@/core/matchRecord.ts';
+import type { MatchRecordIn } from '@/core/received.ts';
 
 /** The statistics tab: page labels, the duration line and the paired share bars. */
 
@@ -8,7 +9,7 @@ export function statPageLabels(count: number): string[] {
 }
 
 /** "比赛用时：…" for the chosen page, or null when the record has no duration for it. */
-export function durationLine(record: AnyRecord | null | undefined, page: number): string | null {
+export function durationLine(record: MatchRecordIn | null | undefined, page: number): string | null {
   const summary = record?.summary;
   if (!summary || typeof summary !== 'object') return null;
   if (page === 0) {

@@ -1,9 +1,3 @@
-/** The `msg` of a refused reply; transport failures carry none. */
-export function replyMsg(err: unknown): string {
-  const msg = err && typeof err === 'object' ? (err as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' ? msg : '';
-}
-
 /** True for the two refusals that mean the session is over. */
 export function isExpiredLogin(err: unknown): boolean {
   if (!err || typeof err !== 'object') return false;

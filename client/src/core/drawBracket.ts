@@ -24,6 +24,8 @@ export interface BoxSide {
 /** One box of a bracket as drawn. */
 export interface BracketBox {
   key: string;
+  /** The match the box stands for; empty when the draw gives none. */
+  matchId: string;
   a: BoxSide;
   b: BoxSide;
   /** Drawn inverted (accent background, white text). */
@@ -89,7 +91,7 @@ export function bracketRounds(draw: unknown, sel: DrawSelection, rule: PartnerRu
         score: text(m[SIDE[s].score]),
         traced: traced(m[SIDE[s].id], sel),
       });
-      return { key: `${r}-${k}`, a: side('A'), b: side('B'), inverted: selected, strip: selected ? text(m.date) : '' };
+      return { key: `${r}-${k}`, matchId: id, a: side('A'), b: side('B'), inverted: selected, strip: selected ? text(m.date) : '' };
     }),
   }));
 }

@@ -49,7 +49,7 @@ export function oldBracketRounds(rounds: AnyRecord[], sel: OldSelection): Bracke
         score: text(m[SIDE[s].score]),
         traced: matches(m[SIDE[s].betsapi], sel) || matches(m[SIDE[s].id], sel),
       });
-      return { key: `${r}-${k}`, a: side('A'), b: side('B'), inverted: byMatch || byOldId, strip: byMatch ? '查看比赛详情' : '' };
+      return { key: `${r}-${k}`, matchId: text(m.match_id), a: side('A'), b: side('B'), inverted: byMatch || byOldId, strip: byMatch ? '查看比赛详情' : '' };
     }),
   }));
 }

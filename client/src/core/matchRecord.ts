@@ -5,10 +5,16 @@
  * counts may be numbers or numeric texts) and are never changed.
  */
 
+import type { HistoryMatchIn, MatchRecordIn, ScheduleEntryIn } from './received.ts';
+
 export type Side = 'A' | 'B';
 export type Slot = 'A' | 'B' | 'A1' | 'B1';
 
-/** A loosely typed service record: fields may be absent, null, texts or numbers. */
+/**
+ * A record whose fields the protocol does not describe yet: fields may be
+ * absent, null, texts or numbers. Records it describes have received forms in
+ * `received.ts` (`MatchRecordIn`, ...).
+ */
 export type AnyRecord = Record<string, any>;
 
 /** Empty for absent, null and the empty text; everything else as text. */
@@ -34,24 +40,29 @@ export function hasCode(value: unknown, code: number): boolean {
 }
 
 /** Display name of one player of a full match record. */
-export function playerName(record: AnyRecord | null | undefined, slot: Slot): string {
+export function playerName(record: MatchRecordIn | null | undefined, slot: Slot): string {
   if (!record) return '-';
   const info = record.playerInfo;
   const id = text(record[`playerId${slot}`]);
   if (!info || typeof info !== 'object' || id === '') return '-';
-  const facts = info[id];
+  const facts: unknown = info[id];
   let name = '';
-  if (facts && typeof facts === 'object') name = text(facts.short_name) || text(facts.player_name_ch);
+  if (facts && typeof facts === 'object') name = namesOf(facts);
   return name || text(record[`playerName${slot}`]) || '-';
 }
 
+/** The short name of a player's facts, else the Chinese one. */
+function namesOf(facts: { short_name?: unknown; player_name_ch?: unknown }): string {
+  return text(facts.short_name) || text(facts.player_name_ch);
+}
+
 /** A full match record or a history match is doubles when `typeSD` is "D". */
-export function isDoubles(record: AnyRecord | null | undefined): boolean {
+export function isDoubles(record: { typeSD?: unknown } | null | undefined): boolean {
   return text(record?.typeSD) === 'D';
 }
 
 /** A schedule entry is doubles when its `type` is "D" (in that form `type` is not the surface). */
-export function isDoublesEntry(entry: AnyRecord | null | undefined): boolean {
+export function isDoublesEntry(entry: { type?: unknown } | null | undefined): boolean {
   return text(entry?.type) === 'D';
 }
 
@@ -60,24 +71,24 @@ function joinSide(first: string, partner: string, doubles: boolean): string {
 }
 
 /** Side A or B of a full match record, both partners joined by "/" in doubles. */
-export function sideName(record: AnyRecord | null | undefined, side: Side): string {
+export function sideName(record: MatchRecordIn | null | undefined, side: Side): string {
   return joinSide(playerName(record, side), playerName(record, `${side}1`), isDoubles(record));
 }
 
 /** Display name of one player of a history match: the facts when present, else the fallback name as it is. */
-export function historyName(match: AnyRecord | null | undefined, slot: Slot): string {
+export function historyName(match: HistoryMatchIn | null | undefined, slot: Slot): string {
   if (!match) return '';
-  const facts = match[slot];
-  if (facts && typeof facts === 'object') return text(facts.short_name) || text(facts.player_name_ch);
+  const facts: unknown = match[slot];
+  if (facts && typeof facts === 'object') return namesOf(facts);
   return text(match[`playerName${slot}`]);
 }
 
-export function historySideName(match: AnyRecord | null | undefined, side: Side): string {
+export function historySideName(match: HistoryMatchIn | null | undefined, side: Side): string {
   return joinSide(historyName(match, side), historyName(match, `${side}1`), isDoubles(match));
 }
 
 /** A schedule entry carries its names ready to show. */
-export function entrySideName(entry: AnyRecord | null | undefined, side: Side): string {
+export function entrySideName(entry: ScheduleEntryIn | null | undefined, side: Side): string {
   return joinSide(text(entry?.[`playerName${side}`]), text(entry?.[`playerName${side}1`]), isDoublesEntry(entry));
 }
 
@@ -87,7 +98,7 @@ function asCount(value: unknown): number {
 }
 
 /** Games won by A less those won by B over all sets, and all games played; "-" without sets. */
-export function gamesDifferenceAndTotal(record: AnyRecord | null | undefined): {
+export function gamesDifferenceAndTotal(record: { summary?: { set?: unknown } } | null | undefined): {
   difference: number | '-';
   total: number | '-';
 } {
@@ -95,7 +106,7 @@ export function gamesDifferenceAndTotal(record: AnyRecord | null | undefined): {
   if (!Array.isArray(sets)) return { difference: '-', total: '-' };
   let a = 0;
   let b = 0;
-  for (const set of sets) {
+  for (const set of sets as Array<{ bigScoreA?: unknown; bigScoreB?: unknown } | null>) {
     a += asCount(set?.bigScoreA);
     b += asCount(set?.bigScoreB);
   }
@@ -111,7 +122,7 @@ export interface LiveGame {
   gameScore: string;
 }
 
-function servingSide(entry: AnyRecord | undefined): Side | '' {
+function servingSide(entry: { ServerBoxA?: unknown; ServerBoxB?: unknown } | undefined): Side | '' {
   if (!entry) return '';
   if (text(entry.ServerBoxA) !== '') return 'A';
   if (text(entry.ServerBoxB) !== '') return 'B';
@@ -122,21 +133,21 @@ function servingSide(entry: AnyRecord | undefined): Side | '' {
  * Server and current game score of a match in progress, or null when the
  * match is not in progress or its point-by-point holds no game yet.
  */
-export function liveGame(record: AnyRecord | null | undefined): LiveGame | null {
+export function liveGame(record: MatchRecordIn | null | undefined): LiveGame | null {
   if (!record || !hasCode(record.time_status, 1)) return null;
   const sets = record.pointbypoint;
   if (!Array.isArray(sets)) return null;
   if (!sets.some((s) => Array.isArray(s?.list) && s.list.length > 0)) return null;
   const set = sets[sets.length - 1];
-  const games: AnyRecord[] = Array.isArray(set?.list) ? set.list : [];
+  const games = Array.isArray(set?.list) ? set.list : [];
   const game = games[games.length - 1];
-  const tiebreak: AnyRecord[] = Array.isArray(set?.Tiebreak) ? set.Tiebreak : [];
+  const tiebreak = Array.isArray(set?.Tiebreak) ? set.Tiebreak : [];
   // In a tie-break the serve changes point by point, so the last point says who serves.
   const server = servingSide(tiebreak.length > 0 ? tiebreak[tiebreak.length - 1] : game);
   return { server, gameScore: gameScoreOf(game) };
 }
 
-function gameScoreOf(game: AnyRecord | undefined): string {
+function gameScoreOf(game: { minScore?: unknown } | undefined): string {
   const points: unknown[] = Array.isArray(game?.minScore) ? game.minScore : [];
   if (points.length === 0) return '0-0';
   const last = text(points[points.length - 1]);
@@ -146,6 +157,6 @@ function gameScoreOf(game: AnyRecord | undefined): string {
 }
 
 /** Tournament name of a full or history record: Chinese, else its own language, else "-". */
-export function tournamentName(record: AnyRecord | null | undefined): string {
+export function tournamentName(record: { menu_name_ch?: unknown; menu_name?: unknown } | null | undefined): string {
   return text(record?.menu_name_ch) || text(record?.menu_name) || '-';
 }

@@ -1,5 +1,6 @@
+import type { ScheduleEntryIn } from './received.ts';
 import { status as statusName } from './filters.ts';
-import { codeOf, entrySideName, isPresent, text, type AnyRecord, type Side } from './matchRecord.ts';
+import { codeOf, entrySideName, isPresent, text, type Side } from './matchRecord.ts';
 
 /** Rules of the match card of the schedule lists. */
 
@@ -16,13 +17,13 @@ export function oddsText(value: unknown): string {
 }
 
 /** Whether a small red arrow marks the side's falling odds. */
-export function oddsFalling(entry: AnyRecord | null | undefined, side: Side): boolean {
+export function oddsFalling(entry: ScheduleEntryIn | null | undefined, side: Side): boolean {
   return text(entry?.which_down) === (side === 'A' ? 'home' : 'away');
 }
 
 export type CardState = 'live' | 'upcoming' | 'ended' | 'other';
 
-export function cardState(entry: AnyRecord | null | undefined): CardState {
+export function cardState(entry: ScheduleEntryIn | null | undefined): CardState {
   const code = codeOf(entry?.time_status);
   if (code === 1) return 'live';
   if (code === 0) return 'upcoming';
@@ -31,7 +32,7 @@ export function cardState(entry: AnyRecord | null | undefined): CardState {
 }
 
 /** The line under the start time: live state, round, or the status name. */
-export function timeBlockNote(entry: AnyRecord | null | undefined): string {
+export function timeBlockNote(entry: ScheduleEntryIn | null | undefined): string {
   const state = cardState(entry);
   if (state === 'live') return text(entry?.status);
   if (state === 'upcoming' || state === 'ended') return text(entry?.round);
@@ -54,12 +55,12 @@ export interface ScoreRow {
 const BIG_SCORE = { A: 'bigScoreA', B: 'bigScoreB' } as const;
 const ODD = { A: 'odd_A', B: 'odd_B' } as const;
 
-function lastSet(entry: AnyRecord): AnyRecord | undefined {
+function lastSet(entry: ScheduleEntryIn): { bigScoreA?: unknown; bigScoreB?: unknown } | undefined {
   const sets = entry.summary?.set;
   return Array.isArray(sets) && sets.length > 0 ? sets[sets.length - 1] : undefined;
 }
 
-export function scoreRow(entry: AnyRecord | null | undefined, side: Side): ScoreRow {
+export function scoreRow(entry: ScheduleEntryIn | null | undefined, side: Side): ScoreRow {
   const row: ScoreRow = { points: '', games: '', sets: '', serving: false };
   if (!entry) return row;
   const code = codeOf(entry.time_status);
@@ -80,12 +81,12 @@ export function scoreRow(entry: AnyRecord | null | undefined, side: Side): Score
 }
 
 /** The plans button shows for a match not started that has expert plans. */
-export function showsPlans(entry: AnyRecord | null | undefined): boolean {
+export function showsPlans(entry: ScheduleEntryIn | null | undefined): boolean {
   return codeOf(entry?.time_status) === 0 && codeOf(entry?.is_circle) > 0;
 }
 
 /** The detail page of a card's match; with `plan` it opens at the plans tab. */
-export function detailLink(entry: AnyRecord | null | undefined, plan = false): string {
+export function detailLink(entry: ScheduleEntryIn | null | undefined, plan = false): string {
   const q = (v: unknown) => encodeURIComponent(text(v));
   const url = `/pages/match/detailsTen?tennis24_match_id=${q(entry?.tennis24_match_id)}&id=${q(entry?.match_id)}&event_id=${q(entry?.event_id)}`;
   return plan ? `${url}&plan=1` : url;
@@ -113,7 +114,7 @@ export interface CardView {
   b: CardSide;
 }
 
-function cardSide(entry: AnyRecord, side: Side): CardSide {
+function cardSide(entry: ScheduleEntryIn, side: Side): CardSide {
   const score = scoreRow(entry, side);
   return {
     side,
@@ -127,7 +128,7 @@ function cardSide(entry: AnyRecord, side: Side): CardSide {
   };
 }
 
-export function cardView(entry: AnyRecord | null | undefined): CardView {
+export function cardView(entry: ScheduleEntryIn | null | undefined): CardView {
   const e = entry ?? {};
   return {
     id: text(e.tennis24_match_id),
@@ -163,6 +164,6 @@ export function cardViewKey(view: CardView, ...more: unknown[]): unknown[] {
  * the card shows rather than of the fields it reads, so a field that changes
  * without showing (the game score of a match not in play) keeps the card.
  */
-export function cardKey(entry: AnyRecord | null | undefined, ...more: unknown[]): unknown[] {
+export function cardKey(entry: ScheduleEntryIn | null | undefined, ...more: unknown[]): unknown[] {
   return cardViewKey(cardView(entry), entry?.tennis24_match_id, entry?.match_id, entry?.event_id, ...more);
 }

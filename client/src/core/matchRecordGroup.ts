@@ -1,4 +1,5 @@
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import type { LeagueGroupIn } from './received.ts';
+import { isPresent, text } from './matchRecord.ts';
 
 /** Rules of a tournament group of a schedule list. */
 
@@ -12,12 +13,12 @@ export function groundName(ground: unknown): string {
 }
 
 /** Logo of a group or a history match: `pic_image`, else `league_img`, else the build's default. */
-export function groupLogo(group: AnyRecord | null | undefined, defaultLogo: string): string {
+export function groupLogo(group: LeagueGroupIn | null | undefined, defaultLogo: string): string {
   return text(group?.pic_image) || text(group?.league_img) || defaultLogo;
 }
 
 /** Labels under a group's name: surface, winner's points, draw size. */
-export function groupLabels(group: AnyRecord | null | undefined): string[] {
+export function groupLabels(group: LeagueGroupIn | null | undefined): string[] {
   const labels: string[] = [];
   const ground = groundName(group?.ground);
   if (ground) labels.push(ground);
@@ -27,7 +28,7 @@ export function groupLabels(group: AnyRecord | null | undefined): string[] {
 }
 
 /** The green count at a group's right: finished of all on the "全部" list (state 0), else all. */
-export function groupCount(group: AnyRecord | null | undefined, state: unknown): string {
+export function groupCount(group: LeagueGroupIn | null | undefined, state: unknown): string {
   const all = text(group?.mathc_num);
   if (Number(state) === 0 || text(state) === '') return `${text(group?.end_matchs) || '0'}/${all}`;
   return all;
@@ -37,12 +38,12 @@ export function groupCount(group: AnyRecord | null | undefined, state: unknown):
 const q = (value: unknown) => encodeURIComponent(text(value));
 
 /** The draw page of a group's tournament. */
-export function groupDrawLink(group: AnyRecord | null | undefined): string {
+export function groupDrawLink(group: LeagueGroupIn | null | undefined): string {
   return `/pages/draw/drawt?cate_id=${q(group?.cate_id)}&menu_id=${q(group?.menu_id)}&year=${q(group?.year)}&title=${q(group?.league_name_ch)}`;
 }
 
 /** The tournament page of a followed group. */
-export function groupCalendarLink(group: AnyRecord | null | undefined): string {
+export function groupCalendarLink(group: LeagueGroupIn | null | undefined): string {
   return `/pages/calendar/calendarDetail?year=${q(group?.year)}&cate_ids=${q(group?.cate_id)}&menu_ids=${q(group?.menu_id)}`;
 }
 

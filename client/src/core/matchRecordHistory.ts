@@ -1,9 +1,10 @@
-import { text, tournamentName, type AnyRecord, type Side } from './matchRecord.ts';
+import type { HistoryMatchIn } from './received.ts';
+import { text, tournamentName, type Side } from './matchRecord.ts';
 import { groupLogo, surfaceIconByName } from './matchRecordGroup.ts';
 
 /** Rows of a player's match history: a tournament heading wherever the tournament changes. */
 export interface HistoryRow {
-  match: AnyRecord;
+  match: HistoryMatchIn;
   /** A tournament heading stands before this match. */
   heading: boolean;
   /** Logo of the heading; empty means the default league logo. */
@@ -14,7 +15,7 @@ export interface HistoryRow {
   winnerMark: boolean;
 }
 
-export function historyRows(list: AnyRecord[]): HistoryRow[] {
+export function historyRows(list: HistoryMatchIn[]): HistoryRow[] {
   return list.map((match, k) => ({
     match,
     heading: k === 0 || text(match.menu_id) !== text(list[k - 1].menu_id),
@@ -33,7 +34,7 @@ export function matchDayParts(date: unknown): [string, string] {
 }
 
 /** The side of the player whose history this is, or none. */
-export function playerSide(match: AnyRecord): Side | '' {
+export function playerSide(match: HistoryMatchIn): Side | '' {
   const id = text(match.playerId);
   if (id === '') return '';
   // In doubles the list's player can stand in the partner slot of a side.

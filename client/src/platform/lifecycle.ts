@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
-import type { Query } from './navigation.ts';
+import type { Query } from './query.ts';
 
 /**
  * Each screen instance provides a hook registry under this key; screens and the

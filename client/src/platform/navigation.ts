@@ -1,3 +1,5 @@
+import type { Query } from './query.ts';
+
 /**
  * The phone's screen stack, as screens see it. The shell installs the real
  * navigator at start-up (`setNavigator`); tests install a fake one.
@@ -5,7 +7,7 @@
  * Urls are page paths with an optional query: `/pages/group/page?key=value`.
  * A path starting with "./" is resolved against the current screen's folder.
  */
-export type Query = Record<string, string>;
+export type { Query };
 
 export interface OpenScreen {
   /** Page path without query, e.g. `/pages/match/detailsTen`. */

@@ -13,6 +13,8 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts;
   const icon = o.icon ?? 'none';
+  // A failure without a text of the service (no connection) would show an empty box.
+  if (icon === 'none' && !o.title) return;
   vantToast({
     message: o.title,
     type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',

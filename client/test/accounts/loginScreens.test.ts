@@ -84,6 +84,18 @@ describe('login screen', () => {
     expect(w.nav).toEqual([]);
   });
 
+  it('a success reply without tokens signs nobody in: its msg shows and no binding follows', async () => {
+    const w = fakeWorld({ '/login/loginAjax': () => ({ error: 0, msg: '服务繁忙' }) });
+    const { wrapper } = await openScreen(loginPage);
+    await type(wrapper, ['13900000000', 'abc12345']);
+    await wrapper.find('.tk-login-btn').trigger('click');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(getStorageSync('access_token')).toBe('');
+    expect(toasts()).toEqual(['服务繁忙']);
+    expect(w.paths()).toEqual(['/login/loginAjax']);
+    expect(w.nav).toEqual([]);
+  });
+
   it('"手机注册" replaces the login screen; "忘记密码？" opens on top', async () => {
     const w = fakeWorld({});
     const { wrapper } = await openScreen(loginPage);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, provide } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { detailUrl, failureMsg } from '@/app/matchResolver.ts';
+import { detailUrl } from '@/app/matchResolver.ts';
+import { replyMsg } from '@/core/replyMsg.ts';
 import { installApi, type ApiClient } from '@/core/apiClient.ts';
 import { newScreenHooks, screenHooksKey } from '@/platform/lifecycle.ts';
 import { setNavigator, type Navigator } from '@/platform/navigation.ts';
@@ -26,7 +27,7 @@ describe('the match link resolver rules', () => {
     [{ statusCode: 500, header: {} }, ''],
     [undefined, ''],
   ])('reads the refusal text of %j', (err, msg) => {
-    expect(failureMsg(err)).toBe(msg);
+    expect(replyMsg(err)).toBe(msg);
   });
 });
 

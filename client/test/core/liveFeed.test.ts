@@ -198,3 +198,60 @@ describe('one feed in the app', () => {
     expect(currentLiveFeed()).toBe(b.feed);
   });
 });
+
+describe("a screen's hold on the feed", () => {
+  async function ready(index: number) {
+    await flush();
+    sockets[index].fireOpen();
+    sockets[index].fire({ type: 'init', token: `tk${index}` });
+  }
+
+  it('subscribes after init with what the screen shows then, and again on resubscribe', async () => {
+    const { useLiveFeed } = await import('@/composables/useLiveFeed.ts');
+    let tab = 0;
+    const got: unknown[] = [];
+    const live = useLiveFeed({ subscription: (token) => ({ type: 'sub', tab, token }), onMessage: (m) => got.push(m) });
+    live.open();
+    expect(live.wanted.value).toBe(true);
+    tab = 2;
+    await ready(0);
+    expect(live.connected.value).toBe(true);
+    sockets[0].fire({ type: 'list', n: 1 });
+    tab = 3;
+    live.resubscribe();
+    expect(sockets[0].sent).toEqual([
+      { type: 'sub', tab: 2, token: 'tk0' },
+      { type: 'sub', tab: 3, token: 'tk0' },
+    ]);
+    expect(got).toEqual([{ type: 'list', n: 1 }]);
+  });
+
+  it('gives the one feed up to a newer owner, and keeps wanting it after a drop', async () => {
+    const { useLiveFeed } = await import('@/composables/useLiveFeed.ts');
+    const owner = () => ({ subscription: () => ({}), onMessage: () => undefined });
+    const first = useLiveFeed(owner());
+    first.open();
+    await ready(0);
+    const second = useLiveFeed(owner());
+    second.open();
+    expect(sockets[0].isOpen).toBe(false);
+    expect(first.connected.value).toBe(false);
+    await ready(1);
+    sockets[1].drop();
+    expect(second.connected.value).toBe(false);
+    expect(second.wanted.value).toBe(true);
+    second.open();
+    await flush();
+    expect(sockets).toHaveLength(3);
+  });
+
+  it('never opens again once stopped', async () => {
+    const { useLiveFeed } = await import('@/composables/useLiveFeed.ts');
+    const live = useLiveFeed({ subscription: () => ({}), onMessage: () => undefined });
+    live.stop();
+    live.open();
+    await flush();
+    expect(posts).toEqual([]);
+    expect(live.wanted.value).toBe(false);
+  });
+});

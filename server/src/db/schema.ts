@@ -6,6 +6,7 @@ import type { AccountTables } from './accountTables.ts';
 import type { PointsTables } from './pointsTables.ts';
 import type { CircleTables } from './circleTables.ts';
 import type { PanelTables } from './panelTables.ts';
+import type { CommunityTables } from './communityTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -31,7 +32,7 @@ export interface SessionTable {
   revoked: number;
 }
 
-export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables {
+export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables {
   users: UserTable;
   sessions: SessionTable;
 }

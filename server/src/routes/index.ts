@@ -18,6 +18,8 @@ import rankingRoutes from './ranking/index.ts';
 import taskRoutes from './task.ts';
 import commentRoutes from './comment.ts';
 import worldArtRoutes from '../world/art/routes.ts';
+import articleRoutes from './article/index.ts';
+import newsRoutes from './news/index.ts';
 
 /** One module per API family; each registers its own operations. */
 const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
@@ -39,6 +41,8 @@ const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<
   playerPageRoutes,
   headRoutes,
   worldArtRoutes,
+  articleRoutes,
+  newsRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

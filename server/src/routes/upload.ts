@@ -3,11 +3,13 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import type { PostPicture } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import type { Config } from '../config.ts';
 import { signOf, userForToken } from '../auth/session.ts';
 import { ok, refusal, SIGNED_OUT } from './reply.ts';
-import { imageKind, plainFileName } from './imageBytes.ts';
+import { readUploadedImage } from './uploadedImage.ts';
+import { addPicture } from './article/sendPost.ts';
 
 /** Where `/uploads/` is served from; the same rule as the app's static mount. */
 export function uploadsDir(config: Config): string {
@@ -27,9 +29,11 @@ export async function storeImage(config: Config, folder: string, bytes: Buffer, 
 }
 
 /**
- * `/uploadwq/uploadUser`: the avatar, as multipart part `file` with `sign`.
- * Only real pictures (by their bytes) up to the upload limit are kept, under
- * names of our own; the answer is the usual envelope with `res.thumburl`.
+ * The picture uploads, each as multipart part `file` with `sign`: the avatar
+ * (`/uploadwq/uploadUser`, answered with `res.thumburl`) and post pictures
+ * (`/Uploadwq/AiliOss_Image`, answered with `url` and `file_id` beside the
+ * envelope fields). Only real pictures up to the upload limit are kept, under
+ * names of our own.
  */
 export default async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   await app.register(async (scope) => {
@@ -41,27 +45,22 @@ export default async function uploadRoutes(app: FastifyInstance, ctx: AppContext
     scope.post('/api/uploadwq/uploadUser', async (req) => {
       const user = await userForToken(ctx.db, signOf(req));
       if (!user) return refusal(SIGNED_OUT.userMessage, SIGNED_OUT.code);
-      if (!req.isMultipart()) return refusal('请选择图片');
-      const limit = ctx.config.uploadLimit;
-      const limitText = limit >= 1 << 20 ? `${Math.floor(limit / (1 << 20))}M` : `${Math.floor(limit / 1024)}K`;
-      let bytes: Buffer;
-      let filename: string | undefined;
-      try {
-        const part = await req.file();
-        if (!part || part.fieldname !== 'file') return refusal('请选择图片');
-        filename = part.filename;
-        bytes = await part.toBuffer();
-      } catch (e) {
-        const code = (e as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') return refusal(`图片不能超过${limitText}`);
-        return refusal('图片上传失败');
-      }
-      if (!plainFileName(filename)) return refusal('文件名不合法');
-      const kind = imageKind(bytes);
-      if (!kind) return refusal('只能上传图片');
-      const thumburl = await storeImage(ctx.config, 'avatar', bytes, kind.ext);
+      const image = await readUploadedImage(req, ctx.config.uploadLimit);
+      if ('refused' in image) return refusal(image.refused);
+      const thumburl = await storeImage(ctx.config, 'avatar', image.bytes, image.ext);
       await ctx.db.updateTable('users').set({ avatar: thumburl }).where('uid', '=', user.uid).execute();
       return ok({ thumburl }, '头像修改成功');
+    });
+
+    // A post picture: stored at once, attached to a post when the post is sent with its `file_id`.
+    scope.post('/api/Uploadwq/AiliOss_Image', async (req) => {
+      const user = await userForToken(ctx.db, signOf(req));
+      if (!user) return refusal(SIGNED_OUT.userMessage, SIGNED_OUT.code);
+      const image = await readUploadedImage(req, ctx.config.uploadLimit);
+      if ('refused' in image) return refusal(image.refused);
+      const url = await storeImage(ctx.config, 'post', image.bytes, image.ext);
+      const file_id = await addPicture(ctx.db, user.uid, url, Date.now());
+      return { error: 0, msg: '上传成功', url, file_id } satisfies PostPicture;
     });
   });
 }

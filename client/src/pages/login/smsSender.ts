@@ -1,6 +1,6 @@
 import { onUnmounted } from 'vue';
 import type { ApiClient } from '@/core/apiClient.ts';
-import { replyMsg } from '@/core/accountReply.ts';
+import { replyMsg } from '@/core/replyMsg.ts';
 import { createSmsCountdown } from '@/core/smsCountdown.ts';
 import { showToast } from '@/platform/ui.ts';
 

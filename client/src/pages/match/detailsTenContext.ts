@@ -1,5 +1,5 @@
 import { inject, provide, type InjectionKey } from 'vue';
-import type { AnyRecord } from '@/core/matchRecord.ts';
+import type { MatchRecordIn } from '@/core/received.ts';
 
 /** The match as the detail page's query names it. */
 export interface DetailQuery {
@@ -23,7 +23,7 @@ export interface DetailNames {
 export interface DetailTabContext {
   readonly query: DetailQuery;
   /** The `MatchRecord`, replaced whole by every feed message; tabs are drawn only once it is there. */
-  readonly matchInfo: AnyRecord;
+  readonly matchInfo: MatchRecordIn;
   /** The display names of the four slots (name rule of the match record). */
   readonly names: DetailNames;
   /** `time_status` as loaded (not as the feed reports it since). */

@@ -1,4 +1,5 @@
-import { hasCode, isPresent, liveGame, text, type AnyRecord, type Side } from '@/core/matchRecord.ts';
+import { hasCode, isPresent, liveGame, text, type Side } from '@/core/matchRecord.ts';
+import type { MatchRecordIn } from '@/core/received.ts';
 
 /** Rules of the match detail page's header and links, read off the `MatchRecord`. */
 
@@ -22,7 +23,7 @@ export function detailStatusName(code: unknown): string {
 export type Centre = { kind: 'pk' } | { kind: 'score'; text: string };
 
 /** What stands under the date: the versus mark before the start, the sets while live, the result after. */
-export function centreScore(record: AnyRecord): Centre {
+export function centreScore(record: MatchRecordIn): Centre {
   if (hasCode(record.time_status, 0)) return { kind: 'pk' };
   if (hasCode(record.time_status, 1)) {
     const score = record.summary?.total?.score;
@@ -35,7 +36,7 @@ export function centreScore(record: AnyRecord): Centre {
  * The status line names the status the page loaded with (`timeStatus`); a live
  * record's own short state text takes its place while the record is in progress.
  */
-export function statusLine(record: AnyRecord, timeStatus: unknown): string {
+export function statusLine(record: MatchRecordIn, timeStatus: unknown): string {
   if (hasCode(record.time_status, 1) && text(record.status) !== '') return text(record.status);
   return detailStatusName(timeStatus);
 }
@@ -49,7 +50,7 @@ export interface LiveLine {
 }
 
 /** The last line of a live header: the set in progress, the current game and who serves. */
-export function liveLine(record: AnyRecord): LiveLine | null {
+export function liveLine(record: MatchRecordIn): LiveLine | null {
   if (!hasCode(record.time_status, 1)) return null;
   const sets = record.summary?.set;
   const last = Array.isArray(sets) && sets.length ? sets[sets.length - 1] : null;
@@ -64,28 +65,28 @@ const CATEGORY_ICONS: Record<string, string> = {
   '1S': '/static/detail/icon-man.svg',
 };
 
-export function categoryIcon(record: AnyRecord): string {
+export function categoryIcon(record: MatchRecordIn): string {
   return CATEGORY_ICONS[text(record.sex) + text(record.typeSD)] ?? '';
 }
 
 /** "WTA12" / "ATP3" under a singles player; a rank that is not present reads "-" like every missing value. */
-export function rankText(record: AnyRecord, side: Side): string {
+export function rankText(record: MatchRecordIn, side: Side): string {
   const rank = record[`rank${side}`];
   return `${text(record.sex) === '2' ? 'WTA' : 'ATP'}${isPresent(rank) && text(rank) !== '0' ? text(rank) : '-'}`;
 }
 
-export function isFollowed(record: AnyRecord | null | undefined): boolean {
+export function isFollowed(record: MatchRecordIn | null | undefined): boolean {
   const f = Number(record?.follow_match);
   return Number.isFinite(f) && f !== 0;
 }
 
 /** 2 stops following, 1 starts. */
-export function followType(record: AnyRecord | null | undefined): 1 | 2 {
+export function followType(record: MatchRecordIn | null | undefined): 1 | 2 {
   return isFollowed(record) ? 2 : 1;
 }
 
 /** The draw page of the match's tournament, or null when the record has no match id. */
-export function drawUrl(record: AnyRecord): string | null {
+export function drawUrl(record: MatchRecordIn): string | null {
   const id = text(record.tennis24_match_id);
   if (id === '') return null;
   const title = encodeURIComponent(text(record.league_name_ch));
@@ -93,18 +94,19 @@ export function drawUrl(record: AnyRecord): string | null {
 }
 
 /** A player's profile; a player missing from `playerInfo` opens with an empty `betsapi_id`. */
-export function playerUrl(record: AnyRecord, playerId: unknown): string {
+export function playerUrl(record: MatchRecordIn, playerId: unknown): string {
   const id = text(playerId);
   const facts = record.playerInfo && typeof record.playerInfo === 'object' ? record.playerInfo[id] : undefined;
   return `/pages/player/player?betsapi_id=${text(facts?.betsapi_id)}&tennis_id=${id}`;
 }
 
 /** A live-feed message for this page: a whole record of the same match. */
-export function recordFromMessage(msg: AnyRecord, matchId: string): AnyRecord | null {
-  if (!msg || msg.type !== 'tennis_match_info') return null;
-  const data = msg.data;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+export function recordFromMessage(msg: unknown, matchId: string): MatchRecordIn | null {
+  if (!msg || typeof msg !== 'object') return null;
+  const { type, data } = msg as { type?: unknown; data?: unknown };
+  if (type !== 'tennis_match_info' || !data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const record = data as MatchRecordIn;
   // Ids may be numbers on one side and texts on the other.
-  if (text(data.tennis24_match_id) !== '' && text(data.tennis24_match_id) !== matchId) return null;
-  return data;
+  if (text(record.tennis24_match_id) !== '' && text(record.tennis24_match_id) !== matchId) return null;
+  return record;
 }

@@ -1,6 +1,6 @@
-import { openLiveFeed, type LiveFeed } from '@/core/liveFeed.ts';
-import { SOCKET_TOKEN } from '@/core/storageKeys.ts';
-import { getStorageSync } from '@/platform/storage.ts';
+import type { ListSubscription } from '@varnok/protocol';
+import { getCurrentInstance, onBeforeUnmount } from 'vue';
+import { useLiveFeed } from '@/composables/useLiveFeed.ts';
 
 /**
  * The schedule tab's live list feed. The feed answers one subscription with one
@@ -8,17 +8,10 @@ import { getStorageSync } from '@/platform/storage.ts';
  */
 export const RESUBSCRIBE_MS = 5000;
 
-export interface ListSubscriptionMsg {
-  type: 'tennis_match_list';
-  token: string;
-  user_id: number;
-  status?: number;
-}
-
 /** The subscription for a status tab; the "全部" tab (0) sends no status. */
-export function subscriptionFor(tab: number, token: string): ListSubscriptionMsg {
-  const msg: ListSubscriptionMsg = { type: 'tennis_match_list', token, user_id: tab };
-  if (tab >= 1 && tab <= 3) msg.status = tab;
+export function subscriptionFor(tab: number, token: string): ListSubscription {
+  const msg: ListSubscription = { type: 'tennis_match_list', token, user_id: tab };
+  if (tab === 1 || tab === 2 || tab === 3) msg.status = tab;
   return msg;
 }
 
@@ -38,60 +31,40 @@ export interface ScheduleFeedHost {
   replaceList(tab: number, list: unknown[]): void;
 }
 
-export class ScheduleFeed {
-  private feed: LiveFeed | null = null;
-  private resend: ReturnType<typeof setTimeout> | null = null;
+/**
+ * The schedule tab's feed: subscribes with the current tab, puts each list where
+ * its echo says, and asks again 5 s after every list. `wbStatus` is true from
+ * opening until closing; a connection that dropped meanwhile still counts.
+ */
+export function useScheduleFeed(host: ScheduleFeedHost) {
+  let resend: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly host: ScheduleFeedHost) {}
-
-  /** True from opening until `close`; a connection that dropped meanwhile still counts, as the page cannot tell. */
-  get isOpen(): boolean {
-    return this.feed !== null;
+  function cancelResend(): void {
+    if (resend) clearTimeout(resend);
+    resend = null;
   }
 
-  open(): void {
-    if (this.feed) return;
-    const pending = openLiveFeed({
-      onInit: (_token, feed) => {
-        if (feed === this.feed) this.subscribe();
-      },
-      onMessage: (msg, feed) => {
-        if (feed === this.feed) this.receive(msg);
-      },
-    });
-    this.feed = pending.feed;
-  }
+  const live = useLiveFeed({
+    subscription: (token) => subscriptionFor(host.currentTab(), token),
+    onMessage(msg) {
+      if (!msg || typeof msg !== 'object') return;
+      const target = listTarget(msg.user_id, host.currentTab());
+      // A list that is not a list leaves the tab as it was rather than emptying it.
+      if (target !== null && Array.isArray(msg.data)) host.replaceList(target, msg.data);
+      // One pending resend at a time: lists that arrive close together must not multiply the subscriptions.
+      cancelResend();
+      resend = setTimeout(() => {
+        resend = null;
+        live.resubscribe();
+      }, RESUBSCRIBE_MS);
+    },
+  });
 
-  close(): void {
-    this.cancelResend();
-    const feed = this.feed;
-    this.feed = null;
-    feed?.close();
+  function close(): void {
+    cancelResend();
+    live.close();
   }
+  if (getCurrentInstance()) onBeforeUnmount(cancelResend);
 
-  private subscribe(): void {
-    const feed = this.feed;
-    if (!feed || !feed.isOpen) return;
-    const stored = getStorageSync(SOCKET_TOKEN);
-    const token = typeof stored === 'string' && stored !== '' ? stored : feed.token;
-    feed.send(subscriptionFor(this.host.currentTab(), token));
-  }
-
-  private receive(msg: any): void {
-    if (!msg || typeof msg !== 'object') return;
-    const target = listTarget(msg.user_id, this.host.currentTab());
-    // A list that is not a list leaves the tab as it was rather than emptying it.
-    if (target !== null && Array.isArray(msg.data)) this.host.replaceList(target, msg.data);
-    // One pending resend at a time: lists that arrive close together must not multiply the subscriptions.
-    this.cancelResend();
-    this.resend = setTimeout(() => {
-      this.resend = null;
-      this.subscribe();
-    }, RESUBSCRIBE_MS);
-  }
-
-  private cancelResend(): void {
-    if (this.resend) clearTimeout(this.resend);
-    this.resend = null;
-  }
+  return { wbStatus: live.wanted, open: live.open, close };
 }

@@ -1,0 +1,73 @@
+/**
+ * Rules of the community screens: post cards, comments and topics. Records
+ * stay the service's JSON; these read them by their field names.
+ */
+export type AnyRecord = Record<string, any>;
+
+export const DEFAULT_AVATAR = '/static/user/default-avatar.svg';
+/** What an empty list shows in place of its footer. */
+export const EMPTY_LIST_TEXT = '哥，真没有了～';
+
+/** The like is set while `is_support` is 1 (or true, as some replies send it). */
+export function isLiked(article: AnyRecord | null | undefined): boolean {
+  const v = article?.is_support;
+  return v === 1 || v === true || v === '1';
+}
+
+/**
+ * Flips a card's like after the service accepted it: set becomes unset with one
+ * like less, anything else becomes set with one more. `zan_num` may arrive as text.
+ */
+export function flipLikeLocally(article: AnyRecord): void {
+  const count = Math.trunc(Number(article.zan_num)) || 0;
+  if (Number(article.is_support) === 1 || article.is_support === true) {
+    article.is_support = 0;
+    article.zan_num = count - 1;
+  } else {
+    article.is_support = 1;
+    article.zan_num = count + 1;
+  }
+}
+
+export type PictureLayout = { kind: 'none' } | { kind: 'single' } | { kind: 'grid'; columns: 2 | 3 };
+
+/** One picture stands alone; two or four go two to a row; any other number three to a row. */
+export function pictureLayout(count: number): PictureLayout {
+  if (count <= 0) return { kind: 'none' };
+  if (count === 1) return { kind: 'single' };
+  return { kind: 'grid', columns: count === 2 || count === 4 ? 2 : 3 };
+}
+
+/** The post's picture addresses, whatever the reply put there. */
+export function pictures(article: AnyRecord | null | undefined): string[] {
+  const list = article?.articleimage;
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+}
+
+/**
+ * What stands before a comment's text: a reply opens with "回复", then the
+ * answered user's name and ":" when the name is known.
+ */
+export function replyPrefix(comment: AnyRecord): string {
+  if (!present(comment.reply_user_id) && !present(comment.reply_user_name)) return '';
+  return present(comment.reply_user_name) ? `回复${comment.reply_user_name}:` : '回复';
+}
+
+export function displayName(name: unknown): string {
+  return typeof name === 'string' && name !== '' ? name : '游客';
+}
+
+/** "#" and the topic's name, or empty for a post without a topic. */
+export function topicLabel(topic: AnyRecord | null | undefined): string {
+  const name = topic?.topic_name;
+  return typeof name === 'string' && name !== '' ? `#${name}` : '';
+}
+
+/** `file_id` of a post: the uploaded pictures' ids joined by "," in upload order; undefined without pictures. */
+export function joinedFileIds(uploads: Array<{ file_id?: unknown }>): string | undefined {
+  return uploads.length ? uploads.map((u) => String(u.file_id)).join(',') : undefined;
+}

@@ -1,0 +1,85 @@
+import { test, expect, apiPost } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+
+const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`);
+const thisYear = String(new Date().getFullYear());
+
+test.describe('tour calendar and tournament page', () => {
+  test('shows the calendar of another tour, level and year', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    await page.goto('/#/pages/calendar/calendar');
+    const cal = screen(page, '/pages/calendar/calendar');
+    await expect(cal.locator('.level')).toHaveText(['大满贯与巡回赛', '挑战赛', 'ITF赛事']);
+    await expect(cal.locator('.year')).toHaveText(`${thisYear}年`);
+    await expect(cal.locator('.event').first()).toBeVisible({ timeout: 15_000 });
+
+    await cal.locator('.tour', { hasText: 'WTA' }).click();
+    await cal.locator('.level', { hasText: '挑战赛' }).click();
+    const wanted = await apiPost('/match/CeleList', { year: thisYear, type: 2, level: 2 });
+    const groups = Object.entries(wanted.res.tour as Record<string, Array<{ cele_name_ch: string }>>);
+    expect(groups.length).toBeGreaterThan(0);
+    await expect(cal.locator('.group-head .label')).toHaveText(groups.map(([label]) => label));
+    await expect(cal.locator('.event-name').first()).toHaveText(groups[0][1][0].cele_name_ch);
+    await expect(cal.locator('.group-head .count').first()).toHaveText(`${groups[0][1].length}站`);
+    await page.screenshot({ path: 'test-results/calendar-wta-challengers.png' });
+
+    const other = String(Number(thisYear) - 1);
+    const before = await apiPost('/match/CeleList', { year: other, type: 2, level: 2 });
+    await cal.locator('.year-select').selectOption(other);
+    await expect(cal.locator('.year')).toHaveText(`${other}年`);
+    const events = Object.values(before.res.tour as Record<string, unknown[]>).flat().length + before.res.GS.length;
+    if (events === 0) await expect(cal.locator('.empty')).toHaveText('暂无数据');
+    else await expect(cal.locator('.event')).toHaveCount(Object.values(before.res.tour as Record<string, unknown[]>).flat().length);
+    await page.screenshot({ path: 'test-results/calendar-other-year.png' });
+  });
+
+  test('a tournament page shows its five panels and switches between singles and doubles', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    await page.goto('/#/pages/calendar/calendar');
+    const cal = screen(page, '/pages/calendar/calendar');
+    // An event of the past weeks: played, so every panel has something to show.
+    const list = await apiPost('/match/CeleList', { year: thisYear, type: 1, level: 1 });
+    const events = Object.values(list.res.tour as Record<string, Array<Record<string, string>>>).flat();
+    const played = events.find((e) => e.menu_idd && e.start_date.slice(0, 10).replace(/\./g, '-') < new Date(Date.now() - 9 * 86400000).toISOString().slice(0, 10));
+    expect(played).toBeTruthy();
+    await cal.locator('.event', { hasText: played!.cele_name_ch }).first().click();
+    await expect(page).toHaveURL(/\/pages\/calendar\/calendarDetail\?year=\d+&menu_idd=\d+&menu_ids=\d+&cate_idd=\d+&cate_ids=\d+/);
+
+    const detail = screen(page, '/pages/calendar/calendarDetail');
+    const head = detail.locator('.tournament-head');
+    await expect(head.locator('.name')).toHaveText(played!.cele_name_ch);
+    await expect(head.locator('.label')).toHaveText(['男子', '单打']);
+    await expect(head.locator('.switch')).toHaveText('双打');
+    const tabs = detail.locator('.tk-nav-bar .nav-item');
+    await expect(tabs).toHaveText(['赛事', '签表', '赛事介绍', '积分奖金', '历届冠军']);
+
+    const panels = detail.locator('.panel');
+    await expect(panels.nth(0).locator('.round').first()).toHaveText('决赛');
+    await expect(panels.nth(0).locator('.match .side').first()).toHaveText(/^\[.*\]\S/);
+    await page.screenshot({ path: 'test-results/tournament-matches.png' });
+
+    await tabs.nth(1).click();
+    await expect(panels.nth(1).locator('.box').first()).toBeInViewport();
+    await expect(panels.nth(1).locator('.title').first()).toHaveText('第一轮');
+    await page.screenshot({ path: 'test-results/tournament-draw.png' });
+
+    await tabs.nth(2).click();
+    await expect(panels.nth(2).locator('.rich-text strong')).toHaveText(played!.cele_name_ch);
+    await tabs.nth(3).click();
+    await expect(panels.nth(3).locator('.row.head span')).toHaveText(['轮次', '积分', '奖金']);
+    await expect(panels.nth(3).locator('.row').nth(1)).toContainText('冠军');
+    await tabs.nth(4).click();
+    await expect(panels.nth(4).locator('.row.head span')).toHaveText(['时间', '冠军']);
+    await expect(panels.nth(4).locator('.trophy').first()).toBeInViewport();
+    await page.screenshot({ path: 'test-results/tournament-champions.png' });
+
+    await head.locator('.switch').click();
+    await expect(head.locator('.label')).toHaveText(['男子', '双打']);
+    await expect(head.locator('.switch')).toHaveText('单打');
+    await tabs.nth(0).click();
+    await expect(panels.nth(0).locator('.match .side').first()).toHaveText(/\S\/\S/);
+    await expect(panels.nth(0).locator('.match').first()).toBeInViewport();
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await page.screenshot({ path: 'test-results/tournament-doubles.png' });
+  });
+});

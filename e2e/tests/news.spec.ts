@@ -1,0 +1,97 @@
+import { test, expect, serverDataDir, serverUrl } from '../fixtures.ts';
+import { addFeedPost } from '../support/feedPost.ts';
+
+const DISCOVERY = '/#/pages/discovery/discovery';
+const TABS = [
+  { name: 'WTA资讯', key: 'wtaView', categories: 3, source: 'WTA' },
+  { name: 'ATP资讯', key: 'atpView', categories: 2, source: 'ATP' },
+  { name: '中国军团', key: 'zgjtView', categories: 8, source: '中国军团' },
+];
+
+async function feedTotal(categories: number): Promise<number> {
+  const res = await fetch(`${serverUrl()}/newsApi/posts?categories=${categories}&page=1`);
+  return Number(res.headers.get('X-WP-Total'));
+}
+
+test.describe('news on the discovery tab', () => {
+  test.beforeEach(async ({ acceptAgreement }) => {
+    await acceptAgreement();
+  });
+
+  test('reads an article from each news tab', async ({ page }) => {
+    await page.goto(DISCOVERY);
+    for (const tab of TABS) {
+      await page.locator('.strip-item', { hasText: tab.name }).click();
+      await expect(page.locator('.strip-item.current')).toHaveText(tab.name);
+      const pane = page.locator(`.pane[data-tab="${tab.key}"]`);
+      const card = pane.locator('.index-list .news-item').first();
+      await expect(card.locator('.source')).toHaveText(tab.source);
+      const title = (await card.locator('.title').textContent())!.trim();
+      await card.click();
+      const article = page.locator('.screen[data-route="/pages/discovery/details"]');
+      await expect(page.locator('.title-text')).toHaveText('文章详情');
+      await expect(article.locator('h1.title')).toHaveText(title);
+      await expect(article.locator('.line .source')).toHaveText(tab.source);
+      await expect(article.locator('.rich-text p').first()).not.toBeEmpty();
+      await expect(article.locator('.related .heading')).toHaveText('相关推荐');
+      await expect(article.locator('.related .news-item')).toHaveCount(4);
+      if (tab.key === 'wtaView') await page.screenshot({ path: 'test-results/news-article.png' });
+      await page.goBack();
+      await expect(page.locator('.title-text')).toHaveText('发现');
+    }
+  });
+
+  test('pages one tab to its end, past which the feed answers its error object', async ({ page }) => {
+    const total = await feedTotal(8);
+    expect(total).toBeGreaterThan(10);
+    await page.goto(DISCOVERY);
+    await page.locator('.strip-item', { hasText: '中国军团' }).click();
+    const pane = page.locator('.pane[data-tab="zgjtView"]');
+    const footer = pane.locator('.mix-load-more');
+    for (let i = 0; i < 10 && (await footer.getAttribute('data-status')) !== '2'; i++) {
+      await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(300);
+    }
+    await expect(footer).toHaveAttribute('data-status', '2');
+    await expect(footer).toHaveText('没有更多了');
+    await expect(pane.locator('.index-list .news-item')).toHaveCount(total);
+  });
+
+  test('shows the service’s own news above the tour tabs and opens an item as text', async ({ page }) => {
+    await page.goto(DISCOVERY);
+    await page.locator('.strip-item', { hasText: 'ATP资讯' }).click();
+    const sections = page.locator('.pane[data-tab="atpView"] .news-view .section');
+    await expect(sections.first().locator('.heading')).toHaveText('最新');
+    const item = sections.first().locator('.service-news-item').first();
+    const title = (await item.locator('.title').textContent())!.trim();
+    await item.click();
+    const article = page.locator('.screen[data-route="/pages/discovery/details"]');
+    await expect(article.locator('h1.title')).toHaveText(title);
+    await expect(article.locator('.line')).toHaveText('Varnok资讯');
+    await expect(article.locator('.plain')).not.toBeEmpty();
+    await page.goBack();
+    await sections.first().locator('.more').click();
+    await expect(page.locator('.title-text')).toHaveText('Varnok·新闻');
+    const list = page.locator('.screen[data-route="/pages/discovery/list"]');
+    await expect(list.locator('.heading')).toHaveText('最新');
+    await expect(list.locator('.service-news-item').first()).toBeVisible();
+  });
+
+  test('a feed article whose HTML carries a script or an onerror handler shows its text without running it', async ({ page }) => {
+    const id = addFeedPost(serverDataDir(), {
+      title: '带脚本的文章',
+      content:
+        '<p>正文第一段</p><script>window.__ran = "script"</script><img src="/nowhere.png" onerror="window.__ran = \'onerror\'"><p onclick="window.__ran=1">正文第二段</p><a href="javascript:window.__ran=2">链接</a>',
+      categories: [2],
+    });
+    await page.goto(`/#/pages/discovery/details?id=${id}`);
+    const article = page.locator('.screen[data-route="/pages/discovery/details"]');
+    await expect(article.locator('h1.title')).toHaveText('带脚本的文章');
+    await expect(article.locator('.rich-text')).toContainText('正文第一段');
+    await expect(article.locator('.rich-text')).toContainText('正文第二段');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
+    expect(await article.locator('.rich-text script, .rich-text [onerror], .rich-text [onclick]').count()).toBe(0);
+    expect(await article.locator('.rich-text a').getAttribute('href')).toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+import type { CommentRecord } from '@varnok/protocol';
+import type { Db } from '../../db/connection.ts';
+import { displayTime } from './displayTime.ts';
+
+export interface NewComment {
+  postId: number;
+  userId: number;
+  text: string;
+  /** The user this comment answers; absent for a plain comment. */
+  replyUserId?: number;
+  now: number;
+}
+
+export type SendCommentResult = 'sent' | 'no post' | 'no reply user';
+
+/** Stores the comment and counts it on its post and on the post's topic, all at once. */
+export async function sendComment(db: Db, c: NewComment): Promise<SendCommentResult> {
+  return db.transaction().execute(async (trx) => {
+    const post = await trx.selectFrom('community_posts').select(['article_id', 'topic_id']).where('article_id', '=', c.postId).executeTakeFirst();
+    if (!post) return 'no post';
+    if (c.replyUserId !== undefined) {
+      const target = await trx.selectFrom('users').select('uid').where('uid', '=', c.replyUserId).executeTakeFirst();
+      if (!target) return 'no reply user';
+    }
+    await trx
+      .insertInto('community_comments')
+      .values({ post_id: c.postId, user_id: c.userId, reply_user_id: c.replyUserId ?? null, text: c.text, created_at: c.now })
+      .execute();
+    await trx.updateTable('community_posts').set((eb) => ({ comment_num: eb('comment_num', '+', 1) })).where('article_id', '=', c.postId).execute();
+    if (post.topic_id !== null) {
+      await trx.updateTable('community_topics').set((eb) => ({ comment_num: eb('comment_num', '+', 1) })).where('topic_id', '=', post.topic_id).execute();
+    }
+    return 'sent';
+  });
+}
+
+/** A post's comments, latest first, each reply with the name of the user it answers. */
+export async function listComments(
+  db: Db,
+  postId: number,
+  page: { page: number; size: number },
+  clock: { now: number; timeZone: string },
+): Promise<{ list: CommentRecord[]; total: number }> {
+  const rows = await db
+    .selectFrom('community_comments as c')
+    .innerJoin('users as u', 'u.uid', 'c.user_id')
+    .leftJoin('users as r', 'r.uid', 'c.reply_user_id')
+    .select(['c.comment_id', 'c.user_id', 'c.reply_user_id', 'c.text', 'c.created_at', 'u.name', 'u.avatar', 'r.name as reply_name'])
+    .where('c.post_id', '=', postId)
+    .orderBy('c.created_at', 'desc')
+    .orderBy('c.comment_id', 'desc')
+    .limit(page.size)
+    .offset((page.page - 1) * page.size)
+    .execute();
+  const count = await db.selectFrom('community_comments').select((eb) => eb.fn.countAll<number>().as('n')).where('post_id', '=', postId).executeTakeFirst();
+  return {
+    list: rows.map((r) => ({
+      comment_id: r.comment_id,
+      comment_user_id: r.user_id,
+      comment_user_name: r.name,
+      comment_user_avatar: r.avatar,
+      reply_user_id: r.reply_user_id ?? '',
+      reply_user_name: r.reply_user_id === null ? '' : (r.reply_name ?? ''),
+      comment_text: r.text,
+      comment_time: displayTime(r.created_at, clock.now, clock.timeZone),
+    })),
+    total: Number(count?.n ?? 0),
+  };
+}

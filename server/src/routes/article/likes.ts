@@ -1,0 +1,55 @@
+import type { LikerRecord } from '@varnok/protocol';
+import type { Db } from '../../db/connection.ts';
+
+export interface LikeState {
+  is_support: number;
+  zan_num: number;
+}
+
+/**
+ * Likes the post for the user, or takes the like back when there is one.
+ * The like row and the post's count change in one transaction, by one each,
+ * so the count always equals the rows whatever the number of calls at once.
+ * Null when there is no such post.
+ */
+export async function flipLike(db: Db, postId: number, userId: number, now: number): Promise<LikeState | null> {
+  return db.transaction().execute(async (trx) => {
+    const post = await trx.selectFrom('community_posts').select('article_id').where('article_id', '=', postId).executeTakeFirst();
+    if (!post) return null;
+    const removed = await trx.deleteFrom('community_likes').where('post_id', '=', postId).where('user_id', '=', userId).executeTakeFirst();
+    let liked = false;
+    if (Number(removed.numDeletedRows) > 0) {
+      await trx.updateTable('community_posts').set((eb) => ({ zan_num: eb('zan_num', '-', 1) })).where('article_id', '=', postId).execute();
+    } else {
+      const added = await trx
+        .insertInto('community_likes')
+        .values({ post_id: postId, user_id: userId, created_at: now })
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      liked = Number(added.numInsertedOrUpdatedRows ?? 0) > 0;
+      if (liked) await trx.updateTable('community_posts').set((eb) => ({ zan_num: eb('zan_num', '+', 1) })).where('article_id', '=', postId).execute();
+    }
+    const { zan_num } = await trx.selectFrom('community_posts').select('zan_num').where('article_id', '=', postId).executeTakeFirstOrThrow();
+    return { is_support: liked ? 1 : 0, zan_num };
+  });
+}
+
+/** Who liked the post, latest first. */
+export async function listLikers(db: Db, postId: number, page: number, size: number): Promise<{ list: LikerRecord[]; total: number }> {
+  const rows = await db
+    .selectFrom('community_likes as l')
+    .innerJoin('users as u', 'u.uid', 'l.user_id')
+    .leftJoin('user_profiles as up', 'up.user_id', 'l.user_id')
+    .select(['u.uid', 'u.name', 'u.avatar', 'up.user_desc'])
+    .where('l.post_id', '=', postId)
+    .orderBy('l.created_at', 'desc')
+    .orderBy('l.user_id', 'desc')
+    .limit(size)
+    .offset((page - 1) * size)
+    .execute();
+  const count = await db.selectFrom('community_likes').select((eb) => eb.fn.countAll<number>().as('n')).where('post_id', '=', postId).executeTakeFirst();
+  return {
+    list: rows.map((r) => ({ support_user_id: r.uid, support_user_name: r.name, support_user_avatar: r.avatar, user_desc: r.user_desc ?? '' })),
+    total: Number(count?.n ?? 0),
+  };
+}

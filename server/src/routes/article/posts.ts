@@ -1,0 +1,102 @@
+import type { ArticleRecord } from '@varnok/protocol';
+import type { Db } from '../../db/connection.ts';
+import { displayTime } from './displayTime.ts';
+
+export interface PostReadContext {
+  db: Db;
+  /** The signed-in reader, whose likes set `is_support`. */
+  viewer: number | null;
+  now: number;
+  timeZone: string;
+}
+
+export interface PostPage {
+  page: number;
+  size: number;
+  /** Only the posts filed under this topic. */
+  topicId?: number;
+}
+
+function postQuery(db: Db) {
+  return db
+    .selectFrom('community_posts as p')
+    .innerJoin('users as u', 'u.uid', 'p.user_id')
+    .leftJoin('community_topics as t', 't.topic_id', 'p.topic_id')
+    .select([
+      'p.article_id',
+      'p.user_id',
+      'p.text',
+      'p.zan_num',
+      'p.comment_num',
+      'p.view_num',
+      'p.created_at',
+      'u.name',
+      'u.avatar',
+      't.topic_id',
+      't.topic_name',
+    ]);
+}
+
+type PostRow = Awaited<ReturnType<ReturnType<typeof postQuery>['execute']>>[number];
+
+async function shape(rc: PostReadContext, rows: PostRow[]): Promise<ArticleRecord[]> {
+  if (rows.length === 0) return [];
+  const ids = rows.map((r) => r.article_id);
+  const images = await rc.db
+    .selectFrom('community_images')
+    .select(['post_id', 'url'])
+    .where('post_id', 'in', ids)
+    .orderBy('post_id')
+    .orderBy('position')
+    .execute();
+  const liked = rc.viewer
+    ? new Set(
+        (await rc.db.selectFrom('community_likes').select('post_id').where('user_id', '=', rc.viewer).where('post_id', 'in', ids).execute()).map(
+          (l) => l.post_id,
+        ),
+      )
+    : new Set<number>();
+  return rows.map((r) => ({
+    user_id: r.user_id,
+    head_image: r.avatar,
+    user_name: r.name,
+    article: {
+      article_id: r.article_id,
+      article_time: displayTime(r.created_at, rc.now, rc.timeZone),
+      text: r.text,
+      articleimage: images.filter((i) => i.post_id === r.article_id).map((i) => i.url),
+      zan_num: r.zan_num,
+      is_support: liked.has(r.article_id) ? 1 : 0,
+      comment_num: r.comment_num,
+      view_num: r.view_num,
+    },
+    topic: r.topic_id === null || r.topic_name === null ? {} : { topic_id: r.topic_id, topic_name: r.topic_name },
+  }));
+}
+
+/** One page of posts, newest first. */
+export async function listPosts(rc: PostReadContext, q: PostPage): Promise<ArticleRecord[]> {
+  let query = postQuery(rc.db);
+  if (q.topicId !== undefined) query = query.where('p.topic_id', '=', q.topicId);
+  const rows = await query
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.article_id', 'desc')
+    .limit(q.size)
+    .offset((q.page - 1) * q.size)
+    .execute();
+  return shape(rc, rows);
+}
+
+export async function findPost(rc: PostReadContext, articleId: number): Promise<ArticleRecord | undefined> {
+  const row = await postQuery(rc.db).where('p.article_id', '=', articleId).executeTakeFirst();
+  return row ? (await shape(rc, [row]))[0] : undefined;
+}
+
+/** Counts one reading of a post. */
+export async function countPostView(db: Db, articleId: number): Promise<void> {
+  await db
+    .updateTable('community_posts')
+    .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
+    .where('article_id', '=', articleId)
+    .execute();
+}

@@ -1,0 +1,56 @@
+import { sql } from 'kysely';
+import type { TopicRecord } from '@varnok/protocol';
+import type { Db } from '../../db/connection.ts';
+
+function topicQuery(db: Db) {
+  return db
+    .selectFrom('community_topics')
+    .select(['topic_id', 'topic_name', 'topic_desc', 'head_image', 'view_num', 'comment_num'])
+    .orderBy('sort')
+    .orderBy('topic_id');
+}
+
+type TopicRow = Awaited<ReturnType<ReturnType<typeof topicQuery>['execute']>>[number];
+
+function topicRecord(r: TopicRow): TopicRecord {
+  return {
+    topic_id: r.topic_id,
+    topic_name: r.topic_name,
+    topic_desc: r.topic_desc,
+    head_image: r.head_image,
+    topic_view_num: r.view_num,
+    topic_comment_num: r.comment_num,
+  };
+}
+
+/** The recommended topics, in their set order; one short unpaged list. */
+export async function hotTopics(db: Db): Promise<TopicRecord[]> {
+  return (await topicQuery(db).where('is_hot', '=', 1).execute()).map(topicRecord);
+}
+
+/** A typed keyword matches itself only: `%`, `_` and `\` lose their pattern meaning. */
+export function containsPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+/** One page of all topics, or of those whose name holds `keyword`. */
+export async function listTopics(db: Db, page: { page: number; size: number }, keyword?: string): Promise<TopicRecord[]> {
+  let q = topicQuery(db);
+  if (keyword) q = q.where(sql<boolean>`${sql.ref('topic_name')} like ${containsPattern(keyword)} escape '\\'`);
+  const rows = await q
+    .limit(page.size)
+    .offset((page.page - 1) * page.size)
+    .execute();
+  return rows.map(topicRecord);
+}
+
+/** The topic, with this reading counted; undefined when there is none. */
+export async function openTopic(db: Db, topicId: number): Promise<TopicRecord | undefined> {
+  await db
+    .updateTable('community_topics')
+    .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
+    .where('topic_id', '=', topicId)
+    .execute();
+  const row = await topicQuery(db).where('topic_id', '=', topicId).executeTakeFirst();
+  return row ? topicRecord(row) : undefined;
+}

@@ -1,0 +1,34 @@
+import type { FastifyRequest } from 'fastify';
+import { imageKind, plainFileName } from './imageBytes.ts';
+
+export type UploadedImage = { bytes: Buffer; ext: string } | { refused: string };
+
+function sizeText(limit: number): string {
+  return limit >= 1 << 20 ? `${Math.floor(limit / (1 << 20))}M` : `${Math.floor(limit / 1024)}K`;
+}
+
+/**
+ * Reads the picture of an upload (multipart part `file`) and checks it: the
+ * one place every picture upload passes, so a stricter check added here holds
+ * for avatars and post pictures alike. Only a real picture (by its bytes, not
+ * its name or declared type) within `limit` bytes is accepted.
+ */
+export async function readUploadedImage(req: FastifyRequest, limit: number): Promise<UploadedImage> {
+  if (!req.isMultipart()) return { refused: '请选择图片' };
+  let bytes: Buffer;
+  let filename: string | undefined;
+  try {
+    const part = await req.file();
+    if (!part || part.fieldname !== 'file') return { refused: '请选择图片' };
+    filename = part.filename;
+    bytes = await part.toBuffer();
+  } catch (e) {
+    const code = (e as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return { refused: `图片不能超过${sizeText(limit)}` };
+    return { refused: '图片上传失败' };
+  }
+  if (!plainFileName(filename)) return { refused: '文件名不合法' };
+  const kind = imageKind(bytes);
+  if (!kind) return { refused: '只能上传图片' };
+  return { bytes, ext: kind.ext };
+}
