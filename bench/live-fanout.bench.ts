@@ -1,14 +1,14 @@
 // Delay from a point being played to the update reaching 2,000 subscribed sockets.
 import { Worker } from 'node:worker_threads';
 import { benchServer } from './lib/benchServer.ts';
-import { matchDay, type MatchDay } from './lib/matchDay.ts';
+import { MATCH_DAY_CLOCK, matchDay, type MatchDay } from './lib/matchDay.ts';
 
 const sockets = Number(process.env.BENCH_SOCKETS ?? 2000);
 const updates = Number(process.env.BENCH_UPDATES ?? 20);
 let day!: MatchDay;
 const server = await benchServer(async (built) => {
   day = await matchDay(built, 4, 10);
-}, { liveSpeed: 1 });
+}, { liveSpeed: 1 }, { clock: MATCH_DAY_CLOCK });
 const matchId = day.liveIds[0];
 if (!matchId) throw new Error('no match in progress to subscribe to');
 

@@ -1,7 +1,7 @@
 // Schedule and match-record routes against the trivial route of the same server, same run.
 import { benchServer, TRIVIAL_PATH } from './lib/benchServer.ts';
 import { formatLoad, load } from './lib/load.ts';
-import { matchDay, type MatchDay } from './lib/matchDay.ts';
+import { MATCH_DAY_CLOCK, matchDay, type MatchDay } from './lib/matchDay.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);
 let day!: MatchDay;
@@ -10,6 +10,7 @@ const server = await benchServer(
     day = await matchDay(built);
   },
   { liveSpeed: 1 },
+  { clock: MATCH_DAY_CLOCK },
 );
 
 // Keep the day moving as the running server does: one clock pass per second, points and results landing.

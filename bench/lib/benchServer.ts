@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, type BuiltApp } from '../../server/src/app.ts';
+import { buildApp, type BuildOptions, type BuiltApp } from '../../server/src/app.ts';
 import { loadConfig, type Config } from '../../server/src/config.ts';
 import { ok } from '../../server/src/routes/reply.ts';
 
@@ -22,9 +22,10 @@ export const TRIVIAL_PATH = '/api/_bench/trivial';
 export async function benchServer(
   prepare: (built: BuiltApp) => Promise<void> = async () => {},
   overrides: Partial<Config> = {},
+  options: BuildOptions = {},
 ): Promise<BenchServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-bench-'));
-  const built = await buildApp(loadConfig({ dataDir, world: 'small', logRequests: false, clientDir: '/nonexistent', ...overrides }));
+  const built = await buildApp(loadConfig({ dataDir, world: 'small', logRequests: false, clientDir: '/nonexistent', ...overrides }), options);
   const app: FastifyInstance = built.app;
   app.post(TRIVIAL_PATH, async () => ok({ pong: 1 }));
   app.get(TRIVIAL_PATH, async () => ok({ pong: 1 }));

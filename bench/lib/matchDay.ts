@@ -1,5 +1,5 @@
 import type { BuiltApp } from '../../server/src/app.ts';
-import { startClock, type LiveClock } from '../../server/src/world/clock/index.ts';
+import type { LiveClock } from '../../server/src/world/clock/index.ts';
 import { addEdition, addMatch, addPlayer } from '../../server/test/engineFixtures.ts';
 
 export interface MatchDay {
@@ -9,6 +9,9 @@ export interface MatchDay {
   endedIds: string[];
 }
 
+/** Where the match day's manual clock starts: give it to the bench server as `{ clock: MATCH_DAY_CLOCK }`. */
+export const MATCH_DAY_CLOCK = { manual: true, startMs: Date.parse('2026-12-22T23:00:00Z') };
+
 /**
  * A full day for the match benches: `tournaments` events of `perTournament`
  * matches spread over the day, played by a manual clock up to the afternoon,
@@ -17,7 +20,7 @@ export interface MatchDay {
 export async function matchDay(built: BuiltApp, tournaments = 40, perTournament = 10): Promise<MatchDay> {
   const db = built.ctx.db;
   const now = Date.parse('2026-12-23T06:00:00Z');
-  const start = Date.parse('2026-12-22T23:00:00Z');
+  const start = MATCH_DAY_CLOCK.startMs;
   const players: number[] = [];
   for (let i = 0; i < tournaments * perTournament * 2; i++) players.push(await addPlayer(db, { skill_serve: 35 + (i % 30), skill_return: 35 + ((i * 7) % 30) }));
   let p = 0;
@@ -29,7 +32,7 @@ export async function matchDay(built: BuiltApp, tournaments = 40, perTournament 
       await addMatch(db, edition, { player_a: players[p++], player_b: players[p++], scheduled_at: Math.round(at), court: String(m % 4) });
     }
   }
-  const clock = startClock(built.ctx, { manual: true, startMs: start });
+  const clock = built.app.clock;
   await clock.advance(now - start, 60_000);
   const rows = await db.selectFrom('world_matches').select(['tennis24_match_id', 'time_status']).execute();
   return {

@@ -7,3 +7,5 @@ export * from './calendar.ts';
 export * from './draw.ts';
 export * from './account.ts';
 export * from './community.ts';
+export * from './fields.ts';
+export * from './calls.ts';

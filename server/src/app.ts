@@ -1,36 +1,49 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
-import { openDatabase } from './db/connection.ts';
-import { migrateToLatest } from './db/migrate.ts';
-import { registerRoutes } from './routes/index.ts';
-import { feedRoutes } from './feed/routes.ts';
-import { refusal } from './routes/reply.ts';
 import { clientConfig } from './clientConfig.ts';
+import { smsOutboxRoute } from './auth/outboxRoute.ts';
+import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
+import { feedRoutes } from './feed/routes.ts';
+import { liveSocketRoute } from './live/socketRoute.ts';
+import { devMatchEventRoute } from './push/devMatchEvent.ts';
+import { pushSocketRoute } from './push/socketRoute.ts';
+import { registerApiFamilies } from './routes/index.ts';
+import { refusal } from './routes/reply.ts';
+import { uploadsDir } from './routes/upload/storage.ts';
+import { corePlugin } from './services/core.ts';
+import { registerServices, type ServiceOptions } from './services/index.ts';
+import type { TimeOptions } from './world/clock/worldTime.ts';
+import { worldArtRoutes } from './world/art/routes.ts';
 
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
 }
 
+export interface BuildOptions extends ServiceOptions {
+  /** Manual world time for tests (`{ manual: true, startMs }`), moved on with `app.clock.advance`. */
+  clock?: TimeOptions;
+  /** Where log lines go instead of stdout (tests keep them to read). */
+  logStream?: { write(line: string): void };
+}
+
+/** The endpoints that are not API families: feeds, sockets, pictures, development helpers. */
+const endpoints = [feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
+
 /**
  * Builds the whole service on one Fastify instance: API, news feed, live feed,
  * uploads and the built client. Used by `main.ts` and by the tests
  * (`dataDir` of `:memory:` keeps the database in memory).
  */
-export async function buildApp(config: Config): Promise<BuiltApp> {
-  const dbFile = config.dataDir === ':memory:' ? ':memory:' : path.join(config.dataDir, 'varnok.sqlite');
-  const { db, sqlite } = openDatabase(dbFile);
-  await migrateToLatest(db);
-  const ctx: AppContext = { config, db, sqlite, services: {} };
-
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
   const app = Fastify({
-    logger: config.logRequests,
+    // Warnings and errors always; a line per request only when asked for.
+    logger: { level: config.logRequests ? 'info' : 'warn', ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: config.bodyLimit,
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a malformed URL) bypass the error handler; answer them as envelopes too.
@@ -43,7 +56,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) req.log.error(err);
+    if (status === 500) req.log.error({ err, url: req.url }, 'request failed');
     const msg =
       status === 413 ? '请求内容过大' : status === 415 ? '不支持的请求格式' : status < 500 ? '请求格式有误' : '服务器繁忙，请稍后再试';
     reply.status(status).send(refusal(msg, status));
@@ -52,18 +65,20 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
     reply.status(404).send(refusal('接口不存在', 404));
   });
 
-  await registerRoutes(app, ctx);
-  feedRoutes(app, ctx);
+  await app.register(corePlugin, { config, time: options.clock });
+  await registerServices(app, options);
+  await registerApiFamilies(app);
+  for (const routes of endpoints) await app.register(routes);
 
   app.get('/config.json', async (_req, reply) => {
     reply.header('cache-control', 'no-cache');
     return clientConfig(config);
   });
 
-  const uploadsDir = config.dataDir === ':memory:' ? path.resolve('.tmp/uploads') : path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  const uploads = uploadsDir(config);
+  fs.mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, {
-    root: uploadsDir,
+    root: uploads,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
@@ -78,13 +93,5 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
   if (fs.existsSync(config.clientDir)) {
     await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', index: ['index.html'], wildcard: true, preCompressed: true });
   }
-
-  app.addHook('onClose', async () => {
-    for (const service of Object.values(ctx.services)) {
-      const stop = (service as { stop?: () => unknown }).stop;
-      if (typeof stop === 'function') await stop.call(service);
-    }
-    await db.destroy();
-  });
-  return { app, ctx };
+  return { app, ctx: app.ctx };
 }

@@ -1,15 +1,19 @@
 import type SQLite from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db } from './db/connection.ts';
 
 /**
- * What route modules and background services share. Features that own a
- * long-lived service (the world clock, the live feed, push) add it here.
+ * What data access and the world's functions share: the settings, the
+ * database, the app's logger and the world's time. Services (the clock, the live feed, push…)
+ * are not in here: each is a typed decoration of the Fastify instance
+ * (see `services/`), handed to the code that needs it.
  */
 export interface AppContext {
   config: Config;
   db: Db;
   sqlite: SQLite.Database;
-  /** Services started with the app; each is stopped when the app closes. */
-  services: Record<string, unknown>;
+  log: FastifyBaseLogger;
+  /** The moment the world lives in: the live clock's manual time in tests, else the real time. */
+  now(): number;
 }

@@ -1,10 +1,10 @@
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
-import { startServices } from './services.ts';
+import { startServices } from './services/start.ts';
 
 const config = loadConfig();
-const { app, ctx } = await buildApp(config);
-await startServices(ctx, app);
+const { app } = await buildApp(config);
+await startServices(app);
 await app.listen({ port: config.port, host: config.host });
 console.log(`Varnok is serving on http://localhost:${config.port} (world: ${config.world}, live speed x${config.liveSpeed})`);
 

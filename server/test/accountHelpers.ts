@@ -9,11 +9,11 @@ export function newPhone(): string {
   return `139${String(10_000_000 + phoneSeq).slice(-8)}`;
 }
 
-/** A stepping clock for code expiry and rate limits. */
-export function manualClock(built: BuiltApp, start = Date.UTC(2026, 0, 5, 8)) {
+/** A stepping clock for code expiry and rate limits: `testApp(settings, { wallClock: clock.now })`. */
+export function manualClock(start = Date.UTC(2026, 0, 5, 8)) {
   let now = start;
-  built.ctx.services.authClock = () => now;
   return {
+    now: () => now,
     advance(ms: number) {
       now += ms;
     },
@@ -21,7 +21,8 @@ export function manualClock(built: BuiltApp, start = Date.UTC(2026, 0, 5, 8)) {
 }
 
 export function lastCode(built: BuiltApp, phone: string): string {
-  const outbox = built.ctx.services.sms as SmsOutbox;
+  const outbox = built.app.sms;
+  if (!(outbox instanceof SmsOutbox)) throw new Error('the development outbox is not the sender');
   const text = outbox.list(phone)[0]?.text ?? '';
   const code = /\d{6}/.exec(text)?.[0];
   if (!code) throw new Error(`no code sent to ${phone}`);

@@ -2,23 +2,22 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BuiltApp } from '../src/app.ts';
-import { apiRoute } from '../src/routes/api.ts';
-import { optionalInt, requiredText } from '../src/routes/fields.ts';
+import { Type } from '@sinclair/typebox';
+import { Int, Text } from '@varnok/protocol';
+import { registerCall } from '../src/routes/apiRoute.ts';
 import { ok } from '../src/routes/reply.ts';
-import { post, testApp } from './helpers.ts';
+import { post, testApp, type TestApp } from './helpers.ts';
 
 const FORM = 'application/x-www-form-urlencoded';
 const uploadsDir = path.resolve('.tmp/uploads');
 
-let built: BuiltApp;
+let built: TestApp;
 beforeAll(async () => {
   built = await testApp();
   // Two probe operations built the way every real one is, to drive the shared machinery.
-  apiRoute(built.app, built.ctx, '/probe/echo', ({ fields }) =>
-    ok({ name: requiredText(fields, 'name', 20), page: optionalInt(fields, 'page', { min: 1, max: 99 }) ?? 1 }),
-  );
-  apiRoute(built.app, built.ctx, '/probe/broken', () => {
+  const echo = { fields: Type.Object({ name: Text(20), page: Type.Optional(Int(1, 99)) }) };
+  registerCall(built.app, '/probe/echo', echo, ({ fields }) => ok({ name: fields.name, page: fields.page ?? 1 }));
+  registerCall(built.app, '/probe/broken', { fields: Type.Object({}) }, () => {
     throw new Error('SQLITE_ERROR: no such column secret_hash in /srv/varnok/server/src/db/x.ts:12');
   });
 });
@@ -156,6 +155,8 @@ describe('malformed requests', () => {
     expect(res.status).toBe(500);
     expect(res.json()).toEqual({ error: 500, msg: '服务器繁忙，请稍后再试' });
     expectNoInternals(res.text);
+    // The cause stays in the service's own log.
+    expect(built.logs).toContainEqual(expect.objectContaining({ level: 50, msg: 'request failed', url: '/api/probe/broken' }));
     await stillServing();
   });
 });

@@ -4,8 +4,7 @@ import { announcePlans, publishPlans } from '../src/circles/publish.ts';
 import { sweepPlans } from '../src/circles/settlePlans.ts';
 import { optionResult } from '../src/points/outcome.ts';
 import { bindDevice } from '../src/push/devices.ts';
-import type { PushHub, PushNotice } from '../src/push/hub.ts';
-import { startClock } from '../src/world/clock/index.ts';
+import type { PushNotice } from '../src/push/hub.ts';
 import { post } from './helpers.ts';
 import { balance, ledgerSum, signedUser } from './pointsFixture.ts';
 import { NOW, worldApp } from './worldFixture.ts';
@@ -15,8 +14,7 @@ const HIT = { won: '红', lost: '黑', void: '无效' };
 describe('circles of the world’s tipsters', () => {
   let built: Awaited<ReturnType<typeof worldApp>>;
   beforeAll(async () => {
-    built = await worldApp();
-    startClock(built.ctx, { manual: true, startMs: NOW });
+    built = await worldApp(NOW, undefined, { clock: { manual: true, startMs: NOW } });
     await publishPlans(built.ctx, NOW);
     await sweepPlans(built.ctx);
   });
@@ -133,11 +131,11 @@ describe('circles of the world’s tipsters', () => {
     const coming = (await plans()).find((p) => p.notified === 0)!;
     expect(coming.post_at).toBeGreaterThanOrEqual(NOW);
     await post(built, '/follow/followUserSub', { follow_id: String(coming.user_id), type: '1' }, fan.sign);
-    await bindDevice(built.ctx, 'fan-device', fan.uid);
+    await bindDevice(built.app.accounts, 'fan-device', fan.uid);
     const got: PushNotice[] = [];
-    (built.ctx.services.push as { hub: PushHub }).hub.attach('fan-device', (n) => got.push(n));
-    await announcePlans(built.ctx, coming.post_at);
-    await announcePlans(built.ctx, coming.post_at);
+    built.app.push.hub.attach('fan-device', (n) => got.push(n));
+    await announcePlans(built.ctx, built.app.push, coming.post_at);
+    await announcePlans(built.ctx, built.app.push, coming.post_at);
     const mine = got.filter((n) => n.payload.circle_id === coming.id);
     expect(mine).toHaveLength(1);
     expect(mine[0]!.payload).toMatchObject({ type: 6, circle_id: coming.id });

@@ -1,9 +1,17 @@
-import { buildApp, type BuiltApp } from '../src/app.ts';
+import { buildApp, type BuildOptions, type BuiltApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 
+export interface TestApp extends BuiltApp {
+  /** What the app logged (warnings and errors), kept here so test output stays quiet; one parsed line each. */
+  logs: Array<{ level: number; msg: string; [k: string]: unknown }>;
+}
+
 /** A fresh service on an in-memory database. */
-export async function testApp(overrides: Partial<Config> = {}): Promise<BuiltApp> {
-  return buildApp(loadConfig({ dataDir: ':memory:', world: 'small', clientDir: '/nonexistent', ...overrides }));
+export async function testApp(overrides: Partial<Config> = {}, options: BuildOptions = {}): Promise<TestApp> {
+  const logs: TestApp['logs'] = [];
+  const logStream = { write: (line: string) => void logs.push(JSON.parse(line)) };
+  const built = await buildApp(loadConfig({ dataDir: ':memory:', world: 'small', clientDir: '/nonexistent', ...overrides }), { logStream, ...options });
+  return { ...built, logs };
 }
 
 /** POSTs a form as the client does and returns the parsed envelope. */

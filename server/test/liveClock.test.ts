@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { startClock, type LiveClock, type MatchEvent } from '../src/world/clock/index.ts';
+import type { LiveClock, MatchEvent } from '../src/world/clock/index.ts';
 import { seededRng } from '../src/world/engine/index.ts';
-import { testApp } from './helpers.ts';
+import { testApp, type TestApp } from './helpers.ts';
 import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
 
 const T0 = Date.parse('2026-12-23T02:00:00Z');
@@ -17,9 +17,9 @@ function seedWithIncident(lo: number, hi: number): number {
   }
 }
 
-async function world(): Promise<{ built: BuiltApp; clock: LiveClock; events: string[]; players: number[]; edition: Awaited<ReturnType<typeof addEdition>> }> {
-  const built = await testApp({ liveSpeed: 60 });
-  const clock = startClock(built.ctx, { manual: true, startMs: T0 });
+async function world(): Promise<{ built: TestApp; clock: LiveClock; events: string[]; players: number[]; edition: Awaited<ReturnType<typeof addEdition>> }> {
+  const built = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: T0 } });
+  const clock = built.app.clock;
   const events: string[] = [];
   for (const kind of ['started', 'finished'] as const) clock.events.on(kind, (e: MatchEvent) => events.push(`${kind} ${e.matchId} ${e.time_status}`));
   const players = [await addPlayer(built.ctx.db), await addPlayer(built.ctx.db), await addPlayer(built.ctx.db)];
@@ -66,10 +66,10 @@ describe('live clock', () => {
   it('keeps playing other matches when a finish hook or a listener fails, and serves every other one', async () => {
     const { built, clock, players, edition } = await world();
     const seen: number[] = [];
-    clock.finishHooks.push(() => {
+    clock.onFinished(() => {
       throw new Error('draw unavailable');
     });
-    clock.finishHooks.push((_ctx, id) => void seen.push(id));
+    clock.onFinished((_ctx, id) => void seen.push(id));
     const heard: string[] = [];
     clock.events.on('finished', () => {
       throw new Error('listener broken');
@@ -78,13 +78,9 @@ describe('live clock', () => {
     const seed = seedWithIncident(0.5, 1);
     const a = await addMatch(built.ctx.db, edition, { player_a: players[0], player_b: players[1], scheduled_at: T0 + 60_000, seed });
     const b = await addMatch(built.ctx.db, edition, { player_a: players[2], player_b: players[1], scheduled_at: T0 + 120_000, seed: seed + 1 });
-    const quiet = console.error;
-    console.error = () => {};
-    try {
-      await clock.advance(6 * 3600_000 / 60, 30_000);
-    } finally {
-      console.error = quiet;
-    }
+    await clock.advance(6 * 3600_000 / 60, 30_000);
+    expect(built.logs.filter((l) => l.msg === 'match finish hook failed')).toHaveLength(2);
+    expect(built.logs.filter((l) => l.msg === 'match finished listener failed')).toHaveLength(2);
     expect(seen.sort()).toEqual([a.id, b.id].sort());
     expect(heard.sort()).toEqual([a.tennis24_match_id, b.tennis24_match_id].sort());
     for (const id of [a.id, b.id]) expect([3, 6, 9]).toContain((await rowOf(built, id)).time_status);

@@ -6,7 +6,7 @@ import { ListMessageSchema, MatchMessageSchema } from '@varnok/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { BuiltApp } from '../src/app.ts';
-import { startClock, type LiveClock, type MatchEvent } from '../src/world/clock/index.ts';
+import type { LiveClock, MatchEvent } from '../src/world/clock/index.ts';
 import { unpackStats } from '../src/world/matchStats.ts';
 import { post, testApp } from './helpers.ts';
 import { NOW, signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
@@ -63,8 +63,8 @@ let address: string;
 const START = Date.parse('2026-12-22T02:00:00Z');
 
 beforeAll(async () => {
-  built = await testApp({ liveSpeed: 60 });
-  clock = startClock(built.ctx, { manual: true, startMs: START });
+  built = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: START } });
+  clock = built.app.clock;
   day = await smallDay(built.ctx.db, clock, START);
   const url = await built.app.listen({ port: 0, host: '127.0.0.1' });
   address = url.replace('http', 'ws') + '/ws/live';
@@ -122,7 +122,7 @@ describe('live feed', () => {
   it('pushes the whole record on every change of a match until it ends, then stops', async () => {
     const events: string[] = [];
     const finishedIds: number[] = [];
-    clock.finishHooks.push((_ctx, id) => void finishedIds.push(id));
+    clock.onFinished((_ctx, id) => void finishedIds.push(id));
     for (const kind of ['started', 'finished'] as const) clock.events.on(kind, (e: MatchEvent) => e.matchId === day.live && events.push(kind));
     const c = await connect(address);
     c.send({ type: 'tennis_match_info', token: c.token, match_id: day.live });
@@ -180,8 +180,8 @@ describe('signed-in followers', () => {
   let ownDay: SmallDay;
   let ownAddress: string;
   beforeAll(async () => {
-    own = await testApp({ liveSpeed: 60 });
-    ownClock = startClock(own.ctx, { manual: true, startMs: START });
+    own = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: START } });
+    ownClock = own.app.clock;
     ownDay = await smallDay(own.ctx.db, ownClock, START);
     ownAddress = (await own.app.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws') + '/ws/live';
   });
@@ -221,14 +221,14 @@ describe('restart', () => {
   it('resumes a match in progress where the clock is, with the same points', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-engine-'));
     try {
-      const first = await testApp({ dataDir: dir, liveSpeed: 60 });
-      const c1 = startClock(first.ctx, { manual: true, startMs: START });
+      const first = await testApp({ dataDir: dir, liveSpeed: 60 }, { clock: { manual: true, startMs: START } });
+      const c1 = first.app.clock;
       const d = await smallDay(first.ctx.db, c1, START);
       const before = (await post(first, '/match/MatchTennis24Info', { tennis24_match_id: d.live })).body.res;
       await first.app.close();
 
-      const second = await testApp({ dataDir: dir, liveSpeed: 60 });
-      const c2 = startClock(second.ctx, { manual: true, startMs: NOW });
+      const second = await testApp({ dataDir: dir, liveSpeed: 60 }, { clock: { manual: true, startMs: NOW } });
+      const c2 = second.app.clock;
       await c2.advance(0);
       await c2.tick();
       const after = (await post(second, '/match/MatchTennis24Info', { tennis24_match_id: d.live })).body.res;

@@ -6,8 +6,8 @@ import { lastCode, manualClock, newPhone, register } from './accountHelpers.ts';
 let built: BuiltApp;
 let clock: ReturnType<typeof manualClock>;
 beforeEach(async () => {
-  built = await testApp({ smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
-  clock = manualClock(built);
+  clock = manualClock();
+  built = await testApp({ smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 }, { wallClock: clock.now });
 });
 afterEach(async () => {
   await built.app.close();
@@ -132,8 +132,7 @@ describe('rate limits', () => {
   });
 
   it('limit sends per address with the default settings', async () => {
-    const strict = await testApp();
-    manualClock(strict);
+    const strict = await testApp({}, { wallClock: manualClock().now });
     try {
       expect((await post(strict, '/login/sendSms', { phone: newPhone(), type: '1' })).body.error).toBe(0);
       const r = await post(strict, '/login/sendSms', { phone: newPhone(), type: '1' });

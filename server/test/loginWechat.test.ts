@@ -8,8 +8,8 @@ import { lastCode, manualClock, newPhone, register } from './accountHelpers.ts';
 let built: BuiltApp;
 let clock: ReturnType<typeof manualClock>;
 beforeEach(async () => {
-  built = await testApp({ smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
-  clock = manualClock(built);
+  clock = manualClock();
+  built = await testApp({ smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 }, { wallClock: clock.now });
 });
 afterEach(async () => {
   await built.app.close();

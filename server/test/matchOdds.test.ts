@@ -3,7 +3,6 @@ import { CompanyOddsSchema, MatchOddsReplySchema, OldMatchSchema } from '@varnok
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPANIES, price } from '../src/world/odds/companies.ts';
 import { quotes } from '../src/world/odds/history.ts';
-import { worldNow } from '../src/world/seed.ts';
 import { post } from './helpers.ts';
 import { finishedFinal, worldApp } from './worldFixture.ts';
 
@@ -81,7 +80,7 @@ describe('odds routes', () => {
         .where('player_a', 'is not', null)
         .where('player_b', 'is not', null)
         .execute();
-      const now = worldNow(built.ctx);
+      const now = built.app.clock.now();
       return rows.find((r) => {
         const q = quotes(r, COMPANIES[0]!, 0, now).at(-1);
         return q && q.oddA !== price(r.p_a, COMPANIES[0]!.margin);

@@ -2,7 +2,6 @@ import { Value } from '@sinclair/typebox/value';
 import { LeagueGroupSchema, MatchRecordSchema } from '@varnok/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { startClock } from '../src/world/clock/index.ts';
 import { post, testApp } from './helpers.ts';
 import { addEdition, addMatch, addPlayer, signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
 
@@ -12,8 +11,8 @@ let sign: string;
 const START = Date.parse('2026-12-22T02:00:00Z');
 
 beforeAll(async () => {
-  built = await testApp({ liveSpeed: 60 });
-  const clock = startClock(built.ctx, { manual: true, startMs: START });
+  built = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: START } });
+  const clock = built.app.clock;
   day = await smallDay(built.ctx.db, clock, START);
   sign = await signedIn(built.ctx.db);
 });

@@ -1,7 +1,7 @@
 import type { BuiltApp } from '../src/app.ts';
 import { createAccount } from '../src/auth/accounts.ts';
 import { openSession } from '../src/auth/session.ts';
-import { startClock, type LiveClock } from '../src/world/clock/index.ts';
+import type { LiveClock } from '../src/world/clock/index.ts';
 import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
 import { testApp, post } from './helpers.ts';
 import { newPhone } from './accountHelpers.ts';
@@ -18,8 +18,8 @@ export interface PointsWorld {
 
 /** A service on a hand-made world with a manual clock at T0. */
 export async function pointsWorld(over: Parameters<typeof testApp>[0] = {}): Promise<PointsWorld> {
-  const built = await testApp({ liveSpeed: 60, ...over });
-  const clock = startClock(built.ctx, { manual: true, startMs: T0 });
+  const built = await testApp({ liveSpeed: 60, ...over }, { clock: { manual: true, startMs: T0 } });
+  const clock = built.app.clock;
   const players = [await addPlayer(built.ctx.db), await addPlayer(built.ctx.db, { skill_serve: 60, skill_hard: 60 })];
   return { built, clock, players, edition: await addEdition(built.ctx.db) };
 }

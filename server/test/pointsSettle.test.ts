@@ -105,8 +105,8 @@ describe('settling stakes', () => {
     const match = await upcomingMatch(w, { scheduled_at: w.clock.now() + HOUR });
     const me = await signedUser(w.built);
     const placed = await stake(match, me.sign, 'A', 100);
-    const { startSettlement } = await import('../src/points/service.ts');
-    await startSettlement(w.built.ctx).stop();
+    w.built.app.settlement.start();
+    await w.built.app.settlement.stop();
     // Sixty times real speed: eight hours of the world is far beyond any match.
     await w.clock.advance(HOUR + (8 * HOUR) / 60, 60_000);
     const row = await w.built.ctx.db.selectFrom('world_matches').selectAll().where('id', '=', match.row.id).executeTakeFirstOrThrow();

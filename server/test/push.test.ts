@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { BuiltApp } from '../src/app.ts';
 import type { PushHub, PushNotice } from '../src/push/hub.ts';
-import { matchEvents } from '../src/world/clock/matchEvents.ts';
 import { post, testApp } from './helpers.ts';
 import { register } from './accountHelpers.ts';
 import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
@@ -16,7 +15,7 @@ afterEach(async () => {
 });
 
 function hub(): PushHub {
-  return (built.ctx.services.push as { hub: PushHub }).hub;
+  return built.app.push.hub;
 }
 
 async function aMatch() {
@@ -35,8 +34,8 @@ function device(cid: string) {
   return got;
 }
 
-async function emitAndSettle(kind: 'started' | 'finished', matchId: string) {
-  matchEvents(built.ctx).emit(kind, { matchId });
+async function emitAndSettle(kind: 'started' | 'finished', m: { id: number; tennis24_match_id: string }) {
+  built.app.matchEvents.emit(kind, { matchId: m.tennis24_match_id, id: m.id, time_status: kind === 'started' ? 1 : 3 });
   // The fan-out runs a few queries; poll the event loop until it is idle rather than waiting a fixed time.
   for (let i = 0; i < 50; i += 1) await new Promise((r) => setImmediate(r));
 }
@@ -92,7 +91,7 @@ describe('match notices', () => {
     await post(built, '/apppush/modPushStatus', { cid: 'quiet-dev', c_status: '1' }, quiet.access);
     const [fanGot, quietGot, otherGot] = [device('fan-dev'), device('quiet-dev'), device('other-dev')];
 
-    await emitAndSettle(kind, m.tennis24_match_id);
+    await emitAndSettle(kind, m);
 
     expect(fanGot).toHaveLength(1);
     expect(fanGot[0]!.payload).toMatchObject({ type: 1, match_id: m.match_id, event_id: m.event_id });
@@ -127,7 +126,7 @@ describe('web push connection', () => {
     const { ws, next } = await open();
     ws.send(JSON.stringify({ type: 'bind', cid: 'web-abc', sign: me.access }));
     expect(await next()).toEqual({ type: 'bound', cid: 'web-abc' });
-    matchEvents(built.ctx).emit('started', { matchId: m.tennis24_match_id });
+    built.app.matchEvents.emit('started', { matchId: m.tennis24_match_id, id: m.id, time_status: 1 });
     const push = await next();
     expect(push).toMatchObject({ type: 'push', payload: { type: 1, match_id: m.match_id, event_id: m.event_id } });
     ws.close();

@@ -1,7 +1,6 @@
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { startClock } from '../src/world/clock/index.ts';
 import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
 import { testApp } from './helpers.ts';
 
@@ -9,7 +8,7 @@ let built: BuiltApp;
 const START = Date.parse('2026-12-22T23:00:00Z');
 
 beforeAll(async () => {
-  built = await testApp({ liveSpeed: 60 });
+  built = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: START } });
   const db = built.ctx.db;
   for (let t = 0; t < 4; t++) {
     const edition = await addEdition(db, { level: 1, surface: 'hard', bestOf: 3 });
@@ -19,7 +18,6 @@ beforeAll(async () => {
       await addMatch(db, edition, { player_a: a, player_b: b, scheduled_at: START + (m + 1) * 3_600_000, court: String(m % 4) });
     }
   }
-  startClock(built.ctx, { manual: true, startMs: START });
 });
 afterAll(() => built.app.close());
 

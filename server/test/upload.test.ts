@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { plainFileName } from '../src/routes/imageBytes.ts';
+import { plainFileName } from '../src/routes/upload/imageBytes.ts';
 import { post, testApp } from './helpers.ts';
 import { register } from './accountHelpers.ts';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { startClock, type LiveClock } from '../src/world/clock/index.ts';
+import type { LiveClock } from '../src/world/clock/index.ts';
 import { seededRng } from '../src/world/engine/index.ts';
 import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
 import { post, testApp } from './helpers.ts';
@@ -21,8 +21,8 @@ let clock: LiveClock;
 let matchId: string;
 
 beforeAll(async () => {
-  built = await testApp({ liveSpeed: 60 });
-  clock = startClock(built.ctx, { manual: true, startMs: T0 });
+  built = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: T0 } });
+  clock = built.app.clock;
   const edition = await addEdition(built.ctx.db);
   const a = await addPlayer(built.ctx.db, { skill_serve: 70 });
   const b = await addPlayer(built.ctx.db, { skill_serve: 40 });

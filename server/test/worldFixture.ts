@@ -1,3 +1,4 @@
+import type { BuildOptions } from '../src/app.ts';
 import { seedWorld } from '../src/world/seed.ts';
 import type { WorldSize } from '../src/world/size.ts';
 import { testApp } from './helpers.ts';
@@ -6,8 +7,8 @@ import { testApp } from './helpers.ts';
 export const NOW = Date.parse('2026-12-23T05:00:00Z');
 
 /** A service with a small world generated for `NOW`. */
-export async function worldApp(now = NOW, size?: WorldSize) {
-  const built = await testApp();
+export async function worldApp(now = NOW, size?: WorldSize, options: BuildOptions = {}) {
+  const built = await testApp({}, options);
   await seedWorld(built.ctx, { now, size });
   return built;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { startClock } from '../src/world/clock/index.ts';
 import { dayOrder } from '../src/world/draws/schedule.ts';
 import { localParts } from '../src/world/time.ts';
 import { seedWorld } from '../src/world/seed.ts';
@@ -29,9 +28,9 @@ const moments = [
 
 describe('the small world at any hour of a weekday', () => {
   it.each(moments)('today at %s has matches in progress and to come, and results', async (_label, now) => {
-    const built = await testApp({ liveSpeed: 1 });
+    const built = await testApp({ liveSpeed: 1 }, { clock: { manual: true, startMs: now } });
     await seedWorld(built.ctx, { now });
-    const clock = startClock(built.ctx, { manual: true, startMs: now });
+    const clock = built.app.clock;
     await clock.advance(1000);
     const live = await listTab(built, 1);
     const coming = await listTab(built, 2);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LiveClock } from '../src/world/clock/index.ts';
+import type { LiveClock } from '../src/world/clock/index.ts';
 import { onMatchFinished } from '../src/world/draws/progress.ts';
 import { NOW, worldApp } from './worldFixture.ts';
 
@@ -7,10 +7,9 @@ describe('the world under the live clock', () => {
   let built: Awaited<ReturnType<typeof worldApp>>;
   let clock: LiveClock;
   beforeAll(async () => {
-    built = await worldApp();
-    clock = new LiveClock(built.ctx, { manual: true, startMs: NOW });
-    clock.finishHooks.push(onMatchFinished);
-    built.ctx.services.clock = clock;
+    built = await worldApp(NOW, undefined, { clock: { manual: true, startMs: NOW } });
+    clock = built.app.clock;
+    clock.onFinished(onMatchFinished);
   });
   afterAll(() => built.app.close());
 

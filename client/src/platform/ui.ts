@@ -48,8 +48,9 @@ export async function showModal(opts: ConfirmOptions): Promise<boolean> {
   }
 }
 
-export function showLoading(title?: string): void {
-  showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 });
+/** The loading overlay; `blocking` false lets touches through to the screen under it. */
+export function showLoading(title?: string, blocking = true): void {
+  showLoadingToast({ message: title ?? '', forbidClick: blocking, duration: 0 });
 }
 
 export function hideLoading(): void {

@@ -174,7 +174,7 @@ describe('player match list', () => {
     ['singles again sends nothing', async (w) => w.findAll('.switch span')[0].trigger('click'), null],
   ])('%s', async (_t, act, expected) => {
     pages = [page(3), page(2)];
-    const { w } = inScreen(tennisMatch, { playerTd: 'me' });
+    const { w } = inScreen(tennisMatch, { playerTd: 'me', years: [2026, 2019] });
     await flushPromises();
     await act(w);
     await flushPromises();
@@ -185,6 +185,14 @@ describe('player match list', () => {
       expect(w.findAll('.line')).toHaveLength(2);
     }
     expect(w.find('.drop').exists()).toBe(false);
+  });
+
+  it('offers every season the world holds, newest first', async () => {
+    pages = [page(1)];
+    const { w } = inScreen(tennisMatch, { playerTd: 'me', years: [2026, 2025, 2024, 2012] });
+    await flushPromises();
+    const years = w.findAll('.year-input option').map((o) => o.text());
+    expect(years).toEqual(['选择年份', '2026', '2025', '2024', '2012']);
   });
 
   it('sends no area for "全部场地"', async () => {

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { fromLoopback } from './loopback.ts';
 import { SmsOutbox } from './smsSender.ts';
 
@@ -8,10 +7,11 @@ import { SmsOutbox } from './smsSender.ts';
  * newest first. Exists only while the outbox is the sender (never in
  * production) and answers only loopback callers; others get a plain 404.
  */
-export function smsOutboxRoute(app: FastifyInstance, ctx: AppContext): void {
+export async function smsOutboxRoute(app: FastifyInstance): Promise<void> {
+  const { sms: outbox } = app;
+  const { config } = app.ctx;
   app.get('/dev/sms-outbox', async (req, reply) => {
-    const outbox = ctx.services.sms;
-    if (!(outbox instanceof SmsOutbox) || ctx.config.mode === 'production' || !fromLoopback(req)) {
+    if (!(outbox instanceof SmsOutbox) || config.mode === 'production' || !fromLoopback(req)) {
       return reply.status(404).send({ error: 404, msg: '接口不存在' });
     }
     const q = req.query as Record<string, unknown>;

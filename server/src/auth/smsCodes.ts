@@ -1,9 +1,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { AppContext } from '../context.ts';
 import { Refusal } from '../routes/reply.ts';
-import { authNow } from './clock.ts';
+import type { Accounts } from './accountContext.ts';
 import { DAY, MINUTE, enforce, pruneEvents, recordEvent, type RateRule } from './rateLimit.ts';
-import type { SmsSender } from './smsSender.ts';
 
 /** 1 registration, 2 password reset, 3 binding a WeChat account to a phone. */
 export type CodeType = '1' | '2' | '3';
@@ -24,13 +22,7 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-export function smsSender(ctx: AppContext): SmsSender {
-  const sender = ctx.services.sms as SmsSender | undefined;
-  if (!sender) throw new Error('sms sender not registered');
-  return sender;
-}
-
-function sendRules(ctx: AppContext, phone: string, ip: string): RateRule[] {
+function sendRules(ctx: Accounts, phone: string, ip: string): RateRule[] {
   const c = ctx.config;
   return [
     { bucket: 'sms-phone', key: phone, windowMs: MINUTE, max: 1, message: '验证码发送太频繁，请1分钟后再试' },
@@ -41,8 +33,8 @@ function sendRules(ctx: AppContext, phone: string, ip: string): RateRule[] {
 }
 
 /** Creates a fresh code (older unused ones of the same purpose stop counting) and sends it. */
-export async function issueCode(ctx: AppContext, phone: string, type: CodeType, ip: string): Promise<void> {
-  const now = authNow(ctx);
+export async function issueCode(ctx: Accounts, phone: string, type: CodeType, ip: string): Promise<void> {
+  const now = ctx.now();
   await pruneEvents(ctx.db, now);
   await enforce(ctx.db, sendRules(ctx, phone, ip), now);
   await recordEvent(ctx.db, 'sms-phone', phone, now);
@@ -57,7 +49,7 @@ export async function issueCode(ctx: AppContext, phone: string, type: CodeType, 
     .returning('id')
     .executeTakeFirstOrThrow();
   try {
-    await smsSender(ctx).send(phone, `【Varnok】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`);
+    await ctx.sms.send(phone, `【Varnok】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`);
   } catch {
     await ctx.db.updateTable('sms_codes').set({ used_at: now }).where('id', '=', inserted.id).execute();
     throw new Refusal('短信发送失败，请稍后再试');
@@ -69,8 +61,8 @@ export async function issueCode(ctx: AppContext, phone: string, type: CodeType, 
  * A wrong entry counts against the code; the last allowed one spends it.
  * Returns the code's row id.
  */
-export async function checkCode(ctx: AppContext, phone: string, type: CodeType, code: string | undefined): Promise<number> {
-  const now = authNow(ctx);
+export async function checkCode(ctx: Accounts, phone: string, type: CodeType, code: string | undefined): Promise<number> {
+  const now = ctx.now();
   if (!code) throw new Refusal('请输入验证码');
   const row = await ctx.db
     .selectFrom('sms_codes')
@@ -99,18 +91,18 @@ export async function checkCode(ctx: AppContext, phone: string, type: CodeType, 
 }
 
 /** Spends a code once; false when a concurrent request spent it first. */
-export async function spendCode(ctx: AppContext, id: number): Promise<boolean> {
-  const r = await ctx.db.updateTable('sms_codes').set({ used_at: authNow(ctx) }).where('id', '=', id).where('used_at', 'is', null).executeTakeFirst();
+export async function spendCode(ctx: Accounts, id: number): Promise<boolean> {
+  const r = await ctx.db.updateTable('sms_codes').set({ used_at: ctx.now() }).where('id', '=', id).where('used_at', 'is', null).executeTakeFirst();
   return Number(r.numUpdatedRows) === 1;
 }
 
-export async function markVerified(ctx: AppContext, id: number): Promise<void> {
-  await ctx.db.updateTable('sms_codes').set({ verified_at: authNow(ctx) }).where('id', '=', id).execute();
+export async function markVerified(ctx: Accounts, id: number): Promise<void> {
+  await ctx.db.updateTable('sms_codes').set({ verified_at: ctx.now() }).where('id', '=', id).execute();
 }
 
 /** The registration code this phone verified a moment ago, if still unspent. */
-export async function verifiedCode(ctx: AppContext, phone: string): Promise<number | null> {
-  const now = authNow(ctx);
+export async function verifiedCode(ctx: Accounts, phone: string): Promise<number | null> {
+  const now = ctx.now();
   const row = await ctx.db
     .selectFrom('sms_codes')
     .select('id')

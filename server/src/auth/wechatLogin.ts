@@ -1,35 +1,29 @@
 import type { ApiReply } from '@varnok/protocol';
-import type { AppContext } from '../context.ts';
 import { Refusal, ok } from '../routes/reply.ts';
-import { authNow } from './clock.ts';
+import type { Accounts } from './accountContext.ts';
 import { MINUTE } from './rateLimit.ts';
 import { openSession } from './session.ts';
 import { hashToken, newToken } from './tokens.ts';
 import { accountByPhone, createAccount } from './accounts.ts';
-import type { WechatProvider } from './wechat.ts';
 
 /** How long a binding id stays good after the refused WeChat login. */
 export const BINDING_LIFETIME_MS = 30 * MINUTE;
-
-function provider(ctx: AppContext): WechatProvider {
-  return ctx.services.wechat as WechatProvider;
-}
 
 /**
  * Signs in the WeChat user bound to an account, or refuses with a `randId`
  * under which the binding screen can attach a phone to this WeChat user.
  */
-export async function wechatLogin(ctx: AppContext, code: string, encryptedData: string, iv: string): Promise<ApiReply> {
+export async function wechatLogin(ctx: Accounts, code: string, encryptedData: string, iv: string): Promise<ApiReply> {
   let identity;
   try {
-    identity = await provider(ctx).identify(code, encryptedData, iv);
+    identity = await ctx.wechat.identify(code, encryptedData, iv);
   } catch {
     throw new Refusal('微信登录失败，请重试');
   }
   const user = await ctx.db.selectFrom('users').select('uid').where('wechat_openid', '=', identity.openid).executeTakeFirst();
   if (user) return ok(await openSession(ctx.db, user.uid), '登录成功');
 
-  const now = authNow(ctx);
+  const now = ctx.now();
   await ctx.db.deleteFrom('wechat_pending').where('expires_at', '<=', now).execute();
   const randId = newToken();
   await ctx.db
@@ -44,8 +38,8 @@ export async function wechatLogin(ctx: AppContext, code: string, encryptedData: 
  * when the phone is new) and returns its uid. `spend` consumes the SMS code
  * once every check has passed.
  */
-export async function bindWechat(ctx: AppContext, randId: string, phone: string, spend: () => Promise<boolean>): Promise<number> {
-  const now = authNow(ctx);
+export async function bindWechat(ctx: Accounts, randId: string, phone: string, spend: () => Promise<boolean>): Promise<number> {
+  const now = ctx.now();
   const pending = await ctx.db.selectFrom('wechat_pending').selectAll().where('rand_hash', '=', hashToken(randId)).where('expires_at', '>', now).executeTakeFirst();
   if (!pending) throw new Refusal('绑定已失效，请重新微信登录');
   const owner = await ctx.db.selectFrom('users').select(['uid', 'phone']).where('wechat_openid', '=', pending.openid).executeTakeFirst();

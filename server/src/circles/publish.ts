@@ -2,7 +2,7 @@ import type { Insertable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { CirclePlanTable } from '../db/circleTables.ts';
 import { sideNames } from '../points/currentLines.ts';
-import { notifyUsers } from '../push/notify.ts';
+import type { PushNotice } from '../push/hub.ts';
 import type { MatchRow } from '../db/worldTables.ts';
 import { currentOdds } from '../world/odds/history.ts';
 import { oddsAndLines } from '../world/queries/odds.ts';
@@ -120,8 +120,13 @@ async function draftPlan(ctx: AppContext, m: Candidate, t: (typeof TIPSTERS)[num
   };
 }
 
+/** Where notices go out: the `push` service. */
+export interface Notifier {
+  notifyUsers(userIds: number[], notice: PushNotice): Promise<number>;
+}
+
 /** Tells each author's followers of the plans that have just come out (type-6 notices). */
-export async function announcePlans(ctx: AppContext, now: number): Promise<number> {
+export async function announcePlans(ctx: AppContext, push: Notifier, now: number): Promise<number> {
   const due = await ctx.db
     .selectFrom('circle_plans')
     .innerJoin('users', 'users.uid', 'circle_plans.user_id')
@@ -137,8 +142,7 @@ export async function announcePlans(ctx: AppContext, now: number): Promise<numbe
     if (!fans.length) continue;
     const title = '方案发布';
     const content = `${plan.name}发布了新方案：${plan.title}`;
-    await notifyUsers(
-      ctx,
+    await push.notifyUsers(
       fans.map((f) => f.user_id),
       { title, content, payload: { type: 6, circle_id: plan.id, title, content } },
     );

@@ -1,9 +1,7 @@
 import type { AppContext } from '../context.ts';
-import { worldNow } from '../world/seed.ts';
-import { announcePlans, publishPlans } from './publish.ts';
+import type { LiveClock } from '../world/clock/liveClock.ts';
+import { announcePlans, publishPlans, type Notifier } from './publish.ts';
 import { settlePlans, sweepPlans } from './settlePlans.ts';
-
-type Clock = { finishHooks?: Array<(ctx: AppContext, id: number) => unknown> };
 
 const EVERY_MS = 60000;
 
@@ -12,10 +10,10 @@ export async function onMatchEndedPlans(ctx: AppContext, matchRow: number): Prom
 }
 
 /** One pass of the circles: new plans written, newly published ones announced, ended matches' plans settled. */
-export async function circlesPass(ctx: AppContext): Promise<void> {
-  const now = worldNow(ctx);
+export async function circlesPass(ctx: AppContext, push: Notifier): Promise<void> {
+  const now = ctx.now();
   await publishPlans(ctx, now);
-  await announcePlans(ctx, now);
+  await announcePlans(ctx, push, now);
   await sweepPlans(ctx);
 }
 
@@ -24,28 +22,38 @@ export async function circlesPass(ctx: AppContext): Promise<void> {
  * world is seeded) and every minute, and each match's plans settled as the
  * clock finishes it.
  */
-export function startCircles(ctx: AppContext): { stop(): Promise<void>; ready: Promise<void> } {
-  const clock = ctx.services.clock as Clock | undefined;
-  if (clock?.finishHooks && !clock.finishHooks.includes(onMatchEndedPlans)) clock.finishHooks.push(onMatchEndedPlans);
-  let busy: Promise<void> | null = null;
-  const pass = () => {
-    busy ??= circlesPass(ctx)
-      .catch((e) => console.error('circles pass failed', e))
+export class Circles {
+  private timer: NodeJS.Timeout | null = null;
+  private busy: Promise<void> | null = null;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly clock: LiveClock,
+    private readonly push: Notifier,
+  ) {}
+
+  /** Resolves once the first pass is done. */
+  start(): Promise<void> {
+    if (this.timer) return this.busy ?? Promise.resolve();
+    this.clock.onFinished(onMatchEndedPlans);
+    const first = this.pass();
+    this.timer = setInterval(() => void this.pass(), EVERY_MS);
+    this.timer.unref();
+    return first;
+  }
+
+  async stop(): Promise<void> {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    await this.busy;
+  }
+
+  private pass(): Promise<void> {
+    this.busy ??= circlesPass(this.ctx, this.push)
+      .catch((err: unknown) => this.ctx.log.error({ err }, 'circles pass failed'))
       .finally(() => {
-        busy = null;
+        this.busy = null;
       });
-    return busy;
-  };
-  const ready = pass();
-  const timer = setInterval(() => void pass(), EVERY_MS);
-  timer.unref();
-  const service = {
-    ready,
-    stop: async () => {
-      clearInterval(timer);
-      await busy;
-    },
-  };
-  ctx.services.circles = service;
-  return service;
+    return this.busy;
+  }
 }

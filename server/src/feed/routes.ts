@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { loadMedia } from './media.ts';
 import { cached, findPost, listKey, listPosts } from './posts.ts';
 import { readListQuery, type QueryProblem } from './query.ts';
@@ -32,7 +31,8 @@ function noRoute(reply: FastifyReply) {
 }
 
 /** The WordPress-style news feed under `/newsApi`: posts, one post, and the pictures they show. */
-export function feedRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function feedRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const media = loadMedia();
 
   app.get('/newsApi/posts', async (req, reply) => {

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { LIVE_PATH } from './routes.ts';
+import { LIVE_PATH } from './socketRoute.ts';
 
 const HOST = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
 

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../context.ts';
-import { matchEvents, type MatchEvent } from '../world/clock/index.ts';
-import { dayList, isFollowed, sharedRecord, todayIn, withFollow, type ListTab } from '../world/records/matchRecordLists.ts';
+import type { MatchEvent, MatchEvents } from '../world/clock/matchEvents.ts';
+import type { MatchLists } from '../world/records/matchLists.ts';
+import { isFollowed, withFollow, type ListTab } from '../world/records/matchRecordLists.ts';
 import { parseClientMessage } from './messages.ts';
 
 /** What the feed needs of a connection (a `ws` WebSocket satisfies it). */
@@ -44,9 +45,10 @@ export class LiveFeed {
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly now: () => number = () => Date.now(),
+    private readonly events: MatchEvents,
+    private readonly lists: MatchLists,
   ) {
-    matchEvents(ctx).on('changed', this.onChange);
+    events.on('changed', this.onChange);
   }
 
   get size(): number {
@@ -73,7 +75,7 @@ export class LiveFeed {
       return;
     }
     if (conn.matches.has(msg.matchId) || conn.matches.size >= MAX_MATCHES_PER_CONNECTION) return;
-    const shared = await sharedRecord(this.ctx, msg.matchId);
+    const shared = await this.lists.shared(msg.matchId);
     if (!shared || !this.connections.has(conn)) return;
     const followed = await isFollowed(this.ctx, conn.userId, msg.matchId);
     this.send(conn, matchFrame(withFollow(shared, followed)));
@@ -93,7 +95,7 @@ export class LiveFeed {
   private readonly listFrames = new WeakMap<object, Map<string, Buffer>>();
 
   private async listFrame(tab: ListTab, userId: number | string): Promise<Buffer> {
-    const listed = await dayList(this.ctx, todayIn(this.ctx, this.now()), tab, true).catch(() => null);
+    const listed = await this.lists.day(this.lists.today(), tab, true).catch(() => null);
     const echo = JSON.stringify(userId);
     if (!listed) return Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":[]}`);
     const build = () => Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":${listed.json}}`);
@@ -108,7 +110,7 @@ export class LiveFeed {
   /** One record serialised once (in its two `follow_match` forms) for every subscriber of the match. */
   async pushMatch(matchId: string): Promise<void> {
     if (!this.byMatch.get(matchId)?.size) return;
-    const shared = await sharedRecord(this.ctx, matchId);
+    const shared = await this.lists.shared(matchId);
     const subscribers = this.byMatch.get(matchId);
     if (!shared || !subscribers) return;
     const frames = { plain: matchFrame(withFollow(shared, false)), followed: null as Buffer | null };
@@ -147,7 +149,7 @@ export class LiveFeed {
   }
 
   stop(): void {
-    matchEvents(this.ctx).off('changed', this.onChange);
+    this.events.off('changed', this.onChange);
     for (const conn of [...this.connections]) {
       try {
         conn.socket.close(1001);

@@ -3,7 +3,6 @@ import type { AppContext } from '../context.ts';
 import type { Database } from '../db/schema.ts';
 import { balanceOf } from './ledger.ts';
 import { lastWeekStart, weekStart } from './week.ts';
-import { worldNow } from '../world/seed.ts';
 
 /** A settled stake's result in points: what came back less what went in (a void stake nets 0). */
 const NET = (eb: ExpressionBuilder<Database, 'guess_stakes'>) => eb('payout', '-', eb.ref('points'));
@@ -18,7 +17,7 @@ export interface GameFigures {
 }
 
 export async function gameFigures(ctx: AppContext, userId: number): Promise<GameFigures> {
-  const since = weekStart(worldNow(ctx), ctx.config.timeZone);
+  const since = weekStart(ctx.now(), ctx.config.timeZone);
   const row = await ctx.db
     .selectFrom('guess_stakes')
     .select((eb) => [
@@ -49,7 +48,7 @@ export interface RankEntry {
  * 2 this week's, 3 last week's winners (those who ended the week ahead).
  */
 export async function rankPage(ctx: AppContext, rankType: 1 | 2 | 3, offset: number, size: number): Promise<{ data: RankEntry[]; total: number }> {
-  const now = worldNow(ctx);
+  const now = ctx.now();
   const thisWeek = weekStart(now, ctx.config.timeZone);
   const from = rankType === 1 ? 0 : rankType === 2 ? thisWeek : lastWeekStart(now, ctx.config.timeZone);
   const to = rankType === 3 ? thisWeek : Number.MAX_SAFE_INTEGER;

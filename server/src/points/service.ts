@@ -1,7 +1,6 @@
 import type { AppContext } from '../context.ts';
+import type { LiveClock } from '../world/clock/liveClock.ts';
 import { matchesToSettle, settleStakes } from './settle.ts';
-
-type Clock = { finishHooks?: Array<(ctx: AppContext, id: number) => unknown> };
 
 const SWEEP_MS = 60000;
 
@@ -22,26 +21,35 @@ export async function sweepStakes(ctx: AppContext): Promise<number> {
  * each match as the clock finishes it, and sweeps once at start and then every
  * minute for anything a restart interrupted.
  */
-export function startSettlement(ctx: AppContext): { stop(): Promise<void> } {
-  const clock = ctx.services.clock as Clock | undefined;
-  if (clock?.finishHooks && !clock.finishHooks.includes(onMatchEnded)) clock.finishHooks.push(onMatchEnded);
-  let busy: Promise<unknown> | null = null;
-  const sweep = () => {
-    busy ??= sweepStakes(ctx)
-      .catch((e) => console.error('stake settlement sweep failed', e))
+export class Settlement {
+  private timer: NodeJS.Timeout | null = null;
+  private busy: Promise<unknown> | null = null;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly clock: LiveClock,
+  ) {}
+
+  start(): void {
+    if (this.timer) return;
+    this.clock.onFinished(onMatchEnded);
+    this.sweep();
+    this.timer = setInterval(() => this.sweep(), SWEEP_MS);
+    this.timer.unref();
+  }
+
+  /** Stops the sweeps (the finish hook stays: the clock is stopped with the app). */
+  async stop(): Promise<void> {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    await this.busy;
+  }
+
+  private sweep(): void {
+    this.busy ??= sweepStakes(this.ctx)
+      .catch((err: unknown) => this.ctx.log.error({ err }, 'stake settlement sweep failed'))
       .finally(() => {
-        busy = null;
+        this.busy = null;
       });
-  };
-  sweep();
-  const timer = setInterval(sweep, SWEEP_MS);
-  timer.unref();
-  const service = {
-    stop: async () => {
-      clearInterval(timer);
-      await busy;
-    },
-  };
-  ctx.services.settlement = service;
-  return service;
+  }
 }

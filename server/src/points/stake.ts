@@ -4,7 +4,6 @@ import { currentLines, matchByMatchId } from './currentLines.ts';
 import { NotEnoughPoints, postEntry } from './ledger.ts';
 import { findOption, type OptionRequest } from './markets.ts';
 import { stakeReturn } from './stakeReturn.ts';
-import { worldNow } from '../world/seed.ts';
 
 export interface StakeRequest extends Omit<OptionRequest, 'side'> {
   /** `match_id` of the match record (the second id scheme). */
@@ -30,7 +29,7 @@ export const TOO_FEW_POINTS = '用户当前积分不足';
 export async function placeStake(ctx: AppContext, userId: number, r: StakeRequest): Promise<{ id: number; odds: number; re_points: number }> {
   const m = await matchByMatchId(ctx, r.matchId);
   if (!m) throw new Refusal('比赛不存在');
-  if (m.time_status !== 0 || worldNow(ctx) >= m.scheduled_at) throw new Refusal(CLOSED);
+  if (m.time_status !== 0 || ctx.now() >= m.scheduled_at) throw new Refusal(CLOSED);
   const priced = await currentLines(ctx, m);
   if (!priced) throw new Refusal(NOT_OPEN);
   const side = r.choosePlayer === priced.ids.A ? 'A' : r.choosePlayer === priced.ids.B ? 'B' : null;

@@ -1,5 +1,5 @@
+import type { Accounts } from '../auth/accountContext.ts';
 import type { AppContext } from '../context.ts';
-import { authNow } from '../auth/clock.ts';
 
 export interface DeviceFacts {
   phone_os?: string;
@@ -11,8 +11,8 @@ export interface DeviceFacts {
  * Binds a device to a user (a device belongs to whoever signed in on it last).
  * Its notice switch survives rebinding.
  */
-export async function bindDevice(ctx: AppContext, cid: string, userId: number, facts: DeviceFacts = {}): Promise<void> {
-  const now = authNow(ctx);
+export async function bindDevice(ctx: Accounts, cid: string, userId: number, facts: DeviceFacts = {}): Promise<void> {
+  const now = ctx.now();
   const values = { phone_os: facts.phone_os ?? '', os_desc: facts.os_desc ?? '', phone_brand: facts.phone_brand ?? '' };
   await ctx.db
     .insertInto('push_devices')

@@ -1,10 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { userForToken } from '../auth/session.ts';
-import { fromLoopback } from '../auth/loopback.ts';
-import { matchEvents } from '../world/clock/matchEvents.ts';
 import { bindDevice } from './devices.ts';
-import type { PushHub } from './hub.ts';
 
 export const PUSH_PATH = '/ws/push';
 const CID = /^[A-Za-z0-9_.:-]{1,120}$/;
@@ -15,7 +11,9 @@ const CID = /^[A-Za-z0-9_.:-]{1,120}$/;
  * the address, where logs would keep it); the device is then bound to that
  * user and receives `{"type":"push","title","content","payload"}` messages.
  */
-export function pushSocketRoute(app: FastifyInstance, ctx: AppContext, hub: PushHub): void {
+export async function pushSocketRoute(app: FastifyInstance): Promise<void> {
+  const { accounts } = app;
+  const { hub } = app.push;
   app.get(PUSH_PATH, { websocket: true }, (socket, req) => {
     let detach: (() => void) | null = null;
     const queryCid = (req.query as Record<string, unknown>).cid;
@@ -36,13 +34,13 @@ export function pushSocketRoute(app: FastifyInstance, ctx: AppContext, hub: Push
       }
       const sign = msg.sign;
       void (async () => {
-        const user = await userForToken(ctx.db, sign);
+        const user = await userForToken(accounts.db, sign);
         if (!user) {
           socket.send(JSON.stringify({ type: 'error', error: 401, msg: '请重新登录!' }));
           socket.close(4401, 'signed out');
           return;
         }
-        await bindDevice(ctx, cid, user.uid);
+        await bindDevice(accounts, cid, user.uid);
         clearTimeout(timer);
         detach = hub.attach(cid, (notice) => socket.send(JSON.stringify({ type: 'push', ...notice })));
         socket.send(JSON.stringify({ type: 'bound', cid }));
@@ -54,15 +52,5 @@ export function pushSocketRoute(app: FastifyInstance, ctx: AppContext, hub: Push
     };
     socket.on('close', end);
     socket.on('error', end);
-  });
-
-  // Lets browser tests play "this match has started" without waiting for the world clock. Development only, loopback only.
-  app.post('/dev/match-event', async (req, reply) => {
-    if (ctx.config.mode === 'production' || !fromLoopback(req)) return reply.status(404).send({ error: 404, msg: '接口不存在' });
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const kind = body.kind === 'finished' ? 'finished' : 'started';
-    if (typeof body.tennis24_match_id !== 'string') return reply.status(400).send({ error: 1, msg: '参数错误' });
-    matchEvents(ctx).emit(kind, { matchId: body.tennis24_match_id });
-    return { error: 0, msg: 'success' };
   });
 }

@@ -1,50 +1,47 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import pubapiRoutes from './pubapi.ts';
-import playersRoutes from './players.ts';
-import playerPageRoutes from './playerPages.ts';
-import headRoutes from './head.ts';
-import matchRoutes from './match/index.ts';
-import followMatchRoutes from './followMatch.ts';
-import liveFeedRoutes from '../live/routes.ts';
-import loginRoutes from './login.ts';
-import personalRoutes from './personal.ts';
-import apppushRoutes from './apppush.ts';
-import followRoutes from './follow.ts';
-import uploadRoutes from './upload.ts';
-import guessRoutes from './guess.ts';
-import circleRoutes from './circle.ts';
-import rankingRoutes from './ranking/index.ts';
-import taskRoutes from './task.ts';
-import commentRoutes from './comment.ts';
-import worldArtRoutes from '../world/art/routes.ts';
-import articleRoutes from './article/index.ts';
-import newsRoutes from './news/index.ts';
+import type { ApiFamily } from './family.ts';
+import { apppushFamily } from './apppush/index.ts';
+import { articleFamily } from './article/index.ts';
+import { circleFamily } from './circle/index.ts';
+import { commentFamily } from './comment/index.ts';
+import { followFamily } from './follow/index.ts';
+import { guessFamily } from './guess/index.ts';
+import { headFamily } from './head/index.ts';
+import { LoginFamily, loginFamily } from './login/index.ts';
+import { MatchFamily, matchFamily } from './match/index.ts';
+import { newsFamily } from './news/index.ts';
+import { personalFamily } from './personal/index.ts';
+import { playersFamily } from './players/index.ts';
+import { PubapiFamily, pubapiFamily } from './pubapi/index.ts';
+import { rankingFamily } from './ranking/index.ts';
+import { taskFamily } from './task/index.ts';
+import { UploadwqFamily, uploadwqFamily } from './upload/index.ts';
 
-/** One module per API family; each registers its own operations. */
-const families: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
-  pubapiRoutes,
-  matchRoutes,
-  followMatchRoutes,
-  liveFeedRoutes,
-  loginRoutes,
-  personalRoutes,
-  apppushRoutes,
-  followRoutes,
-  uploadRoutes,
-  guessRoutes,
-  circleRoutes,
-  taskRoutes,
-  commentRoutes,
-  playersRoutes,
-  rankingRoutes,
-  playerPageRoutes,
-  headRoutes,
-  worldArtRoutes,
-  articleRoutes,
-  newsRoutes,
+/** Every API family, one line each (see README.md). */
+export const apiFamilies: ApiFamily[] = [
+  { prefix: '/match', routes: matchFamily },
+  { prefix: '/Match', routes: MatchFamily },
+  { prefix: '/follow', routes: followFamily },
+  { prefix: '/login', routes: loginFamily },
+  { prefix: '/Login', routes: LoginFamily },
+  { prefix: '/Pubapi', routes: PubapiFamily },
+  { prefix: '/pubapi', routes: pubapiFamily },
+  { prefix: '/personal', routes: personalFamily },
+  { prefix: '/apppush', routes: apppushFamily },
+  { prefix: '/guess', routes: guessFamily },
+  { prefix: '/circle', routes: circleFamily },
+  { prefix: '/comment', routes: commentFamily },
+  { prefix: '/task', routes: taskFamily },
+  { prefix: '/players', routes: playersFamily },
+  { prefix: '/head', routes: headFamily },
+  { prefix: '/ranking', routes: rankingFamily },
+  { prefix: '/Article', routes: articleFamily },
+  { prefix: '/news', routes: newsFamily },
+  { prefix: '/uploadwq', routes: uploadwqFamily },
+  { prefix: '/Uploadwq', routes: UploadwqFamily },
 ];
 
-export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  for (const register of families) await register(app, ctx);
+/** Registers each family as its own encapsulated plugin under `/api<prefix>`. */
+export async function registerApiFamilies(app: FastifyInstance): Promise<void> {
+  for (const family of apiFamilies) await app.register(family.routes, { prefix: `/api${family.prefix}` });
 }

@@ -20,3 +20,8 @@ export function refusal(msg: string, code = 1, res?: unknown): ApiReply {
 }
 
 export const SIGNED_OUT = new Refusal('请重新登录!', 401);
+
+/** For a field a handler needs only in some cases (the map declares it optional). */
+export function missingField(name: string): Refusal {
+  return new Refusal(`缺少参数: ${name}`);
+}

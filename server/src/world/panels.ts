@@ -11,11 +11,6 @@ const CACHE_MS = 30_000;
 /** Streaks look back this far; a streak older than a season is no longer news. */
 const STREAK_WINDOW_MS = 400 * DAY_MS;
 
-function nowMs(ctx: AppContext): number {
-  const clock = ctx.services.clock as { now?: () => number } | undefined;
-  return typeof clock?.now === 'function' ? clock.now() : Date.now();
-}
-
 function isoDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
@@ -36,7 +31,7 @@ async function rankingWeeks(ctx: AppContext, tour: number, today: string): Promi
 }
 
 async function gatherFigures(ctx: AppContext, tour: number): Promise<PlayerFigures[]> {
-  const now = nowMs(ctx);
+  const now = ctx.now();
   const weeks = await rankingWeeks(ctx, tour, isoDate(now));
   if (weeks.length === 0) return [];
   const [week, prevWeek] = weeks;
@@ -186,7 +181,7 @@ export function nextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<n
 async function findNextMatches(ctx: AppContext, playerIds: number[]): Promise<Map<number, { league_name_ch: string; scheduled_at: number }>> {
   const found = new Map<number, { league_name_ch: string; scheduled_at: number }>();
   if (playerIds.length === 0) return found;
-  const now = nowMs(ctx);
+  const now = ctx.now();
   const rows = await ctx.db
     .selectFrom('world_matches as m')
     .innerJoin('world_editions as e', 'e.id', 'm.edition_id')

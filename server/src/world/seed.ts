@@ -3,32 +3,25 @@ import { buildWorld, playUntil, snapshot, worldSpan, type Progress } from './gen
 import { loadState } from './generate/load.ts';
 import { buildWorldParallel } from './generate/parallel.ts';
 import { generateWeek } from './generate/week.ts';
-import { onMatchFinished } from './draws/progress.ts';
 import { SIZES, type WorldSize } from './size.ts';
 import { writeRows } from './store.ts';
 import { addDays, isoWeek, mondayOf } from './time.ts';
 
 export interface SeedOptions {
-  /** The moment the world is built for; default the clock's or the real now. */
-  now?: number;
+  /** The moment the world is built for: the clock's now. */
+  now: number;
   progress?: Progress;
   /** Another size than the setting's (tests of long spans). */
   size?: WorldSize;
-}
-
-/** The moment the world lives in: the live clock's when it runs, else the real one. */
-export function worldNow(ctx: AppContext): number {
-  const clock = ctx.services.clock as { now?: () => number } | undefined;
-  return typeof clock?.now === 'function' ? clock.now() : Date.now();
 }
 
 /**
  * Generates the world into an empty database (same seed and size, same
  * world), then makes sure it reaches the current week.
  */
-export async function seedWorld(ctx: AppContext, opts: SeedOptions = {}): Promise<{ generated: boolean; ms: number }> {
+export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ generated: boolean; ms: number }> {
   const started = Date.now();
-  const now = opts.now ?? worldNow(ctx);
+  const { now } = opts;
   const existing = await ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirst();
   if (existing) {
     await extendWorld(ctx, now);
@@ -114,24 +107,4 @@ async function storeDueRanking(ctx: AppContext, now: number): Promise<void> {
   if (have) return;
   const state = await loadState(ctx, monday);
   writeRows(ctx.sqlite, { rankings: snapshot(state, monday, isoWeek(monday).year >= new Date(now).getUTCFullYear() - 1) });
-}
-
-/** Keeps the world growing while the server runs; registered as `ctx.services.worldExtender`. */
-export function startWorldExtender(ctx: AppContext, everyMs = 10 * 60000): { stop(): void } {
-  const clock = ctx.services.clock as { finishHooks?: Array<(c: AppContext, id: number) => unknown> } | undefined;
-  if (clock?.finishHooks && !clock.finishHooks.includes(onMatchFinished)) clock.finishHooks.push(onMatchFinished);
-  let busy = false;
-  const timer = setInterval(() => {
-    if (busy) return;
-    busy = true;
-    extendWorld(ctx, worldNow(ctx))
-      .catch((e) => console.error('world extension failed', e))
-      .finally(() => {
-        busy = false;
-      });
-  }, everyMs);
-  timer.unref();
-  const service = { stop: () => clearInterval(timer) };
-  ctx.services.worldExtender = service;
-  return service;
 }

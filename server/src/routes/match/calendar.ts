@@ -1,33 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../context.ts';
 import { celeList, champions, editionInfo, editionMatches } from '../../world/queries/calendar.ts';
-import { apiRoute } from '../api.ts';
-import { oneOf, paging } from '../fields.ts';
+import { apiRoute } from '../apiRoute.ts';
 import { ok } from '../reply.ts';
-import { numericId, requiredYear } from './worldFields.ts';
 
-/** Tour calendars, tournament editions, their matches and past champions. */
-export default function calendarRoutes(app: FastifyInstance, ctx: AppContext): void {
-  apiRoute(app, ctx, '/match/CeleList', async ({ fields }) => {
-    const year = requiredYear(fields);
-    const tour = Number(oneOf(fields, 'type', ['1', '2'] as const, '1'));
-    const level = Number(oneOf(fields, 'level', ['1', '2', '3'] as const, '1'));
-    return ok(await celeList(ctx, year, tour, level));
-  });
+/** Calendar ids arrive as digits; the tables keep them without leading zeros. */
+export const calendarId = (digits: string) => String(Number(digits));
 
-  apiRoute(app, ctx, '/match/MatchLeagueInfo', async ({ fields }) => {
-    const info = await editionInfo(ctx, numericId(fields, 'cate_id'), numericId(fields, 'menu_id'), requiredYear(fields));
+/** Tour calendars and tournament editions. */
+export function calendarRoutes(app: FastifyInstance): void {
+  const { ctx } = app;
+  apiRoute(app, '/match/CeleList', async ({ fields }) => ok(await celeList(ctx, fields.year, Number(fields.type ?? '1'), Number(fields.level ?? '1'))));
+
+  apiRoute(app, '/match/MatchLeagueInfo', async ({ fields }) => {
     // No edition that year: an empty answer, which the page shows as no data.
-    return ok(info);
+    return ok(await editionInfo(ctx, calendarId(fields.cate_id), calendarId(fields.menu_id), fields.year));
+  });
+}
+
+/** The tournament page's two calls spelt `/Match`: an edition's matches and the past champions. */
+export function tournamentRoutes(app: FastifyInstance): void {
+  const { ctx } = app;
+  apiRoute(app, '/Match/MatchListTennis24', async ({ fields }) => {
+    const size = fields.page_num ?? 200;
+    const offset = ((fields.page ?? 1) - 1) * size;
+    return ok(await editionMatches(ctx, calendarId(fields.cate_id), calendarId(fields.menu_id), fields.year, offset, size));
   });
 
-  apiRoute(app, ctx, '/Match/MatchListTennis24', async ({ fields }) => {
-    const { offset, size } = paging(fields, 200, 300);
-    return ok(await editionMatches(ctx, numericId(fields, 'cate_id'), numericId(fields, 'menu_id'), requiredYear(fields), offset, size));
-  });
-
-  apiRoute(app, ctx, '/Match/MatchLeague', async ({ fields }) => {
-    requiredYear(fields);
-    return ok(await champions(ctx, numericId(fields, 'cate_id'), numericId(fields, 'menu_id')));
-  });
+  apiRoute(app, '/Match/MatchLeague', async ({ fields }) => ok(await champions(ctx, calendarId(fields.cate_id), calendarId(fields.menu_id))));
 }

@@ -1,22 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../context.ts';
-import detailRoutes from './detail.ts';
-import scheduleRoutes from './schedule.ts';
-import historyRoutes from './history.ts';
-import oddsRoutes from './odds.ts';
-import calendarRoutes from './calendar.ts';
-import drawRoutes from './draw.ts';
+import { calendarRoutes, tournamentRoutes } from './calendar.ts';
+import { detailRoutes } from './detail.ts';
+import { drawRoutes } from './draw.ts';
+import { historyRoutes } from './history.ts';
+import { oddsRoutes } from './odds.ts';
+import { scheduleRoutes } from './schedule.ts';
 
-/** The `/match` and `/Match` family, one module per group of calls. */
-const modules: Array<(app: FastifyInstance, ctx: AppContext) => void | Promise<void>> = [
-  scheduleRoutes,
-  detailRoutes,
-  historyRoutes,
-  oddsRoutes,
-  calendarRoutes,
-  drawRoutes,
-];
+/** `/match`: schedules, match records, history, odds, calendars and draws, one module per group of calls. */
+export async function matchFamily(app: FastifyInstance): Promise<void> {
+  scheduleRoutes(app);
+  detailRoutes(app);
+  historyRoutes(app);
+  oddsRoutes(app);
+  calendarRoutes(app);
+  drawRoutes(app);
+}
 
-export default async function matchRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  for (const register of modules) await register(app, ctx);
+/** `/Match`: the tournament page's calls, spelt with a capital letter by the client. */
+export async function MatchFamily(app: FastifyInstance): Promise<void> {
+  tournamentRoutes(app);
 }

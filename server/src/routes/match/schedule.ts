@@ -1,38 +1,27 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../context.ts';
 import { isCalendarDate } from '../../world/time.ts';
-import { dayList, followedList, hotList, todayIn, type ListTab } from '../../world/records/matchRecordLists.ts';
-import { requireUser } from '../api.ts';
-import { oneOf, optionalInt, optionalText } from '../fields.ts';
-import { Refusal, ok } from '../reply.ts';
-import { EncodedReply, jsonRoute } from './rawJson.ts';
-
-export function clockNow(ctx: AppContext): number {
-  const clock = ctx.services.clock as { now?: () => number } | undefined;
-  return clock?.now ? clock.now() : Date.now();
-}
+import type { ListTab } from '../../world/records/matchRecordLists.ts';
+import { apiRoute } from '../apiRoute.ts';
+import { EncodedReply } from '../answer.ts';
+import { Refusal, SIGNED_OUT, ok } from '../reply.ts';
 
 /**
  * The schedule lists: today by status tab, any day by date, the hot matches
  * of the home page and the signed-in user's followed matches.
  */
-export default function scheduleRoutes(app: FastifyInstance, ctx: AppContext): void {
-  jsonRoute(app, ctx, '/match/tennisMatchList', async (call) => {
-    const { fields } = call;
-    if (oneOf(fields, 'is_follow', ['0', '1'], '0') === '1') {
-      return ok(await followedList(ctx, requireUser(call).uid));
+export function scheduleRoutes(app: FastifyInstance): void {
+  const lists = app.matchLists;
+  apiRoute(app, '/match/tennisMatchList', async ({ fields, user }) => {
+    if (fields.is_follow === '1') {
+      if (!user) throw SIGNED_OUT;
+      return ok(await lists.followed(user.uid));
     }
-    if (oneOf(fields, 'is_hot', ['0', '1'], '0') === '1') {
-      const size = optionalInt(fields, 'page_num', { min: 1, max: 50 }) ?? 10;
-      return new EncodedReply((await hotList(ctx, clockNow(ctx), size)).envelope);
-    }
-    const tab = (optionalInt(fields, 'time_status', { min: 0, max: 3 }) ?? 0) as ListTab;
-    const date = optionalText(fields, 'match_date', 10);
-    const today = todayIn(ctx, clockNow(ctx));
-    if (date !== undefined) {
-      if (!isCalendarDate(date)) throw new Refusal('日期格式有误');
-      return new EncodedReply((await dayList(ctx, date, tab, date === today)).envelope);
-    }
-    return new EncodedReply((await dayList(ctx, today, tab, true)).envelope);
+    if (fields.is_hot === '1') return new EncodedReply((await lists.hot(fields.page_num ?? 10)).envelope);
+    const tab = (fields.time_status ?? 0) as ListTab;
+    const today = lists.today();
+    const date = fields.match_date;
+    if (date === undefined) return new EncodedReply((await lists.day(today, tab, true)).envelope);
+    if (!isCalendarDate(date)) throw new Refusal('日期格式有误');
+    return new EncodedReply((await lists.day(date, tab, date === today)).envelope);
   });
 }

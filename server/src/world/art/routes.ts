@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../context.ts';
 import { avatarSvg } from './avatar.ts';
 import { flagSvg } from './flag.ts';
 import { logoSvg } from './logo.ts';
@@ -9,7 +8,8 @@ const SVG = 'image/svg+xml; charset=utf-8';
 const CACHE = 'public, max-age=86400';
 
 /** The world's own pictures: head shots, flags and tournament badges, drawn on request. */
-export default function worldArtRoutes(app: FastifyInstance, ctx: AppContext): void {
+export async function worldArtRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   app.get<{ Params: { id: string } }>('/world/avatar/:id', async (req, reply) => {
     const id = req.params.id.replace(/\.svg$/, '');
     if (!/^[A-Za-z0-9]{1,20}$/.test(id)) return reply.status(404).send();

@@ -4,24 +4,13 @@ import { packStats, type StoredSet } from '../matchStats.ts';
 import { endedStatus } from '../records/matchRecordNames.ts';
 import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/matchRecordPlay.ts';
 import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchRecordRows.ts';
-import { matchEvents } from './matchEvents.ts';
-
-export interface MatchEvent {
-  /** `tennis24_match_id` of the match. */
-  matchId: string;
-  /** Row id in `world_matches`. */
-  id: number;
-  time_status: number;
-}
+import type { MatchEvent, MatchEvents } from './matchEvents.ts';
+import type { WorldTime } from './worldTime.ts';
 
 /** Called after a match's result is stored, before anyone is told; the draw moves the winner on. */
 export type FinishHook = (ctx: AppContext, id: number) => unknown;
 
 export interface ClockOptions {
-  /** Tests drive time with `advance`; no timer runs. */
-  manual?: boolean;
-  /** Start of manual time (UTC ms); default the real now. */
-  startMs?: number;
   /** Real milliseconds between passes of the running clock. */
   tickMs?: number;
 }
@@ -33,9 +22,7 @@ export interface ClockOptions {
  * lives in the match rows, so a restarted server picks up where it was.
  */
 export class LiveClock {
-  readonly events;
-  readonly finishHooks: FinishHook[] = [];
-  private manualNow: number;
+  private readonly finishHooks: FinishHook[] = [];
   private timer: NodeJS.Timeout | null = null;
   private running: Promise<void> | null = null;
   private lastTick: number | null = null;
@@ -45,14 +32,19 @@ export class LiveClock {
 
   constructor(
     private readonly ctx: AppContext,
+    readonly events: MatchEvents,
+    private readonly time: WorldTime,
     private readonly opts: ClockOptions = {},
-  ) {
-    this.manualNow = opts.startMs ?? Date.now();
-    this.events = matchEvents(ctx);
+  ) {}
+
+  /** The moment the world lives in (the same as `ctx.now()`). */
+  now(): number {
+    return this.time.now();
   }
 
-  now(): number {
-    return this.opts.manual ? this.manualNow : Date.now();
+  /** Runs `hook` after every stored result, before anyone is told; registering it twice runs it once. */
+  onFinished(hook: FinishHook): void {
+    if (!this.finishHooks.includes(hook)) this.finishHooks.push(hook);
   }
 
   get speed(): number {
@@ -60,7 +52,7 @@ export class LiveClock {
   }
 
   start(): void {
-    if (this.opts.manual || this.timer) return;
+    if (this.time.manual || this.timer) return;
     this.timer = setInterval(() => void this.tick(), this.opts.tickMs ?? 1000);
     void this.tick();
   }
@@ -73,9 +65,9 @@ export class LiveClock {
 
   /** Moves manual time on in steps, one pass per step, so every point is seen. */
   async advance(ms: number, stepMs = 1000): Promise<void> {
-    const end = this.manualNow + ms;
-    while (this.manualNow < end) {
-      this.manualNow = Math.min(end, this.manualNow + stepMs);
+    const end = this.time.now() + ms;
+    while (this.time.now() < end) {
+      this.time.moveTo(Math.min(end, this.time.now() + stepMs));
       await this.tick();
     }
   }
@@ -84,7 +76,7 @@ export class LiveClock {
   tick(): Promise<void> {
     if (this.running) return this.running;
     this.running = this.pass()
-      .catch((e) => console.error('live clock pass failed', e))
+      .catch((err: unknown) => this.ctx.log.error({ err }, 'live clock pass failed'))
       .finally(() => {
         this.running = null;
       });
@@ -197,7 +189,7 @@ export class LiveClock {
       try {
         await hook(this.ctx, row.id);
       } catch (e) {
-        console.error('match finish hook failed', e);
+        this.ctx.log.error({ err: e }, 'match finish hook failed');
       }
     }
     this.emit('changed', row, status);
@@ -210,9 +202,9 @@ export class LiveClock {
     // One listener's fault must not stop the pass (the row is already written) or the other listeners.
     for (const listener of this.events.listeners(kind)) {
       try {
-        (listener as (e: MatchEvent) => void)(event);
-      } catch (e) {
-        console.error(`match ${kind} listener failed`, e);
+        listener(event);
+      } catch (err) {
+        this.ctx.log.error({ err }, `match ${kind} listener failed`);
       }
     }
   }

@@ -1,19 +1,27 @@
 import { EventEmitter } from 'node:events';
 import type { AppContext } from '../../context.ts';
 
-/**
- * Match happenings for anyone who cares (the live feed, push notices):
- * 'started', 'changed' (every point) and 'finished', each with a MatchEvent
- * `{ matchId: tennis24_match_id, id: world_matches.id, time_status }`.
- */
-export function matchEvents(ctx: AppContext): EventEmitter {
-  let e = ctx.services.matchEvents as EventEmitter | undefined;
-  if (!e) {
-    e = new EventEmitter();
-    e.setMaxListeners(0);
-    ctx.services.matchEvents = e;
+export interface MatchEvent {
+  /** `tennis24_match_id` of the match. */
+  matchId: string;
+  /** Row id in `world_matches`. */
+  id: number;
+  time_status: number;
+}
+
+interface MatchEventMap {
+  started: [MatchEvent];
+  /** Every point shown, and the result once stored. */
+  changed: [MatchEvent];
+  finished: [MatchEvent];
+}
+
+/** Match happenings for anyone who cares (the live feed, push notices), emitted by the live clock. */
+export class MatchEvents extends EventEmitter<MatchEventMap> {
+  constructor() {
+    super();
+    this.setMaxListeners(0);
   }
-  return e;
 }
 
 /** Users who follow a match: whom to tell when it starts or ends. */

@@ -20,7 +20,7 @@ export function ageOn(birth: string, today: string): number {
 export const tourText = (p: PlayerRow) => (p.tour === 2 ? 'WTA' : 'ATP');
 
 export function handText(p: PlayerRow): string {
-  return `${p.hand === 'L' ? '左手' : '右手'}持拍，${p.backhand === 1 ? '单手反拍' : '双手反拍'}`;
+  return `${p.hand === 'L' ? '左手' : '右手'}/${p.backhand === 1 ? '单反' : '双反'}`;
 }
 
 /** The facts every player record carries, whatever page reads it. */

@@ -1,6 +1,5 @@
 import type { AppContext } from '../../context.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
-import { worldNow } from '../seed.ts';
 import { localDate } from '../time.ts';
 
 /** Every player of the world with the lookups the player calls need, and this week's ranks. */
@@ -32,7 +31,7 @@ export function roster(ctx: AppContext): Promise<Roster> {
 
 async function loadRoster(ctx: AppContext): Promise<Roster> {
   const all = (await ctx.db.selectFrom('world_players').selectAll().orderBy('id').execute()) as PlayerRow[];
-  const today = localDate(worldNow(ctx), ctx.config.timeZone);
+  const today = localDate(ctx.now(), ctx.config.timeZone);
   const ranks = { S: await latestRanks(ctx, 'S', today), D: await latestRanks(ctx, 'D', today) };
   const years = await ctx.db.selectFrom('world_editions').select('year').distinct().where('start_date', '<=', today).orderBy('year', 'desc').execute();
   return {

@@ -1,6 +1,5 @@
 import type { AppContext } from '../../context.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
-import { worldNow } from '../seed.ts';
 import { careerMatches } from '../playerStats/careerRows.ts';
 import { meetingsOf, tally, type MeetingFilter, type Opponent } from '../playerStats/headToHead.ts';
 import { meetingEntry } from '../playerStats/meeting.ts';
@@ -27,14 +26,14 @@ async function block(ctx: AppContext, p: PlayerRow, r: Roster) {
     weight: p.weight_kg,
     in_hand: facts.in_hand,
     hand_type: facts.hand_type,
-    data: splitsOf(await careerMatches(ctx, p.id, 'S'), r.byId, worldNow(ctx)),
+    data: splitsOf(await careerMatches(ctx, p.id, 'S'), r.byId, ctx.now()),
   };
 }
 
 /** `/head/head`: player A against a player, a country or the top N, with both players' splits. */
 export async function headToHead(ctx: AppContext, a: PlayerRow, vs: Opponent, filter: MeetingFilter) {
   const r = await roster(ctx);
-  const now = worldNow(ctx);
+  const now = ctx.now();
   const meetings = meetingsOf(await careerMatches(ctx, a.id, 'S'), vs, filter, r.byId);
   return {
     player_info: {
@@ -48,9 +47,13 @@ export async function headToHead(ctx: AppContext, a: PlayerRow, vs: Opponent, fi
   };
 }
 
-/** `/head/PlayerName` type 1: every player by the name the comparison knows him by. */
+/** `/head/PlayerName` type 1: every player by the name the comparison knows him by, this week's ranked players first. */
 export async function headPlayerNames(ctx: AppContext) {
-  return (await roster(ctx)).all.map((p) => ({ name: p.name_en, name_cn: p.name_ch, type: p.tour === 2 ? 'wta' : 'atp' }));
+  const r = await roster(ctx);
+  const rankOf = (p: PlayerRow) => r.ranks.S.get(p.id)?.rank ?? Number.MAX_SAFE_INTEGER;
+  return [...r.all]
+    .sort((x, y) => rankOf(x) - rankOf(y) || x.id - y.id)
+    .map((p) => ({ name: p.name_en, name_cn: p.name_ch, type: p.tour === 2 ? 'wta' : 'atp' }));
 }
 
 /** `/head/PlayerName` type 2: the countries of the world's players by their short names. */

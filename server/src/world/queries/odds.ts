@@ -4,7 +4,6 @@ import type { MatchRow } from '../../db/worldTables.ts';
 import { sideSkills } from '../generate/week.ts';
 import { mainLines, type MainLines } from '../odds/mainLines.ts';
 import { companyOdds, currentOdds, oddsList } from '../odds/history.ts';
-import { worldNow } from '../seed.ts';
 import { dateTime, playersById, sideIds } from './common.ts';
 
 export async function matchBySecondIds(ctx: AppContext, id: number, eventId: number): Promise<MatchRow | undefined> {
@@ -26,7 +25,7 @@ function hasSides(m: MatchRow): boolean {
 
 /** The market-movement table of a match; empty until both sides are known. */
 export function companyOddsOf(ctx: AppContext, m: MatchRow) {
-  return hasSides(m) ? companyOdds(m, worldNow(ctx), ctx.config.timeZone) : {};
+  return hasSides(m) ? companyOdds(m, ctx.now(), ctx.config.timeZone) : {};
 }
 
 // Pricing the main lines samples thousands of matches; they depend only on the row's seed, sides and
@@ -50,7 +49,7 @@ export async function oddsAndLines(ctx: AppContext, m: MatchRow) {
   if (!hasSides(m)) return {};
   const players = await playersById(ctx, [m.player_a, m.player_a1, m.player_b, m.player_b1]);
   const { a, b } = sideSkills((id) => players.get(id), m);
-  const now = worldNow(ctx);
+  const now = ctx.now();
   const list = oddsList(m, now, ctx.config.timeZone);
   const sp = { ...linesOf(m, () => mainLines({ seed: m.seed, a, b, surface: m.surface as Surface, tour: m.tour === 2 ? 'wta' : 'atp', bestOf: m.best_of as 3 | 5, pA: m.p_a })) };
   // The winner market is the service's own book: while its line still drifts before the start, the

@@ -2,9 +2,8 @@ import type { AppContext } from '../../context.ts';
 import { localDate } from '../time.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
-import { buildScheduleEntry, modelOdds, type ScheduleOptions } from '../records/matchRecordSchedule.ts';
+import { buildScheduleEntry, type EntryOdds, type ScheduleOptions } from '../records/matchRecordSchedule.ts';
 import { isPlayable } from '../records/matchRecordRows.ts';
-import { worldNow } from '../seed.ts';
 import { careerMatches, playerRows, playedBy, type CareerRow } from '../playerStats/careerRows.ts';
 import { fightsOf } from '../playerStats/fights.ts';
 import { playerFacts } from '../playerStats/playerFacts.ts';
@@ -13,7 +12,7 @@ import { skillTexts, surfaceRecord } from '../playerStats/traits.ts';
 import { SURFACE_TEXT } from './common.ts';
 
 export function today(ctx: AppContext): string {
-  return localDate(worldNow(ctx), ctx.config.timeZone);
+  return localDate(ctx.now(), ctx.config.timeZone);
 }
 
 /** The player a player call names by `betsapi_id`, or undefined. */
@@ -57,19 +56,24 @@ export async function playerRecord(ctx: AppContext, p: PlayerRow, userId: number
 /** The recent list reaches back to the start of last season. */
 const RECENT_SEASONS = 2;
 
-function scheduleOptions(ctx: AppContext): ScheduleOptions {
-  const odds = (ctx.services.matchOdds as ScheduleOptions['odds'] | undefined) ?? modelOdds;
-  return { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo, odds };
+/** The service's book (the `odds` service), which prices the cards of the recent list. */
+export interface Book {
+  current(row: ScheduleRow): EntryOdds;
+}
+type ScheduleRow = Parameters<ScheduleOptions['odds']>[0];
+
+function scheduleOptions(ctx: AppContext, book: Book): ScheduleOptions {
+  return { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo, odds: (row) => book.current(row) };
 }
 
 /** A match card of the player's recent list, with the tournament and result fields the player pages read. */
-function recentEntry(ctx: AppContext, row: CareerRow, p: PlayerRow, r: Roster) {
+function recentEntry(ctx: AppContext, book: Book, row: CareerRow, p: PlayerRow, r: Roster) {
   const played = playedBy(row, p.id);
   const finished = row.winner !== null && [3, 6, 9].includes(row.time_status);
   const opponentNames = played.opponents.map((id) => r.byId.get(id)?.name_ch ?? '').join('/');
   const mine = played.side === 'A';
   return {
-    ...buildScheduleEntry(row, r.byId, scheduleOptions(ctx)),
+    ...buildScheduleEntry(row, r.byId, scheduleOptions(ctx, book)),
     id: row.match_id,
     league_id: row.edition_id,
     path: row.logo,
@@ -89,20 +93,20 @@ function recentEntry(ctx: AppContext, row: CareerRow, p: PlayerRow, r: Roster) {
  * The player's matches of this season and the last one, newest first, the
  * coming and live ones on top; doubles when `doubles` is set.
  */
-export async function recentMatches(ctx: AppContext, p: PlayerRow, doubles: boolean) {
+export async function recentMatches(ctx: AppContext, book: Book, p: PlayerRow, doubles: boolean) {
   const r = await roster(ctx);
   const fromYear = Number(today(ctx).slice(0, 4)) - (RECENT_SEASONS - 1);
   const rows = await playerRows(ctx, p.id, doubles ? 'D' : 'S', [0, 1, 3, 6, 9]);
-  return rows.filter((row) => row.year >= fromYear && isPlayable(row)).map((row) => recentEntry(ctx, row, p, r));
+  return rows.filter((row) => row.year >= fromYear && isPlayable(row)).map((row) => recentEntry(ctx, book, row, p, r));
 }
 
 /** `/players/playInfo`: the player record, the recent list and the detail page's figures. */
-export async function playInfo(ctx: AppContext, p: PlayerRow, doubles: boolean, userId: number | null) {
+export async function playInfo(ctx: AppContext, book: Book, p: PlayerRow, doubles: boolean, userId: number | null) {
   const singles = await careerMatches(ctx, p.id, 'S');
-  const fights = fightsOf(singles, worldNow(ctx));
+  const fights = fightsOf(singles, ctx.now());
   return {
     playerInfo: await playerRecord(ctx, p, userId),
-    matchs: await recentMatches(ctx, p, doubles),
+    matchs: await recentMatches(ctx, book, p, doubles),
     ...(fights ? { fights } : {}),
   };
 }

@@ -20,14 +20,6 @@ export interface ScheduleOptions {
   plans?: (row: MatchRow) => number;
 }
 
-/** Until a real book prices a match, a fair price with a small margin from the model's probability. */
-export function modelOdds(row: Pick<MatchRow, 'p_a'>): EntryOdds {
-  const p = Math.min(0.97, Math.max(0.03, row.p_a || 0.5));
-  const margin = 1.06;
-  const price = (q: number) => Math.round((100 / (q * margin))) / 100;
-  return { odd_A: price(p), odd_B: price(1 - p), which_down: '' };
-}
-
 const ENDED = new Set([3, 5, 6, 8, 9]);
 export const isEnded = (status: number) => ENDED.has(status);
 

@@ -1,0 +1,21 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { Config } from '../../config.ts';
+
+/** Where `/uploads/` is served from; the same rule as the app's static mount. */
+export function uploadsDir(config: Config): string {
+  return config.dataDir === ':memory:' ? path.resolve('.tmp/uploads') : path.join(config.dataDir, 'uploads');
+}
+
+/** Writes a checked picture under a random name inside `folder`; returns its public address. */
+export async function storeImage(config: Config, folder: string, bytes: Buffer, ext: string): Promise<string> {
+  const root = uploadsDir(config);
+  const dir = path.join(root, folder);
+  await fs.mkdir(dir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  const file = path.join(dir, name);
+  if (path.relative(root, file).startsWith('..')) throw new Error('upload path outside the uploads folder');
+  await fs.writeFile(file, bytes, { flag: 'wx' });
+  return `/uploads/${folder}/${name}`;
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import { accountsPlugin } from './accounts.ts';
+import { circlesPlugin } from './circles.ts';
+import { clockPlugin } from './clock.ts';
+import { liveFeedPlugin } from './liveFeed.ts';
+import { matchEventsPlugin } from './matchEvents.ts';
+import { matchListsPlugin } from './matchLists.ts';
+import { oddsPlugin } from './odds.ts';
+import { pushPlugin } from './push.ts';
+import { settlementPlugin } from './settlement.ts';
+import { smsPlugin } from './sms.ts';
+import { wechatPlugin } from './wechat.ts';
+import { worldExtenderPlugin } from './worldExtender.ts';
+
+export interface ServiceOptions {
+  /** The wall clock of codes, rate limits and device bindings, for tests that step it. */
+  wallClock?: () => number;
+}
+
+/**
+ * Builds every service once, each a plugin that decorates the app and names
+ * the services it needs (Fastify refuses to start when one is missing). They
+ * are stopped in the reverse order when the app closes. Nothing here starts
+ * background work: `startServices` does, in the real server only.
+ */
+export async function registerServices(app: FastifyInstance, options: ServiceOptions = {}): Promise<void> {
+  await app.register(matchEventsPlugin);
+  await app.register(clockPlugin);
+  await app.register(oddsPlugin);
+  await app.register(matchListsPlugin);
+  await app.register(liveFeedPlugin);
+  await app.register(smsPlugin);
+  await app.register(wechatPlugin);
+  await app.register(accountsPlugin, { now: options.wallClock });
+  await app.register(pushPlugin);
+  await app.register(worldExtenderPlugin);
+  await app.register(settlementPlugin);
+  await app.register(circlesPlugin);
+}

@@ -1,0 +1,18 @@
+import fp from 'fastify-plugin';
+import { LiveFeed } from '../live/liveFeed.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The WebSocket live feed: list and match subscriptions and their fan-out. */
+    liveFeed: LiveFeed;
+  }
+}
+
+export const liveFeedPlugin = fp(
+  async (app) => {
+    const feed = new LiveFeed(app.ctx, app.matchEvents, app.matchLists);
+    app.decorate('liveFeed', feed);
+    app.addHook('onClose', () => feed.stop());
+  },
+  { name: 'liveFeed', dependencies: ['core', 'matchEvents', 'matchLists'] },
+);
