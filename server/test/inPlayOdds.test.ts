@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MatchScore, playMatch, replayPoints, type PlayedMatch } from '../src/world/engine/index.ts';
-import { COMPANIES, price } from '../src/world/odds/companies.ts';
+import { COMPANIES } from '../src/world/odds/companies.ts';
 import { companyOdds, currentOdds, oddsList, quotes, type OddsMatch } from '../src/world/odds/history.ts';
 import { inPlayPrices, inPlayQuotes, repricePoints, suspendedNow, type InPlayView } from '../src/world/odds/inPlayOdds.ts';
 import { chanceSeries } from '../src/world/odds/inPlaySeries.ts';
