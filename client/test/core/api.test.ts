@@ -45,7 +45,7 @@ describe('post success rule', () => {
     ['a bare list', [{ name: 'A' }]],
   ])('completes with the whole body when error is %s', async (_label, body) => {
     const { api } = setup(ok200(body));
-    await expect(api.post('/match/MatchListTennis24', {})).resolves.toEqual(body);
+    await expect(api.post('/match/MatchListTennis24', { player_id: 'p1' })).resolves.toEqual(body);
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('post success rule', () => {
 describe('post request form', () => {
   it('appends the path to the endpoint verbatim, letter case included', async () => {
     const { api, sent } = setup(ok200({ error: 0 }));
-    await api.post('/Match/MatchListTennis24', { page: 1 });
+    await api.post('/Match/MatchListTennis24', { page: 1, cate_id: '1', menu_id: '2', year: 2026 });
     expect(sent[0]).toMatchObject({ url: `${BASE}/Match/MatchListTennis24`, method: 'POST', data: { page: 1 } });
   });
 
