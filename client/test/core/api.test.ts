@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createApiClient, LOGIN_PAGE, type TokenStore } from '@/core/api.ts';
 import type { HttpRequest, HttpResponse } from '@/platform/http.ts';
+import type { MatchRecordIn } from '@/core/received.ts';
 
 const BASE = 'https://tennis.example/api';
 
@@ -82,6 +83,22 @@ describe('post success rule', () => {
     expect(err.statusCode).toBe(0);
     expect(err.errMsg).toContain('offline');
     expect((err as { msg?: string }).msg).toBeUndefined();
+  });
+});
+
+describe('post typed by the call map', () => {
+  // These checks run in the type check (`npm run typecheck`): each line below fails it if the typing slips.
+  it('takes the declared fields of a known call, numbers or texts, and gives its res in received form', async () => {
+    const { api, sent } = setup(ok200({ error: 0, res: { tennis24_match_id: 501 } }));
+    const reply = await api.post('/match/MatchTennis24Info', { tennis24_match_id: 501 });
+    expectTypeOf(reply.res).toEqualTypeOf<MatchRecordIn | undefined>();
+    // @ts-expect-error a misspelt field of a declared call
+    await api.post('/match/MatchTennis24Info', { tennis24_matchid: '501' });
+    // @ts-expect-error a declared call's required field left out
+    await api.post('/match/MatchTennis24Info', {});
+    // A path the map does not name yet (a screen still to come) posts with any fields.
+    await api.post('/future/call', { anything: 1 });
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}/match/MatchTennis24Info`, `${BASE}/match/MatchTennis24Info`, `${BASE}/match/MatchTennis24Info`, `${BASE}/future/call`]);
   });
 });
 
