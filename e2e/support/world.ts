@@ -25,3 +25,20 @@ export function startMatchNow(dataDir: string, skip: string[] = []): string {
     db.close();
   }
 }
+
+/** The latest finished singles edition with a 128 draw (the default world has them), by its draw keys. */
+export function full128Draw(dataDir: string): { cate_id: string; menu_id: string; year: number; title: string } {
+  const db = new Database(path.join(dataDir, 'varnok.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare(
+        `select e.cate_id, e.menu_id, e.year, t.name_ch as title from world_editions e join world_tournaments t on t.id = e.tournament_id
+         where e.draw_size = 128 and e.type_sd = 'S' and e.state = 3 order by e.start_date desc limit 1`,
+      )
+      .get() as { cate_id: string; menu_id: string; year: number; title: string } | undefined;
+    if (!row) throw new Error('the world has no finished 128 draw');
+    return row;
+  } finally {
+    db.close();
+  }
+}

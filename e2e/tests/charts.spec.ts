@@ -16,14 +16,15 @@ test.describe('chart component', () => {
     // 200 × 140 layout units on a 375 px wide phone.
     expect(size.w).toBeCloseTo(100, 0);
     expect(size.h).toBeCloseTo(70, 0);
-    // Something red was painted: the series colour.
-    const red = await canvas.evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (d[i]! > 200 && d[i + 1]! < 80 && d[i + 2]! < 80) n++;
-      return n;
-    });
-    expect(red).toBeGreaterThan(20);
+    // Something red is painted once the drawing has animated in: the series colour.
+    const red = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) if (d[i]! > 200 && d[i + 1]! < 80 && d[i + 2]! < 80) n++;
+        return n;
+      });
+    await expect.poll(red).toBeGreaterThan(20);
     expect(scripts.some((s) => s.includes('chartEngine'))).toBe(true);
   });
 });

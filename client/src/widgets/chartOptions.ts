@@ -20,8 +20,10 @@ export interface ChartSeries {
   name?: string;
   data: ChartValue[];
   color?: string;
-  /** Text drawn after the last point of a line (several lines allowed with "\n"). */
+  /** Text drawn at the last point of a line (several lines allowed with "\n"). */
   endLabel?: string;
+  /** Draw the end label inside the plot, ending at the last point, on the side of it with more room. */
+  endLabelInside?: boolean;
 }
 
 export interface AxisLook {
@@ -214,16 +216,22 @@ function cartesian(o: ChartOptions): Obj {
   };
   const threshold = o.extra?.line?.threshold;
   if (threshold && o.type === 'line') {
-    option.visualMap = o.series.map((_, i) => ({
-      show: false,
-      type: 'piecewise',
-      dimension: 1,
-      seriesIndex: i,
-      pieces: [
-        { lt: threshold.value, color: threshold.below },
-        { gte: threshold.value, color: threshold.above },
-      ],
-    }));
+    option.visualMap = o.series.map((s, i) => {
+      // ECharts draws a line's colour pieces only between finite bounds, so they span the values with room.
+      const values = s.data.map(valueOf).filter((v): v is number => v !== null);
+      const lo = Math.min(threshold.value, ...values) - 1;
+      const hi = Math.max(threshold.value, ...values) + 1;
+      return {
+        show: false,
+        type: 'piecewise',
+        dimension: 1,
+        seriesIndex: i,
+        pieces: [
+          { gte: lo, lt: threshold.value, color: threshold.below },
+          { gte: threshold.value, lte: hi, color: threshold.above },
+        ],
+      };
+    });
   }
   return option;
 }
@@ -259,8 +267,27 @@ function cartesianSeries(o: ChartOptions, s: ChartSeries, i: number): Obj {
     markLine: i === 0 ? marks(o) : undefined,
   };
   if (area) line.areaStyle = { opacity: area.opacity ?? 0.2, color: area.gradient ? fadeTo(color, area.opacity ?? 0.2) : color };
-  if (s.endLabel) line.endLabel = { show: true, formatter: s.endLabel, fontSize: o.fontSize ?? 11, color: '#333333', distance: 6 };
+  if (s.endLabel) line.endLabel = endLabel(o, s);
   return line;
+}
+
+function endLabel(o: ChartOptions, s: ChartSeries): Obj {
+  const look = { show: true, formatter: s.endLabel, fontSize: o.fontSize ?? 11, color: '#333333' };
+  if (!s.endLabelInside) return { ...look, distance: 6 };
+  const values = s.data.map(valueOf).filter((v): v is number => v !== null);
+  const last = values[values.length - 1] ?? 0;
+  const mid = o.yAxis?.min !== undefined && o.yAxis?.max !== undefined ? (o.yAxis.min + o.yAxis.max) / 2 : (Math.min(...values) + Math.max(...values)) / 2;
+  const below = last >= mid;
+  return {
+    ...look,
+    align: 'right',
+    verticalAlign: below ? 'top' : 'bottom',
+    offset: [-2, below ? 8 : -8],
+    lineHeight: Math.round((o.fontSize ?? 11) * 1.4),
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    padding: [2, 4],
+    borderRadius: 3,
+  };
 }
 
 /** A top-to-bottom fill from the series colour to transparent. */

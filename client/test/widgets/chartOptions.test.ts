@@ -53,8 +53,8 @@ describe('chart options', () => {
       extra: { line: { threshold: { value: 50, above: '#009A61', below: '#f5a623' } } },
     }) as Any;
     expect(o.visualMap[0].pieces).toEqual([
-      { lt: 50, color: '#f5a623' },
-      { gte: 50, color: '#009A61' },
+      { gte: 39, lt: 50, color: '#f5a623' },
+      { gte: 50, lte: 61, color: '#009A61' },
     ]);
     expect(o.series[0].markLine.data[0]).toMatchObject({ xAxis: 2, label: { formatter: '第2盘' } });
   });
@@ -90,5 +90,43 @@ describe('chart options', () => {
       { name: '进攻', max: 1 },
     ]);
     expect(o.series[0].data[0].value).toEqual([0.5, 0.8]);
+  });
+});
+
+describe('chart options drawn by ECharts', () => {
+  /** Draws the options with the chart kinds the component registers, as SVG text. */
+  async function svgOf(o: ChartOptions): Promise<string> {
+    await import('@/widgets/chartEngine.ts');
+    const { init, use } = await import('echarts/core');
+    const { SVGRenderer } = await import('echarts/renderers');
+    use([SVGRenderer]);
+    const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 350, height: 190 });
+    chart.setOption(toEcharts({ ...o, animation: false }));
+    const svg = chart.renderToSVGString();
+    chart.dispose();
+    return svg;
+  }
+
+  it.each<[string, ChartOptions, string[]]>([
+    ['the odds line chart', oddsChart, ['甲', '1.50']],
+    [
+      'a line coloured by a threshold with set marks and an end label',
+      {
+        type: 'line',
+        categories: ['1', '2', '3', '4'],
+        series: [{ name: '甲', data: [55, 48, 40, 62], endLabel: '甲 62%' }],
+        xAxis: { marks: [{ at: 2, label: '第2盘' }] },
+        yAxis: { min: 0, max: 100 },
+        extra: { line: { threshold: { value: 50, above: '#009A61', below: '#f5a623' } } },
+      },
+      ['第2盘', '甲 62%', 'linearGradient'],
+    ],
+    ['bars with a label', { type: 'column', categories: ['1', '2'], series: [{ data: [3, { value: -2, label: '破' }] }] }, ['破']],
+    ['an area', { type: 'area', categories: ['1', '2'], series: [{ data: [1, 2] }], extra: { area: { gradient: true } } }, ['<path']],
+    ['a radar', { type: 'radar', categories: ['防守', '进攻', '发球'], series: [{ name: 'K', data: [0.2, 0.5, 0.9] }] }, ['防守', '发球']],
+    ['a ring', { type: 'arcbar', series: [{ data: [0.4] }], title: { name: 'VS' }, extra: { arcbar: { type: 'circle' } } }, ['VS']],
+  ])('draws %s', async (_name, o, seen) => {
+    const svg = await svgOf(o);
+    for (const s of seen) expect(svg).toContain(s);
   });
 });

@@ -29,9 +29,27 @@ class FakeResizeObserver {
 }
 vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 
+/** Whether new charts start in view, and a way to move every chart in or out of view. */
+let startInView = true;
+let sights: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+class FakeIntersectionObserver {
+  constructor(private readonly cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+  observe() {
+    sights.push(this.cb);
+    this.cb([{ isIntersecting: startInView }]);
+  }
+  disconnect() {
+    sights = sights.filter((c) => c !== this.cb);
+  }
+}
+vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+const comeIntoView = () => sights.forEach((cb) => cb([{ isIntersecting: true }]));
+
 afterEach(() => {
   made.length = 0;
   observed = [];
+  sights = [];
+  startInView = true;
 });
 
 const line = (data: number[]): ChartOptions => ({ type: 'line', categories: data.map(String), series: [{ name: '甲', data, color: '#009A61' }] });
@@ -57,6 +75,20 @@ describe('chartView', () => {
     w.unmount();
     expect(made[0]!.disposed).toBe(true);
     expect(observed).toHaveLength(0);
+  });
+
+  it('draws a chart out of view only when it comes into view, with the options it has by then', async () => {
+    startInView = false;
+    const w = mount(chartView, { props: { options: line([1]) } });
+    await flushPromises();
+    await w.setProps({ options: line([1, 2]) });
+    await w.setProps({ options: line([1, 2, 3]) });
+    expect(made[0]!.options).toHaveLength(0);
+    comeIntoView();
+    expect(made[0]!.options).toHaveLength(1);
+    expect((made[0]!.options[0] as { series: Array<{ data: unknown[] }> }).series[0]!.data).toEqual([1, 2, 3]);
+    comeIntoView();
+    expect(made[0]!.options).toHaveLength(1);
   });
 
   it('creates no chart when it is removed before the drawing code has arrived', async () => {
