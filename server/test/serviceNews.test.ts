@@ -90,7 +90,8 @@ describe('/news/newsList', () => {
   it('counts a reading', async () => {
     const item = ((await post(built, '/news/newsList', { page: '1', page_num: '1' })).body.data as Array<{ id: number; view_count: number }>)[0]!;
     expect((await post(built, '/news/newsRead', { id: String(item.id) })).body.error).toBe(0);
-    const again = ((await post(built, '/news/newsList', { page: '1', page_num: '1' })).body.data as Array<{ id: number; view_count: number }>)[0]!;
-    expect(again.view_count).toBe(item.view_count + 1);
+    const row = await built.ctx.db.selectFrom('service_news').select('view_count').where('id', '=', item.id).executeTakeFirstOrThrow();
+    expect(row.view_count).toBe(item.view_count + 1);
+    expect((await post(built, '/news/newsRead', { id: '999999' })).body).toMatchObject({ error: 1, msg: '新闻不存在' });
   });
 });

@@ -51,11 +51,14 @@ export interface RecentRow {
   surfaceIcon: string;
 }
 
-/** A heading before the first match and before every match of another tournament than the one before it. */
-export function recentRows(list: readonly AnyRecord[]): RecentRow[] {
+/**
+ * A heading before the first match and before every match of another tournament than the one before it,
+ * told apart by `by` (the profile by `league_id`, the detail page by the name).
+ */
+export function recentRows(list: readonly AnyRecord[], by: 'league_id' | 'league_name_ch' = 'league_id'): RecentRow[] {
   return list.map((match, k) => ({
     match,
-    heading: k === 0 || text(match.league_id) !== text(list[k - 1]!.league_id),
+    heading: k === 0 || text(match[by]) !== text(list[k - 1]![by]),
     surfaceIcon: surfaceIconByName(match.ground_desc),
   }));
 }

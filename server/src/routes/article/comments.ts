@@ -1,5 +1,6 @@
 import type { CommentRecord } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
+import { cachedRead, forgetReads } from '../../db/readCache.ts';
 import { displayTime } from './displayTime.ts';
 
 export interface NewComment {
@@ -15,7 +16,7 @@ export type SendCommentResult = 'sent' | 'no post' | 'no reply user';
 
 /** Stores the comment and counts it on its post and on the post's topic, all at once. */
 export async function sendComment(db: Db, c: NewComment): Promise<SendCommentResult> {
-  return db.transaction().execute(async (trx) => {
+  const result = await db.transaction().execute(async (trx) => {
     const post = await trx.selectFrom('community_posts').select(['article_id', 'topic_id']).where('article_id', '=', c.postId).executeTakeFirst();
     if (!post) return 'no post';
     if (c.replyUserId !== undefined) {
@@ -32,10 +33,21 @@ export async function sendComment(db: Db, c: NewComment): Promise<SendCommentRes
     }
     return 'sent';
   });
+  forgetReads(db);
+  return result;
 }
 
 /** A post's comments, latest first, each reply with the name of the user it answers. */
 export async function listComments(
+  db: Db,
+  postId: number,
+  page: { page: number; size: number },
+  clock: { now: number; timeZone: string },
+): Promise<{ list: CommentRecord[]; total: number }> {
+  return cachedRead(db, `comments|${postId}|${page.page}|${page.size}`, clock.now, () => readComments(db, postId, page, clock));
+}
+
+async function readComments(
   db: Db,
   postId: number,
   page: { page: number; size: number },

@@ -36,8 +36,8 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
   );
 
   apiRoute(app, '/Article/getTopicList', async ({ fields }) => {
-    if (fields.is_hot === '2') return ok({ data: await hotTopics(db) });
-    return ok({ data: await listTopics(db, pageOf(fields), fields.topic_keyword) });
+    if (fields.is_hot === '2') return ok({ data: await hotTopics(db, Date.now()) });
+    return ok({ data: await listTopics(db, pageOf(fields), Date.now(), fields.topic_keyword) });
   });
 
   apiRoute(app, '/Article/getTopicInfo', async ({ fields, user }) => {
@@ -57,7 +57,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     return ok({
       articleInfo,
       CommentList: await listComments(db, articleId, first, rc),
-      SupportList: await listLikers(db, articleId, 1, FIRST_PAGE),
+      SupportList: await listLikers(db, articleId, first, rc.now),
     });
   });
 
@@ -66,10 +66,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     ok(await listComments(db, fields.article_id, pageOf(fields), { now: Date.now(), timeZone: ctx.config.timeZone })),
   );
 
-  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => {
-    const { page, size } = pageOf(fields);
-    return ok(await listLikers(db, fields.article_id, page, size));
-  });
+  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(db, fields.article_id, pageOf(fields), Date.now())));
 
   apiRoute(app, '/Article/articleSupport', async ({ fields, user }) => {
     const state = await flipLike(db, fields.article_id, user.uid, Date.now());

@@ -1,5 +1,6 @@
 import type { LikerRecord } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
+import { cachedRead, forgetReads } from '../../db/readCache.ts';
 
 export interface LikeState {
   is_support: number;
@@ -13,7 +14,7 @@ export interface LikeState {
  * Null when there is no such post.
  */
 export async function flipLike(db: Db, postId: number, userId: number, now: number): Promise<LikeState | null> {
-  return db.transaction().execute(async (trx) => {
+  const result = await db.transaction().execute(async (trx) => {
     const post = await trx.selectFrom('community_posts').select('article_id').where('article_id', '=', postId).executeTakeFirst();
     if (!post) return null;
     const removed = await trx.deleteFrom('community_likes').where('post_id', '=', postId).where('user_id', '=', userId).executeTakeFirst();
@@ -32,10 +33,16 @@ export async function flipLike(db: Db, postId: number, userId: number, now: numb
     const { zan_num } = await trx.selectFrom('community_posts').select('zan_num').where('article_id', '=', postId).executeTakeFirstOrThrow();
     return { is_support: liked ? 1 : 0, zan_num };
   });
+  forgetReads(db);
+  return result;
 }
 
 /** Who liked the post, latest first. */
-export async function listLikers(db: Db, postId: number, page: number, size: number): Promise<{ list: LikerRecord[]; total: number }> {
+export function listLikers(db: Db, postId: number, page: { page: number; size: number }, now: number): Promise<{ list: LikerRecord[]; total: number }> {
+  return cachedRead(db, `likers|${postId}|${page.page}|${page.size}`, now, () => readLikers(db, postId, page.page, page.size));
+}
+
+async function readLikers(db: Db, postId: number, page: number, size: number): Promise<{ list: LikerRecord[]; total: number }> {
   const rows = await db
     .selectFrom('community_likes as l')
     .innerJoin('users as u', 'u.uid', 'l.user_id')

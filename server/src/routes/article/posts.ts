@@ -1,6 +1,7 @@
 import type { ArticleRecord } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
 import { displayTime } from './displayTime.ts';
+import { cachedRead } from '../../db/readCache.ts';
 
 export interface PostReadContext {
   db: Db;
@@ -37,18 +38,25 @@ function postQuery(db: Db) {
     ]);
 }
 
-type PostRow = Awaited<ReturnType<ReturnType<typeof postQuery>['execute']>>[number];
+type PostRow = Awaited<ReturnType<ReturnType<typeof postQuery>['execute']>>[number] & { pictures: string[] };
 
-async function shape(rc: PostReadContext, rows: PostRow[]): Promise<ArticleRecord[]> {
+/** The rows with their pictures in order: what does not depend on who reads or when. */
+async function withPictures(db: Db, rows: Omit<PostRow, 'pictures'>[]): Promise<PostRow[]> {
   if (rows.length === 0) return [];
-  const ids = rows.map((r) => r.article_id);
-  const images = await rc.db
+  const images = await db
     .selectFrom('community_images')
     .select(['post_id', 'url'])
-    .where('post_id', 'in', ids)
+    .where('post_id', 'in', rows.map((r) => r.article_id))
     .orderBy('post_id')
     .orderBy('position')
     .execute();
+  return rows.map((r) => ({ ...r, pictures: images.filter((i) => i.post_id === r.article_id).map((i) => i.url) }));
+}
+
+/** Adds what depends on the reader (their likes) and on the moment (the time shown). */
+async function shape(rc: PostReadContext, rows: PostRow[]): Promise<ArticleRecord[]> {
+  if (rows.length === 0) return [];
+  const ids = rows.map((r) => r.article_id);
   const liked = rc.viewer
     ? new Set(
         (await rc.db.selectFrom('community_likes').select('post_id').where('user_id', '=', rc.viewer).where('post_id', 'in', ids).execute()).map(
@@ -64,7 +72,7 @@ async function shape(rc: PostReadContext, rows: PostRow[]): Promise<ArticleRecor
       article_id: r.article_id,
       article_time: displayTime(r.created_at, rc.now, rc.timeZone),
       text: r.text,
-      articleimage: images.filter((i) => i.post_id === r.article_id).map((i) => i.url),
+      articleimage: r.pictures,
       zan_num: r.zan_num,
       is_support: liked.has(r.article_id) ? 1 : 0,
       comment_num: r.comment_num,
@@ -76,20 +84,25 @@ async function shape(rc: PostReadContext, rows: PostRow[]): Promise<ArticleRecor
 
 /** One page of posts, newest first. */
 export async function listPosts(rc: PostReadContext, q: PostPage): Promise<ArticleRecord[]> {
-  let query = postQuery(rc.db);
-  if (q.topicId !== undefined) query = query.where('p.topic_id', '=', q.topicId);
-  const rows = await query
-    .orderBy('p.created_at', 'desc')
-    .orderBy('p.article_id', 'desc')
-    .limit(q.size)
-    .offset((q.page - 1) * q.size)
-    .execute();
+  const rows = await cachedRead(rc.db, `page|${q.page}|${q.size}|${q.topicId ?? ''}`, rc.now, async () => {
+    let query = postQuery(rc.db);
+    if (q.topicId !== undefined) query = query.where('p.topic_id', '=', q.topicId);
+    const page = await query
+      .orderBy('p.created_at', 'desc')
+      .orderBy('p.article_id', 'desc')
+      .limit(q.size)
+      .offset((q.page - 1) * q.size)
+      .execute();
+    return withPictures(rc.db, page);
+  });
   return shape(rc, rows);
 }
 
 export async function findPost(rc: PostReadContext, articleId: number): Promise<ArticleRecord | undefined> {
-  const row = await postQuery(rc.db).where('p.article_id', '=', articleId).executeTakeFirst();
-  return row ? (await shape(rc, [row]))[0] : undefined;
+  const rows = await cachedRead(rc.db, `post|${articleId}`, rc.now, async () =>
+    withPictures(rc.db, await postQuery(rc.db).where('p.article_id', '=', articleId).execute()),
+  );
+  return (await shape(rc, rows))[0];
 }
 
 /** Counts one reading of a post. */

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection.ts';
+import { forgetReads } from '../../db/readCache.ts';
 import { SEED_POSTS, SEED_TOPICS, SEED_USERS } from './seedContent.ts';
 
 const HOUR = 3600000;
@@ -79,5 +80,6 @@ export async function seedCommunity(db: Db, now: number = Date.now()): Promise<b
       }
     }
   });
+  forgetReads(db);
   return true;
 }

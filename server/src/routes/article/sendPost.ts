@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection.ts';
+import { forgetReads } from '../../db/readCache.ts';
 
 export interface NewPost {
   userId: number;
@@ -16,7 +17,7 @@ export type SendPostResult = { article_id: number } | 'no topic' | 'bad pictures
  * and only by the user who uploaded it.
  */
 export async function sendPost(db: Db, p: NewPost): Promise<SendPostResult> {
-  return db.transaction().execute(async (trx) => {
+  const result = await db.transaction().execute(async (trx) => {
     if (p.topicId !== undefined) {
       const topic = await trx.selectFrom('community_topics').select('topic_id').where('topic_id', '=', p.topicId).executeTakeFirst();
       if (!topic) return 'no topic';
@@ -41,6 +42,8 @@ export async function sendPost(db: Db, p: NewPost): Promise<SendPostResult> {
     }
     return { article_id };
   });
+  forgetReads(db);
+  return result;
 }
 
 /** Records an uploaded picture as the user's, free to be attached to a post. */

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { TopicRecord } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
+import { cachedRead } from '../../db/readCache.ts';
 
 function topicQuery(db: Db) {
   return db
@@ -24,8 +25,8 @@ function topicRecord(r: TopicRow): TopicRecord {
 }
 
 /** The recommended topics, in their set order; one short unpaged list. */
-export async function hotTopics(db: Db): Promise<TopicRecord[]> {
-  return (await topicQuery(db).where('is_hot', '=', 1).execute()).map(topicRecord);
+export function hotTopics(db: Db, now: number): Promise<TopicRecord[]> {
+  return cachedRead(db, 'topics|hot', now, async () => (await topicQuery(db).where('is_hot', '=', 1).execute()).map(topicRecord));
 }
 
 /** A typed keyword matches itself only: `%`, `_` and `\` lose their pattern meaning. */
@@ -34,7 +35,11 @@ export function containsPattern(keyword: string): string {
 }
 
 /** One page of all topics, or of those whose name holds `keyword`. */
-export async function listTopics(db: Db, page: { page: number; size: number }, keyword?: string): Promise<TopicRecord[]> {
+export function listTopics(db: Db, page: { page: number; size: number }, now: number, keyword?: string): Promise<TopicRecord[]> {
+  return cachedRead(db, `topics|${page.page}|${page.size}|${keyword ?? ''}`, now, () => readTopics(db, page, keyword));
+}
+
+async function readTopics(db: Db, page: { page: number; size: number }, keyword?: string): Promise<TopicRecord[]> {
   let q = topicQuery(db);
   if (keyword) q = q.where(sql<boolean>`${sql.ref('topic_name')} like ${containsPattern(keyword)} escape '\\'`);
   const rows = await q

@@ -13,9 +13,10 @@ export async function newsFamily(app: FastifyInstance): Promise<void> {
     const tag = fields.tag ?? '0';
     const page = fields.page ?? 1;
     const size = fields.page_num ?? 10;
-    await refreshServiceNews(ctx.db, Date.now(), ctx.config.timeZone);
+    const now = Date.now();
+    await refreshServiceNews(ctx.db, now, ctx.config.timeZone);
     const filter = { page, size, tour: TOUR_OF_MENU[fields.menu ?? '0'], tag: tag === '0' ? undefined : Number(tag) };
-    const { data, total } = await listServiceNews(ctx.db, filter, ctx.config.timeZone);
+    const { data, total } = await listServiceNews(ctx.db, filter, now, ctx.config.timeZone);
     // This list answers beside the envelope fields, not in `res`.
     return { error: 0, msg: 'success', data, page: { page, page_num: size, total } };
   });

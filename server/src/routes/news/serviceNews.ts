@@ -1,5 +1,6 @@
 import type { ServiceNewsItem } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
+import { cachedRead, forgetReads } from '../../db/readCache.ts';
 import { dateTime } from '../../world/queries/common.ts';
 import { worldEvents } from '../../world/events/worldEvents.ts';
 import { NEWS_AUTHOR, storyOf } from './stories.ts';
@@ -31,6 +32,7 @@ export async function refreshServiceNews(db: Db, now: number, timeZone: string):
       .executeTakeFirst();
     written += Number(res.numInsertedOrUpdatedRows ?? 0);
   }
+  if (written > 0) forgetReads(db);
   return written;
 }
 
@@ -44,7 +46,11 @@ export interface NewsQuery {
 }
 
 /** One page of the service's news, newest first, and how many match in all. */
-export async function listServiceNews(db: Db, q: NewsQuery, timeZone: string): Promise<{ data: ServiceNewsItem[]; total: number }> {
+export function listServiceNews(db: Db, q: NewsQuery, now: number, timeZone: string): Promise<{ data: ServiceNewsItem[]; total: number }> {
+  return cachedRead(db, `news|${q.page}|${q.size}|${q.tour ?? ''}|${q.tag ?? ''}`, now, () => readServiceNews(db, q, timeZone));
+}
+
+async function readServiceNews(db: Db, q: NewsQuery, timeZone: string): Promise<{ data: ServiceNewsItem[]; total: number }> {
   let base = db.selectFrom('service_news');
   if (q.tour !== undefined) base = base.where('tour', '=', q.tour);
   if (q.tag !== undefined) base = base.where('tag', '=', q.tag);

@@ -34,18 +34,25 @@ function scaled(value: number, weak: number, strong: number): number {
   return Math.round(Math.min(1, Math.max(0, x)) * 100) / 100;
 }
 
+/** Serve and return points won (per cent) of a weak and of a strong player, per tour: women hold serve less. */
+const RANGES = {
+  1: { serve: [56, 72], ret: [28, 44] },
+  2: { serve: [48, 64], ret: [34, 50] },
+} as const;
+
 /**
  * The five-axis power rating, in the order defence, attack, serve,
  * consistency, form. The ranges are what separates the tour's weakest from
  * its best over a season of the world's matches.
  */
-export function powerRating(recent: readonly Played[]) {
+export function powerRating(recent: readonly Played[], tour: number) {
   const t = sumMatches(recent);
   const lastTen = recent.slice(0, 10);
+  const range = RANGES[tour === 2 ? 2 : 1];
   return {
-    defense: scaled(percent(t.returnPointsWon, t.returnPoints), 28, 46),
+    defense: scaled(percent(t.returnPointsWon, t.returnPoints), range.ret[0], range.ret[1]),
     attack: scaled(percent(t.winners + t.aces, t.pointsPlayed), 8, 22),
-    serve: scaled(percent(t.servePointsWon, t.servePoints), 52, 72),
+    serve: scaled(percent(t.servePointsWon, t.servePoints), range.serve[0], range.serve[1]),
     stability: scaled(100 - percent(t.unforcedErrors, t.pointsPlayed), 80, 94),
     form: lastTen.length ? Math.round((100 * lastTen.filter((p) => p.won).length) / lastTen.length) / 100 : 0,
   };
@@ -56,7 +63,7 @@ export function powerRating(recent: readonly Played[]) {
  * of opponents, and the power rating over the same matches. Null without
  * a match in that time.
  */
-export function fightsOf(singles: readonly Played[], now: number) {
+export function fightsOf(singles: readonly Played[], now: number, tour: number) {
   const recent = singles.filter((p) => p.row.scheduled_at > now - YEAR_MS && p.row.scheduled_at <= now);
   if (!recent.length) return null;
   const section: Record<string, ReturnType<typeof barFigures>> = { all: barFigures(sumMatches(recent)) };
@@ -64,5 +71,5 @@ export function fightsOf(singles: readonly Played[], now: number) {
     const list = recent.filter((p) => p.opponentRank >= from && p.opponentRank <= to);
     if (list.length) section[band] = barFigures(sumMatches(list));
   }
-  return { distribute: { player_A_section: section }, wuwei_radar: powerRating(recent) };
+  return { distribute: { player_A_section: section }, wuwei_radar: powerRating(recent, tour) };
 }

@@ -103,7 +103,7 @@ export async function recentMatches(ctx: AppContext, book: Book, p: PlayerRow, d
 /** `/players/playInfo`: the player record, the recent list and the detail page's figures. */
 export async function playInfo(ctx: AppContext, book: Book, p: PlayerRow, doubles: boolean, userId: number | null) {
   const singles = await careerMatches(ctx, p.id, 'S');
-  const fights = fightsOf(singles, ctx.now());
+  const fights = fightsOf(singles, ctx.now(), p.tour);
   return {
     playerInfo: await playerRecord(ctx, p, userId),
     matchs: await recentMatches(ctx, book, p, doubles),
@@ -123,6 +123,8 @@ export async function searchList(ctx: AppContext) {
     betsapi_id: p.betsapi_id,
     tennis_id: p.tennis_id,
     head_icon: p.avatar,
+    short_name: p.short_name,
     type: p.tour === 2 ? 'WTA' : 'ATP',
+    single_rank: r.ranks.S.get(p.id)?.rank ?? 0,
   }));
 }
