@@ -18,6 +18,16 @@ export type PostParams<P extends string> = P extends CallPath
   ? { [K in keyof CallFields<P>]: FormValue<CallFields<P>[K]> }
   : Record<string, unknown>;
 
+/**
+ * A value of no known type as the form field it would be sent as (what the
+ * form encoding does with it anyway), for fields read off loose records.
+ */
+export function formValue(v: unknown): string | number | undefined {
+  if (v === undefined || typeof v === 'string' || typeof v === 'number') return v;
+  if (v === null) return '';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
 /** The `res` of a call's reply as received; loose for calls whose reply the map does not describe. */
 export type PostRes<P extends string> = P extends CallPath ? (unknown extends CallReply<P> ? any : Received<CallReply<P>>) : any;
 

@@ -1,6 +1,7 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createApiClient, LOGIN_PAGE, type TokenStore } from '@/core/api.ts';
-import type { HttpRequest, HttpResponse } from '@/platform/http.ts';
+import { formEncode, type HttpRequest, type HttpResponse } from '@/platform/http.ts';
+import { formValue } from '@/core/apiClient.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
 
 const BASE = 'https://tennis.example/api';
@@ -99,6 +100,12 @@ describe('post typed by the call map', () => {
     // A path the map does not name yet (a screen still to come) posts with any fields.
     await api.post('/future/call', { anything: 1 });
     expect(sent.map((r) => r.url)).toEqual([`${BASE}/match/MatchTennis24Info`, `${BASE}/match/MatchTennis24Info`, `${BASE}/match/MatchTennis24Info`, `${BASE}/future/call`]);
+  });
+});
+
+describe('a loose value as a form field', () => {
+  it.each([undefined, null, '', 'x', 0, 12.5, true, { a: 1 }, [1, 2]])('%j sends what the value itself would send', (v) => {
+    expect(formEncode({ f: formValue(v) })).toBe(formEncode({ f: v }));
   });
 });
 
