@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import type { Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { openDatabase } from '../db/connection.ts';
+import { lockDataFolder } from '../db/dataFolderLock.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { WorldTime, type TimeOptions } from '../world/clock/worldTime.ts';
 
@@ -15,17 +16,32 @@ declare module 'fastify' {
   }
 }
 
-/** Opens and migrates the database (`dataDir` `:memory:` keeps it in memory) and closes it last. */
+/**
+ * Takes the data folder, opens and migrates the database (`dataDir` `:memory:`
+ * keeps it in memory) and closes it last.
+ */
 export const corePlugin = fp<{ config: Config; time?: TimeOptions }>(
   async (app, { config, time: timeOptions }) => {
-    const file = config.dataDir === ':memory:' ? ':memory:' : path.join(config.dataDir, 'varnok.sqlite');
+    const inMemory = config.dataDir === ':memory:';
+    // Before anything is read or written: two services on one folder would build the world twice over.
+    const lock = inMemory ? null : lockDataFolder(config.dataDir);
+    const file = inMemory ? ':memory:' : path.join(config.dataDir, 'varnok.sqlite');
     const { db, sqlite } = openDatabase(file);
-    await migrateToLatest(db);
+    try {
+      await migrateToLatest(db);
+    } catch (err) {
+      await db.destroy();
+      lock?.release();
+      throw err;
+    }
     const time = new WorldTime(timeOptions);
     app.decorate('worldTime', time);
     app.decorate('ctx', { config, db, sqlite, log: app.log, now: () => time.now() });
     // Registered first, so closed after every service that uses the database.
-    app.addHook('onClose', () => db.destroy());
+    app.addHook('onClose', async () => {
+      await db.destroy();
+      lock?.release();
+    });
   },
   { name: 'core' },
 );
