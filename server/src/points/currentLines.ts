@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts';
 import type { MatchRow, PlayerRow } from '../db/worldTables.ts';
 import type { MainLines } from '../world/odds/mainLines.ts';
 import { playersById } from '../world/queries/common.ts';
+import { inPlayViewOf } from '../world/queries/inPlay.ts';
 import { linesNow } from '../world/queries/odds.ts';
 
 /** A match by its `match_id` (the second id scheme's match id, unique on its own). */
@@ -26,7 +27,7 @@ export async function currentLines(ctx: AppContext, m: MatchRow): Promise<Priced
   if (m.player_a == null || m.player_b == null) return null;
   const players = await playersById(ctx, sidesOf(m));
   return {
-    lines: linesNow(m, players, ctx.now()),
+    lines: linesNow(m, players, ctx.now(), inPlayViewOf(ctx, m, players)),
     ids: { A: players.get(m.player_a)?.betsapi_id ?? '', B: players.get(m.player_b)?.betsapi_id ?? '' },
     names: namesOf(m, players, 'short'),
   };
