@@ -21,5 +21,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
+    // Vant's components import their own style sheets; inlined, those imports are stubbed like the app's own CSS.
+    server: { deps: { inline: ['vant'] } },
   },
 });

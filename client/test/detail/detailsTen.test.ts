@@ -131,7 +131,7 @@ describe('match detail page', () => {
     await answer('/match/MatchTennis24Info', { error: 0, res: record({ time_status: status }) });
     expect(tabs(w)).toEqual(set);
     expect(current(w)).toBe(tab);
-    expect(w.find('[data-tab="方案"], [data-tab="指数"]').text()).toContain('即将开放');
+    expect(w.find('[data-current="true"]').attributes('data-tab')).toBe(tab);
   });
 
   it.each([

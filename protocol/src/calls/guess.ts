@@ -28,7 +28,7 @@ export const guessCalls = defineCalls({
     }),
     signedIn: true,
   },
-  /** `rank_type` 1 the week, 2 the month, 3 all time. */
+  /** `rank_type` 1 all settled stakes, 2 this week, 3 last week's winners. */
   '/guess/guessRank': { fields: Type.Object({ rank_type: Type.Optional(Choice('1', '2', '3')), ...Paging(50) }) },
   '/guess/myPointsList': { fields: Type.Object({ page: Type.Optional(Int(1, 100000)) }), signedIn: true },
   '/guess/myGuessList': { fields: Type.Object({ page: Type.Optional(Int(1, 100000)) }), signedIn: true },

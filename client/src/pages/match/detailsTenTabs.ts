@@ -4,7 +4,10 @@ import scoreView from '@/components/scoreView.vue';
 import totalView from '@/components/totalView.vue';
 import { text } from '@/core/matchRecord.ts';
 import type { DetailTabContext } from './detailsTenContext.ts';
-import detailsTenLater from './detailsTenLater.vue';
+import detailsTenGame from './detailsTenGame.vue';
+import detailsTenMarket from './detailsTenMarket.vue';
+import detailsTenOdds from './detailsTenOdds.vue';
+import detailsTenPlans from './detailsTenPlans.vue';
 
 /**
  * The tabs of the match detail page. A tab is a component placed in its own
@@ -23,9 +26,6 @@ export interface DetailTabEntry {
 
 type Entry = Omit<DetailTabEntry, 'key'>;
 
-/** A tab not built yet: an honest placeholder under its label. */
-const later = (label: string): Entry => ({ label, component: detailsTenLater, props: () => ({ name: label }) });
-
 const registry = {
   score: { label: '比分', component: scoreView, props: (d) => ({ pointbypoint: d.matchInfo.pointbypoint, matchInfo: d.matchInfo }) },
   stats: { label: '统计', component: totalView, props: (d) => ({ matchInfo: d.matchInfo }) },
@@ -34,10 +34,10 @@ const registry = {
     component: fightView,
     props: (d) => ({ playerIdA: text(d.matchInfo.playerIdA), playerIdB: text(d.matchInfo.playerIdB), ...d.names, matchInfo: d.matchInfo }),
   },
-  markets: later('市场异动'),
-  odds: later('指数'),
-  game: later('积分游戏'),
-  plans: later('方案'),
+  markets: { label: '市场异动', component: detailsTenMarket },
+  odds: { label: '指数', component: detailsTenOdds },
+  game: { label: '积分游戏', component: detailsTenGame },
+  plans: { label: '方案', component: detailsTenPlans },
 } satisfies Record<string, Entry>;
 
 export type DetailTabKey = keyof typeof registry;

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { apiPost, expect, serverDataDir, serverUrl, startServer, test, type RunningServer } from '../fixtures.ts';
+import { signInPage, signUpViaService } from '../support/account.ts';
+import { comingMatch, detailPath, paidPlanOn, startNow } from '../support/points.ts';
+
+const toast = (page: Page) => page.locator('.van-toast:visible');
+
+test.describe('plans', () => {
+  test('a paid plan is locked, bought through the confirm dialog, then readable with its comment box', async ({ page, acceptAgreement }) => {
+    const m = comingMatch(serverDataDir(), { aheadMs: 3600_000, withPaidPlan: true });
+    const plan = paidPlanOn(serverDataDir(), m.id);
+    await acceptAgreement();
+    await signInPage(page, await signUpViaService(serverUrl()));
+
+    await page.goto(detailPath(m));
+    const tab = page.locator('.details-ten .tab-strip .tab', { hasText: '方案' });
+    await expect(tab.locator('.red-dot')).toBeVisible();
+    await tab.click();
+    await page.locator(`.plan-view [data-plan="${plan.id}"]`).click();
+
+    const screen = page.locator('.plan-page');
+    await expect(screen.locator('.locked')).toHaveText('购买即可查看详细情报及分析');
+    await expect(screen.locator('.analysis')).toHaveCount(0);
+    await expect(screen.locator('.price')).toHaveText(`需支付：${plan.cost}积分`);
+    await screen.locator('.pay').click();
+    await expect(page.locator('.van-dialog__message')).toHaveText(`您有1000积分，确认支付${plan.cost}积分`);
+    await page.locator('.van-dialog__confirm').click();
+    await expect(toast(page)).toHaveText('购买成功');
+
+    await expect(screen.locator('.analysis')).not.toBeEmpty();
+    await expect(screen.locator('.rec-row.on')).toBeVisible();
+    await screen.locator('.comment-input').fill('分析很到位');
+    await screen.locator('.send').click();
+    await expect(toast(page)).toHaveText('评论成功');
+    await expect(screen.locator('.comment').first()).toContainText('分析很到位');
+    await page.screenshot({ path: test.info().outputPath('plan-bought.png') });
+
+    await page.goto('/#/pages/user/buyRecord');
+    await expect(page.locator(`.buy-page [data-plan="${plan.id}"]`)).toBeVisible();
+  });
+
+  test('the circle-author ranking opens an author’s circle', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    await page.goto('/#/pages/guess/ranking');
+    const first = page.locator('.author-rank [data-board="hits_rank"] .author-row').first();
+    const name = await first.locator('.author-name').textContent();
+    await first.click();
+    await expect(page.locator('.owner-page .owner-name')).toHaveText(name ?? '');
+    await expect(page.locator('.owner-page .plan-card').first()).toBeVisible();
+  });
+});
+
+test.describe('the points-game ranking', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer({ LIVE_SPEED: '600' });
+  });
+  test.afterAll(async () => {
+    await server.stop();
+  });
+
+  test('pages its tables twenty rows at a time', async ({ page, acceptAgreement }) => {
+    test.setTimeout(150_000);
+    const m = comingMatch(server.dataDir, { aheadMs: 6 * 3600_000 });
+    const ids = { id: m.match_id, event_id: m.event_id };
+    const sp = (await apiPost('/match/odds', ids, undefined, server.url)).res.sp;
+    const old = (await apiPost('/match/matchInfo', ids, undefined, server.url)).res;
+    const players = await Promise.all(Array.from({ length: 23 }, () => signUpViaService(server.url)));
+    for (const [i, p] of players.entries()) {
+      const side = i % 2 === 0;
+      const r = await apiPost(
+        '/guess/guessSub',
+        { match_id: m.match_id, type: 1, odds: side ? sp.p1_win_odds : sp.p2_win_odds, points: 10 + i, choose_player: side ? old.home_id : old.away_id },
+        p.access_token,
+        server.url,
+      );
+      expect(r.msg).toBe('提交成功');
+    }
+    startNow(server.dataDir, m.id);
+    await expect.poll(async () => (await apiPost('/guess/guessRank', { rank_type: 1, page: 1, page_num: 20 }, undefined, server.url)).total, { timeout: 90_000, intervals: [1000] }).toBe(23);
+
+    await acceptAgreement();
+    await page.goto(`${server.url}/#/pages/guess/pointRank`);
+    const pane = page.locator('.point-rank [data-table="1"]');
+    await expect(pane.locator('.rank-row')).toHaveCount(20);
+    await expect(pane.locator('.rank-row').first().locator('img')).toHaveAttribute('src', '/static/one.svg');
+    await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(pane.locator('.rank-row')).toHaveCount(23);
+    await expect(pane.locator('.mix-load-more')).toHaveText('没有更多了');
+    await page.locator('.point-rank .rank-tab', { hasText: '周竞猜排行' }).click();
+    await expect(page.locator('.point-rank [data-table="2"] .rank-row')).toHaveCount(20);
+  });
+});
