@@ -230,6 +230,22 @@ describe('posting', () => {
   });
 });
 
+describe('readings of a post', () => {
+  it('are all counted, also those still being added up when the service closes', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-views-'));
+    const own = await testApp({ dataDir: dir });
+    await seedCommunity(own.ctx.db);
+    const viewNum = async (b: BuiltApp) => (await b.ctx.db.selectFrom('community_posts').select('view_num').where('article_id', '=', 1).executeTakeFirstOrThrow()).view_num;
+    const before = await viewNum(own);
+    for (let i = 0; i < 3; i++) await post(own, '/Article/articleInfo', { article_id: '1' });
+    await own.app.close();
+    const reopened = await testApp({ dataDir: dir });
+    expect(await viewNum(reopened)).toBe(before + 3);
+    await reopened.app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
 describe('topic search', () => {
   it('matches names that hold the keyword, wildcards taken literally', async () => {
     const found = (await post(built, '/Article/getTopicList', { page: '1', page_num: '10', topic_keyword: '网球' })).body.res.data;

@@ -1,10 +1,11 @@
 import type { AppContext } from '../../context.ts';
 import type { Surface } from '../engine/index.ts';
-import type { MatchRow } from '../../db/worldTables.ts';
+import type { MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import { sideSkills } from '../generate/week.ts';
 import { mainLines, type MainLines } from '../odds/mainLines.ts';
 import { companyOdds, currentOdds, oddsList } from '../odds/history.ts';
 import { dateTime, playersById, sideIds } from './common.ts';
+import type { InPlayView } from '../odds/inPlayOdds.ts';
 import { inPlayViewOf } from './inPlay.ts';
 
 export async function matchBySecondIds(ctx: AppContext, id: number, eventId: number): Promise<MatchRow | undefined> {
@@ -48,23 +49,30 @@ function linesOf(m: MatchRow, compute: () => MainLines): MainLines {
   return lines;
 }
 
-/** The `/match/odds` reply: the reference line's history and the main lines. */
-export async function oddsAndLines(ctx: AppContext, m: MatchRow) {
-  if (!hasSides(m)) return {};
-  const players = await sidePlayers(ctx, m);
+/**
+ * The main lines on offer for a match at `now`, from its players' rows: the
+ * priced lines of the match with the winner market at the own book's current
+ * price (while its line still drifts before the start, and in play, the points
+ * game, the match card and the odds chart must all offer the price it shows now).
+ */
+export function linesNow(m: MatchRow, players: Map<number, PlayerRow>, now: number, inPlay: InPlayView | undefined): MainLines {
   const { a, b } = sideSkills((id) => players.get(id), m);
-  const now = ctx.now();
-  const inPlay = inPlayViewOf(ctx, m, players);
-  const list = oddsList(m, now, ctx.config.timeZone, inPlay);
   const sp = { ...linesOf(m, () => mainLines({ seed: m.seed, a, b, surface: m.surface as Surface, tour: m.tour === 2 ? 'wta' : 'atp', bestOf: m.best_of as 3 | 5, pA: m.p_a })) };
-  // The winner market is the service's own book: while its line still drifts before the start, the
-  // points game, the match card and the odds chart must all offer the price it shows now (in play too).
   const current = currentOdds(m, now, inPlay);
   if (current.odd_A !== '') {
     sp.p1_win_odds = current.odd_A;
     sp.p2_win_odds = current.odd_B;
   }
-  return { odds: { odds_list: list }, sp };
+  return sp;
+}
+
+/** The `/match/odds` reply: the reference line's history and the main lines. */
+export async function oddsAndLines(ctx: AppContext, m: MatchRow) {
+  if (!hasSides(m)) return {};
+  const players = await sidePlayers(ctx, m);
+  const now = ctx.now();
+  const inPlay = inPlayViewOf(ctx, m, players);
+  return { odds: { odds_list: oddsList(m, now, ctx.config.timeZone, inPlay) }, sp: linesNow(m, players, now, inPlay) };
 }
 
 /** The older match record the points game reads (short names, the players' ids, status). */
