@@ -1,16 +1,31 @@
+import { inject } from 'vitest';
 import { buildApp, type BuildOptions, type BuiltApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
+import { freshDatabase } from './engines/testDatabases.ts';
 
 export interface TestApp extends BuiltApp {
   /** What the app logged (warnings and errors), kept here so test output stays quiet; one parsed line each. */
   logs: Array<{ level: number; msg: string; [k: string]: unknown }>;
 }
 
-/** A fresh service on an in-memory database. */
+/** The engine this test run's apps are built on: the `postgres` project of the tests gives a server. */
+export function testDialect(): 'sqlite' | 'postgres' {
+  return inject('postgresUrl') ? 'postgres' : 'sqlite';
+}
+
+/** A fresh empty database for one app: a copy of the migrated template on PostgreSQL, else SQLite in memory. */
+export async function testDatabaseUrl(): Promise<string> {
+  const server = inject('postgresUrl');
+  return server ? freshDatabase(server, inject('postgresTemplate')) : '';
+}
+
+/** A fresh service on a fresh database (in memory on SQLite). */
 export async function testApp(overrides: Partial<Config> = {}, options: BuildOptions = {}): Promise<TestApp> {
   const logs: TestApp['logs'] = [];
   const logStream = { write: (line: string) => void logs.push(JSON.parse(line)) };
-  const built = await buildApp(loadConfig({ dataDir: ':memory:', world: 'small', clientDir: '/nonexistent', ...overrides }), { logStream, ...options });
+  const databaseUrl = overrides.databaseUrl ?? (await testDatabaseUrl());
+  const config = loadConfig({ dataDir: ':memory:', world: 'small', clientDir: '/nonexistent', ...overrides, databaseUrl });
+  const built = await buildApp(config, { logStream, ...options });
   return { ...built, logs };
 }
 

@@ -73,7 +73,7 @@ describe('device binding and the notice switch', () => {
     await post(built, '/apppush/bindAppCid', { cid: 'shared' }, second.access);
     expect((await post(built, '/apppush/getPushStatus', { cid: 'shared' }, first.access)).body.msg).toBe('无权操作');
     await post(built, '/login/logout', { cid: 'shared', access_token: second.access, refresh_token: second.refresh }, second.access);
-    const row = built.ctx.sqlite.prepare('select user_id from push_devices where cid = ?').get('shared') as { user_id: number | null };
+    const row = await built.ctx.db.selectFrom('push_devices').select('user_id').where('cid', '=', 'shared').executeTakeFirstOrThrow();
     expect(row.user_id).toBeNull();
   });
 });
@@ -137,6 +137,6 @@ describe('web push connection', () => {
     ws.send(JSON.stringify({ type: 'bind', cid: 'web-x', sign: 'nope' }));
     expect(await next()).toEqual({ type: 'error', error: 401, msg: '请重新登录!' });
     expect(await next()).toEqual({ closed: 4401 });
-    expect(built.ctx.sqlite.prepare('select count(*) as n from push_devices').get()).toEqual({ n: 0 });
+    expect(await built.ctx.db.selectFrom('push_devices').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()).toEqual({ n: 0 });
   });
 });

@@ -31,13 +31,14 @@ function filesUnder(dir: string): string[] {
 }
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-'));
+  // The data folder has a parent of its own, so a file that escapes it is found there and nothing else is.
+  dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-')), 'data');
   built = await testApp({ dataDir, uploadLimit: 1024, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
   user = await register(built);
 });
 afterAll(async () => {
   await built.app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });
 });
 
 describe('avatar upload', () => {
