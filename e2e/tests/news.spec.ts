@@ -33,12 +33,24 @@ test.describe('news on the discovery tab', () => {
       await expect(article.locator('h1.title')).toHaveText(title);
       await expect(article.locator('.line .source')).toHaveText(tab.source);
       await expect(article.locator('.rich-text p').first()).not.toBeEmpty();
-      await expect(article.locator('.related .heading')).toHaveText('相关推荐');
+      await expect(article.locator('.related .bar-title')).toHaveText('相关推荐');
       await expect(article.locator('.related .news-item')).toHaveCount(4);
       if (tab.key === 'wtaView') await page.screenshot({ path: 'test-results/news-article.png' });
       await page.goBack();
       await expect(page.locator('.title-text')).toHaveText('发现');
     }
+  });
+
+  test('a swipe to another page makes its tab current once the strip has settled', async ({ page }) => {
+    await page.goto(DISCOVERY);
+    await expect(page.locator('.strip-item.current')).toHaveText('圈子');
+    const panes = page.locator('.screen:visible .panes');
+    await panes.evaluate((el) => el.scrollTo({ left: 2 * el.clientWidth }));
+    await expect(page.locator('.strip-item.current')).toHaveText('ATP资讯');
+    await expect(page.locator('.pane[data-tab="atpView"] .index-list .news-item').first()).toBeVisible();
+    await page.locator('.strip-item', { hasText: '圈子' }).click();
+    await expect(page.locator('.strip-item.current')).toHaveText('圈子');
+    await expect.poll(() => panes.evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
   test('pages one tab to its end, past which the feed answers its error object', async ({ page }) => {

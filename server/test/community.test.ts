@@ -238,6 +238,22 @@ describe('posting', () => {
   });
 });
 
+describe('readings of a post', () => {
+  it('are all counted, also those still being added up when the service closes', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-views-'));
+    const own = await testApp({ dataDir: dir });
+    await seedCommunity(own.ctx.db);
+    const viewNum = async (b: BuiltApp) => (await b.ctx.db.selectFrom('community_posts').select('view_num').where('article_id', '=', 1).executeTakeFirstOrThrow()).view_num;
+    const before = await viewNum(own);
+    for (let i = 0; i < 3; i++) await post(own, '/Article/articleInfo', { article_id: '1' });
+    await own.app.close();
+    const reopened = await testApp({ dataDir: dir });
+    expect(await viewNum(reopened)).toBe(before + 3);
+    await reopened.app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
 describe('topic search', () => {
   it('matches names that hold the keyword, wildcards taken literally', async () => {
     const found = (await post(built, '/Article/getTopicList', { page: '1', page_num: '10', topic_keyword: '网球' })).body.res.data;
@@ -251,14 +267,14 @@ describe('topic search', () => {
 describe('display time', () => {
   const now = Date.parse('2026-03-21T10:00:00Z');
   it.each([
-    [now - 30_000, '刚刚'],
-    [now - 5 * 60_000, '5分钟前'],
-    [now - 3 * 3600_000, '3小时前'],
-    [Date.parse('2026-03-19T10:05:00Z'), '03-19 18:05'],
+    ['half a minute ago', now - 30_000, '刚刚'],
+    ['five minutes ago', now - 5 * 60_000, '5分钟前'],
+    ['three hours ago', now - 3 * 3600_000, '3小时前'],
+    ['two days ago', Date.parse('2026-03-19T10:05:00Z'), '03-19 18:05'],
     // New Year's Eve in UTC is already this year in Shanghai.
-    [Date.parse('2025-12-31T17:00:00Z'), '01-01 01:00'],
-    [Date.parse('2025-06-01T00:00:00Z'), '2025-06-01 08:00'],
-  ])('shows an instant as %s → %s', (at, text) => {
+    ['New Year in Shanghai', Date.parse('2025-12-31T17:00:00Z'), '01-01 01:00'],
+    ['last year', Date.parse('2025-06-01T00:00:00Z'), '2025-06-01 08:00'],
+  ])('shows a moment %s in its own words', (_when, at, text) => {
     expect(displayTime(at, now, 'Asia/Shanghai')).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { seededRng } from '../src/world/engine/index.ts';
 import type { Insertable } from 'kysely';
 import type { Db } from '../src/db/connection.ts';
 import type { WorldMatchTable, WorldPlayerTable } from '../src/db/worldTables.ts';
@@ -164,4 +165,13 @@ export async function signedIn(db: Db): Promise<string> {
   const u = await db.insertInto('users').values({ phone, name: '球迷', avatar: '', password_hash: '', reg_date: '2026-01-01', wechat_openid: null }).returning('uid').executeTakeFirstOrThrow();
   const { openSession } = await import('../src/auth/session.ts');
   return (await openSession(db, u.uid)).access_token;
+}
+
+/** A seed that plays a whole match: its incident roll (the draw after the toss) is past walkovers and retirements. */
+export function wholeMatchSeed(): number {
+  for (let s = 1; ; s++) {
+    const r = seededRng(s);
+    r();
+    if (r() > 0.5) return s;
+  }
 }

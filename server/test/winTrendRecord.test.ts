@@ -1,20 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import type { LiveClock } from '../src/world/clock/index.ts';
-import { seededRng } from '../src/world/engine/index.ts';
-import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
+import { addEdition, addMatch, addPlayer, wholeMatchSeed } from './engineFixtures.ts';
 import { post, testApp } from './helpers.ts';
 
 const T0 = Date.parse('2026-12-23T02:00:00Z');
-
-/** A seed that plays a whole match: its incident roll (the draw after the toss) is past walkovers and retirements. */
-function completeSeed(): number {
-  for (let s = 1; ; s++) {
-    const r = seededRng(s);
-    r();
-    if (r() > 0.5) return s;
-  }
-}
 
 let built: BuiltApp;
 let clock: LiveClock;
@@ -26,7 +16,7 @@ beforeAll(async () => {
   const edition = await addEdition(built.ctx.db);
   const a = await addPlayer(built.ctx.db, { skill_serve: 70 });
   const b = await addPlayer(built.ctx.db, { skill_serve: 40 });
-  matchId = (await addMatch(built.ctx.db, edition, { player_a: a, player_b: b, scheduled_at: T0 + 60_000, seed: completeSeed() })).tennis24_match_id;
+  matchId = (await addMatch(built.ctx.db, edition, { player_a: a, player_b: b, scheduled_at: T0 + 60_000, seed: wholeMatchSeed() })).tennis24_match_id;
 });
 afterAll(() => built.app.close());
 

@@ -51,8 +51,11 @@ describe('world generation', () => {
       expect(p.betsapi_id).toMatch(/^\d+$/);
       expect(p.avatar).toBe(`/world/avatar/${p.tennis_id}.svg`);
       // "J. Doe", or surname first for Chinese names ("Hu Y." is as long as "Hu Yi").
-      expect(p.short_name).toMatch(/^([A-Z]\. \S.*|\S+ [A-Z]\.)$/);
-      expect(p.short_name.length).toBeLessThanOrEqual(p.name_en.length);
+      expect(p.short_name_en).toMatch(/^([A-Z]\. \S.*|\S+ [A-Z]\.)$/);
+      expect(p.short_name_en.length).toBeLessThanOrEqual(p.name_en.length);
+      // The short form beside scores is Chinese, and part of the Chinese name.
+      expect(p.short_name).toMatch(/^[\u4e00-\u9fff]+$/);
+      expect(p.name_ch.endsWith(p.short_name)).toBe(true);
     }
   });
 

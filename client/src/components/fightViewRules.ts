@@ -1,5 +1,6 @@
-import type { HistoryMatchIn, MatchRecordIn } from '@/core/received.ts';
+import type { PostParams } from '@/core/apiClient.ts';
 import { isDoubles, text, type Side } from '@/core/matchRecord.ts';
+import type { HistoryMatchIn, MatchRecordIn } from '@/core/received.ts';
 
 /** The head-to-head tab: the three paged history lists, their requests, headings and colours. */
 
@@ -27,21 +28,19 @@ export interface FightIds {
 }
 
 /** Fields of one page of one list; the surface filter is sent even when empty. */
-export function listParams(kind: ListKind, ids: FightIds, page: number, area: string): Record<string, unknown> {
+export function listParams(kind: ListKind, ids: FightIds, page: number, area: string): PostParams<typeof HISTORY_PATH> {
   const doubles = isDoubles(ids.matchInfo);
   const m = ids.matchInfo ?? {};
-  const p: Record<string, unknown> = {};
+  const side = kind === 'b' ? 'B' : 'A';
+  const p: PostParams<typeof HISTORY_PATH> = { player_id: side === 'A' ? ids.playerIdA : ids.playerIdB };
   if (kind === 'meet') {
-    p.player_id = ids.playerIdA;
     p.vsplayer_id = ids.playerIdB;
     if (doubles) {
       p.player_id1 = text(m.playerIdA1);
       p.vsplayer_id1 = text(m.playerIdB1);
     }
-  } else {
-    const side = kind === 'a' ? 'A' : 'B';
-    p.player_id = side === 'A' ? ids.playerIdA : ids.playerIdB;
-    if (doubles) p.player_id1 = text(m[`playerId${side}1`]);
+  } else if (doubles) {
+    p.player_id1 = text(m[`playerId${side}1`]);
   }
   p.type = doubles ? 'D' : 'S';
   p.page = page;

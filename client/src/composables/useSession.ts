@@ -59,8 +59,7 @@ export function useSession() {
   /** Binds the push client id `cid` to the signed-in user (the login screen): the user record first, for its `uid`. */
   async function bindPush(cid: string, device: DeviceBinding = deviceBinding()): Promise<ApiReply> {
     const info = await api.post('/Pubapi/getUserinfo');
-    const uid = (info.res as { uid?: unknown } | undefined)?.uid;
-    return api.post('/apppush/bindAppCid', { user_id: uid ?? '', cid, ...device });
+    return api.post('/apppush/bindAppCid', { user_id: info.res?.uid ?? '', cid, ...device });
   }
 
   /** Ends the session here: the whole store (the agreement flag with it) and the push channel. */
@@ -73,15 +72,15 @@ export function useSession() {
    * Logout: tells the service (with the push client id read now, so it frees
    * it), then ends the session. A refusal rejects and keeps the session.
    */
-  async function signOut(userId: unknown): Promise<ApiReply> {
+  async function signOut(userId: string | number | undefined): Promise<ApiReply> {
     const cid = await pushService()
       .clientId()
       .catch(() => '');
     const reply = await api.post('/login/logout', {
       user_id: userId ?? '',
       cid,
-      access_token: getStorageSync(ACCESS_TOKEN),
-      refresh_token: getStorageSync(REFRESH_TOKEN),
+      access_token: tokenOf(getStorageSync(ACCESS_TOKEN)),
+      refresh_token: tokenOf(getStorageSync(REFRESH_TOKEN)),
     });
     endSession();
     return reply;

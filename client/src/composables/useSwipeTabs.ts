@@ -29,7 +29,11 @@ export interface SwipeTabsOptions {
   settleMs: number;
   /** A swipe of the panes has landed once they have not scrolled for this long. */
   restMs?: number;
-  /** A landed swipe runs the settle step ('settle'), or makes its tab current at once ('current'). */
+  /**
+   * What a landed swipe does: 'settle' runs the settle step, unless a tap's step
+   * is still waiting (the panes may still be gliding to the tapped tab);
+   * 'current' makes its tab current at once, over a tap's step still waiting.
+   */
   landing?: 'settle' | 'current';
   /** The settle step scrolls the strip so the tab is centred (`centredScroll`). */
   centre?: boolean;
@@ -43,8 +47,8 @@ export interface SwipeTabsOptions {
  * A tab strip over a row of panes that swipe sideways, one pane per tab. Bind
  * `strip` and `panes` as template refs and `onPanesScroll` to the panes' scroll
  * event. A tap (`tap(i)`) shows the tab at once and runs the settle step a
- * moment later; a newer tap or swipe cancels a step still waiting. Timers stop
- * with the screen (or `stop()`).
+ * moment later; a newer tap cancels a step still waiting. Timers stop with the
+ * screen (or `stop()`).
  */
 export function useSwipeTabs(opts: SwipeTabsOptions) {
   const strip = ref<HTMLElement | null>(null);
@@ -60,8 +64,7 @@ export function useSwipeTabs(opts: SwipeTabsOptions) {
 
   function stop(): void {
     cancelSettle();
-    if (restTimer) clearTimeout(restTimer);
-    restTimer = null;
+    cancelRest();
   }
   if (getCurrentInstance()) onBeforeUnmount(stop);
 
@@ -100,7 +103,14 @@ export function useSwipeTabs(opts: SwipeTabsOptions) {
     }, opts.settleMs);
   }
 
+  function cancelRest(): void {
+    if (restTimer) clearTimeout(restTimer);
+    restTimer = null;
+  }
+
   function tap(i: number): void {
+    // A rest still pending from an earlier scroll would read the panes as they start to move.
+    cancelRest();
     if (opts.current) {
       opts.current.value = i;
       showPane(i, opts.smooth);
@@ -120,7 +130,7 @@ export function useSwipeTabs(opts: SwipeTabsOptions) {
       if (opts.landing === 'current') {
         cancelSettle();
         if (opts.current) opts.current.value = i;
-      } else {
+      } else if (!settleTimer) {
         settle(i);
       }
     }, opts.restMs ?? opts.settleMs);

@@ -1,5 +1,35 @@
-import type { ApiReply } from '@varnok/protocol';
+import type { ApiReply, CallFields, CallPath, CallReply } from '@varnok/protocol';
 import type { HttpResponse } from '@/platform/http.ts';
+import type { Received } from './received.ts';
+
+/**
+ * A value as a form field carries it: a number or its text alike. It may be
+ * undefined (a field read off a received record), which sends nothing; the
+ * field must still be written, so a forgotten one is caught.
+ */
+type FormValue<V> = V extends number | string ? number | string | undefined : V;
+
+/**
+ * What a screen sends to a call of the map: exactly its declared fields, each as
+ * a number or a text. Paths not in the map (screens whose calls are not declared
+ * yet) take any fields.
+ */
+export type PostParams<P extends string> = P extends CallPath
+  ? { [K in keyof CallFields<P>]: FormValue<CallFields<P>[K]> }
+  : Record<string, unknown>;
+
+/**
+ * A value of no known type as the form field it would be sent as (what the
+ * form encoding does with it anyway), for fields read off loose records.
+ */
+export function formValue(v: unknown): string | number | undefined {
+  if (v === undefined || typeof v === 'string' || typeof v === 'number') return v;
+  if (v === null) return '';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** The `res` of a call's reply as received; loose for calls whose reply the map does not describe. */
+export type PostRes<P extends string> = P extends CallPath ? (unknown extends CallReply<P> ? any : Received<CallReply<P>>) : any;
 
 /**
  * The one object through which every screen and widget reaches the service.
@@ -8,7 +38,8 @@ import type { HttpResponse } from '@/platform/http.ts';
 export interface ApiClient {
   /** The API endpoint; paths given to `post` are appended verbatim. */
   readonly base_url: string;
-  post<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>;
+  /** Typed by the path through the protocol's map of calls. */
+  post<P extends string>(path: P, params?: PostParams<P>): Promise<ApiReply<PostRes<P>>>;
   postm<T = any>(url: string, params?: Record<string, unknown>): Promise<ApiReply<T>>;
   get(path: string, params?: Record<string, unknown>): Promise<unknown>;
   geta(url: string, params?: Record<string, unknown>): Promise<HttpResponse>;

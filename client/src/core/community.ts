@@ -2,7 +2,9 @@
  * Rules of the community screens: post cards, comments and topics. Records
  * stay the service's JSON; these read them by their field names.
  */
-export type AnyRecord = Record<string, any>;
+import type { AnyRecord } from './matchRecord.ts';
+
+export type { AnyRecord };
 
 export const DEFAULT_AVATAR = '/static/user/default-avatar.svg';
 /** What an empty list shows in place of its footer. */

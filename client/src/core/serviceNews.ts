@@ -1,5 +1,7 @@
 /** Rules of the service's own news (`/news/newsList`): sections, list and article hand-over. */
-export type AnyRecord = Record<string, any>;
+import type { AnyRecord } from './matchRecord.ts';
+
+export type { AnyRecord };
 
 /** The sections of a section widget, in order: no `tag` (latest), 8 (injuries), 7 (withdrawals). */
 export const NEWS_SECTIONS = [

@@ -1,3 +1,4 @@
+import { formValue, type PostParams } from './apiClient.ts';
 import type { GuessChoice } from './guessMarkets.ts';
 import { isPresent } from './matchRecord.ts';
 
@@ -51,17 +52,17 @@ export function stakeProblem(pointBottom: number, userPoint: number): string | n
 }
 
 /** The `/guess/guessSub` fields: the market's own fields only when the pick carries them. */
-export function stakeFields(matchId: unknown, choice: GuessChoice, points: number): Record<string, unknown> {
-  const fields: Record<string, unknown> = { match_id: matchId, type: choice.guess_type, odds: choice.odds, points };
+export function stakeFields(matchId: unknown, choice: GuessChoice, points: number): PostParams<'/guess/guessSub'> {
+  const fields: PostParams<'/guess/guessSub'> = { match_id: formValue(matchId), type: choice.guess_type, odds: formValue(choice.odds), points };
   // An option without a player (the number of sets) leaves the field out rather than sending it empty.
-  if (isPresent(choice.choose_player)) fields.choose_player = choice.choose_player;
-  const extra: Record<number, Array<keyof GuessChoice>> = {
+  if (isPresent(choice.choose_player)) fields.choose_player = formValue(choice.choose_player);
+  const extra: Record<number, Array<'handicap' | 'round_count' | 'round_count_type' | 'assign_score' | 'win_lose' | 'total_num'>> = {
     2: ['handicap'],
     3: ['round_count', 'round_count_type'],
     4: ['assign_score'],
     5: ['win_lose'],
     6: ['total_num'],
   };
-  for (const key of extra[choice.guess_type] ?? []) if (isPresent(choice[key])) fields[key] = choice[key];
+  for (const key of extra[choice.guess_type] ?? []) if (isPresent(choice[key])) fields[key] = formValue(choice[key]);
   return fields;
 }

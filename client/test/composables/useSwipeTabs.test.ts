@@ -82,6 +82,19 @@ describe('swipe tabs', () => {
     expect(t.settled).toEqual([]);
   });
 
+  it('a landing while a tap\'s step waits is the panes gliding to the tapped tab, not a swipe', () => {
+    const t = host({ landing: 'settle', restMs: 20 });
+    t.swipeTo(300);
+    t.tabs().tap(1);
+    vi.advanceTimersByTime(20);
+    // An earlier scroll's rest is dropped by the tap, and a landing within the tap's step is ignored.
+    t.swipeTo(200);
+    vi.advanceTimersByTime(20);
+    vi.runAllTimers();
+    expect(t.settled).toEqual([1]);
+    expect(t.current.value).toBe(1);
+  });
+
   it('ignores a landing on the current tab or past the last one', () => {
     const t = host({});
     t.swipeTo(0);

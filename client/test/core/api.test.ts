@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createApiClient, LOGIN_PAGE, type TokenStore } from '@/core/api.ts';
-import type { HttpRequest, HttpResponse } from '@/platform/http.ts';
+import { formEncode, type HttpRequest, type HttpResponse } from '@/platform/http.ts';
+import { formValue } from '@/core/apiClient.ts';
+import type { MatchRecordIn } from '@/core/received.ts';
 
 const BASE = 'https://tennis.example/api';
 
@@ -45,7 +47,7 @@ describe('post success rule', () => {
     ['a bare list', [{ name: 'A' }]],
   ])('completes with the whole body when error is %s', async (_label, body) => {
     const { api } = setup(ok200(body));
-    await expect(api.post('/match/MatchListTennis24', {})).resolves.toEqual(body);
+    await expect(api.post('/match/MatchListTennis24', { player_id: 'p1' })).resolves.toEqual(body);
   });
 
   it.each([
@@ -85,10 +87,32 @@ describe('post success rule', () => {
   });
 });
 
+describe('post typed by the call map', () => {
+  // These checks run in the type check (`npm run typecheck`): each line below fails it if the typing slips.
+  it('takes the declared fields of a known call, numbers or texts, and gives its res in received form', async () => {
+    const { api, sent } = setup(ok200({ error: 0, res: { tennis24_match_id: 501 } }));
+    const reply = await api.post('/match/MatchTennis24Info', { tennis24_match_id: 501 });
+    expectTypeOf(reply.res).toEqualTypeOf<MatchRecordIn | undefined>();
+    // @ts-expect-error a misspelt field of a declared call
+    await api.post('/match/MatchTennis24Info', { tennis24_matchid: '501' });
+    // @ts-expect-error a declared call's required field left out
+    await api.post('/match/MatchTennis24Info', {});
+    // A path the map does not name yet (a screen still to come) posts with any fields.
+    await api.post('/future/call', { anything: 1 });
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}/match/MatchTennis24Info`, `${BASE}/match/MatchTennis24Info`, `${BASE}/match/MatchTennis24Info`, `${BASE}/future/call`]);
+  });
+});
+
+describe('a loose value as a form field', () => {
+  it.each([undefined, null, '', 'x', 0, 12.5, true, { a: 1 }, [1, 2]])('%j sends what the value itself would send', (v) => {
+    expect(formEncode({ f: formValue(v) })).toBe(formEncode({ f: v }));
+  });
+});
+
 describe('post request form', () => {
   it('appends the path to the endpoint verbatim, letter case included', async () => {
     const { api, sent } = setup(ok200({ error: 0 }));
-    await api.post('/Match/MatchListTennis24', { page: 1 });
+    await api.post('/Match/MatchListTennis24', { page: 1, cate_id: '1', menu_id: '2', year: 2026 });
     expect(sent[0]).toMatchObject({ url: `${BASE}/Match/MatchListTennis24`, method: 'POST', data: { page: 1 } });
   });
 

@@ -15,6 +15,8 @@ export const headCalls = defineCalls({
       sex: Type.Optional(Choice('all', '1', '2')),
       level: Type.Optional(Choice('all', '1', '2', '5', '6')),
       Surface: Type.Optional(Choice('all', '1', '2', '3', '4')),
+      /** Sent as "all" by the screens; a comparison always spans every year. */
+      year: Type.Optional(Text(10)),
     }),
   },
   /** Answers the bare list, without the envelope: the countries for `type` 2, else the players. */

@@ -38,6 +38,8 @@ export const loginCalls = defineCalls({
       access_token: Type.Optional(Text(200)),
       refresh_token: Type.Optional(Text(200)),
       cid: Type.Optional(Text(200)),
+      /** Sent by the user centre; the session itself says who signs out. */
+      user_id: Type.Optional(Text(20)),
     }),
     signedIn: true,
   },

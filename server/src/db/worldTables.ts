@@ -42,8 +42,10 @@ export interface WorldPlayerTable {
   tour: number;
   /** Full Latin-script name; the head-to-head comparison names players by it (unique). */
   name_en: string;
-  /** "J. Doe" style. */
+  /** Short Chinese form shown beside scores: the surname in Chinese, or a Chinese player's own name. */
   short_name: string;
+  /** Short Latin form, "J. Doe" ("Wang H." for Chinese players). */
+  short_name_en: Generated<string>;
   /** Chinese name: transliteration, or the native name of Chinese players. */
   name_ch: string;
   /** Pinyin for Chinese players, else ''. */

@@ -1,8 +1,9 @@
 import type { AppContext } from '../context.ts';
-import type { MatchRow } from '../db/worldTables.ts';
+import type { MatchRow, PlayerRow } from '../db/worldTables.ts';
 import type { MainLines } from '../world/odds/mainLines.ts';
 import { playersById } from '../world/queries/common.ts';
-import { oddsAndLines } from '../world/queries/odds.ts';
+import { inPlayViewOf } from '../world/queries/inPlay.ts';
+import { linesNow } from '../world/queries/odds.ts';
 
 /** A match by its `match_id` (the second id scheme's match id, unique on its own). */
 export async function matchByMatchId(ctx: AppContext, matchId: number): Promise<MatchRow | undefined> {
@@ -17,26 +18,30 @@ export interface PricedMatch {
   names: { A: string; B: string };
 }
 
+type Sides = Pick<MatchRow, 'player_a' | 'player_a1' | 'player_b' | 'player_b1'>;
+
+const sidesOf = (m: Sides) => [m.player_a, m.player_a1, m.player_b, m.player_b1];
+
 /** The lines on offer for a match now, or null when it has none (a side still to be decided). */
 export async function currentLines(ctx: AppContext, m: MatchRow): Promise<PricedMatch | null> {
-  const priced = await oddsAndLines(ctx, m);
-  if (!('sp' in priced) || !priced.sp) return null;
-  const players = await playersById(ctx, [m.player_a, m.player_b]);
+  if (m.player_a == null || m.player_b == null) return null;
+  const players = await playersById(ctx, sidesOf(m));
   return {
-    lines: priced.sp,
-    ids: { A: players.get(m.player_a ?? -1)?.betsapi_id ?? '', B: players.get(m.player_b ?? -1)?.betsapi_id ?? '' },
-    names: await sideNames(ctx, m),
+    lines: linesNow(m, players, ctx.now(), inPlayViewOf(ctx, m, players)),
+    ids: { A: players.get(m.player_a)?.betsapi_id ?? '', B: players.get(m.player_b)?.betsapi_id ?? '' },
+    names: namesOf(m, players, 'short'),
   };
 }
-
-type Sides = Pick<MatchRow, 'player_a' | 'player_a1' | 'player_b' | 'player_b1'>;
 
 /**
  * Names of the two sides for the records: short ("J. Doe", "J. Doe/K. Roe" in
  * doubles) or Chinese, as the texts around them are written.
  */
 export async function sideNames(ctx: AppContext, m: Sides, form: 'short' | 'chinese' = 'short'): Promise<{ A: string; B: string }> {
-  const players = await playersById(ctx, [m.player_a, m.player_a1, m.player_b, m.player_b1]);
+  return namesOf(m, await playersById(ctx, sidesOf(m)), form);
+}
+
+function namesOf(m: Sides, players: Map<number, PlayerRow>, form: 'short' | 'chinese'): { A: string; B: string } {
   const name = (...ids: Array<number | null>) =>
     ids
       .map((id) => (id == null ? undefined : form === 'short' ? players.get(id)?.short_name : players.get(id)?.name_ch || players.get(id)?.name_en))

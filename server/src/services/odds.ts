@@ -1,10 +1,13 @@
 import fp from 'fastify-plugin';
 import { currentOdds, type OddsMatch } from '../world/odds/history.ts';
+import { inPlayViewOf } from '../world/queries/inPlay.ts';
+import type { MatchRowBase } from '../world/records/matchRecordRows.ts';
 import type { EntryOdds } from '../world/records/matchRecordSchedule.ts';
 
 /** The service's own book: the winner line a match is offered at now. */
 export interface MatchOdds {
-  current(match: OddsMatch): EntryOdds;
+  /** A match in play (a whole row, which carries its live state) is priced from its score. */
+  current(match: OddsMatch | MatchRowBase): EntryOdds;
 }
 
 declare module 'fastify' {
@@ -14,10 +17,14 @@ declare module 'fastify' {
   }
 }
 
+const inPlayRow = (m: OddsMatch | MatchRowBase): m is MatchRowBase => 'live_json' in m && m.time_status === 1;
+
 export const oddsPlugin = fp(
   async (app) => {
-    const { clock } = app;
-    app.decorate('odds', { current: (match: OddsMatch) => currentOdds(match, clock.now()) });
+    const { clock, ctx } = app;
+    app.decorate('odds', {
+      current: (match: OddsMatch | MatchRowBase) => currentOdds(match, clock.now(), inPlayRow(match) ? inPlayViewOf(ctx, match) : undefined),
+    });
   },
   { name: 'odds', dependencies: ['clock'] },
 );

@@ -3,7 +3,7 @@ import { NATIONS, flagUrl } from './nations.ts';
 import type { EditionRow, MatchRow, PlayerRow, RankingRow, SeasonTotals, TournamentRow } from '../db/worldTables.ts';
 
 const PLAYER_COLS: Array<keyof PlayerRow & string> = [
-  'id', 'tennis_id', 'betsapi_id', 'tour', 'name_en', 'short_name', 'name_ch', 'pinyin', 'nation', 'birth_date', 'height_cm',
+  'id', 'tennis_id', 'betsapi_id', 'tour', 'name_en', 'short_name', 'short_name_en', 'name_ch', 'pinyin', 'nation', 'birth_date', 'height_cm',
   'weight_kg', 'hand', 'backhand', 'style', 'best_surface', 'worst_surface', 'turned_pro', 'retired_after',
   'doubles_specialist', 'avatar', 'skill_serve', 'skill_return', 'skill_hard', 'skill_clay', 'skill_grass', 'peak_age',
   'injury_date', 'injury_reason',

@@ -1,5 +1,5 @@
 import type { ApiReply } from '@varnok/protocol';
-import { useApi } from '@/core/apiClient.ts';
+import { useApi, type PostRes } from '@/core/apiClient.ts';
 import type { DetailTabContext } from './detailsTenContext.ts';
 
 /**
@@ -10,20 +10,20 @@ import type { DetailTabContext } from './detailsTenContext.ts';
  */
 
 /** `/match/tennisMatchOdds`: the bookmakers' lines (market movement). */
-export function companyOdds(d: DetailTabContext): Promise<ApiReply> {
+export function companyOdds(d: DetailTabContext): Promise<ApiReply<PostRes<'/match/tennisMatchOdds'>>> {
   return d.once('tennisMatchOdds', () => useApi().post('/match/tennisMatchOdds', { match_id: d.query.tennis24_match_id }));
 }
 
 const hasOldIds = (d: DetailTabContext) => d.query.id !== '' && d.query.event_id !== '';
 
 /** `/match/odds` (`res.odds`, `res.sp`): the odds chart and the points game; null without `id` and `event_id`. */
-export function matchOdds(d: DetailTabContext): Promise<ApiReply> | null {
+export function matchOdds(d: DetailTabContext): Promise<ApiReply<PostRes<'/match/odds'>>> | null {
   if (!hasOldIds(d)) return null;
   return d.once('odds', () => useApi().post('/match/odds', { id: d.query.id, event_id: d.query.event_id }));
 }
 
 /** `/match/matchInfo`: the old-style record of the odds and points-game tabs; null without `id` and `event_id`. */
-export function oldMatch(d: DetailTabContext): Promise<ApiReply> | null {
+export function oldMatch(d: DetailTabContext): Promise<ApiReply<PostRes<'/match/matchInfo'>>> | null {
   if (!hasOldIds(d)) return null;
   return d.once('matchInfo', () => useApi().post('/match/matchInfo', { id: d.query.id, event_id: d.query.event_id }));
 }

@@ -16,7 +16,7 @@ export function oddsRoutes(app: FastifyInstance): void {
   apiRoute(app, '/match/tennisMatchOdds', async ({ fields }) => {
     const m = await matchByTennis24Id(ctx, fields.match_id);
     if (!m) throw new Refusal('比赛不存在');
-    return ok(companyOddsOf(ctx, m));
+    return ok(await companyOddsOf(ctx, m));
   });
 
   apiRoute(app, '/match/odds', async ({ fields }) => ok(await oddsAndLines(ctx, await bySecondIds(fields))));

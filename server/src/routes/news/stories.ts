@@ -59,7 +59,7 @@ export function storyOf(e: WorldEvent): Story {
       return {
         ...base,
         tag: TAG_RESULT,
-        title: pick(e.key, [`${e.winner.name}${e.place.tournament}夺冠`, `${e.place.tournament}：${e.winner.name}击败${e.loser.name}夺得冠军`]),
+        title: pick(e.key, [`${e.winner.name}夺得${e.place.tournament}冠军`, `${e.place.tournament}：${e.winner.name}击败${e.loser.name}夺得冠军`]),
         summary: lead,
         content: paragraphs(
           lead,
@@ -97,7 +97,7 @@ export function storyOf(e: WorldEvent): Story {
       return {
         ...base,
         tag: TAG_WITHDRAWAL,
-        title: `${e.retired.name}${e.place.tournament}中途退赛`,
+        title: `${e.retired.name}在${e.place.tournament}中途退赛`,
         summary: lead,
         content: paragraphs(lead, `比赛中${e.retired.name}曾请求医疗暂停，随后决定不再继续。其后续赛程将视恢复情况而定。`),
       };

@@ -7,6 +7,11 @@ import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchReco
 import type { MatchEvent, MatchEvents } from './matchEvents.ts';
 import type { WorldTime } from './worldTime.ts';
 
+/** Seconds of play shown per second of time: LIVE_SPEED, never below real time. */
+export function playSpeed(config: Pick<AppContext['config'], 'liveSpeed'>): number {
+  return Math.max(1, config.liveSpeed || 1);
+}
+
 /** Called after a match's result is stored, before anyone is told; the draw moves the winner on. */
 export type FinishHook = (ctx: AppContext, id: number) => unknown;
 
@@ -48,7 +53,7 @@ export class LiveClock {
   }
 
   get speed(): number {
-    return Math.max(1, this.ctx.config.liveSpeed || 1);
+    return playSpeed(this.ctx.config);
   }
 
   start(): void {

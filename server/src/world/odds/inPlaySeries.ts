@@ -12,6 +12,8 @@ export interface ChanceSeries {
   sets: number[];
   /** Game of each point within its set, from 1 (a tie-break is game 13). */
   games: number[];
+  /** The point ended its game (a tie-break included). */
+  ended: boolean[];
 }
 
 interface Progress {
@@ -35,7 +37,7 @@ export function chanceSeries(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill
   let run = made.get(played);
   if (!run || run.skills !== skills) {
     const prior = priorServeChances(a, b, played.surface, played.tour);
-    run = { skills, prior, score: new MatchScore(played.rules, played.firstServer), tally: emptyTally(), series: { pre: preMatchChance(played.rules, prior), chances: [], sets: [], games: [] } };
+    run = { skills, prior, score: new MatchScore(played.rules, played.firstServer), tally: emptyTally(), series: { pre: preMatchChance(played.rules, prior), chances: [], sets: [], games: [], ended: [] } };
     made.set(played, run);
   }
   const { series, score, tally } = run;
@@ -44,7 +46,7 @@ export function chanceSeries(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill
     const p = played.points[i]!;
     series.sets.push(score.sets.length);
     series.games.push(score.currentSet.gamesA + score.currentSet.gamesB + 1);
-    score.point(p.winner);
+    series.ended.push(score.point(p.winner).gameWon !== null);
     addPoint(tally, p);
     // A match given up part-way is decided by the retirement, not by the score it stopped at.
     const over = played.outcome === 'retired' && i === played.points.length - 1;

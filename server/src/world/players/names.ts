@@ -1,10 +1,13 @@
 import type { Rng } from '../engine/index.ts';
 import { pick } from '../random.ts';
 import type { Nation } from '../nations.ts';
+import { transliterate } from './transliterate.ts';
 
 /**
- * Invented names. Surnames are built from syllables that each carry their
- * Chinese transliteration, so the Chinese name always follows the Latin one.
+ * Invented names. Given names come with their usual Chinese form; surnames
+ * are put together in Latin script and transliterated as a whole, so the
+ * Chinese name always follows the Latin one. Chinese players have native
+ * names, written in pinyin in the Latin fields.
  */
 type Pair = [string, string];
 
@@ -27,19 +30,18 @@ const WOMEN: Pair[] = [
   ['Marta', '玛尔塔'], ['Nadia', '纳迪娅'], ['Paula', '保拉'], ['Renata', '雷纳塔'], ['Selma', '塞尔玛'], ['Tessa', '泰莎'],
   ['Ursula', '乌苏拉'], ['Valeria', '瓦莱里娅'], ['Wanda', '万达'], ['Xenia', '克塞尼娅'], ['Agata', '阿加塔'], ['Beatrix', '贝娅特丽克丝'],
 ];
-const HEADS: Pair[] = [
-  ['Ka', '卡'], ['Ma', '马'], ['Lo', '洛'], ['Ri', '里'], ['Ta', '塔'], ['Se', '塞'], ['Vi', '维'], ['No', '诺'], ['Da', '达'],
-  ['Le', '莱'], ['Mi', '米'], ['Ro', '罗'], ['Sa', '萨'], ['To', '托'], ['Be', '贝'], ['Ni', '尼'], ['Al', '阿尔'], ['An', '安'],
-  ['El', '埃尔'], ['Ga', '加'], ['Go', '戈'], ['Ha', '哈'], ['Ke', '凯'], ['Ki', '基'], ['La', '拉'], ['Pa', '帕'], ['Pe', '佩'],
-  ['Re', '雷'], ['Te', '特'], ['Va', '瓦'], ['Ze', '泽'], ['Fe', '费'], ['Bo', '博'], ['Du', '杜'], ['Mo', '莫'], ['Ku', '库'],
-  ['Lu', '卢'], ['Ru', '鲁'], ['Su', '苏'], ['Ve', '韦'], ['Di', '迪'], ['Ba', '巴'], ['Co', '科'], ['Fa', '法'], ['Ju', '尤'],
+const HEADS = [
+  'Ka', 'Ma', 'Lo', 'Ri', 'Ta', 'Se', 'Vi', 'No', 'Da', 'Le', 'Mi', 'Ro', 'Sa', 'To',
+  'Be', 'Ni', 'Al', 'An', 'El', 'Ga', 'Go', 'Ha', 'Ke', 'Ki', 'La', 'Pa', 'Pe', 'Re',
+  'Te', 'Va', 'Ze', 'Fe', 'Bo', 'Du', 'Mo', 'Ku', 'Lu', 'Ru', 'Su', 'Ve', 'Di', 'Ba',
+  'Co', 'Fa', 'Ju',
 ];
-const MIDS: Pair[] = [
-  ['ren', '伦'], ['lan', '兰'], ['min', '明'], ['der', '德'], ['ton', '顿'], ['ris', '里斯'], ['vel', '韦尔'], ['mar', '马尔'],
-  ['ler', '勒'], ['sen', '森'], ['no', '诺'], ['ra', '拉'], ['li', '利'], ['ko', '科'], ['ta', '塔'], ['vi', '维'], ['di', '迪'],
-  ['ga', '加'], ['ro', '罗'], ['ne', '内'], ['si', '西'], ['ba', '巴'], ['mo', '莫'], ['lin', '林'], ['dor', '多尔'], ['gan', '甘'],
+const MIDS = [
+  'ren', 'lan', 'min', 'der', 'ton', 'ris', 'vel', 'mar', 'ler', 'sen', 'no', 'ra', 'li', 'ko',
+  'ta', 'vi', 'di', 'ga', 'ro', 'ne', 'si', 'ba', 'mo', 'lin', 'dor', 'gan',
 ];
-const PLAIN_ENDS: Pair[] = [['s', '斯'], ['n', '恩'], ['r', '尔'], ['k', '克'], ['', ''], ['', ''], ['', '']];
+/** Endings of surnames from nations without their own; most have none. */
+const PLAIN_ENDS = ['s', 'n', 'r', 'k', '', '', ''];
 
 const CN_SURNAMES: Pair[] = [
   ['Wang', '王'], ['Li', '李'], ['Zhang', '张'], ['Liu', '刘'], ['Chen', '陈'], ['Yang', '杨'], ['Zhao', '赵'], ['Huang', '黄'],
@@ -57,35 +59,44 @@ const CN_WOMEN: Pair[] = [
 
 export interface InventedName {
   name_en: string;
+  /** The short Chinese form shown beside scores: the surname, or a Chinese player's own name. */
   short_name: string;
+  /** The short Latin form: "G. Velermoto", or "Wang H." for a Chinese player. */
+  short_name_en: string;
   name_ch: string;
   pinyin: string;
 }
 
+function chineseName(rng: Rng, women: boolean): InventedName {
+  const sur = pick(rng, CN_SURNAMES);
+  const pool = women ? CN_WOMEN : CN_MEN;
+  const g1 = pick(rng, pool);
+  const g2 = rng() < 0.6 ? pick(rng, pool) : (['', ''] as Pair);
+  const given = g1[0] + g2[0].toLowerCase();
+  const pinyin = `${sur[0]} ${given}`;
+  const native = sur[1] + g1[1] + g2[1];
+  // Chinese players keep the family name first, also in Latin script.
+  return { name_en: pinyin, short_name: native, short_name_en: `${sur[0]} ${given[0]}.`, name_ch: native, pinyin };
+}
+
+/** Joins surname parts the way they are spoken: two vowels meeting lose the first. */
+function joinParts(parts: string[]): string {
+  return parts.reduce((word, part) => (/[aeiou]$/.test(word) && /^[aeiou]/.test(part) ? word.slice(0, -1) : word) + part, '');
+}
+
 export function inventName(rng: Rng, nation: Nation, women: boolean): InventedName {
-  if (nation.code === 'CHN') {
-    const sur = pick(rng, CN_SURNAMES);
-    const pool = women ? CN_WOMEN : CN_MEN;
-    const g1 = pick(rng, pool);
-    const g2 = rng() < 0.6 ? pick(rng, pool) : (['', ''] as Pair);
-    const given = g1[0] + g2[0].toLowerCase();
-    const pinyin = `${sur[0]} ${given}`;
-    // Chinese players keep the family name first, also in Latin script.
-    return { name_en: pinyin, short_name: `${sur[0]} ${given[0]}.`, name_ch: sur[1] + g1[1] + g2[1], pinyin };
-  }
+  if (nation.code === 'CHN') return chineseName(rng, women);
   const first = pick(rng, women ? WOMEN : MEN);
   const head = pick(rng, HEADS);
   const mid = pick(rng, MIDS);
-  let end: Pair;
-  if (nation.suffixes.length && rng() < 0.75) {
-    end = pick(rng, nation.suffixes);
-    if (women && nation.code === 'RUS' && end[0] === 'ov') end = ['ova', '娃'];
-  } else end = pick(rng, PLAIN_ENDS);
-  const surname = head[0] + mid[0] + end[0];
-  const surnameCh = head[1] + mid[1] + end[1];
+  const endings = (women && nation.suffixesWomen) || nation.suffixes;
+  const end = endings.length && rng() < 0.75 ? pick(rng, endings) : pick(rng, PLAIN_ENDS);
+  const surname = joinParts([head, mid, end]);
+  const surnameCh = transliterate(surname, women);
   return {
     name_en: `${first[0]} ${surname}`,
-    short_name: `${first[0][0]}. ${surname}`,
+    short_name: surnameCh,
+    short_name_en: `${first[0][0]}. ${surname}`,
     name_ch: `${first[1]}·${surnameCh}`,
     pinyin: '',
   };

@@ -1,10 +1,12 @@
 import type { AppContext } from '../../context.ts';
 import type { Surface } from '../engine/index.ts';
-import type { MatchRow } from '../../db/worldTables.ts';
+import type { MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import { sideSkills } from '../generate/week.ts';
 import { mainLines, type MainLines } from '../odds/mainLines.ts';
 import { companyOdds, currentOdds, oddsList } from '../odds/history.ts';
 import { dateTime, playersById, sideIds } from './common.ts';
+import type { InPlayView } from '../odds/inPlayOdds.ts';
+import { inPlayViewOf } from './inPlay.ts';
 
 export async function matchBySecondIds(ctx: AppContext, id: number, eventId: number): Promise<MatchRow | undefined> {
   return (await ctx.db
@@ -23,9 +25,12 @@ function hasSides(m: MatchRow): boolean {
   return m.player_a != null && m.player_b != null;
 }
 
-/** The market-movement table of a match; empty until both sides are known. */
-export function companyOddsOf(ctx: AppContext, m: MatchRow) {
-  return hasSides(m) ? companyOdds(m, ctx.now(), ctx.config.timeZone) : {};
+const sidePlayers = (ctx: AppContext, m: MatchRow) => playersById(ctx, [m.player_a, m.player_a1, m.player_b, m.player_b1]);
+
+/** The market-movement table of a match, in-play moves included; empty until both sides are known. */
+export async function companyOddsOf(ctx: AppContext, m: MatchRow) {
+  if (!hasSides(m)) return {};
+  return companyOdds(m, ctx.now(), ctx.config.timeZone, inPlayViewOf(ctx, m, await sidePlayers(ctx, m)));
 }
 
 // Pricing the main lines samples thousands of matches; they depend only on the row's seed, sides and
@@ -44,22 +49,30 @@ function linesOf(m: MatchRow, compute: () => MainLines): MainLines {
   return lines;
 }
 
-/** The `/match/odds` reply: the reference line's history and the main lines. */
-export async function oddsAndLines(ctx: AppContext, m: MatchRow) {
-  if (!hasSides(m)) return {};
-  const players = await playersById(ctx, [m.player_a, m.player_a1, m.player_b, m.player_b1]);
+/**
+ * The main lines on offer for a match at `now`, from its players' rows: the
+ * priced lines of the match with the winner market at the own book's current
+ * price (while its line still drifts before the start, and in play, the points
+ * game, the match card and the odds chart must all offer the price it shows now).
+ */
+export function linesNow(m: MatchRow, players: Map<number, PlayerRow>, now: number, inPlay: InPlayView | undefined): MainLines {
   const { a, b } = sideSkills((id) => players.get(id), m);
-  const now = ctx.now();
-  const list = oddsList(m, now, ctx.config.timeZone);
   const sp = { ...linesOf(m, () => mainLines({ seed: m.seed, a, b, surface: m.surface as Surface, tour: m.tour === 2 ? 'wta' : 'atp', bestOf: m.best_of as 3 | 5, pA: m.p_a })) };
-  // The winner market is the service's own book: while its line still drifts before the start, the
-  // points game, the match card and the odds chart must all offer the price it shows now.
-  const current = currentOdds(m, now);
+  const current = currentOdds(m, now, inPlay);
   if (current.odd_A !== '') {
     sp.p1_win_odds = current.odd_A;
     sp.p2_win_odds = current.odd_B;
   }
-  return { odds: { odds_list: list }, sp };
+  return sp;
+}
+
+/** The `/match/odds` reply: the reference line's history and the main lines. */
+export async function oddsAndLines(ctx: AppContext, m: MatchRow) {
+  if (!hasSides(m)) return {};
+  const players = await sidePlayers(ctx, m);
+  const now = ctx.now();
+  const inPlay = inPlayViewOf(ctx, m, players);
+  return { odds: { odds_list: oddsList(m, now, ctx.config.timeZone, inPlay) }, sp: linesNow(m, players, now, inPlay) };
 }
 
 /** The older match record the points game reads (short names, the players' ids, status). */
