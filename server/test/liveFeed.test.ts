@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import type { BuiltApp } from '../src/app.ts';
 import type { LiveClock, MatchEvent } from '../src/world/clock/index.ts';
 import { unpackStats } from '../src/world/matchStats.ts';
-import { post, testApp, testDatabaseUrl } from './helpers.ts';
+import { post, testApp } from './helpers.ts';
 import { NOW, signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
 
 /** A feed client that keeps every message it receives. */
@@ -221,14 +221,13 @@ describe('restart', () => {
   it('resumes a match in progress where the clock is, with the same points', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-engine-'));
     try {
-      const databaseUrl = await testDatabaseUrl();
-      const first = await testApp({ dataDir: dir, databaseUrl, liveSpeed: 60 }, { clock: { manual: true, startMs: START } });
+      const first = await testApp({ dataDir: dir, liveSpeed: 60 }, { clock: { manual: true, startMs: START } });
       const c1 = first.app.clock;
       const d = await smallDay(first.ctx.db, c1, START);
       const before = (await post(first, '/match/MatchTennis24Info', { tennis24_match_id: d.live })).body.res;
       await first.app.close();
 
-      const second = await testApp({ dataDir: dir, databaseUrl, liveSpeed: 60 }, { clock: { manual: true, startMs: NOW } });
+      const second = await testApp({ dataDir: dir, liveSpeed: 60 }, { clock: { manual: true, startMs: NOW } });
       const c2 = second.app.clock;
       await c2.advance(0);
       await c2.tick();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { BuiltApp } from '../src/app.ts';
 import type { PushHub, PushNotice } from '../src/push/hub.ts';
@@ -34,10 +34,8 @@ function device(cid: string) {
   return got;
 }
 
-async function emitAndSettle(kind: 'started' | 'finished', m: { id: number; tennis24_match_id: string }) {
+function emit(kind: 'started' | 'finished', m: { id: number; tennis24_match_id: string }) {
   built.app.matchEvents.emit(kind, { matchId: m.tennis24_match_id, id: m.id, time_status: kind === 'started' ? 1 : 3 });
-  // The fan-out runs a few queries; poll the event loop until it is idle rather than waiting a fixed time.
-  for (let i = 0; i < 50; i += 1) await new Promise((r) => setImmediate(r));
 }
 
 describe('device binding and the notice switch', () => {
@@ -91,9 +89,10 @@ describe('match notices', () => {
     await post(built, '/apppush/modPushStatus', { cid: 'quiet-dev', c_status: '1' }, quiet.access);
     const [fanGot, quietGot, otherGot] = [device('fan-dev'), device('quiet-dev'), device('other-dev')];
 
-    await emitAndSettle(kind, m);
+    emit(kind, m);
 
-    expect(fanGot).toHaveLength(1);
+    // One notice goes to all the devices at once, so when the fan's has come the others' would have too.
+    await vi.waitFor(() => expect(fanGot).toHaveLength(1));
     expect(fanGot[0]!.payload).toMatchObject({ type: 1, match_id: m.match_id, event_id: m.event_id });
     expect(fanGot[0]!.content).toContain('甲选手');
     expect(fanGot[0]!.content).toContain(kind === 'started' ? '开始' : '结束');
