@@ -15,6 +15,8 @@ function multipart(bytes: Buffer, filename: string, field = 'file', type = 'imag
   return { payload: Buffer.concat([head, bytes, Buffer.from('\r\n--B--\r\n')]), headers: { 'content-type': 'multipart/form-data; boundary=B' } };
 }
 
+/** A folder of this test's own around the data folder, so the escape check reads no other test's files. */
+let sandbox: string;
 let dataDir: string;
 let built: BuiltApp;
 let user: Awaited<ReturnType<typeof register>>;
@@ -31,14 +33,15 @@ function filesUnder(dir: string): string[] {
 }
 
 beforeAll(async () => {
-  // The data folder has a parent of its own, so a file that escapes it is found there and nothing else is.
-  dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-')), 'data');
+  sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-'));
+  dataDir = path.join(sandbox, 'data');
+  fs.mkdirSync(dataDir);
   built = await testApp({ dataDir, uploadLimit: 1024, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
   user = await register(built);
 });
 afterAll(async () => {
   await built.app.close();
-  fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });
+  fs.rmSync(sandbox, { recursive: true, force: true });
 });
 
 describe('avatar upload', () => {
