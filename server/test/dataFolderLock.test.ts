@@ -13,7 +13,7 @@ function startService(dataDir: string, waitMs: number): Promise<{ code: number |
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
-      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', WORLD: 'small', CLIENT_DIR: '/nonexistent' },
+      env: { ...process.env, DATABASE_URL: '', DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', WORLD: 'small', CLIENT_DIR: '/nonexistent' },
     });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
@@ -43,7 +43,7 @@ describe('the data folder', () => {
     held = lockDataFolder(dir);
     const second = await startService(dir, 15_000);
     expect(second.code).toBe(1);
-    expect(second.output).toContain(`The data folder ${dir} is in use by another Varnok service`);
+    expect(second.output).toContain(`Varnok cannot start. DATA_DIR: the data folder ${dir} is in use by another Varnok service`);
     expect(second.output).not.toMatch(/Building the tennis world|at .*\.ts:\d+/);
     expect(fs.existsSync(path.join(dir, 'varnok.sqlite'))).toBe(false);
   }, 20_000);

@@ -1,7 +1,7 @@
-import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MatchRow } from '../src/db/worldTables.ts';
 import { repairUnmovedMatches } from '../src/world/draws/progress.ts';
+import { failWritesTo } from './faults.ts';
 import { NOW, worldApp } from './worldFixture.ts';
 
 type Built = Awaited<ReturnType<typeof worldApp>>;
@@ -53,8 +53,7 @@ describe('a finished match moves on with its result', () => {
     const row = await nextPlayable(built);
     const before = await reread(built, row);
     // Any write of season totals fails, as a crash between the result and the totals would stop them.
-    await sql`create trigger seasons_fail before update on world_player_seasons begin select raise(abort, 'interrupted'); end`.execute(built.ctx.db);
-    await sql`create trigger seasons_fail_new before insert on world_player_seasons begin select raise(abort, 'interrupted'); end`.execute(built.ctx.db);
+    const restore = await failWritesTo(built.ctx.db, 'world_player_seasons');
     await built.app.clock.advance(row.scheduled_at - NOW + 6 * 3600_000, 60_000);
 
     const interrupted = await reread(built, row);
@@ -62,8 +61,7 @@ describe('a finished match moves on with its result', () => {
     expect(interrupted.slot).toBeNull();
     expect(interrupted.seasonGames).toBe(before.seasonGames);
 
-    await sql`drop trigger seasons_fail`.execute(built.ctx.db);
-    await sql`drop trigger seasons_fail_new`.execute(built.ctx.db);
+    await restore();
     await built.app.clock.advance(60_000, 60_000);
 
     const after = await reread(built, row);

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import { StartupError } from '../startupError.ts';
 
 /** A second service started on a data folder that one already uses. */
-export class DataFolderInUse extends Error {
+export class DataFolderInUse extends StartupError {
   constructor(readonly folder: string) {
-    super(`The data folder ${folder} is in use by another Varnok service. Stop that service, or give this one another DATA_DIR.`);
+    super('DATA_DIR', `the data folder ${folder} is in use by another Varnok service. Stop that service, or give this one another DATA_DIR.`);
     this.name = 'DataFolderInUse';
   }
 }
