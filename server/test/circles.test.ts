@@ -126,6 +126,17 @@ describe('circles of the world’s tipsters', () => {
       const empty = await post(built, '/comment/commentSub', { circle_id: String(plan.id), type: '1', content: '   ' }, reader.sign);
       expect(empty.body.msg).toBe('请输入评论内容');
     });
+
+    it('keeps every one of many comments sent at once and pays the comment task five times', async () => {
+      const reader = await signedUser(built);
+      await post(built, '/circle/PuyCircle', { circle_id: String(plan.id) }, reader.sign);
+      const send = (i: number) => post(built, '/comment/commentSub', { circle_id: String(plan.id), type: '1', content: `第${i}条` }, reader.sign);
+      const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => send(i)));
+      expect(replies.map((r) => r.body.error)).toEqual(Array(8).fill(0));
+      const mine = await built.ctx.db.selectFrom('circle_comments').select('id').where('user_id', '=', reader.uid).execute();
+      expect(mine).toHaveLength(8);
+      expect(await balance(built, reader.uid)).toBe(1000 - plan.cost + 5 * 10);
+    });
   });
 
   it('tells an author’s followers when a new plan comes out, once', async () => {
