@@ -1,4 +1,3 @@
-import path from 'node:path';
 import fp from 'fastify-plugin';
 import type { Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
@@ -15,15 +14,22 @@ declare module 'fastify' {
   }
 }
 
-/** Opens and migrates the database (`dataDir` `:memory:` keeps it in memory) and closes it last. */
+/**
+ * Opens and migrates the database (PostgreSQL with `DATABASE_URL`, else SQLite; `dataDir` `:memory:` keeps
+ * it in memory) and closes it last.
+ */
 export const corePlugin = fp<{ config: Config; time?: TimeOptions }>(
   async (app, { config, time: timeOptions }) => {
-    const file = config.dataDir === ':memory:' ? ':memory:' : path.join(config.dataDir, 'varnok.sqlite');
-    const { db, sqlite } = openDatabase(file);
-    await migrateToLatest(db);
+    const { db, bulk, dialect } = await openDatabase(config, (err) => app.log.warn({ err }, 'database connection lost'));
+    try {
+      await migrateToLatest(db);
+    } catch (err) {
+      await db.destroy();
+      throw err;
+    }
     const time = new WorldTime(timeOptions);
     app.decorate('worldTime', time);
-    app.decorate('ctx', { config, db, sqlite, log: app.log, now: () => time.now() });
+    app.decorate('ctx', { config, db, bulk, dialect, log: app.log, now: () => time.now() });
     // Registered first, so closed after every service that uses the database.
     app.addHook('onClose', () => db.destroy());
   },

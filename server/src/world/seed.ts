@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { buildWorld, playUntil, snapshot, worldSpan, type Progress } from './generate/build.ts';
 import { loadState } from './generate/load.ts';
@@ -34,8 +35,8 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
     size.name === 'default'
       ? await buildWorldParallel(ctx.config.worldSeed, size, now, opts.progress)
       : buildWorld(ctx.config.worldSeed, size, now, opts.progress);
-  writeRows(
-    ctx.sqlite,
+  await writeRows(
+    ctx.bulk,
     {
       players: state.players,
       tournaments: state.tournaments,
@@ -55,7 +56,7 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
     true,
   );
   // Table statistics let the planner pick the player indexes over the status one.
-  ctx.sqlite.exec('ANALYZE');
+  await sql`analyze`.execute(ctx.db);
   return { generated: true, ms: Date.now() - started };
 }
 
@@ -83,7 +84,7 @@ export async function extendWorld(ctx: AppContext, now: number): Promise<number>
     snapshot(state, addDays(monday, -7), false);
     const { editions, matches } = generateWeek(state, monday);
     playUntil(state, editions, matches, now);
-    writeRows(ctx.sqlite, {
+    await writeRows(ctx.bulk, {
       editions: [...open.editions, ...editions],
       // Only rows this pass changed: a live row written back whole could lose the clock's latest point.
       matches: [...open.matches.filter((m) => before.get(m.id) !== JSON.stringify(m)), ...matches],
@@ -120,7 +121,7 @@ async function storeDueRankings(ctx: AppContext, now: number): Promise<void> {
       .where('e.start_date', '=', monday)
       .execute();
     const ranked = ranksOfTheWeek(rows, state.ranks);
-    writeRows(ctx.sqlite, { rankings });
+    await writeRows(ctx.bulk, { rankings });
     // Only the two columns: the clock may be writing the live state of these rows meanwhile.
     await ctx.db.transaction().execute(async (tx) => {
       for (const { row, rank_a, rank_b } of ranked) await tx.updateTable('world_matches').set({ rank_a, rank_b }).where('id', '=', row.id).execute();

@@ -34,7 +34,7 @@ export async function onMatchFinished(ctx: AppContext, matchRowId: number): Prom
   if (edition.state === 0) edition.state = 1;
   const done = grid.every((round) => round.every(isFinished));
   if (done) closeEdition(edition, tournament.tier ?? tierInfo('T250'), grid, tournament.tour, seasons);
-  writeRows(ctx.sqlite, { matches: changed, editions: [edition], seasons: [...seasons.values()] });
+  await writeRows(ctx.bulk, { matches: changed, editions: [edition], seasons: [...seasons.values()] });
 }
 
 async function loadSeasons(ctx: AppContext, rows: MatchRow[], year: number, typeSd: string): Promise<Map<string, SeasonTotals>> {
