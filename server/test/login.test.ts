@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
+import { failWritesTo } from './faults.ts';
 import { post, testApp } from './helpers.ts';
 import { lastCode, manualClock, newPhone, register } from './accountHelpers.ts';
 
@@ -33,6 +34,21 @@ describe('registration', () => {
     expect((await post(built, '/login/registAjax', { phone, password: 'abc12345' })).body.error).toBe(0);
     const again = await post(built, '/login/registAjax', { phone, password: 'abc12345' });
     expect(again.body).toMatchObject({ error: 1, msg: '该手机号已注册，请直接登录' });
+  });
+
+  it('keeps the verified code when the account could not be created, so the user can try again', async () => {
+    const phone = newPhone();
+    await post(built, '/login/sendSms', { phone, type: '1' });
+    await post(built, '/login/verifyCode', { phone, type: '1', code: lastCode(built, phone) });
+    // The account's profile row cannot be written, as if the service died halfway through creating it.
+    const restore = await failWritesTo(built.ctx.db, 'user_profiles');
+    const failed = await post(built, '/login/registAjax', { phone, password: 'abc12345' });
+    expect(failed.body.error).not.toBe(0);
+    expect(await built.ctx.db.selectFrom('users').select('uid').where('phone', '=', phone).executeTakeFirst()).toBeUndefined();
+
+    await restore();
+    const retried = await post(built, '/login/registAjax', { phone, password: 'abc12345' });
+    expect(retried.body).toMatchObject({ error: 0, msg: '注册成功' });
   });
 
   it.each(['abcdefgh', '12345678', 'abc1234', 'abcdefgh123456789', 'abcd-1234', 'abcd 1234', 'ａｂｃ12345'])(
