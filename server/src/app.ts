@@ -45,6 +45,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Warnings and errors always; a line per request only when asked for.
     logger: { level: config.logRequests ? 'info' : 'warn', ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: config.bodyLimit,
+    // Forwarded headers name the client only when a proxy we know sent them; anyone can write them.
+    trustProxy: config.trustProxy ? config.trustProxy.split(',').map((p) => p.trim()).filter(Boolean) : false,
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a malformed URL) bypass the error handler; answer them as envelopes too.
     frameworkErrors: (_err, _req, reply: FastifyReply) => {

@@ -35,6 +35,11 @@ export interface Config {
   uploadLimit: number;
   /** Log requests to stdout. */
   logRequests: boolean;
+  /**
+   * The proxies whose X-Forwarded-For, -Host and -Proto headers are believed (addresses or CIDR ranges, comma
+   * separated, or `loopback`); empty believes none and takes the caller's own address.
+   */
+  trustProxy: string;
   /** SMS gateway (POST JSON `{phone, text}` with `Authorization: Bearer <key>`); empty outside production means the development outbox. */
   smsGatewayUrl: string;
   smsGatewayKey: string;
@@ -99,6 +104,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     logRequests: text('LOG_REQUESTS', '0') === '1',
+    trustProxy: text('TRUST_PROXY', ''),
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
     smsGatewayKey: text('SMS_GATEWAY_KEY', ''),
     smsDailyLimitPerPhone: int('SMS_DAILY_LIMIT_PER_PHONE', 5),

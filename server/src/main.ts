@@ -1,4 +1,5 @@
 import { buildApp } from './app.ts';
+import { developmentHelpersNotice } from './auth/developmentHelpers.ts';
 import { loadConfig } from './config.ts';
 import { startServices } from './services/start.ts';
 import { StartupError } from './startupError.ts';
@@ -14,6 +15,8 @@ const app = await buildApp(config).then(
 );
 await startServices(app);
 await app.listen({ port: config.port, host: config.host });
+const notice = developmentHelpersNotice(app);
+if (notice) console.warn(notice);
 console.log(`Varnok is serving on http://localhost:${config.port} (world: ${config.world}, live speed x${config.liveSpeed})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
