@@ -58,6 +58,8 @@ export interface Config {
   /** WeChat login; both empty outside production means the development provider. */
   wechatAppId: string;
   wechatSecret: string;
+  /** Days a session may go unused before it ends (phones stay signed in for long, but not for ever). */
+  sessionIdleDays: number;
   /** Points a new account starts with. */
   startPoints: number;
   /** The about screen's official web address, WeChat public account and rights holder, and the legal texts' contact address. */
@@ -115,6 +117,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 100),
     wechatAppId: text('WECHAT_APP_ID', ''),
     wechatSecret: text('WECHAT_SECRET', ''),
+    sessionIdleDays: int('SESSION_IDLE_DAYS', 180),
     startPoints: int('START_POINTS', 1000),
     aboutSite: text('ABOUT_SITE', 'www.varnok.com'),
     aboutWechat: text('ABOUT_WECHAT', 'Varnok网球'),

@@ -23,7 +23,7 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
     throw new Refusal('微信登录失败，请重试');
   }
   const user = await ctx.db.selectFrom('users').select('uid').where('wechat_openid', '=', identity.openid).executeTakeFirst();
-  if (user) return ok(await openSession(ctx.db, user.uid), '登录成功');
+  if (user) return ok(await openSession(ctx.db, user.uid, ctx.now()), '登录成功');
 
   const now = ctx.now();
   await ctx.db.deleteFrom('wechat_pending').where('expires_at', '<=', now).execute();
