@@ -5,6 +5,12 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** `postgres://…` of the shared database; empty means the embedded SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections a node keeps open to the shared database at most. */
+  databasePoolSize: number;
+  /** `redis://…` that carries the live feed and push notices between nodes; empty means one process. */
+  redisUrl: string;
   /** `default` (full world) or `small` (a few dozen players, for tests). */
   world: 'default' | 'small';
   /** Seed of the simulated world; the same seed and size give the same world. */
@@ -74,6 +80,9 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     port: int('PORT', 8080),
     host: text('HOST', '0.0.0.0'),
     dataDir: path.resolve(root, text('DATA_DIR', './data')),
+    databaseUrl: text('DATABASE_URL', ''),
+    databasePoolSize: int('DATABASE_POOL_SIZE', 20),
+    redisUrl: text('REDIS_URL', ''),
     world,
     worldSeed: int('WORLD_SEED', 20260101),
     liveSpeed: int('LIVE_SPEED', 1),

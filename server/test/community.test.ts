@@ -225,6 +225,14 @@ describe('posting', () => {
     expect((await post(built, '/Article/articleList', { page: '1', page_num: '1' })).body.res.data[0].article.article_id).toBe(before);
   });
 
+  it('attaches a picture to one of two posts sent at once, and refuses the other', async () => {
+    const p = await uploadPicture(PNG, alice.access);
+    const send = (text: string) => post(built, '/Article/articleSend', { article_text: text, file_id: String(p.file_id) }, alice.access);
+    const replies = await Promise.all([send('甲'), send('乙')]);
+    expect(replies.map((r) => r.body.error).sort()).toEqual([0, 1]);
+    expect(replies.find((r) => r.body.error === 1)!.body.msg).toBe('图片已失效，请重新上传');
+  });
+
   it('refuses a post with neither text nor pictures', async () => {
     expect((await post(built, '/Article/articleSend', { article_text: '' }, alice.access)).body).toMatchObject({ error: 1, msg: '请输入内容' });
   });

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/connection.ts';
 import { Refusal } from '../routes/reply.ts';
 import type { Accounts } from './accountContext.ts';
 import { DAY, MINUTE, enforce, pruneEvents, recordEvent, type RateRule } from './rateLimit.ts';
@@ -90,9 +91,13 @@ export async function checkCode(ctx: Accounts, phone: string, type: CodeType, co
   return row.id;
 }
 
-/** Spends a code once; false when a concurrent request spent it first. */
-export async function spendCode(ctx: Accounts, id: number): Promise<boolean> {
-  const r = await ctx.db.updateTable('sms_codes').set({ used_at: ctx.now() }).where('id', '=', id).where('used_at', 'is', null).executeTakeFirst();
+/**
+ * Spends a code once; false when a concurrent request spent it first. Takes
+ * the transaction that does what the code allows, so that a crash cannot
+ * spend the code without doing it.
+ */
+export async function spendCode(db: Db, id: number, now: number): Promise<boolean> {
+  const r = await db.updateTable('sms_codes').set({ used_at: now }).where('id', '=', id).where('used_at', 'is', null).executeTakeFirst();
   return Number(r.numUpdatedRows) === 1;
 }
 

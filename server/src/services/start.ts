@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { seedNews } from '../feed/seed.ts';
 import { seedCommunity } from '../routes/article/seed.ts';
+import { repairUnmovedMatches } from '../world/draws/progress.ts';
 import { seedWorld } from '../world/seed.ts';
 
 /**
@@ -23,6 +24,7 @@ export async function startServices(app: FastifyInstance): Promise<void> {
     },
   });
   if (generated) console.log(`Tennis world (${ctx.config.world}) built in ${(ms / 1000).toFixed(1)} s`);
+  await repairUnmovedMatches(ctx);
   // After the world is seeded, and with the draws listening for results: the clock plays its matches from here on.
   app.worldExtender.start();
   app.settlement.start();

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { buildWorld, playUntil, snapshot, worldSpan, type Progress } from './generate/build.ts';
 import { loadState } from './generate/load.ts';
@@ -33,8 +34,8 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
     size.name === 'default'
       ? await buildWorldParallel(ctx.config.worldSeed, size, now, opts.progress)
       : buildWorld(ctx.config.worldSeed, size, now, opts.progress);
-  writeRows(
-    ctx.sqlite,
+  await writeRows(
+    ctx.bulk,
     {
       players: state.players,
       tournaments: state.tournaments,
@@ -53,7 +54,7 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
     true,
   );
   // Table statistics let the planner pick the player indexes over the status one.
-  ctx.sqlite.exec('ANALYZE');
+  await sql`analyze`.execute(ctx.db);
   return { generated: true, ms: Date.now() - started };
 }
 
@@ -81,7 +82,7 @@ export async function extendWorld(ctx: AppContext, now: number): Promise<number>
     snapshot(state, addDays(monday, -7), false);
     const { editions, matches } = generateWeek(state, monday);
     playUntil(state, editions, matches, now);
-    writeRows(ctx.sqlite, {
+    await writeRows(ctx.bulk, {
       editions: [...open.editions, ...editions],
       // Only rows this pass changed: a live row written back whole could lose the clock's latest point.
       matches: [...open.matches.filter((m) => before.get(m.id) !== JSON.stringify(m)), ...matches],
@@ -106,5 +107,5 @@ async function storeDueRanking(ctx: AppContext, now: number): Promise<void> {
   const have = await ctx.db.selectFrom('world_rankings').select('week').where('week', '=', monday).limit(1).executeTakeFirst();
   if (have) return;
   const state = await loadState(ctx, monday);
-  writeRows(ctx.sqlite, { rankings: snapshot(state, monday, isoWeek(monday).year >= new Date(now).getUTCFullYear() - 1) });
+  await writeRows(ctx.bulk, { rankings: snapshot(state, monday, isoWeek(monday).year >= new Date(now).getUTCFullYear() - 1) });
 }

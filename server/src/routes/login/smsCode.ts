@@ -28,7 +28,7 @@ export function smsCodeRoutes(app: FastifyInstance): void {
     const binding = randId ?? altRandId;
     if (!binding) throw new Refusal('绑定已失效，请重新微信登录');
     const id = await checkCode(accounts, phone, '3', code);
-    const uid = await bindWechat(accounts, binding, phone, () => spendCode(accounts, id));
+    const uid = await bindWechat(accounts, binding, phone, (trx) => spendCode(trx, id, accounts.now()));
     return ok(await openSession(accounts.db, uid), '绑定成功');
   });
 }

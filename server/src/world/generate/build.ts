@@ -20,9 +20,9 @@ export function worldSpan(size: WorldSize, nowMs: number): { first: string; last
   return { first, last: mondayOf(addDays(today, 2)) };
 }
 
-export function emptyState(seed: number): WorldState {
+export function emptyState(seed: number, size: WorldSize): WorldState {
   return {
-    seed, lowerFrom: 0, tours: [1, 2], players: [], playerById: new Map(), tournaments: [], editions: [], matches: [], ledger: new Map(),
+    seed, size, lowerFrom: 0, tours: [1, 2], players: [], playerById: new Map(), tournaments: [], editions: [], matches: [], ledger: new Map(),
     ranks: new Map(), rankings: [], seasons: new Map(), busyUntil: new Map(), nextEditionId: 1, nextMatchId: 1,
     usedMatchIds: new Set(),
   };
@@ -116,7 +116,7 @@ export function snapshot(state: WorldState, monday: string, storeRace: boolean):
 
 /** Builds the whole world in memory, week by week, up to the current week. */
 export function buildWorld(seed: number, size: WorldSize, nowMs: number, progress?: Progress, tours: number[] = [1, 2]): WorldState {
-  const state = emptyState(seed);
+  const state = emptyState(seed, size);
   state.tours = tours;
   const { first, last } = worldSpan(size, nowMs);
   const firstYear = isoWeek(first).year;

@@ -15,9 +15,9 @@ import type { WorldState } from './state.ts';
  */
 export async function loadState(ctx: AppContext, monday: string): Promise<WorldState> {
   const meta = new Map((await ctx.db.selectFrom('world_meta').selectAll().execute()).map((m) => [m.key, m.value]));
-  const state = emptyState(Number(meta.get('seed') ?? ctx.config.worldSeed));
-  state.lowerFrom = Number(meta.get('lower_from') ?? 0);
   const size = SIZES[(meta.get('size') as 'default' | 'small') ?? ctx.config.world] ?? SIZES.small;
+  const state = emptyState(Number(meta.get('seed') ?? ctx.config.worldSeed), size);
+  state.lowerFrom = Number(meta.get('lower_from') ?? 0);
   state.players = await ctx.db.selectFrom('world_players').selectAll().orderBy('id').execute();
   for (const p of state.players) state.playerById.set(p.id, p);
   const tournaments = await ctx.db.selectFrom('world_tournaments').selectAll().orderBy('id').execute();

@@ -27,6 +27,7 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
       .sort((a, b) => TIER_ORDER.indexOf(a.tier) - TIER_ORDER.indexOf(b.tier));
     if (!events.length) continue;
     let pool = singlesPool(state, tour, monday, year, rng, events.reduce((n, t) => n + t.draw_size, 0));
+    const singlesRanks = state.ranks.get(`${tour}S`) ?? new Map<number, number>();
     for (const t of events) {
       // Now and then an ITF event is called off; it stays in the calendar marked as cancelled.
       // Challengers go ahead: in a small world one may be the only play in its zones that week.
@@ -40,10 +41,13 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
         continue;
       }
       const skipTop = t.tier === 'T250' || t.tier === 'T500';
+      const floor = state.size.entryFloors[t.tier] ?? 1;
       const entrants: PlayerRow[] = [];
       const rest: PlayerRow[] = [];
       for (const p of pool) {
         if (entrants.length >= t.draw_size) rest.push(p);
+        // Tour regulars do not drop down to the lower levels: they rest that week.
+        else if ((singlesRanks.get(p.id) ?? Infinity) < floor) rest.push(p);
         // Leading players leave out some of the smaller events.
         else if (skipTop && entrants.length < 6 && rng() < 0.35) rest.push(p);
         else entrants.push(p);
@@ -53,7 +57,8 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
       const s = makeEdition(state, t, year, monday, 'S', entrants.length);
       editions.push(s);
       matches.push(...makeDraw(state, t, s, entrants.map((p) => [p]), rng));
-      for (const p of entrants) state.busyUntil.set(p.id, addDays(monday, t.days >= 14 ? 14 : 7));
+      const freeFrom = addDays(monday, t.days >= 14 ? 14 : 7);
+      for (const p of entrants) state.busyUntil.set(p.id, freeFrom);
       if (t.doubles_draw_size > 0) {
         const dpool = doublesPool(state, tour, year, entrants, monday).slice(0, t.doubles_draw_size * 2);
         if (dpool.length < t.doubles_draw_size * 2) continue;
@@ -62,6 +67,8 @@ export function generateWeek(state: WorldState, monday: string): { editions: Edi
           const four = shuffle(rng, dpool.slice(i, i + 4));
           for (let k = 0; k + 1 < four.length; k += 2) teams.push([four[k]!, four[k + 1]!]);
         }
+        // A doubles specialist plays one event a week, as a singles player does.
+        for (const team of teams) for (const p of team) state.busyUntil.set(p.id, freeFrom);
         const d = makeEdition(state, t, year, monday, 'D', teams.length);
         editions.push(d);
         matches.push(...makeDraw(state, t, d, teams, rng));
