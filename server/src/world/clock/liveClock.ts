@@ -42,6 +42,11 @@ export class LiveClock {
     private readonly opts: ClockOptions = {},
   ) {}
 
+  /** Another node's clock changed a match (this one is not playing): caches of lists compare `version`. */
+  noteChange(): void {
+    this.version++;
+  }
+
   /** The moment the world lives in (the same as `ctx.now()`). */
   now(): number {
     return this.time.now();
@@ -152,6 +157,7 @@ export class LiveClock {
           .updateTable('world_matches')
           .set({ live_json: JSON.stringify({ v: 1, startedAt: now, n: 0, ...skills } satisfies LiveState) })
           .where('id', '=', row.id)
+          .where('live_json', '=', row.live_json)
           .execute();
         continue;
       }
@@ -163,8 +169,15 @@ export class LiveClock {
       if (n === times.length) {
         await this.finish(row, played, { ...state, n });
       } else if (n !== state.n) {
-        await this.ctx.db.updateTable('world_matches').set({ live_json: JSON.stringify({ ...state, n }) }).where('id', '=', row.id).execute();
-        this.emit('changed', row, 1);
+        // Stored only over the progress it was worked out from: a second clock (a leader that has not yet
+        // noticed it lost its lease) cannot show a point twice.
+        const moved = await this.ctx.db
+          .updateTable('world_matches')
+          .set({ live_json: JSON.stringify({ ...state, n }) })
+          .where('id', '=', row.id)
+          .where('live_json', '=', row.live_json)
+          .executeTakeFirst();
+        if (moved.numUpdatedRows) this.emit('changed', row, 1);
       }
     }
   }
@@ -173,7 +186,7 @@ export class LiveClock {
     const status = endedStatus(played);
     const stats = countPoints(played.points);
     const endedAt = state.startedAt + Math.round((played.seconds * 1000) / this.speed);
-    await this.ctx.db
+    const stored = await this.ctx.db
       .updateTable('world_matches')
       .set({
         time_status: status,
@@ -188,8 +201,11 @@ export class LiveClock {
         live_json: JSON.stringify({ ...state, n: played.points.length }),
       })
       .where('id', '=', row.id)
-      .execute();
+      // Only one clock ends a match, so its hooks (the draw, the settlements) run once.
+      .where('time_status', '=', 1)
+      .executeTakeFirst();
     this.schedule.delete(row.id);
+    if (!stored.numUpdatedRows) return;
     for (const hook of this.finishHooks) {
       try {
         await hook(this.ctx, row.id);

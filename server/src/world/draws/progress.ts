@@ -37,6 +37,27 @@ export async function onMatchFinished(ctx: AppContext, matchRowId: number): Prom
   await writeRows(ctx.bulk, { matches: changed, editions: [edition], seasons: [...seasons.values()] });
 }
 
+/**
+ * Moves on the matches the clock finished but whose draw did not move (the
+ * node that played them died between the two): run by a node taking the lead
+ * before its clock starts. Only recent results are looked at, so a match
+ * stored before results were marked as moved on is never counted twice.
+ */
+export async function moveOnMissed(ctx: AppContext, sinceMs: number): Promise<number> {
+  const missed = await ctx.db
+    .selectFrom('world_matches')
+    .select('id')
+    .where('progressed', '=', 0)
+    .where('time_status', 'in', [3, 6, 9])
+    .where('winner', 'is not', null)
+    .where('live_json', '!=', '')
+    .where('ended_at', '>=', sinceMs)
+    .orderBy('id')
+    .execute();
+  for (const { id } of missed) await onMatchFinished(ctx, id);
+  return missed.length;
+}
+
 async function loadSeasons(ctx: AppContext, rows: MatchRow[], year: number, typeSd: string): Promise<Map<string, SeasonTotals>> {
   const ids = new Set<number>();
   for (const r of rows) for (const id of [r.player_a, r.player_a1, r.player_b, r.player_b1]) if (id != null) ids.add(id);
