@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import type { LiveClock, MatchEvent } from '../src/world/clock/index.ts';
 import { seededRng } from '../src/world/engine/index.ts';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { testApp, testDatabaseUrl, type TestApp } from './helpers.ts';
+import { testApp, testDatabaseUrl, testDialect, type TestApp } from './helpers.ts';
 import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
 
 const T0 = Date.parse('2026-12-23T02:00:00Z');
@@ -99,12 +96,12 @@ describe('live clock', () => {
     await built.app.close();
   });
 
-  it('shows each point once and ends the match once when two clocks play one database at the same moments', async () => {
-    // Two nodes a moment apart in handing over the lead: both clocks run, on one database.
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-clocks-'));
-    const databaseUrl = await testDatabaseUrl(dataDir);
+  // Two nodes a moment apart in handing over the lead: both clocks run, on one shared database (one SQLite file
+  // cannot have two services: its data folder is locked).
+  it.skipIf(testDialect() !== 'postgres')('shows each point once and ends the match once when two clocks play one database at the same moments', async () => {
+    const databaseUrl = await testDatabaseUrl();
     const nodes = [];
-    for (let i = 0; i < 2; i++) nodes.push(await testApp({ dataDir, databaseUrl, liveSpeed: 60 }, { clock: { manual: true, startMs: T0 } }));
+    for (let i = 0; i < 2; i++) nodes.push(await testApp({ databaseUrl, liveSpeed: 60 }, { clock: { manual: true, startMs: T0 } }));
     const [a, b] = await Promise.all([addPlayer(nodes[0]!.ctx.db), addPlayer(nodes[0]!.ctx.db)]);
     const m = await addMatch(nodes[0]!.ctx.db, await addEdition(nodes[0]!.ctx.db), { player_a: a, player_b: b, scheduled_at: T0 + 1000, seed: seedWithIncident(0.5, 1) });
     const counts = { started: 0, changed: 0, finished: 0, hooks: 0 };
@@ -127,6 +124,5 @@ describe('live clock', () => {
     expect(counts.changed).toBe(stepsThatMoved + 1);
     expect(stepsThatMoved).toBeGreaterThan(10);
     for (const node of nodes) await node.app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 });

@@ -80,7 +80,7 @@ describe('avatar upload', () => {
 
   it('keeps every stored file inside the uploads folder', async () => {
     const root = path.join(dataDir, 'uploads');
-    for (const f of filesUnder(dataDir).filter((f) => !f.endsWith('.sqlite') && !f.includes('.sqlite-'))) {
+    for (const f of filesUnder(dataDir).filter((f) => !/varnok\.(sqlite|lock)/.test(path.basename(f)))) {
       expect(path.relative(root, f).startsWith('..')).toBe(false);
     }
   });

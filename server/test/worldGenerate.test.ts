@@ -190,6 +190,28 @@ describe('the world in the database', () => {
     expect(await wins()).toBe(before + 1);
   });
 
+  it('gives every match its players\' ranks of the week it is played in, from the first week on', async () => {
+    const db = built.ctx.db;
+    const rows = await db
+      .selectFrom('world_matches as m')
+      .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
+      .select(['m.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.tour', 'e.start_date'])
+      .where('m.type_sd', '=', 'S')
+      .where('m.player_a', 'is not', null)
+      .where('m.player_b', 'is not', null)
+      .execute();
+    const ranks = await db.selectFrom('world_rankings').select(['week', 'player_id', 'rank']).where('kind', '=', 'S').execute();
+    const rankOf = new Map(ranks.map((r) => [`${r.week}|${r.player_id}`, r.rank]));
+    const weeks = new Set(rows.map((r) => r.start_date));
+    expect(weeks.size).toBeGreaterThan(4);
+    for (const r of rows) {
+      expect([r.rank_a, r.rank_b]).toEqual([rankOf.get(`${r.start_date}|${r.player_a}`) ?? 0, rankOf.get(`${r.start_date}|${r.player_b}`) ?? 0]);
+    }
+    // The world opens with a ranking, so even its first week's players hold one.
+    const first = [...weeks].sort()[0];
+    expect(rows.filter((r) => r.start_date === first).every((r) => r.rank_a > 0 && r.rank_b > 0)).toBe(true);
+  });
+
   it('extends itself as time passes, so the next days always have matches', async () => {
     const later = NOW + 6 * 86400000;
     expect(await extendWorld(built.ctx, later)).toBeGreaterThan(0);
@@ -212,7 +234,7 @@ describe('a world extended over time', () => {
       b.ctx.db
         .selectFrom('world_matches')
         .innerJoin('world_editions as e', 'e.id', 'world_matches.edition_id')
-        .select(['tennis24_match_id', 'player_a', 'player_b', 'player_a1', 'player_b1', 'scheduled_at'])
+        .select(['tennis24_match_id', 'player_a', 'player_b', 'player_a1', 'player_b1', 'scheduled_at', 'rank_a', 'rank_b', 'seed_a', 'seed_b'])
         .where('e.start_date', '>', mine.value)
         .where('round_index', '=', 0)
         .orderBy('world_matches.id')
@@ -220,6 +242,10 @@ describe('a world extended over time', () => {
     const added = await firstRound(early);
     expect(added.length).toBeGreaterThan(0);
     expect(added).toEqual(await firstRound(later));
+    const rankings = (b: typeof early) =>
+      b.ctx.db.selectFrom('world_rankings').selectAll().where('week', '>', mine.value).orderBy('week').orderBy('tour').orderBy('kind').orderBy('rank').execute();
+    expect((await rankings(early)).length).toBeGreaterThan(0);
+    expect(await rankings(early)).toEqual(await rankings(later));
     await Promise.all([early.app.close(), later.app.close()]);
   });
 

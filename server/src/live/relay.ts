@@ -107,7 +107,7 @@ export class LiveRelay {
     const date = this.lists.today();
     try {
       for (const tab of TABS) {
-        const listed = await this.lists.day(date, tab, true);
+        const listed = await this.lists.day(date, tab);
         await this.bus.publish('list', { date, tab, json: listed.json });
       }
     } catch (err) {

@@ -2,10 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { withSeedLock } from '../cluster/seedLock.ts';
 import { seedNews } from '../feed/seed.ts';
 import { seedCommunity } from '../routes/article/seed.ts';
-import { moveOnMissed } from '../world/draws/progress.ts';
+import { repairUnmovedMatches } from '../world/draws/progress.ts';
 import { extendWorld, seedWorld } from '../world/seed.ts';
-
-const DAY = 86_400_000;
 
 /**
  * Long-running work that only the real server does: seeding the world and
@@ -41,14 +39,13 @@ async function seed(app: FastifyInstance): Promise<void> {
 
 /**
  * The leader's work: the weeks time has reached since the world was last
- * grown, the draws a dead leader left unmoved, then the extender, the
+ * grown, the draws an interrupted result left unmoved, then the extender, the
  * settlements and the clock, which plays every match on from its saved progress.
  */
 async function lead(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const now = app.clock.now();
-  await extendWorld(ctx, now);
-  await moveOnMissed(ctx, now - 2 * DAY);
+  await extendWorld(ctx, app.clock.now());
+  await repairUnmovedMatches(ctx);
   // With the draws listening for results: the clock plays its matches from here on.
   app.worldExtender.start();
   app.settlement.start();

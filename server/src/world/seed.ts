@@ -5,6 +5,7 @@ import { loadState } from './generate/load.ts';
 import { buildWorldParallel } from './generate/parallel.ts';
 import { generateWeek } from './generate/week.ts';
 import { SIZES, type WorldSize } from './size.ts';
+import { publishedAt, ranksOfTheWeek } from './rankings/weekRanks.ts';
 import { writeRows } from './store.ts';
 import { addDays, isoWeek, mondayOf } from './time.ts';
 
@@ -50,6 +51,7 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
         size: size.name,
         lower_from: String(state.lowerFrom),
         generated_through: worldSpan(size, now).last,
+        first_monday: worldSpan(size, now).first,
         version: '1',
       },
     },
@@ -63,7 +65,7 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
 /**
  * Adds the weeks that time has reached since the world was last extended
  * (two days ahead, so tomorrow always has its matches), plays what would
- * already be over, and stores this Monday's ranking once it is due.
+ * already be over, and stores each Monday's ranking once it is out.
  */
 export async function extendWorld(ctx: AppContext, now: number): Promise<number> {
   const meta = await ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirst();
@@ -94,7 +96,7 @@ export async function extendWorld(ctx: AppContext, now: number): Promise<number>
     through = monday;
     added++;
   }
-  await storeDueRanking(ctx, now);
+  await storeDueRankings(ctx, now);
   return added;
 }
 
@@ -104,10 +106,27 @@ async function preloadSeasons(ctx: AppContext, state: Awaited<ReturnType<typeof 
   for (const r of rows) state.seasons.set(`${r.player_id}|${r.year}|${r.type_sd}`, r);
 }
 
-async function storeDueRanking(ctx: AppContext, now: number): Promise<void> {
-  const monday = mondayOf(new Date(now).toISOString().slice(0, 10));
-  const have = await ctx.db.selectFrom('world_rankings').select('week').where('week', '=', monday).limit(1).executeTakeFirst();
-  if (have) return;
-  const state = await loadState(ctx, monday);
-  await writeRows(ctx.bulk, { rankings: snapshot(state, monday, isoWeek(monday).year >= new Date(now).getUTCFullYear() - 1) });
+/**
+ * Stores every Monday's ranking that has come out since the last one stored (one, unless the service was
+ * down over several Mondays), and gives the matches of the events starting that week their players' ranks.
+ */
+async function storeDueRankings(ctx: AppContext, now: number): Promise<void> {
+  const latest = await ctx.db.selectFrom('world_rankings').select((eb) => eb.fn.max('week').as('week')).executeTakeFirst();
+  const due = mondayOf(new Date(now).toISOString().slice(0, 10));
+  for (let monday = latest?.week ? addDays(latest.week, 7) : due; monday <= due && now >= publishedAt(monday); monday = addDays(monday, 7)) {
+    const state = await loadState(ctx, monday);
+    const rankings = snapshot(state, monday, isoWeek(monday).year >= new Date(now).getUTCFullYear() - 1);
+    const rows = await ctx.db
+      .selectFrom('world_matches')
+      .innerJoin('world_editions as e', 'e.id', 'world_matches.edition_id')
+      .selectAll('world_matches')
+      .where('e.start_date', '=', monday)
+      .execute();
+    const ranked = ranksOfTheWeek(rows, state.ranks);
+    await writeRows(ctx.bulk, { rankings });
+    // Only the two columns: the clock may be writing the live state of these rows meanwhile.
+    await ctx.db.transaction().execute(async (tx) => {
+      for (const { row, rank_a, rank_b } of ranked) await tx.updateTable('world_matches').set({ rank_a, rank_b }).where('id', '=', row.id).execute();
+    });
+  }
 }

@@ -1,6 +1,8 @@
 import { buildCatalogue } from '../calendar/catalogue.ts';
 import { generatePlayers } from '../players/generate.ts';
+import { openingLedger } from '../rankings/opening.ts';
 import { addToLedger, rankingFor } from '../rankings/snapshot.ts';
+import { publishedAt, ranksOfTheWeek } from '../rankings/weekRanks.ts';
 import type { WorldSize } from '../size.ts';
 import { addDays, dateOf, isoWeek, mondayOf, mondayOfIsoWeek } from '../time.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
@@ -122,6 +124,7 @@ export function buildWorld(seed: number, size: WorldSize, nowMs: number, progres
   const firstYear = isoWeek(first).year;
   const lastYear = isoWeek(last).year;
   castWorld(state, size, firstYear, lastYear);
+  addToLedger(state.ledger, openingLedger(state.players, tours, first));
   state.lowerFrom = size.lowerSeasons ? lastYear - size.lowerSeasons + 1 : 0;
   const weeks: string[] = [];
   for (let w = first; w <= last; w = addDays(w, 7)) weeks.push(w);
@@ -130,11 +133,14 @@ export function buildWorld(seed: number, size: WorldSize, nowMs: number, progres
     // Entries of a week follow the ranking of the Monday before: that one is final whatever the clock does this week.
     const previous = new Map(state.ranks);
     const rows = snapshot(state, monday, isoWeek(monday).year >= lastYear - 1);
-    state.rankings.push(...rows);
+    // A week drawn at the weekend before it starts has no ranking of its own yet.
+    const published = nowMs >= publishedAt(monday);
+    if (published) state.rankings.push(...rows);
     const current = new Map(state.ranks);
     state.ranks = previous;
     const { editions, matches } = generateWeek(state, monday);
     state.ranks = current;
+    if (published) for (const { row, rank_a, rank_b } of ranksOfTheWeek(matches, current)) Object.assign(row, { rank_a, rank_b });
     // Grand Slams that started last week are still open: play them on with this week's time.
     const all = { editions: [...carried.editions, ...editions], rows: [...carried.rows, ...matches] };
     playUntil(state, all.editions, all.rows, Math.min(nowMs, Date.parse(`${addDays(monday, 7)}T12:00:00Z`)));
