@@ -75,7 +75,7 @@ export class MatchLists {
     const loaded = await loadMatches(this.ctx.db, (qb) =>
       qb.innerJoin('follow_matches as f', 'f.tennis24_match_id', 'm.tennis24_match_id').where('f.user_id', '=', userId),
     );
-    return this.groups(loaded, loaded.rows.filter(isPlayable));
+    return this.groups(loaded, loaded.rows);
   }
 
   /**
@@ -136,9 +136,9 @@ export class MatchLists {
       }),
     );
     const zone = this.ctx.config.timeZone;
+    // A day lists every match planned for it: later rounds show their slots, the sides still to be decided.
     const rows = loaded.rows.filter(
       (r) =>
-        isPlayable(r) &&
         tabAccepts(tab, r.time_status) &&
         (localDate(r.scheduled_at, r.time_zone || zone) === date || (carryLive && r.time_status === 1 && r.scheduled_at < noon)),
     );
