@@ -40,10 +40,14 @@ export interface Config {
   smsGatewayKey: string;
   /** SMS sends allowed per phone per day (one a minute at most, always). */
   smsDailyLimitPerPhone: number;
-  /** SMS sends allowed per client address per minute and per day. */
+  /**
+   * SMS sends (and refused asks, which tell whether a phone is registered) per client address per minute and per
+   * day: set for a carrier gateway, which puts many phones behind one address.
+   */
   smsMinuteLimitPerIp: number;
   smsDailyLimitPerIp: number;
-  /** Failed logins allowed per phone and per address in 15 minutes. */
+  /** Failed logins allowed in 15 minutes per phone and address together (strict), per phone alone and per address. */
+  loginFailLimitPerPhoneIp: number;
   loginFailLimitPerPhone: number;
   loginFailLimitPerIp: number;
   /** WeChat login; both empty outside production means the development provider. */
@@ -98,10 +102,11 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
     smsGatewayKey: text('SMS_GATEWAY_KEY', ''),
     smsDailyLimitPerPhone: int('SMS_DAILY_LIMIT_PER_PHONE', 5),
-    smsMinuteLimitPerIp: int('SMS_MINUTE_LIMIT_PER_IP', 1),
-    smsDailyLimitPerIp: int('SMS_DAILY_LIMIT_PER_IP', 10),
-    loginFailLimitPerPhone: int('LOGIN_FAIL_LIMIT_PER_PHONE', 5),
-    loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 50),
+    smsMinuteLimitPerIp: int('SMS_MINUTE_LIMIT_PER_IP', 20),
+    smsDailyLimitPerIp: int('SMS_DAILY_LIMIT_PER_IP', 500),
+    loginFailLimitPerPhoneIp: int('LOGIN_FAIL_LIMIT_PER_PHONE_IP', 5),
+    loginFailLimitPerPhone: int('LOGIN_FAIL_LIMIT_PER_PHONE', 50),
+    loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 100),
     wechatAppId: text('WECHAT_APP_ID', ''),
     wechatSecret: text('WECHAT_SECRET', ''),
     startPoints: int('START_POINTS', 1000),

@@ -170,6 +170,29 @@ describe('/match/MatchTennis24Info', () => {
   });
 
   it.each([
+    ['a retirement while the loser led by a set', 9, 'retired', 'B', [1, 0], '[{"a":6,"b":3,"secs":2400},{"a":1,"b":2,"secs":900}]'],
+    ['a retirement in the first set', 9, 'retired', 'A', [0, 0], '[{"a":2,"b":1,"secs":900}]'],
+    ['a walkover', 6, 'walkover', 'A', [0, 0], '[]'],
+  ] as const)('gives %s the sets each side had won and names the winner', async (_label, status, ending, winner, sets, setsJson) => {
+    const db = built.ctx.db;
+    const edition = await addEdition(db);
+    const [a, b] = [await addPlayer(db), await addPlayer(db)];
+    const m = await addMatch(db, edition, {
+      player_a: a, player_b: b, scheduled_at: Date.parse('2026-12-20T03:00:00Z'), time_status: status, ending, winner,
+      score_a: sets[0], score_b: sets[1], sets_json: setsJson, started_at: Date.parse('2026-12-20T03:00:00Z'), ended_at: Date.parse('2026-12-20T04:00:00Z'),
+    });
+    const r = (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: m.tennis24_match_id })).body.res;
+    expect(r).toMatchObject({ time_status: status, scoreA: sets[0], scoreB: sets[1], winner });
+    expect([...Value.Errors(MatchRecordSchema, r)]).toEqual([]);
+  });
+
+  it('names no winner before the end', async () => {
+    for (const key of ['live', 'upcoming'] as const) {
+      expect((await post(built, '/match/MatchTennis24Info', { tennis24_match_id: day[key] })).body.res.winner).toBeUndefined();
+    }
+  });
+
+  it.each([
     [{}, '缺少参数: tennis24_match_id'],
     [{ tennis24_match_id: 'ZZZZZZZZ' }, '比赛不存在'],
     [{ tennis24_match_id: "1' OR '1'='1" }, '参数错误: tennis24_match_id'],

@@ -95,7 +95,7 @@ export class LiveFeed {
   private readonly listFrames = new WeakMap<object, Map<string, Buffer>>();
 
   private async listFrame(tab: ListTab, userId: number | string): Promise<Buffer> {
-    const listed = await this.lists.day(this.lists.today(), tab, true).catch(() => null);
+    const listed = await this.lists.day(this.lists.today(), tab).catch(() => null);
     const echo = JSON.stringify(userId);
     if (!listed) return Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":[]}`);
     const build = () => Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":${listed.json}}`);

@@ -1,6 +1,6 @@
 import type { LeagueGroup } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
-import { dateNoonUtc, localDate } from '../time.ts';
+import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { isFollowed, recordKey, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
@@ -23,7 +23,6 @@ export interface Listed {
   envelope: Buffer;
 }
 
-const HOURS = 3600_000;
 /** Lists and records are shared by every caller until the clock changes a match, and never older than this. */
 const TTL_MS = 2000;
 
@@ -56,19 +55,23 @@ export class MatchLists {
   }
 
   /**
-   * One day's order of play, by each tournament's own calendar day (an evening
-   * match in New York is on that day's list even when its start here is the next
-   * morning). With `carryLive`, matches still in progress from an earlier day
-   * join the list too.
+   * One day's list under a status tab: the matches that start on that day where
+   * the service shows days or were being played across its midnight, and the
+   * matches of that day's sessions abroad that start after its midnight here,
+   * marked "+1" (see `dayPlace`). Today's tabs and a day picked by date are the
+   * same list.
    */
-  day(date: string, tab: ListTab, carryLive = false): Promise<Listed> {
-    return this.cached(`day|${date}|${tab}|${carryLive}`, () => this.freshDay(date, tab, carryLive));
+  day(date: string, tab: ListTab): Promise<Listed> {
+    return this.cached(`day|${date}|${tab}`, () => this.freshDay(date, tab));
   }
 
-  /** Hot matches: those in progress, then the next to start, at most `limit` matches. */
+  /**
+   * Hot matches: today's matches in progress, then today's next to start, at
+   * most `limit`; every one of them stands in today's list.
+   */
   hot(limit: number): Promise<Listed> {
-    const now = this.ctx.now();
-    return this.cached(`hot|${limit}|${Math.floor(now / 60_000)}`, () => this.freshHot(now, limit));
+    const today = this.today();
+    return this.cached(`hot|${today}|${limit}`, () => this.freshHot(today, limit));
   }
 
   async followed(userId: number): Promise<LeagueGroup[]> {
@@ -126,34 +129,43 @@ export class MatchLists {
     return value;
   }
 
-  private async freshDay(date: string, tab: ListTab, carryLive: boolean): Promise<LeagueGroup[]> {
-    const noon = dateNoonUtc(date);
+  /** The matches of a day's list, with the facts their cards need. */
+  private async dayRows(date: string): Promise<{ loaded: LoadedMatches; rows: MatchRow[] }> {
+    const day = serviceDay(date, this.ctx.config.timeZone);
+    const { carriedFrom, from, until } = dayWindow(day);
     const loaded = await loadMatches(this.ctx.db, (qb) =>
-      qb.where((eb) => {
-        // Local day D lies within UTC [D 00:00 - 14 h, D+1 00:00 + 12 h] in every zone (offsets -12 … +14).
-        const inWindow = eb.and([eb('m.scheduled_at', '>=', noon - 26 * HOURS), eb('m.scheduled_at', '<', noon + 24 * HOURS)]);
-        return carryLive ? eb.or([inWindow, eb('m.time_status', '=', 1)]) : inWindow;
-      }),
+      qb.where((eb) =>
+        eb.or([
+          eb.and([eb('m.scheduled_at', '>=', from), eb('m.scheduled_at', '<', until)]),
+          eb.and([
+            eb('m.scheduled_at', '>=', carriedFrom),
+            eb('m.scheduled_at', '<', from),
+            eb('m.started_at', '<', day.end),
+            eb.or([eb('m.time_status', '=', 1), eb('m.ended_at', '>=', day.start)]),
+          ]),
+        ]),
+      ),
     );
-    const zone = this.ctx.config.timeZone;
     // A day lists every match planned for it: later rounds show their slots, the sides still to be decided.
-    const rows = loaded.rows.filter(
-      (r) =>
-        tabAccepts(tab, r.time_status) &&
-        (localDate(r.scheduled_at, r.time_zone || zone) === date || (carryLive && r.time_status === 1 && r.scheduled_at < noon)),
-    );
-    return this.groups(loaded, rows, date);
+    return { loaded, rows: loaded.rows.filter((r) => dayPlace(r, day) !== 'none') };
   }
 
-  private async freshHot(nowMs: number, limit: number): Promise<LeagueGroup[]> {
-    const loaded = await loadMatches(this.ctx.db, (qb) =>
-      qb
-        .where((eb) => eb.or([eb('m.time_status', '=', 1), eb.and([eb('m.time_status', '=', 0), eb('m.scheduled_at', '<', nowMs + 24 * HOURS)])]))
-        .orderBy('m.time_status', 'desc')
-        .orderBy('m.scheduled_at')
-        .limit(limit * 4 + 20),
+  private async freshDay(date: string, tab: ListTab): Promise<LeagueGroup[]> {
+    const { loaded, rows } = await this.dayRows(date);
+    return this.groups(
+      loaded,
+      rows.filter((r) => tabAccepts(tab, r.time_status)),
+      date,
     );
-    return this.groups(loaded, loaded.rows.filter(isPlayable).slice(0, limit));
+  }
+
+  private async freshHot(today: string, limit: number): Promise<LeagueGroup[]> {
+    const { loaded, rows } = await this.dayRows(today);
+    const hot = rows
+      .filter((r) => isPlayable(r) && (r.time_status === 1 || r.time_status === 0))
+      .sort((x, y) => y.time_status - x.time_status || byStart(x, y))
+      .slice(0, limit);
+    return this.groups(loaded, hot, today);
   }
 
   private groups(loaded: LoadedMatches, rows: MatchRow[], listDate?: string): LeagueGroup[] {
