@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /** Every setting of the service, read from the environment once at start-up. */
@@ -11,6 +12,10 @@ export interface Config {
   databasePoolSize: number;
   /** `redis://…` that carries the live feed and push notices between nodes; empty means one process. */
   redisUrl: string;
+  /** Put before every Redis key and channel, so that services sharing one Redis keep apart. */
+  redisPrefix: string;
+  /** This node's name in logs and on `/health`. */
+  nodeName: string;
   /** `default` (full world) or `small` (a few dozen players, for tests). */
   world: 'default' | 'small';
   /** Seed of the simulated world; the same seed and size give the same world. */
@@ -87,6 +92,8 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     databaseUrl: text('DATABASE_URL', ''),
     databasePoolSize: int('DATABASE_POOL_SIZE', 20),
     redisUrl: text('REDIS_URL', ''),
+    redisPrefix: text('REDIS_PREFIX', 'varnok:'),
+    nodeName: text('NODE_NAME', `${os.hostname()}:${process.pid}`),
     world,
     worldSeed: int('WORLD_SEED', 20260101),
     liveSpeed: int('LIVE_SPEED', 1),

@@ -17,6 +17,8 @@ export interface SeedOptions {
   progress?: Progress;
   /** Another size than the setting's (tests of long spans). */
   size?: WorldSize;
+  /** Whether a world already there is extended to now (default); the node that leads does it otherwise. */
+  extend?: boolean;
 }
 
 /**
@@ -28,7 +30,7 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
   const { now } = opts;
   const existing = await ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirst();
   if (existing) {
-    await extendWorld(ctx, now);
+    if (opts.extend !== false) await extendWorld(ctx, now);
     return { generated: false, ms: Date.now() - started };
   }
   const size = opts.size ?? SIZES[ctx.config.world];

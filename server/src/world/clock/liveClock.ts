@@ -44,6 +44,11 @@ export class LiveClock {
     private readonly opts: ClockOptions = {},
   ) {}
 
+  /** Another node's clock changed a match (this one is not playing): caches of lists compare `version`. */
+  noteChange(): void {
+    this.version++;
+  }
+
   /** The moment the world lives in (the same as `ctx.now()`). */
   now(): number {
     return this.time.now();
@@ -154,6 +159,7 @@ export class LiveClock {
           .updateTable('world_matches')
           .set({ live_json: JSON.stringify({ v: 1, startedAt: now, n: 0, ...skills } satisfies LiveState) })
           .where('id', '=', row.id)
+          .where('live_json', '=', row.live_json)
           .execute();
         continue;
       }
@@ -165,22 +171,32 @@ export class LiveClock {
       if (n === times.length) {
         await this.finish(row, played, { ...state, n });
       } else if (n !== state.n) {
-        await this.ctx.db.updateTable('world_matches').set({ live_json: JSON.stringify({ ...state, n }) }).where('id', '=', row.id).execute();
-        this.emit('changed', row, 1);
+        // Stored only over the progress it was worked out from: a second clock (a leader that has not yet
+        // noticed it lost its lease) cannot show a point twice.
+        const moved = await this.ctx.db
+          .updateTable('world_matches')
+          .set({ live_json: JSON.stringify({ ...state, n }) })
+          .where('id', '=', row.id)
+          .where('live_json', '=', row.live_json)
+          .executeTakeFirst();
+        if (moved.numUpdatedRows) this.emit('changed', row, 1);
       }
     }
   }
 
   private async finish(row: MatchRowBase, played: PlayedMatch, state: LiveState): Promise<void> {
     const status = endedStatus(played);
+    let stored: boolean;
     try {
-      await this.storeResult(row, played, state, status);
+      stored = await this.storeResult(row, played, state, status);
     } catch (err) {
       // The match stays live and is finished again on the next pass; the other matches of this pass go on.
       this.ctx.log.error({ err, match: row.tennis24_match_id }, 'match result not stored');
       return;
     }
     this.schedule.delete(row.id);
+    // Another clock ended it first: its hooks and its events are that clock's.
+    if (!stored) return;
     for (const hook of this.finishHooks) {
       try {
         await hook(this.ctx, row.id);
@@ -192,12 +208,15 @@ export class LiveClock {
     this.emit('finished', row, status);
   }
 
-  /** The result, the winner's place in the next round and the season totals: one write, so a crash leaves all or none. */
-  private async storeResult(row: MatchRowBase, played: PlayedMatch, state: LiveState, status: number): Promise<void> {
+  /**
+   * The result, the winner's place in the next round and the season totals: one write, so a crash leaves all or
+   * none. False when the match was no longer live: only one clock ends a match.
+   */
+  private async storeResult(row: MatchRowBase, played: PlayedMatch, state: LiveState, status: number): Promise<boolean> {
     const stats = countPoints(played.points);
     const endedAt = state.startedAt + Math.round((played.seconds * 1000) / this.speed);
-    await this.ctx.db.transaction().execute(async (trx) => {
-      await trx
+    return this.ctx.db.transaction().execute(async (trx) => {
+      const ended = await trx
         .updateTable('world_matches')
         .set({
           time_status: status,
@@ -212,8 +231,11 @@ export class LiveClock {
           live_json: JSON.stringify({ ...state, n: played.points.length }),
         })
         .where('id', '=', row.id)
-        .execute();
+        .where('time_status', '=', 1)
+        .executeTakeFirst();
+      if (!ended.numUpdatedRows) return false;
       await progressDraw(trx, row.id);
+      return true;
     });
   }
 

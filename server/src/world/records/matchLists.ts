@@ -15,9 +15,8 @@ export interface ListSources {
   plans?: { count(row: MatchRow): number };
 }
 
-/** A list and its JSON, serialised once for every reply and feed message that sends it. */
+/** A list's JSON, serialised once for every reply and feed message that sends it. */
 export interface Listed {
-  list: LeagueGroup[];
   json: string;
   /** The success envelope around it, encoded once (see routes/answer.ts). */
   envelope: Buffer;
@@ -31,6 +30,11 @@ interface Kept<T> {
   at: number;
   value: T;
 }
+
+/** Marks a list another node built: kept for its time whatever changes here meanwhile. */
+const ANY_VERSION = -1;
+
+const dayKey = (date: string, tab: ListTab) => `day|${date}|${tab}`;
 
 const byStart = (x: MatchRow, y: MatchRow) => x.scheduled_at - y.scheduled_at || x.court.localeCompare(y.court) || x.id - y.id;
 
@@ -62,7 +66,7 @@ export class MatchLists {
    * same list.
    */
   day(date: string, tab: ListTab): Promise<Listed> {
-    return this.cached(`day|${date}|${tab}`, () => this.freshDay(date, tab));
+    return this.cached(dayKey(date, tab), () => this.freshDay(date, tab));
   }
 
   /**
@@ -108,6 +112,21 @@ export class MatchLists {
     return value;
   }
 
+  /** Another node's record of a match, as its clock changed it: served here as if built here. */
+  adoptRecord(tennis24MatchId: string, shared: SharedRecord): void {
+    this.records.set(tennis24MatchId, { version: this.sources.clock.version, at: Date.now(), value: shared });
+  }
+
+  /**
+   * Another node's list of one of today's tabs: served here for as long as a
+   * list built here would be, whatever changes meanwhile, since the next one
+   * is on its way.
+   */
+  adoptDay(date: string, tab: ListTab, json: string): void {
+    const value = Promise.resolve({ json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) });
+    this.lists.set(dayKey(date, tab), { version: ANY_VERSION, at: Date.now(), value });
+  }
+
   /** The whole record as the caller sees it, or null for an unknown match. */
   async recordJson(tennis24MatchId: string, userId: number | null): Promise<string | null> {
     const shared = await this.shared(tennis24MatchId);
@@ -118,10 +137,10 @@ export class MatchLists {
     const version = this.sources.clock.version;
     const now = Date.now();
     const hit = this.lists.get(key);
-    if (hit && hit.version === version && now - hit.at < TTL_MS) return hit.value;
+    if (hit && (hit.version === version || hit.version === ANY_VERSION) && now - hit.at < TTL_MS) return hit.value;
     const value = build().then((list) => {
       const json = JSON.stringify(list);
-      return { list, json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) };
+      return { json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) };
     });
     this.lists.set(key, { version, at: now, value });
     value.catch(() => this.lists.delete(key));
