@@ -38,6 +38,8 @@ export interface Config {
   bodyLimit: number;
   /** Largest accepted upload in bytes. */
   uploadLimit: number;
+  /** Bytes of pictures one user may keep stored (avatars count once re-encoded; a replaced avatar no longer counts). */
+  uploadQuota: number;
   /** Log requests to stdout. */
   logRequests: boolean;
   /**
@@ -112,6 +114,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     mode,
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
+    uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
     logRequests: text('LOG_REQUESTS', '0') === '1',
     trustProxy: text('TRUST_PROXY', ''),
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
