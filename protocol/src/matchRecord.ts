@@ -107,6 +107,8 @@ export const MatchRecordSchema = Type.Object({
   status: Type.String(),
   scoreA: TextOrNumber,
   scoreB: TextOrNumber,
+  /** Grows with every change of the match (saved progress, so also across a restart): the app keeps the newest record. */
+  version: Type.Number(),
   summary: Type.Optional(SummarySchema),
   pointbypoint: Type.Optional(Type.Array(PbpSetSchema)),
   /** Page 0 the whole match, page k set k. */

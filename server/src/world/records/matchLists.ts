@@ -1,5 +1,6 @@
 import type { LeagueGroup } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
+import { readAtVersion } from '../clock/progressVersion.ts';
 import { dateNoonUtc, localDate } from '../time.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { isFollowed, recordKey, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
@@ -19,7 +20,9 @@ export interface ListSources {
 export interface Listed {
   list: LeagueGroup[];
   json: string;
-  /** The success envelope around it, encoded once (see routes/answer.ts). */
+  /** The version of saved progress the list was read at (`progressVersion.ts`); replies and feed messages carry it. */
+  version: number;
+  /** The success envelope around it, with the version beside `res`, encoded once (see routes/answer.ts). */
   envelope: Buffer;
 }
 
@@ -116,9 +119,9 @@ export class MatchLists {
     const now = Date.now();
     const hit = this.lists.get(key);
     if (hit && hit.version === version && now - hit.at < TTL_MS) return hit.value;
-    const value = build().then((list) => {
+    const value = readAtVersion(this.ctx.db, build).then(({ version, value: list }) => {
       const json = JSON.stringify(list);
-      return { list, json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) };
+      return { list, json, version, envelope: Buffer.from(`{"error":0,"msg":"success","version":${version},"res":${json}}`) };
     });
     this.lists.set(key, { version, at: now, value });
     value.catch(() => this.lists.delete(key));
