@@ -47,6 +47,11 @@ export class LiveClock {
     private readonly opts: ClockOptions = {},
   ) {}
 
+  /** Another node's clock changed a match (this one is not playing): caches of lists compare `version`. */
+  noteChange(): void {
+    this.version++;
+  }
+
   /** The moment the world lives in (the same as `ctx.now()`). */
   now(): number {
     return this.time.now();
@@ -172,12 +177,22 @@ export class LiveClock {
       }
     }
     if (!moved.length) return;
-    // The points of one pass are stored together, under one new version.
-    await this.store(async (trx) => {
-      for (const m of moved) await trx.updateTable('world_matches').set({ live_json: m.live_json }).where('id', '=', m.row.id).execute();
-      return true;
+    // The points of one pass are stored together, under one new version. Each only over the progress it was
+    // worked out from: a second clock (a leader that has not yet noticed it lost its lease) cannot show a point twice.
+    const stored = await this.store(async (trx) => {
+      const done: typeof moved = [];
+      for (const m of moved) {
+        const r = await trx
+          .updateTable('world_matches')
+          .set({ live_json: m.live_json })
+          .where('id', '=', m.row.id)
+          .where('live_json', '=', m.row.live_json)
+          .executeTakeFirst();
+        if (r.numUpdatedRows) done.push(m);
+      }
+      return done.length ? done : null;
     });
-    for (const m of moved) if (m.shown) this.emit('changed', m.row, 1);
+    for (const m of stored ?? []) if (m.shown) this.emit('changed', m.row, 1);
   }
 
   /** One stored change: its writes and the raised progress version in one transaction (`progressVersion.ts`). */
@@ -191,14 +206,17 @@ export class LiveClock {
 
   private async finish(row: MatchRowBase, played: PlayedMatch, state: LiveState): Promise<void> {
     const status = endedStatus(played);
+    let stored: boolean;
     try {
-      await this.storeResult(row, played, state, status);
+      stored = await this.storeResult(row, played, state, status);
     } catch (err) {
       // The match stays live and is finished again on the next pass; the other matches of this pass go on.
       this.ctx.log.error({ err, match: row.tennis24_match_id }, 'match result not stored');
       return;
     }
     this.schedule.delete(row.id);
+    // Another clock ended it first: its hooks and its events are that clock's.
+    if (!stored) return;
     for (const hook of this.finishHooks) {
       try {
         await hook(this.ctx, row.id);
@@ -210,12 +228,15 @@ export class LiveClock {
     this.emit('finished', row, status);
   }
 
-  /** The result, the winner's place in the next round and the season totals: one write, so a crash leaves all or none. */
-  private async storeResult(row: MatchRowBase, played: PlayedMatch, state: LiveState, status: number): Promise<void> {
+  /**
+   * The result, the winner's place in the next round and the season totals: one write, so a crash leaves all or
+   * none. False when the match was no longer live: only one clock ends a match.
+   */
+  private async storeResult(row: MatchRowBase, played: PlayedMatch, state: LiveState, status: number): Promise<boolean> {
     const stats = countPoints(played.points);
     const endedAt = state.startedAt + Math.round((played.seconds * 1000) / this.speed);
-    await this.store(async (trx) => {
-      await trx
+    return this.store(async (trx) => {
+      const ended = await trx
         .updateTable('world_matches')
         .set({
           time_status: status,
@@ -230,7 +251,9 @@ export class LiveClock {
           live_json: JSON.stringify({ ...state, n: played.points.length }),
         })
         .where('id', '=', row.id)
-        .execute();
+        .where('time_status', '=', 1)
+        .executeTakeFirst();
+      if (!ended.numUpdatedRows) return false;
       await progressDraw(trx, row.id);
       return true;
     });
