@@ -30,6 +30,8 @@ export interface SessionTable {
   refresh_hash: string;
   created_at: string;
   revoked: number;
+  /** Wall-clock ms of the last request the session signed (kept to the day); one idle too long has ended. */
+  last_used_at: Generated<number>;
 }
 
 export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables {

@@ -82,7 +82,7 @@ export class MatchLists {
     const loaded = await loadMatches(this.ctx.db, (qb) =>
       qb.innerJoin('follow_matches as f', 'f.tennis24_match_id', 'm.tennis24_match_id').where('f.user_id', '=', userId),
     );
-    return this.groups(loaded, loaded.rows.filter(isPlayable));
+    return this.groups(loaded, loaded.rows);
   }
 
   /**
@@ -148,7 +148,7 @@ export class MatchLists {
     return value;
   }
 
-  /** The playable matches of a day's list, with the facts their cards need. */
+  /** The matches of a day's list, with the facts their cards need. */
   private async dayRows(date: string): Promise<{ loaded: LoadedMatches; rows: MatchRow[] }> {
     const day = serviceDay(date, this.ctx.config.timeZone);
     const { carriedFrom, from, until } = dayWindow(day);
@@ -165,7 +165,8 @@ export class MatchLists {
         ]),
       ),
     );
-    return { loaded, rows: loaded.rows.filter((r) => isPlayable(r) && dayPlace(r, day) !== 'none') };
+    // A day lists every match planned for it: later rounds show their slots, the sides still to be decided.
+    return { loaded, rows: loaded.rows.filter((r) => dayPlace(r, day) !== 'none') };
   }
 
   private async freshDay(date: string, tab: ListTab): Promise<LeagueGroup[]> {
@@ -180,7 +181,7 @@ export class MatchLists {
   private async freshHot(today: string, limit: number): Promise<LeagueGroup[]> {
     const { loaded, rows } = await this.dayRows(today);
     const hot = rows
-      .filter((r) => r.time_status === 1 || r.time_status === 0)
+      .filter((r) => isPlayable(r) && (r.time_status === 1 || r.time_status === 0))
       .sort((x, y) => y.time_status - x.time_status || byStart(x, y))
       .slice(0, limit);
     return this.groups(loaded, hot, today);
