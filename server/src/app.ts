@@ -11,6 +11,7 @@ import { smsOutboxRoute } from './auth/outboxRoute.ts';
 import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
 import { healthRoute } from './cluster/healthRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
+import { closeSocketsForRestart } from './live/restartClose.ts';
 import { liveSocketRoute } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
 import { pushSocketRoute } from './push/socketRoute.ts';
@@ -60,7 +61,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     requestTimeout: 60_000,
   });
   await app.register(formbody, { bodyLimit: config.bodyLimit });
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 }, preClose: closeSocketsForRestart });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;

@@ -22,6 +22,8 @@ export interface Config {
   worldSeed: number;
   /** How many simulated seconds pass per real second; 1 is real time. */
   liveSpeed: number;
+  /** A live-feed connection silent this long is pinged, and closed when it stays silent as long again. */
+  livePingMs: number;
   /** Time zone that days and clock times are shown in. */
   timeZone: string;
   /** Public address of the API as the client should call it; empty means same origin + /api. */
@@ -104,6 +106,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     world,
     worldSeed: int('WORLD_SEED', 20260101),
     liveSpeed: int('LIVE_SPEED', 1),
+    livePingMs: int('LIVE_PING_MS', 30_000),
     timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
     publicBaseUrl: text('PUBLIC_BASE_URL', ''),
     newsFeedUrl: text('NEWS_FEED_URL', ''),

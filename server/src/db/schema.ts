@@ -7,6 +7,7 @@ import type { PointsTables } from './pointsTables.ts';
 import type { CircleTables } from './circleTables.ts';
 import type { PanelTables } from './panelTables.ts';
 import type { CommunityTables } from './communityTables.ts';
+import type { LiveVersionTables } from './liveVersionTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -34,7 +35,7 @@ export interface SessionTable {
   last_used_at: Generated<number>;
 }
 
-export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables {
+export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables, LiveVersionTables {
   users: UserTable;
   sessions: SessionTable;
 }
