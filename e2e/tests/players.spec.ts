@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, apiPost } from '../fixtures.ts';
+import { test, expect, apiPost, serverUrl } from '../fixtures.ts';
 
 const profile = (page: Page) => page.locator('.screen[data-route="/pages/player/player"]');
 
@@ -9,6 +9,12 @@ async function womensLeader(): Promise<{ betsapi_id: string; bets_name: string; 
   const p = list.find((e) => e.type === 'WTA');
   if (!p) throw new Error('no women in the world');
   return { betsapi_id: p.betsapi_id!, bets_name: p.bets_name!, short_name: p.short_name! };
+}
+
+/** The women's default B of the page, or the tour's second-ranked player where the world does not know it. */
+async function womensDefaultB(): Promise<string> {
+  const names = (await fetch(`${serverUrl()}/api/head/PlayerName`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'type=1' }).then((r) => r.json())) as Array<{ name: string; type: string }>;
+  return names.some((e) => e.name === 'Agata Toraard') ? 'Agata Toraard' : names.filter((e) => e.type === 'wta')[1]!.name;
 }
 
 async function openProfile(page: Page, betsapiId: string): Promise<void> {
@@ -99,14 +105,16 @@ test.describe('head-to-head', () => {
     await acceptAgreement();
     const p = await womensLeader();
     await openProfile(page, p.betsapi_id);
-    const compared = page.waitForRequest((r) => r.url().endsWith('/api/head/head') && new URLSearchParams(r.postData() ?? '').get('player_name2') === 'Agata Toraard');
+    const womenB = await womensDefaultB();
+    const compared = page.waitForRequest((r) => r.url().endsWith('/api/head/head') && new URLSearchParams(r.postData() ?? '').get('player_name2') === womenB);
     await profile(page).locator('.player-header .h2h').click();
     const sent = new URLSearchParams((await compared).postData() ?? '');
     expect([sent.get('player_name1'), sent.get('sex')]).toEqual([p.bets_name, 'all']);
     const h2h = page.locator('.h2h');
     await expect(h2h.locator('.filter-bar [data-filter="tour"]')).toHaveText('WTA');
     await expect(h2h.locator('.summary .left .short')).toHaveText(p.short_name);
-    await expect(h2h.locator('.summary .right .short')).toHaveText('A. Toraard');
+    const list = (await apiPost('/players/searchPlayList')).res.playerList as Array<Record<string, string>>;
+    await expect(h2h.locator('.summary .right .short')).toHaveText(list.find((e) => e.bets_name === womenB)!.short_name!);
     const ring = h2h.locator('.index-circle canvas');
     await expect(ring).toBeVisible();
     expect((await ring.boundingBox())!.width).toBeGreaterThan(50);
