@@ -10,7 +10,7 @@ const size = process.env.BENCH_WORLD === 'default' ? SIZES.default : SIZES.small
 let players = 0;
 const server = await benchServer(async (built) => {
   const s = buildWorld(7, size, Date.now());
-  writeRows(built.ctx.sqlite, { players: s.players, tournaments: s.tournaments, editions: s.editions, matches: s.matches, rankings: s.rankings, seasons: [...s.seasons.values()] }, true);
+  await writeRows(built.ctx.bulk, { players: s.players, tournaments: s.tournaments, editions: s.editions, matches: s.matches, rankings: s.rankings, seasons: [...s.seasons.values()] }, true);
   players = s.players.length;
 });
 

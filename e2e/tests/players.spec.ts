@@ -17,6 +17,14 @@ async function womensDefaultB(): Promise<string> {
   return names.some((e) => e.name === 'Agata Toraard') ? 'Agata Toraard' : names.filter((e) => e.type === 'wta')[1]!.name;
 }
 
+/** The short name the service gives the player of that full name. */
+async function shortNameOf(fullName: string): Promise<string> {
+  const list = (await apiPost('/players/searchPlayList')).res.playerList as Array<Record<string, string>>;
+  const p = list.find((e) => e.bets_name === fullName);
+  if (!p) throw new Error(`no ${fullName} in the world`);
+  return p.short_name!;
+}
+
 async function openProfile(page: Page, betsapiId: string): Promise<void> {
   await page.goto(`/#/pages/player/player?betsapi_id=${betsapiId}`);
   await expect(profile(page).locator('.player-header .name')).not.toBeEmpty();
@@ -113,8 +121,7 @@ test.describe('head-to-head', () => {
     const h2h = page.locator('.h2h');
     await expect(h2h.locator('.filter-bar [data-filter="tour"]')).toHaveText('WTA');
     await expect(h2h.locator('.summary .left .short')).toHaveText(p.short_name);
-    const list = (await apiPost('/players/searchPlayList')).res.playerList as Array<Record<string, string>>;
-    await expect(h2h.locator('.summary .right .short')).toHaveText(list.find((e) => e.bets_name === womenB)!.short_name!);
+    await expect(h2h.locator('.summary .right .short')).toHaveText(await shortNameOf(womenB));
     const ring = h2h.locator('.index-circle canvas');
     await expect(ring).toBeVisible();
     expect((await ring.boundingBox())!.width).toBeGreaterThan(50);

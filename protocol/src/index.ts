@@ -9,3 +9,4 @@ export * from './account.ts';
 export * from './community.ts';
 export * from './fields.ts';
 export * from './calls.ts';
+export * from './points.ts';

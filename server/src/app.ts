@@ -8,6 +8,7 @@ import type { AppContext } from './context.ts';
 import { clientConfig } from './clientConfig.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
 import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
+import { healthRoute } from './cluster/healthRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
 import { liveSocketRoute } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
@@ -33,7 +34,7 @@ export interface BuildOptions extends ServiceOptions {
 }
 
 /** The endpoints that are not API families: feeds, sockets, pictures, development helpers. */
-const endpoints = [feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
+const endpoints = [healthRoute, feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
 
 /**
  * Builds the whole service on one Fastify instance: API, news feed, live feed,

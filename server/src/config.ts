@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /** Every setting of the service, read from the environment once at start-up. */
@@ -5,6 +6,16 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** `postgres://…` of the shared database; empty means the embedded SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections a node keeps open to the shared database at most. */
+  databasePoolSize: number;
+  /** `redis://…` that carries the live feed and push notices between nodes; empty means one process. */
+  redisUrl: string;
+  /** Put before every Redis key and channel, so that services sharing one Redis keep apart. */
+  redisPrefix: string;
+  /** This node's name in logs and on `/health`. */
+  nodeName: string;
   /** `default` (full world) or `small` (a few dozen players, for tests). */
   world: 'default' | 'small';
   /** Seed of the simulated world; the same seed and size give the same world. */
@@ -34,10 +45,14 @@ export interface Config {
   smsGatewayKey: string;
   /** SMS sends allowed per phone per day (one a minute at most, always). */
   smsDailyLimitPerPhone: number;
-  /** SMS sends allowed per client address per minute and per day. */
+  /**
+   * SMS sends (and refused asks, which tell whether a phone is registered) per client address per minute and per
+   * day: set for a carrier gateway, which puts many phones behind one address.
+   */
   smsMinuteLimitPerIp: number;
   smsDailyLimitPerIp: number;
-  /** Failed logins allowed per phone and per address in 15 minutes. */
+  /** Failed logins allowed in 15 minutes per phone and address together (strict), per phone alone and per address. */
+  loginFailLimitPerPhoneIp: number;
   loginFailLimitPerPhone: number;
   loginFailLimitPerIp: number;
   /** WeChat login; both empty outside production means the development provider. */
@@ -74,6 +89,11 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     port: int('PORT', 8080),
     host: text('HOST', '0.0.0.0'),
     dataDir: path.resolve(root, text('DATA_DIR', './data')),
+    databaseUrl: text('DATABASE_URL', ''),
+    databasePoolSize: int('DATABASE_POOL_SIZE', 20),
+    redisUrl: text('REDIS_URL', ''),
+    redisPrefix: text('REDIS_PREFIX', 'varnok:'),
+    nodeName: text('NODE_NAME', `${os.hostname()}:${process.pid}`),
     world,
     worldSeed: int('WORLD_SEED', 20260101),
     liveSpeed: int('LIVE_SPEED', 1),
@@ -89,10 +109,11 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
     smsGatewayKey: text('SMS_GATEWAY_KEY', ''),
     smsDailyLimitPerPhone: int('SMS_DAILY_LIMIT_PER_PHONE', 5),
-    smsMinuteLimitPerIp: int('SMS_MINUTE_LIMIT_PER_IP', 1),
-    smsDailyLimitPerIp: int('SMS_DAILY_LIMIT_PER_IP', 10),
-    loginFailLimitPerPhone: int('LOGIN_FAIL_LIMIT_PER_PHONE', 5),
-    loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 50),
+    smsMinuteLimitPerIp: int('SMS_MINUTE_LIMIT_PER_IP', 20),
+    smsDailyLimitPerIp: int('SMS_DAILY_LIMIT_PER_IP', 500),
+    loginFailLimitPerPhoneIp: int('LOGIN_FAIL_LIMIT_PER_PHONE_IP', 5),
+    loginFailLimitPerPhone: int('LOGIN_FAIL_LIMIT_PER_PHONE', 50),
+    loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 100),
     wechatAppId: text('WECHAT_APP_ID', ''),
     wechatSecret: text('WECHAT_SECRET', ''),
     startPoints: int('START_POINTS', 1000),

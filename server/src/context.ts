@@ -1,7 +1,7 @@
-import type SQLite from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from './config.ts';
-import type { Db } from './db/connection.ts';
+import type { BulkWriter } from './db/bulkWrite.ts';
+import type { Db, OpenedDatabase } from './db/connection.ts';
 
 /**
  * What data access and the world's functions share: the settings, the
@@ -12,7 +12,9 @@ import type { Db } from './db/connection.ts';
 export interface AppContext {
   config: Config;
   db: Db;
-  sqlite: SQLite.Database;
+  /** Writes generated rows by the hundred thousand, the engine's quickest way. */
+  bulk: BulkWriter;
+  dialect: OpenedDatabase['dialect'];
   log: FastifyBaseLogger;
   /** The moment the world lives in: the live clock's manual time in tests, else the real time. */
   now(): number;

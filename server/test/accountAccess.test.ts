@@ -49,10 +49,10 @@ describe('user operations without a valid session', () => {
   ];
   describe.each(tokens)('with %s', (_what, token) => {
     it.each(userRoutes)('%s answers 401 "请重新登录!" and changes nothing', async (path, fields) => {
-      const before = JSON.stringify(built.ctx.sqlite.prepare('select name, avatar from users order by uid').all());
+      const before = JSON.stringify(await built.ctx.db.selectFrom('users').select(['name', 'avatar']).orderBy('uid').execute());
       const r = await post(built, path, fields(), token());
       expect(r.body).toEqual({ error: 401, msg: '请重新登录!' });
-      expect(JSON.stringify(built.ctx.sqlite.prepare('select name, avatar from users order by uid').all())).toBe(before);
+      expect(JSON.stringify(await built.ctx.db.selectFrom('users').select(['name', 'avatar']).orderBy('uid').execute())).toBe(before);
     });
   });
 

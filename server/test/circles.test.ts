@@ -1,3 +1,5 @@
+import { Value } from '@sinclair/typebox/value';
+import { AuthorBoardsSchema, PlanDetailSchema, PlanSummarySchema } from '@varnok/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { figuresOf } from '../src/circles/authorFigures.ts';
 import { announcePlans, publishPlans } from '../src/circles/publish.ts';
@@ -124,6 +126,17 @@ describe('circles of the world’s tipsters', () => {
       const empty = await post(built, '/comment/commentSub', { circle_id: String(plan.id), type: '1', content: '   ' }, reader.sign);
       expect(empty.body.msg).toBe('请输入评论内容');
     });
+
+    it('keeps every one of many comments sent at once and pays the comment task five times', async () => {
+      const reader = await signedUser(built);
+      await post(built, '/circle/PuyCircle', { circle_id: String(plan.id) }, reader.sign);
+      const send = (i: number) => post(built, '/comment/commentSub', { circle_id: String(plan.id), type: '1', content: `第${i}条` }, reader.sign);
+      const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => send(i)));
+      expect(replies.map((r) => r.body.error)).toEqual(Array(8).fill(0));
+      const mine = await built.ctx.db.selectFrom('circle_comments').select('id').where('user_id', '=', reader.uid).execute();
+      expect(mine).toHaveLength(8);
+      expect(await balance(built, reader.uid)).toBe(1000 - plan.cost + 5 * 10);
+    });
   });
 
   it('tells an author’s followers when a new plan comes out, once', async () => {
@@ -148,6 +161,22 @@ describe('circles of the world’s tipsters', () => {
     const list = body.data as Array<{ id: number }>;
     expect(list.some((x) => x.id === p.id)).toBe(true);
     expect(list[0]).toEqual(expect.objectContaining({ user_name: expect.any(String), wl_list: expect.any(Array), hit: expect.any(String), is_cost: expect.stringMatching(/^[01]$/) }));
+  });
+
+  it('answers plans, plan pages and boards in their protocol shapes', async () => {
+    const p = (await plans()).find((x) => x.post_at <= NOW && x.cost > 0)!;
+    const reader = await signedUser(built);
+    await post(built, '/circle/PuyCircle', { circle_id: String(p.id) }, reader.sign);
+    const lists = [
+      (await post(built, '/circle/circleList', { user_id: String(p.user_id), page: '1', page_num: '10' })).body.data,
+      (await post(built, '/circle/buycircleList', { page: '1' }, reader.sign)).body.data,
+    ] as unknown[][];
+    for (const list of lists) {
+      expect(list.length).toBeGreaterThan(0);
+      for (const item of list) expect(Value.Check(PlanSummarySchema, item)).toBe(true);
+    }
+    expect(Value.Check(PlanDetailSchema, (await post(built, '/circle/getDetail', { id: String(p.id) }, reader.sign)).body.res)).toBe(true);
+    expect(Value.Check(AuthorBoardsSchema, (await post(built, '/circle/rankingList', {})).body.res)).toBe(true);
   });
 
   it('keeps a self-description to 1000 characters', async () => {

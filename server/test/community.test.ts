@@ -225,8 +225,32 @@ describe('posting', () => {
     expect((await post(built, '/Article/articleList', { page: '1', page_num: '1' })).body.res.data[0].article.article_id).toBe(before);
   });
 
+  it('attaches a picture to one of two posts sent at once, and refuses the other', async () => {
+    const p = await uploadPicture(PNG, alice.access);
+    const send = (text: string) => post(built, '/Article/articleSend', { article_text: text, file_id: String(p.file_id) }, alice.access);
+    const replies = await Promise.all([send('甲'), send('乙')]);
+    expect(replies.map((r) => r.body.error).sort()).toEqual([0, 1]);
+    expect(replies.find((r) => r.body.error === 1)!.body.msg).toBe('图片已失效，请重新上传');
+  });
+
   it('refuses a post with neither text nor pictures', async () => {
     expect((await post(built, '/Article/articleSend', { article_text: '' }, alice.access)).body).toMatchObject({ error: 1, msg: '请输入内容' });
+  });
+});
+
+describe('readings of a post', () => {
+  it('are all counted, also those still being added up when the service closes', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-views-'));
+    const own = await testApp({ dataDir: dir });
+    await seedCommunity(own.ctx.db);
+    const viewNum = async (b: BuiltApp) => (await b.ctx.db.selectFrom('community_posts').select('view_num').where('article_id', '=', 1).executeTakeFirstOrThrow()).view_num;
+    const before = await viewNum(own);
+    for (let i = 0; i < 3; i++) await post(own, '/Article/articleInfo', { article_id: '1' });
+    await own.app.close();
+    const reopened = await testApp({ dataDir: dir });
+    expect(await viewNum(reopened)).toBe(before + 3);
+    await reopened.app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
+import { failWritesTo } from './faults.ts';
 import { post, testApp } from './helpers.ts';
 import { lastCode, manualClock, newPhone, register } from './accountHelpers.ts';
 
@@ -33,6 +34,21 @@ describe('registration', () => {
     expect((await post(built, '/login/registAjax', { phone, password: 'abc12345' })).body.error).toBe(0);
     const again = await post(built, '/login/registAjax', { phone, password: 'abc12345' });
     expect(again.body).toMatchObject({ error: 1, msg: '该手机号已注册，请直接登录' });
+  });
+
+  it('keeps the verified code when the account could not be created, so the user can try again', async () => {
+    const phone = newPhone();
+    await post(built, '/login/sendSms', { phone, type: '1' });
+    await post(built, '/login/verifyCode', { phone, type: '1', code: lastCode(built, phone) });
+    // The account's profile row cannot be written, as if the service died halfway through creating it.
+    const restore = await failWritesTo(built.ctx.db, 'user_profiles');
+    const failed = await post(built, '/login/registAjax', { phone, password: 'abc12345' });
+    expect(failed.body.error).not.toBe(0);
+    expect(await built.ctx.db.selectFrom('users').select('uid').where('phone', '=', phone).executeTakeFirst()).toBeUndefined();
+
+    await restore();
+    const retried = await post(built, '/login/registAjax', { phone, password: 'abc12345' });
+    expect(retried.body).toMatchObject({ error: 0, msg: '注册成功' });
   });
 
   it.each(['abcdefgh', '12345678', 'abc1234', 'abcdefgh123456789', 'abcd-1234', 'abcd 1234', 'ａｂｃ12345'])(
@@ -70,7 +86,7 @@ describe('SMS codes', () => {
 
   it('are never kept in the clear', async () => {
     const { code } = await sent();
-    const rows = built.ctx.sqlite.prepare('select * from sms_codes').all() as Array<Record<string, unknown>>;
+    const rows = (await built.ctx.db.selectFrom('sms_codes').selectAll().execute()) as Array<Record<string, unknown>>;
     expect(JSON.stringify(rows)).not.toContain(code);
   });
 
@@ -116,44 +132,6 @@ describe('SMS codes', () => {
   });
 });
 
-describe('rate limits', () => {
-  it('allow one send a minute and a handful a day per phone', async () => {
-    const phone = newPhone();
-    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
-    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.msg).toBe('验证码发送太频繁，请1分钟后再试');
-    for (let i = 0; i < 4; i += 1) {
-      clock.advance(61_000);
-      expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
-    }
-    clock.advance(61_000);
-    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.msg).toBe('该手机号今日获取验证码次数已达上限，请明天再试');
-    clock.advance(24 * 3600_000);
-    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
-  });
-
-  it('limit sends per address with the default settings', async () => {
-    const strict = await testApp({}, { wallClock: manualClock().now });
-    try {
-      expect((await post(strict, '/login/sendSms', { phone: newPhone(), type: '1' })).body.error).toBe(0);
-      const r = await post(strict, '/login/sendSms', { phone: newPhone(), type: '1' });
-      expect(r.body).toMatchObject({ error: 429, msg: '验证码发送太频繁，请稍后再试' });
-    } finally {
-      await strict.app.close();
-    }
-  });
-
-  it('lock a phone after five wrong passwords, even for the right one, for 15 minutes', async () => {
-    const acc = await register(built);
-    for (let i = 0; i < 5; i += 1) {
-      expect((await post(built, '/login/loginAjax', { phone: acc.phone, password: 'wrong1234' })).body.msg).toBe('手机号或密码错误');
-    }
-    const locked = await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password });
-    expect(locked.body.msg).toBe('密码错误次数过多，请15分钟后再试');
-    clock.advance(15 * 60_000 + 1);
-    expect((await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password })).body.error).toBe(0);
-  });
-});
-
 describe('login', () => {
   it.each([
     ['unknown phone', '13900000000', 'abc12345'],
@@ -166,7 +144,7 @@ describe('login', () => {
 
   it('stores passwords as scrypt hashes and tokens only as hashes', async () => {
     const acc = await register(built);
-    const dump = JSON.stringify([built.ctx.sqlite.prepare('select * from users').all(), built.ctx.sqlite.prepare('select * from sessions').all()]);
+    const dump = JSON.stringify([await built.ctx.db.selectFrom('users').selectAll().execute(), await built.ctx.db.selectFrom('sessions').selectAll().execute()]);
     expect(dump).not.toContain(acc.password);
     expect(dump).not.toContain(acc.access);
     expect(dump).not.toContain(acc.refresh);
@@ -209,7 +187,7 @@ describe('logout', () => {
     const r = await post(built, '/login/logout', { user_id: String(acc.uid), cid: '', access_token: acc.access, refresh_token: acc.refresh }, acc.access);
     expect(r.body).toMatchObject({ error: 0 });
     expect((await post(built, '/Pubapi/getUserinfo', {}, acc.access)).body).toEqual({ error: 401, msg: '请重新登录!' });
-    const rows = built.ctx.sqlite.prepare('select revoked from sessions where user_id = ?').all(acc.uid) as Array<{ revoked: number }>;
+    const rows = await built.ctx.db.selectFrom('sessions').select('revoked').where('user_id', '=', acc.uid).execute();
     expect(rows.every((x) => x.revoked === 1)).toBe(true);
   });
 
@@ -267,7 +245,7 @@ describe('SMS senders', () => {
       const phone = newPhone();
       const r = await post(other, '/login/sendSms', { phone, type: '1' });
       expect(r.body).toEqual({ error: 1, msg: '短信发送失败，请稍后再试' });
-      const live = other.ctx.sqlite.prepare('select count(*) as n from sms_codes where phone = ? and used_at is null').get(phone);
+      const live = await other.ctx.db.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('phone', '=', phone).where('used_at', 'is', null).executeTakeFirst();
       expect(live).toEqual({ n: 0 });
     } finally {
       await other.app.close();

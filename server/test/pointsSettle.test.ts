@@ -1,3 +1,5 @@
+import { Value } from '@sinclair/typebox/value';
+import { GameEntrySchema, PointsEntrySchema } from '@varnok/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { optionResult, type StoredOption } from '../src/points/outcome.ts';
 import { onMatchEnded, sweepStakes } from '../src/points/service.ts';
@@ -64,6 +66,9 @@ describe('settling stakes', () => {
     for (const u of [winner, loser]) expect(await ledgerSum(w.built, u.uid)).toBe(await balance(w.built, u.uid));
     const games = await post(w.built, '/guess/myGuessList', { page: '1' }, winner.sign);
     expect(games.body.data).toMatchObject([{ status: 1, op_points: 300, re_points: placed.re_points }]);
+    expect(Value.Check(GameEntrySchema, (games.body.data as unknown[])[0])).toBe(true);
+    const points = (await post(w.built, '/guess/myPointsList', { page: '1' }, winner.sign)).body.data as unknown[];
+    expect(points.every((e) => Value.Check(PointsEntrySchema, e))).toBe(true);
   });
 
   it('resumes a settlement stopped half-way and pays every stake exactly once', async () => {

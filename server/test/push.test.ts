@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { BuiltApp } from '../src/app.ts';
 import type { PushHub, PushNotice } from '../src/push/hub.ts';
@@ -34,10 +34,8 @@ function device(cid: string) {
   return got;
 }
 
-async function emitAndSettle(kind: 'started' | 'finished', m: { id: number; tennis24_match_id: string }) {
+function emit(kind: 'started' | 'finished', m: { id: number; tennis24_match_id: string }) {
   built.app.matchEvents.emit(kind, { matchId: m.tennis24_match_id, id: m.id, time_status: kind === 'started' ? 1 : 3 });
-  // The fan-out runs a few queries; poll the event loop until it is idle rather than waiting a fixed time.
-  for (let i = 0; i < 50; i += 1) await new Promise((r) => setImmediate(r));
 }
 
 describe('device binding and the notice switch', () => {
@@ -73,7 +71,7 @@ describe('device binding and the notice switch', () => {
     await post(built, '/apppush/bindAppCid', { cid: 'shared' }, second.access);
     expect((await post(built, '/apppush/getPushStatus', { cid: 'shared' }, first.access)).body.msg).toBe('无权操作');
     await post(built, '/login/logout', { cid: 'shared', access_token: second.access, refresh_token: second.refresh }, second.access);
-    const row = built.ctx.sqlite.prepare('select user_id from push_devices where cid = ?').get('shared') as { user_id: number | null };
+    const row = await built.ctx.db.selectFrom('push_devices').select('user_id').where('cid', '=', 'shared').executeTakeFirstOrThrow();
     expect(row.user_id).toBeNull();
   });
 });
@@ -91,9 +89,10 @@ describe('match notices', () => {
     await post(built, '/apppush/modPushStatus', { cid: 'quiet-dev', c_status: '1' }, quiet.access);
     const [fanGot, quietGot, otherGot] = [device('fan-dev'), device('quiet-dev'), device('other-dev')];
 
-    await emitAndSettle(kind, m);
+    emit(kind, m);
 
-    expect(fanGot).toHaveLength(1);
+    // One notice goes to all the devices at once, so when the fan's has come the others' would have too.
+    await vi.waitFor(() => expect(fanGot).toHaveLength(1));
     expect(fanGot[0]!.payload).toMatchObject({ type: 1, match_id: m.match_id, event_id: m.event_id });
     expect(fanGot[0]!.content).toContain('甲选手');
     expect(fanGot[0]!.content).toContain(kind === 'started' ? '开始' : '结束');
@@ -137,6 +136,6 @@ describe('web push connection', () => {
     ws.send(JSON.stringify({ type: 'bind', cid: 'web-x', sign: 'nope' }));
     expect(await next()).toEqual({ type: 'error', error: 401, msg: '请重新登录!' });
     expect(await next()).toEqual({ closed: 4401 });
-    expect(built.ctx.sqlite.prepare('select count(*) as n from push_devices').get()).toEqual({ n: 0 });
+    expect(await built.ctx.db.selectFrom('push_devices').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()).toEqual({ n: 0 });
   });
 });

@@ -15,6 +15,8 @@ function multipart(bytes: Buffer, filename: string, field = 'file', type = 'imag
   return { payload: Buffer.concat([head, bytes, Buffer.from('\r\n--B--\r\n')]), headers: { 'content-type': 'multipart/form-data; boundary=B' } };
 }
 
+/** A folder of this test's own around the data folder, so the escape check reads no other test's files. */
+let sandbox: string;
 let dataDir: string;
 let built: BuiltApp;
 let user: Awaited<ReturnType<typeof register>>;
@@ -31,13 +33,15 @@ function filesUnder(dir: string): string[] {
 }
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-'));
+  sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-'));
+  dataDir = path.join(sandbox, 'data');
+  fs.mkdirSync(dataDir);
   built = await testApp({ dataDir, uploadLimit: 1024, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
   user = await register(built);
 });
 afterAll(async () => {
   await built.app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.rmSync(sandbox, { recursive: true, force: true });
 });
 
 describe('avatar upload', () => {
@@ -76,7 +80,7 @@ describe('avatar upload', () => {
 
   it('keeps every stored file inside the uploads folder', async () => {
     const root = path.join(dataDir, 'uploads');
-    for (const f of filesUnder(dataDir).filter((f) => !f.endsWith('.sqlite') && !f.includes('.sqlite-'))) {
+    for (const f of filesUnder(dataDir).filter((f) => !/varnok\.(sqlite|lock)/.test(path.basename(f)))) {
       expect(path.relative(root, f).startsWith('..')).toBe(false);
     }
   });

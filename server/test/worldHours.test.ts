@@ -50,10 +50,11 @@ describe('the small world at any hour of a weekday', () => {
 
 describe('order of play of a day', () => {
   it.each([
-    ['four singles share one court, two hours apart', 4, 3, false, ['11:00 中心球场', '13:00 中心球场', '15:00 中心球场', '17:00 中心球场']],
-    ['six singles take two courts', 6, 3, false, ['11:00 中心球场', '11:10 1号球场', '13:00 中心球场', '13:10 1号球场', '15:00 中心球场', '15:10 1号球场']],
+    ['two singles share one court, two hours apart', 2, 3, false, ['11:00 中心球场', '13:00 中心球场']],
+    ['four singles take two courts in turn, an hour apart', 4, 3, false, ['11:00 中心球场', '12:00 1号球场', '13:00 中心球场', '14:00 1号球场']],
+    ['nine singles take three courts, one every forty minutes', 9, 3, false, ['11:00 中心球场', '11:40 1号球场', '12:20 2号球场', '13:00 中心球场', '13:40 1号球场', '14:20 2号球场', '15:00 中心球场', '15:40 1号球场', '16:20 2号球场']],
     ['best of five leaves three hours a match', 2, 5, false, ['11:00 中心球场', '14:00 中心球场']],
-    ['doubles start in the afternoon and run into the evening', 3, 3, true, ['16:00 中心球场', '17:30 中心球场', '19:00 中心球场']],
+    ['doubles take the afternoon and run into the evening', 4, 3, true, ['15:00 中心球场', '15:45 1号球场', '16:30 中心球场', '17:15 1号球场']],
   ] as const)('%s', (_name, matches, bestOf, doubles, expected) => {
     const zone = 'Pacific/Auckland';
     const order = dayOrder('2026-12-21', 2, matches, bestOf, zone, doubles);

@@ -5,6 +5,7 @@ import { migrations } from '../src/db/migrations/index.ts';
 import { generatePlayers } from '../src/world/players/generate.ts';
 import { transliterate } from '../src/world/players/transliterate.ts';
 import { SIZES } from '../src/world/size.ts';
+import { emptyTestDatabase } from './helpers.ts';
 
 describe('Chinese forms of Latin surnames', () => {
   it.each([
@@ -59,7 +60,7 @@ describe('names of generated players', () => {
 
 describe('a world stored before short names were Chinese', () => {
   it('moves the Latin short name to short_name_en and shows the Chinese surname, or a Chinese player\'s name', async () => {
-    const { db } = openDatabase(':memory:');
+    const { db } = await openDatabase(await emptyTestDatabase());
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
     await migrator.migrateTo('0070_user_panels');
     const player = (id: number, short: string, ch: string) => ({

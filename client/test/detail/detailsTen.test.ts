@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import detailsTen from '@/pages/match/detailsTen.vue';
-import { centreScore, drawUrl, liveLine, playerUrl, rankText, statusLine } from '@/pages/match/detailsTenRules.ts';
+import { centreScore, drawUrl, liveLine, playerUrl, rankText, statusLine, winnerSide } from '@/pages/match/detailsTenRules.ts';
 import { closeLiveFeed, currentLiveFeed, openLiveFeed } from '@/core/liveFeed.ts';
 import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
 import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';
@@ -34,13 +34,25 @@ describe('header rules', () => {
   });
 
   it.each([
-    ['live with a state text', record(), '1', '第二盘'],
-    ['live without one', record({ status: '' }), '1', '进行中'],
-    ['ended by the feed still names the status at load', record({ time_status: 3, status: '已完赛' }), '1', '进行中'],
-    ['code 10', record({ time_status: 10 }), '10', '重打'],
-    ['a code without a name', record({ time_status: 2 }), '2', ''],
-  ])('status line: %s', (_label, rec, timeStatus, line) => {
-    expect(statusLine(rec, timeStatus)).toBe(line);
+    ['live with a state text', record(), '第二盘'],
+    ['live without one', record({ status: '' }), '进行中'],
+    ['ended by the feed names the newest status', record({ time_status: 3, status: '已完赛' }), '已结束'],
+    ['retired', record({ time_status: '9' }), '退赛'],
+    ['code 10', record({ time_status: 10 }), '重打'],
+    ['a code without a name', record({ time_status: 2 }), ''],
+  ])('status line: %s', (_label, rec, line) => {
+    expect(statusLine(rec)).toBe(line);
+  });
+
+  it.each([
+    ['ended, more sets', record({ time_status: 3, scoreA: 1, scoreB: 2 }), 'B'],
+    ['retired while ahead: the record names the winner', record({ time_status: 9, scoreA: 1, scoreB: 0, winner: 'B' }), 'B'],
+    ['retired in the first set', record({ time_status: 9, scoreA: 0, scoreB: 0, winner: 'A' }), 'A'],
+    ['walkover', record({ time_status: 6, scoreA: 0, scoreB: 0, winner: 'B' }), 'B'],
+    ['in progress', record({ winner: 'A' }), ''],
+    ['ended without a winner or a lead', record({ time_status: 3, scoreA: 0, scoreB: 0 }), ''],
+  ])('winner: %s', (_label, rec, side) => {
+    expect(winnerSide(rec)).toBe(side);
   });
 
   it.each([
@@ -176,8 +188,12 @@ describe('match detail page', () => {
     sockets[0].fire('message', { type: 'tennis_match_info', data: record({ time_status: 3, scoreA: 2, scoreB: 0 }) });
     await flush();
     expect(w.find('.score').text()).toBe('2-0');
-    expect(w.find('.status').text()).toBe('进行中');
+    expect(w.find('.status').text()).toBe('已结束');
+    expect(w.find('.won').exists()).toBe(true);
+    expect(w.find('.side-a .won').exists()).toBe(true);
     expect(w.find('.live').exists()).toBe(false);
+    // The tab set stays the one the page opened with.
+    expect(w.findAll('.tab').map((t) => t.text()).slice(0, 2)).toEqual(['比分', '统计']);
     expect(sockets[0].isOpen).toBe(false);
     expect((w.vm as any).state.wbStatus).toBe(false);
     expect((w.vm as any).state.timeStatus).toBe('1');

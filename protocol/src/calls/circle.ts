@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { CommunityProfileSchema } from '../account.ts';
+import { AuthorBoardsSchema, PlanDetailSchema } from '../points.ts';
 import { Int, Paging, RowId, SecondId, Text, defineCalls } from '../fields.ts';
 
 /**
@@ -15,7 +16,7 @@ export const circleCalls = defineCalls({
   '/circle/circleList': { fields: Type.Object({ user_id: RowId(), c_id: Type.Optional(Int(0, 1000)), ...Paging(50) }) },
   '/circle/buycircleList': { fields: Type.Object(Paging(50)), signedIn: true },
   '/circle/userDesc': { fields: Type.Object({ desc: Text(1000) }), signedIn: true },
-  '/circle/rankingList': { fields: Type.Object({ user_count: Type.Optional(Int(1, 50)) }) },
-  '/circle/getDetail': { fields: Type.Object({ id: RowId() }) },
+  '/circle/rankingList': { fields: Type.Object({ user_count: Type.Optional(Int(1, 50)) }), reply: AuthorBoardsSchema },
+  '/circle/getDetail': { fields: Type.Object({ id: RowId() }), reply: PlanDetailSchema },
   '/circle/PuyCircle': { fields: Type.Object({ circle_id: RowId() }), signedIn: true },
 });

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import type { Db } from '../db/connection.ts';
 import { postEntry } from '../points/ledger.ts';
 import { hashToken } from './tokens.ts';
 
@@ -14,9 +15,14 @@ function today(ctx: AppContext): string {
   return new Intl.DateTimeFormat('sv-SE', { timeZone: ctx.config.timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
 }
 
-/** Creates the account with its profile row and starting points; returns the uid. */
-export async function createAccount(ctx: AppContext, a: NewAccount): Promise<number> {
+/**
+ * Creates the account with its profile row and starting points; returns the
+ * uid. `first` runs inside the same transaction before anything is written
+ * (spending the SMS code that allows the account): if it throws, nothing is.
+ */
+export async function createAccount(ctx: AppContext, a: NewAccount, first?: (trx: Db) => Promise<void>): Promise<number> {
   return ctx.db.transaction().execute(async (trx) => {
+    await first?.(trx);
     const row = await trx
       .insertInto('users')
       .values({
@@ -43,8 +49,8 @@ export async function accountByPhone(ctx: AppContext, phone: string) {
 }
 
 /** Ends every session of a user except the one whose access token is `keep`. */
-export async function revokeOtherSessions(ctx: AppContext, userId: number, keep: string | null): Promise<void> {
-  let q = ctx.db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
+export async function revokeOtherSessions(db: Db, userId: number, keep: string | null): Promise<void> {
+  let q = db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
   if (keep) q = q.where('access_hash', '!=', hashToken(keep));
   await q.execute();
 }

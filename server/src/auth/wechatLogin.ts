@@ -1,4 +1,5 @@
 import type { ApiReply } from '@varnok/protocol';
+import type { Db } from '../db/connection.ts';
 import { Refusal, ok } from '../routes/reply.ts';
 import type { Accounts } from './accountContext.ts';
 import { MINUTE } from './rateLimit.ts';
@@ -36,9 +37,9 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
 /**
  * Attaches the pending WeChat user to the phone's account (creating the account
  * when the phone is new) and returns its uid. `spend` consumes the SMS code
- * once every check has passed.
+ * once every check has passed, in the transaction that binds the account.
  */
-export async function bindWechat(ctx: Accounts, randId: string, phone: string, spend: () => Promise<boolean>): Promise<number> {
+export async function bindWechat(ctx: Accounts, randId: string, phone: string, spend: (trx: Db) => Promise<boolean>): Promise<number> {
   const now = ctx.now();
   const pending = await ctx.db.selectFrom('wechat_pending').selectAll().where('rand_hash', '=', hashToken(randId)).where('expires_at', '>', now).executeTakeFirst();
   if (!pending) throw new Refusal('绑定已失效，请重新微信登录');
@@ -46,11 +47,16 @@ export async function bindWechat(ctx: Accounts, randId: string, phone: string, s
   const account = await accountByPhone(ctx, phone);
   if (owner && owner.phone !== phone) throw new Refusal('该微信已绑定其他手机号');
   if (account?.wechat_openid && account.wechat_openid !== pending.openid) throw new Refusal('该手机号已绑定其他微信');
-  if (!(await spend())) throw new Refusal('验证码已失效，请重新获取');
-  await ctx.db.deleteFrom('wechat_pending').where('rand_hash', '=', pending.rand_hash).execute();
+  const claim = async (trx: Db) => {
+    if (!(await spend(trx))) throw new Refusal('验证码已失效，请重新获取');
+    await trx.deleteFrom('wechat_pending').where('rand_hash', '=', pending.rand_hash).execute();
+  };
   if (account) {
-    await ctx.db.updateTable('users').set({ wechat_openid: pending.openid }).where('uid', '=', account.uid).execute();
+    await ctx.db.transaction().execute(async (trx) => {
+      await claim(trx);
+      await trx.updateTable('users').set({ wechat_openid: pending.openid }).where('uid', '=', account.uid).execute();
+    });
     return account.uid;
   }
-  return createAccount(ctx, { phone, name: pending.nickname, avatar: pending.avatar, wechatOpenid: pending.openid });
+  return createAccount(ctx, { phone, name: pending.nickname, avatar: pending.avatar, wechatOpenid: pending.openid }, claim);
 }

@@ -1,18 +1,42 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import type { BulkWriter } from './bulkWrite.ts';
+import { openPostgres } from './postgres.ts';
 import type { Database } from './schema.ts';
+import { openSqlite } from './sqlite.ts';
+import { StartupError, addressOf } from '../startupError.ts';
 
 export type Db = Kysely<Database>;
 
-/** Opens (creating if needed) the SQLite database; `:memory:` gives a throw-away one for tests. */
-export function openDatabase(file: string): { db: Db; sqlite: SQLite.Database } {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  return { db, sqlite };
+export interface OpenedDatabase {
+  db: Db;
+  bulk: BulkWriter;
+  /** `postgres` when the service runs on a shared database (`DATABASE_URL`), else the embedded `sqlite`. */
+  dialect: 'sqlite' | 'postgres';
+}
+
+export interface DatabaseSettings {
+  dataDir: string;
+  databaseUrl: string;
+  databasePoolSize: number;
+}
+
+/**
+ * Opens the shared PostgreSQL database when `DATABASE_URL` is set, else the
+ * embedded SQLite file in the data folder (`:memory:` for tests). A database
+ * that cannot be reached is a `StartupError` naming the setting and address.
+ */
+export async function openDatabase(settings: DatabaseSettings, onIdleError?: (err: Error) => void): Promise<OpenedDatabase> {
+  if (!settings.databaseUrl) {
+    const file = settings.dataDir === ':memory:' ? ':memory:' : path.join(settings.dataDir, 'varnok.sqlite');
+    return { ...openSqlite(file), dialect: 'sqlite' };
+  }
+  const { db, bulk } = openPostgres({ url: settings.databaseUrl, poolSize: settings.databasePoolSize, onIdleError });
+  try {
+    await sql`select 1`.execute(db);
+  } catch (err) {
+    await db.destroy().catch(() => undefined);
+    throw new StartupError('DATABASE_URL', `cannot reach PostgreSQL at ${addressOf(settings.databaseUrl)}`, err);
+  }
+  return { db, bulk, dialect: 'postgres' };
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import { lockedForUpdate } from '../db/dialect.ts';
 import { localParts } from '../world/time.ts';
 import { hasEntry, postEntry, type Runner } from './ledger.ts';
 
@@ -36,6 +37,8 @@ export async function signedInToday(ctx: AppContext, userId: number, now = Date.
 export async function creditComment(ctx: AppContext, trx: Runner, userId: number, now = Date.now()): Promise<boolean> {
   const prefix = `task:comment:${userId}:${today(ctx, now)}:`;
   const refs = Array.from({ length: COMMENTS_PAID_A_DAY }, (_, i) => `${prefix}${i + 1}`);
+  // Two comments at once would pick the same free reference and the second would fail whole: they take turns.
+  await lockedForUpdate(trx, trx.selectFrom('user_profiles').select('user_id').where('user_id', '=', userId)).execute();
   const used = await trx.selectFrom('points_ledger').select('ref').where('ref', 'in', refs).execute();
   const taken = new Set(used.map((u) => u.ref));
   const next = refs.find((r) => !taken.has(r));

@@ -1,8 +1,8 @@
-import path from 'node:path';
 import fp from 'fastify-plugin';
 import type { Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { openDatabase } from '../db/connection.ts';
+import { lockDataFolder } from '../db/dataFolderLock.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { WorldTime, type TimeOptions } from '../world/clock/worldTime.ts';
 
@@ -15,17 +15,37 @@ declare module 'fastify' {
   }
 }
 
-/** Opens and migrates the database (`dataDir` `:memory:` keeps it in memory) and closes it last. */
+/**
+ * Takes the data folder, opens and migrates the database (PostgreSQL with `DATABASE_URL`, else SQLite; `dataDir`
+ * `:memory:` keeps it in memory) and closes it last.
+ */
 export const corePlugin = fp<{ config: Config; time?: TimeOptions }>(
   async (app, { config, time: timeOptions }) => {
-    const file = config.dataDir === ':memory:' ? ':memory:' : path.join(config.dataDir, 'varnok.sqlite');
-    const { db, sqlite } = openDatabase(file);
-    await migrateToLatest(db);
+    // Before anything is read or written: two services on one folder would build the world twice over.
+    const lock = config.dataDir === ':memory:' ? null : lockDataFolder(config.dataDir);
+    const { db, bulk, dialect } = await openMigrated(config, (err) => app.log.warn({ err }, 'database connection lost')).catch((err: unknown) => {
+      lock?.release();
+      throw err;
+    });
     const time = new WorldTime(timeOptions);
     app.decorate('worldTime', time);
-    app.decorate('ctx', { config, db, sqlite, log: app.log, now: () => time.now() });
+    app.decorate('ctx', { config, db, bulk, dialect, log: app.log, now: () => time.now() });
     // Registered first, so closed after every service that uses the database.
-    app.addHook('onClose', () => db.destroy());
+    app.addHook('onClose', async () => {
+      await db.destroy();
+      lock?.release();
+    });
   },
   { name: 'core' },
 );
+
+async function openMigrated(config: Config, onIdleError: (err: Error) => void) {
+  const opened = await openDatabase(config, onIdleError);
+  try {
+    await migrateToLatest(opened.db);
+  } catch (err) {
+    await opened.db.destroy();
+    throw err;
+  }
+  return opened;
+}

@@ -1,12 +1,11 @@
 import type { AppContext } from '../context.ts';
 import type { LiveClock } from './clock/liveClock.ts';
-import { onMatchFinished } from './draws/progress.ts';
 import { extendWorld } from './seed.ts';
 
 /**
  * Keeps the world growing while the server runs: every few minutes the weeks
- * that time has reached are added, and while it runs the draws move winners
- * on as the clock finishes their matches.
+ * that time has reached are added. (The clock moves the draws on itself, with
+ * each result.)
  */
 export class WorldExtender {
   private timer: NodeJS.Timeout | null = null;
@@ -19,7 +18,6 @@ export class WorldExtender {
 
   start(everyMs = 10 * 60000): void {
     if (this.timer) return;
-    this.clock.onFinished(onMatchFinished);
     this.timer = setInterval(() => this.extend(), everyMs);
     this.timer.unref();
   }

@@ -13,9 +13,14 @@ export interface WorldSize {
   lowerEvents: boolean;
   /** Lower-level events are played only in the last this many seasons (they are the bulk of all matches). */
   lowerSeasons?: number;
+  /**
+   * The best singles rank that may enter an event of a tier: players ranked higher play the tour level or
+   * rest, as on the real tours, where a challenger's field comes from below the tour regulars.
+   */
+  entryFloors: Partial<Record<string, number>>;
 }
 
 export const SIZES: Record<'default' | 'small', WorldSize> = {
-  default: { name: 'default', playersPerTour: 520, doublesSpecialistsPerTour: 60, firstYear: 2012, maxDraw: 128, lowerEvents: true, lowerSeasons: 3 },
-  small: { name: 'small', playersPerTour: 84, doublesSpecialistsPerTour: 8, historyWeeks: 6, maxDraw: 32, lowerEvents: false },
+  default: { name: 'default', playersPerTour: 520, doublesSpecialistsPerTour: 60, firstYear: 2012, maxDraw: 128, lowerEvents: true, lowerSeasons: 3, entryFloors: { CH: 50, ITF: 130 } },
+  small: { name: 'small', playersPerTour: 84, doublesSpecialistsPerTour: 8, historyWeeks: 6, maxDraw: 32, lowerEvents: false, entryFloors: { CH: 24 } },
 };

@@ -1,16 +1,6 @@
-import type SQLite from 'better-sqlite3';
+import type { BulkRows, BulkWriter } from '../db/bulkWrite.ts';
 import { NATIONS, flagUrl } from './nations.ts';
 import type { EditionRow, MatchRow, PlayerRow, RankingRow, SeasonTotals, TournamentRow } from '../db/worldTables.ts';
-
-/**
- * Bulk writes of generated rows. Plain prepared statements inside one
- * transaction: a full world is hundreds of thousands of rows.
- */
-function insertAll<T extends object>(sqlite: SQLite.Database, table: string, rows: readonly T[], columns: Array<keyof T & string>, verb = 'INSERT'): void {
-  if (!rows.length) return;
-  const stmt = sqlite.prepare(`${verb} INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`);
-  for (const r of rows) stmt.run(columns.map((c) => r[c] as unknown));
-}
 
 const PLAYER_COLS: Array<keyof PlayerRow & string> = [
   'id', 'tennis_id', 'betsapi_id', 'tour', 'name_en', 'short_name', 'short_name_en', 'name_ch', 'pinyin', 'nation', 'birth_date', 'height_cm',
@@ -49,29 +39,25 @@ export interface WorldRows {
   meta?: Record<string, string>;
 }
 
-export function writeRows(sqlite: SQLite.Database, rows: WorldRows, withNations = false): void {
-  const bulk = (rows.matches?.length ?? 0) > 10000;
-  // A first build is one transaction of a hundred megabytes: syncing it piecemeal buys nothing.
-  if (bulk) sqlite.pragma('synchronous = OFF');
-  try {
-    writeAll(sqlite, rows, withNations);
-  } finally {
-    if (bulk) sqlite.pragma('synchronous = NORMAL');
+/**
+ * Writes generated rows, all in one transaction. Editions, matches, rankings
+ * and seasons replace the stored row with the same key (matches move on,
+ * seasons add up); players and tournaments are only ever new.
+ */
+export async function writeRows(bulk: BulkWriter, rows: WorldRows, withNations = false): Promise<void> {
+  const tables: BulkRows<any>[] = [];
+  if (withNations) {
+    const nations = NATIONS.map((n) => ({ code: n.code, name_en: n.name_en, name_ch: n.name_ch, flag: flagUrl(n.code), time_zone: n.time_zone }));
+    tables.push({ table: 'world_nations', columns: ['code', 'name_en', 'name_ch', 'flag', 'time_zone'], rows: nations, key: ['code'] });
   }
-}
-
-function writeAll(sqlite: SQLite.Database, rows: WorldRows, withNations: boolean): void {
-  sqlite.transaction(() => {
-    if (withNations) {
-      insertAll(sqlite, 'world_nations', NATIONS.map((n) => ({ code: n.code, name_en: n.name_en, name_ch: n.name_ch, flag: flagUrl(n.code), time_zone: n.time_zone })), ['code', 'name_en', 'name_ch', 'flag', 'time_zone'], 'INSERT OR REPLACE');
-    }
-    insertAll(sqlite, 'world_players', rows.players ?? [], PLAYER_COLS);
-    insertAll(sqlite, 'world_tournaments', rows.tournaments ?? [], TOURNAMENT_COLS);
-    insertAll(sqlite, 'world_editions', rows.editions ?? [], EDITION_COLS, 'INSERT OR REPLACE');
-    insertAll(sqlite, 'world_matches', rows.matches ?? [], MATCH_COLS, 'INSERT OR REPLACE');
-    insertAll(sqlite, 'world_rankings', rows.rankings ?? [], RANKING_COLS, 'INSERT OR REPLACE');
-    insertAll(sqlite, 'world_player_seasons', rows.seasons ?? [], SEASON_COLS, 'INSERT OR REPLACE');
-    const meta = sqlite.prepare('INSERT OR REPLACE INTO world_meta (key, value) VALUES (?, ?)');
-    for (const [k, v] of Object.entries(rows.meta ?? {})) meta.run(k, v);
-  })();
+  tables.push(
+    { table: 'world_players', columns: PLAYER_COLS, rows: rows.players ?? [] },
+    { table: 'world_tournaments', columns: TOURNAMENT_COLS, rows: rows.tournaments ?? [] },
+    { table: 'world_editions', columns: EDITION_COLS, rows: rows.editions ?? [], key: ['id'] },
+    { table: 'world_matches', columns: MATCH_COLS, rows: rows.matches ?? [], key: ['id'] },
+    { table: 'world_rankings', columns: RANKING_COLS, rows: rows.rankings ?? [], key: ['week', 'tour', 'kind', 'player_id'] },
+    { table: 'world_player_seasons', columns: SEASON_COLS, rows: rows.seasons ?? [], key: ['player_id', 'year', 'type_sd'] },
+    { table: 'world_meta', columns: ['key', 'value'], rows: Object.entries(rows.meta ?? {}).map(([key, value]) => ({ key, value })), key: ['key'] },
+  );
+  await bulk.write(tables);
 }

@@ -10,6 +10,7 @@ import * as m0061 from './0061_circles.ts';
 import * as m0070 from './0070_user_panels.ts';
 import * as m0090 from './0090_community.ts';
 import * as m0091 from './0091_service_news.ts';
+import * as m0100 from './0100_rate_counters.ts';
 import * as m0140 from './0140_world_short_names.ts';
 
 /**
@@ -28,5 +29,6 @@ export const migrations: Record<string, Migration> = {
   '0070_user_panels': m0070,
   '0090_community': m0090,
   '0091_service_news': m0091,
+  '0100_rate_counters': m0100,
   '0140_world_short_names': m0140,
 };

@@ -4,9 +4,10 @@ import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 import { listComments, sendComment } from './comments.ts';
 import { flipLike, listLikers } from './likes.ts';
-import { countPostView, findPost, listPosts, type PostReadContext } from './posts.ts';
+import { findPost, listPosts, type PostReadContext } from './posts.ts';
 import { sendPost } from './sendPost.ts';
 import { hotTopics, listTopics, openTopic } from './topics.ts';
+import { ViewCounter } from './viewCounter.ts';
 
 /** Most pictures one post carries. */
 export const PICTURE_LIMIT = 9;
@@ -30,6 +31,8 @@ export function fileIds(text: string | undefined): number[] {
 export async function articleFamily(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
+  const views = new ViewCounter(db);
+  app.addHook('onClose', () => views.flush());
 
   apiRoute(app, '/Article/articleList', async ({ fields, user }) =>
     ok({ data: await listPosts(readContext(ctx, user?.uid ?? null), { ...pageOf(fields), topicId: fields.topic_id }) }),
@@ -49,8 +52,8 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
 
   apiRoute(app, '/Article/articleInfo', async ({ fields, user }) => {
     const articleId = fields.article_id;
-    await countPostView(db, articleId);
     const rc = readContext(ctx, user?.uid ?? null);
+    await views.count(articleId, rc.now);
     const articleInfo = await findPost(rc, articleId);
     if (!articleInfo) throw new Refusal('帖子不存在');
     const first = { page: 1, size: FIRST_PAGE };

@@ -1,5 +1,6 @@
 import type { LikerRecord } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
+import { lockedForUpdate } from '../../db/dialect.ts';
 import { cachedRead, forgetReads } from '../../db/readCache.ts';
 
 export interface LikeState {
@@ -15,7 +16,8 @@ export interface LikeState {
  */
 export async function flipLike(db: Db, postId: number, userId: number, now: number): Promise<LikeState | null> {
   const result = await db.transaction().execute(async (trx) => {
-    const post = await trx.selectFrom('community_posts').select('article_id').where('article_id', '=', postId).executeTakeFirst();
+    // Calls of the same user at once take turns, so each flips exactly once.
+    const post = await lockedForUpdate(trx, trx.selectFrom('community_posts').select('article_id').where('article_id', '=', postId)).executeTakeFirst();
     if (!post) return null;
     const removed = await trx.deleteFrom('community_likes').where('post_id', '=', postId).where('user_id', '=', userId).executeTakeFirst();
     let liked = false;

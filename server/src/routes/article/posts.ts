@@ -104,12 +104,3 @@ export async function findPost(rc: PostReadContext, articleId: number): Promise<
   );
   return (await shape(rc, rows))[0];
 }
-
-/** Counts one reading of a post. */
-export async function countPostView(db: Db, articleId: number): Promise<void> {
-  await db
-    .updateTable('community_posts')
-    .set((eb) => ({ view_num: eb('view_num', '+', 1) }))
-    .where('article_id', '=', articleId)
-    .execute();
-}

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection.ts';
+import { lockedForUpdate } from '../../db/dialect.ts';
 import { forgetReads } from '../../db/readCache.ts';
 
 export interface NewPost {
@@ -23,13 +24,11 @@ export async function sendPost(db: Db, p: NewPost): Promise<SendPostResult> {
       if (!topic) return 'no topic';
     }
     if (p.fileIds.length > 0) {
-      const free = await trx
-        .selectFrom('community_images')
-        .select('file_id')
-        .where('file_id', 'in', p.fileIds)
-        .where('user_id', '=', p.userId)
-        .where('post_id', 'is', null)
-        .execute();
+      // A second post racing for the same pictures waits here and then finds them taken.
+      const free = await lockedForUpdate(
+        trx,
+        trx.selectFrom('community_images').select('file_id').where('file_id', 'in', p.fileIds).where('user_id', '=', p.userId).where('post_id', 'is', null),
+      ).execute();
       if (free.length !== new Set(p.fileIds).size || free.length !== p.fileIds.length) return 'bad pictures';
     }
     const { article_id } = await trx

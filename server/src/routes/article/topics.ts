@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
 import type { TopicRecord } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
+import { likeIgnoringCase } from '../../db/dialect.ts';
 import { cachedRead } from '../../db/readCache.ts';
 
 function topicQuery(db: Db) {
@@ -41,7 +41,7 @@ export function listTopics(db: Db, page: { page: number; size: number }, now: nu
 
 async function readTopics(db: Db, page: { page: number; size: number }, keyword?: string): Promise<TopicRecord[]> {
   let q = topicQuery(db);
-  if (keyword) q = q.where(sql<boolean>`${sql.ref('topic_name')} like ${containsPattern(keyword)} escape '\\'`);
+  if (keyword) q = q.where(likeIgnoringCase(db, 'topic_name', containsPattern(keyword)));
   const rows = await q
     .limit(page.size)
     .offset((page.page - 1) * page.size)

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context.ts';
+import { progressDraw } from '../draws/progress.ts';
 import { countPoints, type PlayedMatch } from '../engine/index.ts';
 import { packStats, type StoredSet } from '../matchStats.ts';
 import { endedStatus } from '../records/matchRecordNames.ts';
@@ -12,7 +13,7 @@ export function playSpeed(config: Pick<AppContext['config'], 'liveSpeed'>): numb
   return Math.max(1, config.liveSpeed || 1);
 }
 
-/** Called after a match's result is stored, before anyone is told; the draw moves the winner on. */
+/** Called after a match's result is stored (and its draw moved on), before anyone is told: stakes and plans settle. */
 export type FinishHook = (ctx: AppContext, id: number) => unknown;
 
 export interface ClockOptions {
@@ -23,8 +24,9 @@ export interface ClockOptions {
 /**
  * Plays the world's scheduled matches as time passes: starts each at its
  * time once both sides are known, shows its points at the engine's pace
- * (sped up by LIVE_SPEED), stores the result and moves the draw on. Progress
- * lives in the match rows, so a restarted server picks up where it was.
+ * (sped up by LIVE_SPEED), stores the result and moves the draw on in one
+ * transaction. Progress lives in the match rows, so a restarted server picks
+ * up where it was.
  */
 export class LiveClock {
   private readonly finishHooks: FinishHook[] = [];
@@ -41,6 +43,11 @@ export class LiveClock {
     private readonly time: WorldTime,
     private readonly opts: ClockOptions = {},
   ) {}
+
+  /** Another node's clock changed a match (this one is not playing): caches of lists compare `version`. */
+  noteChange(): void {
+    this.version++;
+  }
 
   /** The moment the world lives in (the same as `ctx.now()`). */
   now(): number {
@@ -152,6 +159,7 @@ export class LiveClock {
           .updateTable('world_matches')
           .set({ live_json: JSON.stringify({ v: 1, startedAt: now, n: 0, ...skills } satisfies LiveState) })
           .where('id', '=', row.id)
+          .where('live_json', '=', row.live_json)
           .execute();
         continue;
       }
@@ -163,33 +171,32 @@ export class LiveClock {
       if (n === times.length) {
         await this.finish(row, played, { ...state, n });
       } else if (n !== state.n) {
-        await this.ctx.db.updateTable('world_matches').set({ live_json: JSON.stringify({ ...state, n }) }).where('id', '=', row.id).execute();
-        this.emit('changed', row, 1);
+        // Stored only over the progress it was worked out from: a second clock (a leader that has not yet
+        // noticed it lost its lease) cannot show a point twice.
+        const moved = await this.ctx.db
+          .updateTable('world_matches')
+          .set({ live_json: JSON.stringify({ ...state, n }) })
+          .where('id', '=', row.id)
+          .where('live_json', '=', row.live_json)
+          .executeTakeFirst();
+        if (moved.numUpdatedRows) this.emit('changed', row, 1);
       }
     }
   }
 
   private async finish(row: MatchRowBase, played: PlayedMatch, state: LiveState): Promise<void> {
     const status = endedStatus(played);
-    const stats = countPoints(played.points);
-    const endedAt = state.startedAt + Math.round((played.seconds * 1000) / this.speed);
-    await this.ctx.db
-      .updateTable('world_matches')
-      .set({
-        time_status: status,
-        winner: played.winner,
-        score_a: played.setsA,
-        score_b: played.setsB,
-        sets_json: JSON.stringify(played.sets.map(storedSet)),
-        stats_json: played.points.length ? packStats(stats) : '',
-        ending: played.outcome === 'completed' ? '' : played.outcome,
-        ended_at: endedAt,
-        duration_secs: played.seconds,
-        live_json: JSON.stringify({ ...state, n: played.points.length }),
-      })
-      .where('id', '=', row.id)
-      .execute();
+    let stored: boolean;
+    try {
+      stored = await this.storeResult(row, played, state, status);
+    } catch (err) {
+      // The match stays live and is finished again on the next pass; the other matches of this pass go on.
+      this.ctx.log.error({ err, match: row.tennis24_match_id }, 'match result not stored');
+      return;
+    }
     this.schedule.delete(row.id);
+    // Another clock ended it first: its hooks and its events are that clock's.
+    if (!stored) return;
     for (const hook of this.finishHooks) {
       try {
         await hook(this.ctx, row.id);
@@ -199,6 +206,37 @@ export class LiveClock {
     }
     this.emit('changed', row, status);
     this.emit('finished', row, status);
+  }
+
+  /**
+   * The result, the winner's place in the next round and the season totals: one write, so a crash leaves all or
+   * none. False when the match was no longer live: only one clock ends a match.
+   */
+  private async storeResult(row: MatchRowBase, played: PlayedMatch, state: LiveState, status: number): Promise<boolean> {
+    const stats = countPoints(played.points);
+    const endedAt = state.startedAt + Math.round((played.seconds * 1000) / this.speed);
+    return this.ctx.db.transaction().execute(async (trx) => {
+      const ended = await trx
+        .updateTable('world_matches')
+        .set({
+          time_status: status,
+          winner: played.winner,
+          score_a: played.setsA,
+          score_b: played.setsB,
+          sets_json: JSON.stringify(played.sets.map(storedSet)),
+          stats_json: played.points.length ? packStats(stats) : '',
+          ending: played.outcome === 'completed' ? '' : played.outcome,
+          ended_at: endedAt,
+          duration_secs: played.seconds,
+          live_json: JSON.stringify({ ...state, n: played.points.length }),
+        })
+        .where('id', '=', row.id)
+        .where('time_status', '=', 1)
+        .executeTakeFirst();
+      if (!ended.numUpdatedRows) return false;
+      await progressDraw(trx, row.id);
+      return true;
+    });
   }
 
   private emit(kind: 'started' | 'changed' | 'finished', row: MatchRowBase, status: number): void {

@@ -36,22 +36,26 @@ export interface Slot {
 const COURTS = ['中心球场', '1号球场', '2号球场', '3号球场', '4号球场', '5号球场', '6号球场', '7号球场'];
 
 /**
- * Order of play for the matches of one day: play starts at 11:00 local on
- * as many courts as needed for at most four matches a court, one match
- * every two hours (three in best of five). Doubles start at 16:00 and run
- * into the evening, one every ninety minutes.
+ * Order of play for the matches of one day: play starts at 11:00 local, one
+ * match every two hours on a court (three in best of five), on as many
+ * courts as needed for at most four matches a court and at least two once
+ * there are three matches. Doubles take the afternoon and the evening from
+ * 15:00, one every ninety minutes on a court. Courts start in turn through
+ * the first slot, so a match starts somewhere every hour or so and a quick
+ * match leaves no hour of the day without play.
  */
 export function dayOrder(startDate: string, dayIndex: number, matches: number, bestOf: number, timeZone: string, lateStart = false): Slot[] {
   const date = addDays(startDate, dayIndex);
-  const courts = Math.min(COURTS.length, Math.max(1, Math.ceil(matches / 4)));
+  const courts = Math.min(COURTS.length, matches >= 3 ? Math.max(2, Math.ceil(matches / 4)) : 1);
   // Doubles end in a match tie-break and take about an hour and a quarter.
   const slotMinutes = bestOf === 5 ? 180 : lateStart ? 90 : 120;
-  const start = lateStart ? 16 * 60 : 11 * 60;
+  const start = lateStart ? 15 * 60 : 11 * 60;
   const out: Slot[] = [];
   for (let i = 0; i < matches; i++) {
     const court = i % courts;
     const slot = Math.floor(i / courts);
-    out.push({ at: localToUtc(date, start + slot * slotMinutes + court * 10, timeZone), court: COURTS[court]! });
+    const stagger = Math.round((slotMinutes * court) / courts / 5) * 5;
+    out.push({ at: localToUtc(date, start + slot * slotMinutes + stagger, timeZone), court: COURTS[court]! });
   }
   return out;
 }

@@ -29,7 +29,8 @@ export function doublesPool(state: WorldState, tour: number, year: number, singl
   const ranks = state.ranks.get(`${tour}D`) ?? new Map<number, number>();
   const at = msOf(monday);
   const specialists = state.players.filter(
-    (p) => p.tour === tour && p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday),
+    (p) =>
+      p.tour === tour && p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday) && !injured(p, monday),
   );
   const all = [...specialists, ...singles];
   const key = (p: PlayerRow) => ranks.get(p.id) ?? 5000 - strength(skillFor(p, 'hard', at)) * 30 - p.doubles_specialist * 300;

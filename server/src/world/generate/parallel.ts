@@ -35,7 +35,7 @@ export async function buildWorldParallel(seed: number, size: WorldSize, nowMs: n
     progress?.(Math.min(done[0]!, done[1]!), total, week);
   };
   const builds = await Promise.all([buildTour(seed, size, nowMs, 1, report(0)), buildTour(seed, size, nowMs, 2, report(1))]);
-  const state = emptyState(seed);
+  const state = emptyState(seed, size);
   const { first, last } = worldSpan(size, nowMs);
   const lastYear = isoWeek(last).year;
   castWorld(state, size, isoWeek(first).year, lastYear);

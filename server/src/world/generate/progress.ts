@@ -31,9 +31,11 @@ export function moveWinnerOn(grid: DrawGrid, row: MatchRow): MatchRow | undefine
     next.player_b = id; next.player_b1 = partner; next.seed_b = seed; next.rank_b = rank;
   }
   // A late finish pushes the next match back rather than let it start before its players are free.
-  if (row.ended_at && row.ended_at + 20 * 60000 > next.scheduled_at) next.scheduled_at = row.ended_at + 20 * 60000;
+  if (row.ended_at && row.ended_at + CHANGE_OF_COURT_MS > next.scheduled_at) next.scheduled_at = row.ended_at + CHANGE_OF_COURT_MS;
   return next;
 }
+
+const CHANGE_OF_COURT_MS = 20 * 60000;
 
 export function isFinished(row: MatchRow): boolean {
   return row.time_status === 3 || row.time_status === 6 || row.time_status === 9;

@@ -6,13 +6,15 @@ import { servePoint } from './probability.ts';
  * How many service points the players' own surface figures are worth against what a match shows.
  *
  * A player's serve on the day is his surface figure plus form: across matches his share of service points
- * won strays from it by about τ = 0.04 beyond the coin-flip noise of the points themselves. Shrinking the
+ * won strays from it by about τ = 0.03 beyond the coin-flip noise of the points themselves. Shrinking the
  * match's share towards the figure with the weight a beta prior of that spread carries, k = p(1 − p) / τ²
- * ≈ 0.23 / 0.0016 ≈ 140 points, lets a dominant serve move the chance gradually: after one set (about 35
- * service points) the match counts for a fifth, after three sets for about half. A lighter prior would
- * let a few early points swing the whole match line; a heavier one would ignore a player clearly off form.
+ * ≈ 0.23 / 0.0009 ≈ 250 points, lets a dominant serve move the chance gradually: after one set (about 35
+ * service points) the match counts for an eighth, after three sets for about a third. A first-set game with
+ * a break then moves the line about a fifth further than the break alone would (17 points on average over
+ * 300 even matches, against 14 with the figures held; 19 at k = 140); a lighter prior lets one bad early
+ * service game swing the whole line, a heavier one would ignore a player clearly off form.
  */
-export const PRIOR_SERVE_POINTS = 140;
+export const PRIOR_SERVE_POINTS = 250;
 
 /** Service points played and won by each side so far. */
 export interface ServeTally {

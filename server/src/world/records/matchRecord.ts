@@ -119,6 +119,7 @@ export function buildMatchRecord(row: MatchRow, players: Map<number, PlayerRow>,
   } else if (row.time_status !== 0 && row.time_status !== 5) {
     record.summary = summaryFromStored(row);
   }
+  if (row.time_status !== 0 && row.time_status !== 1 && (row.winner === 'A' || row.winner === 'B')) record.winner = row.winner;
   const trend = trendFor(row, players, live);
   if (trend) record.win_trend = trend;
   return record;
