@@ -13,7 +13,7 @@ let busiest = { betsapi: '', name: '', rival: '', matches: 0 };
 
 const server = await benchServer(async (built) => {
   const s = buildWorld(7, SIZES[worldName], Date.now());
-  writeRows(built.ctx.sqlite, { players: s.players, tournaments: s.tournaments, editions: s.editions, matches: s.matches, rankings: s.rankings, seasons: [...s.seasons.values()] }, true);
+  await writeRows(built.ctx.bulk, { players: s.players, tournaments: s.tournaments, editions: s.editions, matches: s.matches, rankings: s.rankings, seasons: [...s.seasons.values()] }, true);
   // The player with the most finished singles matches, and the opponent he met most often.
   const count = new Map<number, number>();
   const pairs = new Map<string, number>();

@@ -55,9 +55,10 @@ test.describe('player profile', () => {
     await expect(root.locator('.tab.on')).toHaveText('基本信息');
     await expect(root.locator('.pane[data-pane="7"] .fact').first()).toBeInViewport();
     await expect(root.locator('.pane[data-pane="7"]')).toContainText(p.bets_name);
-    // A swipe to the left brings the pane before it, and its tab follows.
+    // A swipe to the left brings the pane before it, and its tab follows (once the tap's slide has come to rest).
     const panes = root.locator('.panes');
     const box = (await panes.boundingBox())!;
+    await expect.poll(() => panes.evaluate((el) => el.scrollLeft)).toBe(7 * Math.round(box.width));
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     await page.mouse.wheel(-box.width, 0);
     await expect(root.locator('.tab.on')).toHaveText('历史排名');
