@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { liveAddress } from '../../live/address.ts';
-import { issueTicket } from '../../live/tickets.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok } from '../reply.ts';
+import { Refusal, ok } from '../reply.ts';
+
+const LIVE_UNAVAILABLE = new Refusal('服务器繁忙，请稍后再试', 503);
 
 /** `/Pubapi`: the signed-in user's own account record. */
 export async function PubapiFamily(app: FastifyInstance): Promise<void> {
@@ -11,6 +12,11 @@ export async function PubapiFamily(app: FastifyInstance): Promise<void> {
 
 /** `/pubapi`: the live feed's address. */
 export async function pubapiFamily(app: FastifyInstance): Promise<void> {
+  const { tickets } = app;
   const { port } = app.ctx.config;
-  apiRoute(app, '/pubapi/getWebsocket', ({ req, user }) => ok(liveAddress(req, port, user ? issueTicket(user.uid) : undefined)));
+  apiRoute(app, '/pubapi/getWebsocket', async ({ req, user }) => {
+    // On several nodes the ticket is kept in Redis; while Redis is away the address cannot carry one.
+    const ticket = user ? await tickets.issue(user.uid).catch(() => Promise.reject(LIVE_UNAVAILABLE)) : undefined;
+    return ok(liveAddress(req, port, ticket));
+  });
 }
