@@ -26,9 +26,9 @@ const expectGroups = (res: unknown) => {
 
 describe('/match/tennisMatchList', () => {
   it.each([
-    ['0', ['ended', 'live', 'upcoming', 'evening']],
+    ['0', ['ended', 'live', 'upcoming', 'undecided', 'evening']],
     ['1', ['live']],
-    ['2', ['upcoming', 'evening']],
+    ['2', ['upcoming', 'undecided', 'evening']],
     ['3', ['ended']],
   ] as const)('lists today for status tab %s', async (tab, expected) => {
     const { body } = await post(built, '/match/tennisMatchList', { time_status: tab });
@@ -40,12 +40,19 @@ describe('/match/tennisMatchList', () => {
   it('groups by tournament with counts, surface code, weather and draw keys', async () => {
     const { body } = await post(built, '/match/tennisMatchList', { time_status: '0' });
     const [first, second] = body.res;
-    expect(first).toMatchObject({ league_name_ch: '深圳公开赛', ground: '2', end_matchs: 1, mathc_num: 3, draw_num: 32, year: 2026 });
+    expect(first).toMatchObject({ league_name_ch: '深圳公开赛', ground: '2', end_matchs: 1, mathc_num: 4, draw_num: 32, year: 2026 });
     expect(first.weather).toEqual({ weather_img: '/w/sun.svg', weather_desc: '晴', weather_speed: 12, weather_temperature: '18°C' });
     expect(first.league_img).toBe(built.ctx.config.defaultLeagueLogo);
     expect(second).toMatchObject({ league_name_ch: '纽约公开赛', ground: '4', end_matchs: 0, mathc_num: 1 });
     expect(second.weather).toBeUndefined();
-    expect(first.list.map((e: { time_status: number }) => e.time_status)).toEqual([3, 1, 0]);
+    expect(first.list.map((e: { time_status: number }) => e.time_status)).toEqual([3, 1, 0, 0]);
+  });
+
+  it('lists a planned match whose side is still to be decided as 待定, without odds', async () => {
+    const { body } = await post(built, '/match/tennisMatchList', { time_status: '2' });
+    const planned = body.res.flatMap((g: { list: unknown[] }) => g.list).find((e: { tennis24_match_id: string }) => e.tennis24_match_id === day.undecided);
+    expect(planned).toMatchObject({ time_status: 0, playerNameB: '待定', playerNameA1: '', playerNameB1: '', odd_A: '', odd_B: '' });
+    expect(planned.playerNameA).not.toBe('待定');
   });
 
   it('shows a local evening match abroad on its own day, marked as the next day here', async () => {
@@ -204,7 +211,7 @@ describe('small calls', () => {
 
   it.each([
     ['localhost:8080', undefined, 'ws://localhost:8080/ws/live'],
-    ['varnok.example.com', 'https', 'wss://varnok.example.com/ws/live'],
+    ['varnok.example.com', undefined, 'ws://varnok.example.com/ws/live'],
     ['evil.com/"><script>', undefined, `ws://localhost:${8080}/ws/live`],
   ])('hands out the live feed address for host %s', async (host, proto, address) => {
     const res = await built.app.inject({

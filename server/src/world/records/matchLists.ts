@@ -1,5 +1,6 @@
 import type { LeagueGroup } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
+import { readAtVersion } from '../clock/progressVersion.ts';
 import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { isFollowed, recordKey, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
@@ -15,11 +16,12 @@ export interface ListSources {
   plans?: { count(row: MatchRow): number };
 }
 
-/** A list and its JSON, serialised once for every reply and feed message that sends it. */
+/** A list's JSON, serialised once for every reply and feed message that sends it. */
 export interface Listed {
-  list: LeagueGroup[];
   json: string;
-  /** The success envelope around it, encoded once (see routes/answer.ts). */
+  /** The version of saved progress the list was read at (`progressVersion.ts`); replies and feed messages carry it. */
+  version: number;
+  /** The success envelope around it, with the version beside `res`, encoded once (see routes/answer.ts). */
   envelope: Buffer;
 }
 
@@ -31,6 +33,18 @@ interface Kept<T> {
   at: number;
   value: T;
 }
+
+/** Marks a list another node built: kept for its time whatever changes here meanwhile. */
+const ANY_VERSION = -1;
+
+const dayKey = (date: string, tab: ListTab) => `day|${date}|${tab}`;
+
+/** A list's JSON with its version, and the reply envelope that carries both. */
+const listed = (json: string, version: number): Listed => ({
+  json,
+  version,
+  envelope: Buffer.from(`{"error":0,"msg":"success","version":${version},"res":${json}}`),
+});
 
 const byStart = (x: MatchRow, y: MatchRow) => x.scheduled_at - y.scheduled_at || x.court.localeCompare(y.court) || x.id - y.id;
 
@@ -62,7 +76,7 @@ export class MatchLists {
    * same list.
    */
   day(date: string, tab: ListTab): Promise<Listed> {
-    return this.cached(`day|${date}|${tab}`, () => this.freshDay(date, tab));
+    return this.cached(dayKey(date, tab), () => this.freshDay(date, tab));
   }
 
   /**
@@ -78,7 +92,7 @@ export class MatchLists {
     const loaded = await loadMatches(this.ctx.db, (qb) =>
       qb.innerJoin('follow_matches as f', 'f.tennis24_match_id', 'm.tennis24_match_id').where('f.user_id', '=', userId),
     );
-    return this.groups(loaded, loaded.rows.filter(isPlayable));
+    return this.groups(loaded, loaded.rows);
   }
 
   /**
@@ -108,6 +122,21 @@ export class MatchLists {
     return value;
   }
 
+  /** Another node's record of a match, as its clock changed it: served here as if built here. */
+  adoptRecord(tennis24MatchId: string, shared: SharedRecord): void {
+    this.records.set(tennis24MatchId, { version: this.sources.clock.version, at: Date.now(), value: shared });
+  }
+
+  /**
+   * Another node's list of one of today's tabs: served here for as long as a
+   * list built here would be, whatever changes meanwhile, since the next one
+   * is on its way.
+   */
+  adoptDay(date: string, tab: ListTab, json: string, version: number): void {
+    const value = Promise.resolve(listed(json, version));
+    this.lists.set(dayKey(date, tab), { version: ANY_VERSION, at: Date.now(), value });
+  }
+
   /** The whole record as the caller sees it, or null for an unknown match. */
   async recordJson(tennis24MatchId: string, userId: number | null): Promise<string | null> {
     const shared = await this.shared(tennis24MatchId);
@@ -118,18 +147,15 @@ export class MatchLists {
     const version = this.sources.clock.version;
     const now = Date.now();
     const hit = this.lists.get(key);
-    if (hit && hit.version === version && now - hit.at < TTL_MS) return hit.value;
-    const value = build().then((list) => {
-      const json = JSON.stringify(list);
-      return { list, json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) };
-    });
+    if (hit && (hit.version === version || hit.version === ANY_VERSION) && now - hit.at < TTL_MS) return hit.value;
+    const value = readAtVersion(this.ctx.db, build).then(({ version: read, value: list }) => listed(JSON.stringify(list), read));
     this.lists.set(key, { version, at: now, value });
     value.catch(() => this.lists.delete(key));
     if (this.lists.size > 200) this.lists.delete(this.lists.keys().next().value!);
     return value;
   }
 
-  /** The playable matches of a day's list, with the facts their cards need. */
+  /** The matches of a day's list, with the facts their cards need. */
   private async dayRows(date: string): Promise<{ loaded: LoadedMatches; rows: MatchRow[] }> {
     const day = serviceDay(date, this.ctx.config.timeZone);
     const { carriedFrom, from, until } = dayWindow(day);
@@ -146,7 +172,8 @@ export class MatchLists {
         ]),
       ),
     );
-    return { loaded, rows: loaded.rows.filter((r) => isPlayable(r) && dayPlace(r, day) !== 'none') };
+    // A day lists every match planned for it: later rounds show their slots, the sides still to be decided.
+    return { loaded, rows: loaded.rows.filter((r) => dayPlace(r, day) !== 'none') };
   }
 
   private async freshDay(date: string, tab: ListTab): Promise<LeagueGroup[]> {
@@ -161,7 +188,7 @@ export class MatchLists {
   private async freshHot(today: string, limit: number): Promise<LeagueGroup[]> {
     const { loaded, rows } = await this.dayRows(today);
     const hot = rows
-      .filter((r) => r.time_status === 1 || r.time_status === 0)
+      .filter((r) => isPlayable(r) && (r.time_status === 1 || r.time_status === 0))
       .sort((x, y) => y.time_status - x.time_status || byStart(x, y))
       .slice(0, limit);
     return this.groups(loaded, hot, today);
