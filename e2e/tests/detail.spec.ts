@@ -195,7 +195,7 @@ test.describe('a match that ends while the page is open', () => {
     await server.stop();
   });
 
-  test('the last update shows the result and closes the feed; the status line keeps the status at load', async ({ page }) => {
+  test('the last update shows the result, its status and the winner, and closes the feed; the tabs stay', async ({ page }) => {
     test.setTimeout(120_000);
     const id = startMatchNow(server);
     await waitLive(server, id);
@@ -205,7 +205,9 @@ test.describe('a match that ends while the page is open', () => {
     await expect.poll(async () => (await watched(page)).openSockets).toBe(1);
     await expect(detail(page).locator('.detail-header .live')).toHaveCount(0, { timeout: 90_000 });
     await expect(detail(page).locator('.detail-header .score')).toHaveText(/^\d-\d$/);
-    await expect(detail(page).locator('.detail-header .status')).toHaveText('进行中');
+    await expect(detail(page).locator('.detail-header .status')).toHaveText(/^(已结束|退赛|不战而胜)$/);
+    await expect(detail(page).locator('.detail-header .won')).toHaveCount(1);
+    await expect(detail(page).locator('.tab').first()).toHaveText('比分');
     await expect.poll(async () => (await watched(page)).openSockets).toBe(0);
     expect((await watched(page)).madeSockets).toBe(1);
   });

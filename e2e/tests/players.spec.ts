@@ -11,6 +11,14 @@ async function womensLeader(): Promise<{ betsapi_id: string; bets_name: string; 
   return { betsapi_id: p.betsapi_id!, bets_name: p.bets_name!, short_name: p.short_name! };
 }
 
+/** The short name the service gives the player of that full name. */
+async function shortNameOf(fullName: string): Promise<string> {
+  const list = (await apiPost('/players/searchPlayList')).res.playerList as Array<Record<string, string>>;
+  const p = list.find((e) => e.bets_name === fullName);
+  if (!p) throw new Error(`no ${fullName} in the world`);
+  return p.short_name!;
+}
+
 async function openProfile(page: Page, betsapiId: string): Promise<void> {
   await page.goto(`/#/pages/player/player?betsapi_id=${betsapiId}`);
   await expect(profile(page).locator('.player-header .name')).not.toBeEmpty();
@@ -106,7 +114,7 @@ test.describe('head-to-head', () => {
     const h2h = page.locator('.h2h');
     await expect(h2h.locator('.filter-bar [data-filter="tour"]')).toHaveText('WTA');
     await expect(h2h.locator('.summary .left .short')).toHaveText(p.short_name);
-    await expect(h2h.locator('.summary .right .short')).toHaveText('A. Toraard');
+    await expect(h2h.locator('.summary .right .short')).toHaveText(await shortNameOf('Agata Toraard'));
     const ring = h2h.locator('.index-circle canvas');
     await expect(ring).toBeVisible();
     expect((await ring.boundingBox())!.width).toBeGreaterThan(50);

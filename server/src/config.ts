@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /** Every setting of the service, read from the environment once at start-up. */
@@ -11,12 +12,18 @@ export interface Config {
   databasePoolSize: number;
   /** `redis://…` that carries the live feed and push notices between nodes; empty means one process. */
   redisUrl: string;
+  /** Put before every Redis key and channel, so that services sharing one Redis keep apart. */
+  redisPrefix: string;
+  /** This node's name in logs and on `/health`. */
+  nodeName: string;
   /** `default` (full world) or `small` (a few dozen players, for tests). */
   world: 'default' | 'small';
   /** Seed of the simulated world; the same seed and size give the same world. */
   worldSeed: number;
   /** How many simulated seconds pass per real second; 1 is real time. */
   liveSpeed: number;
+  /** A live-feed connection silent this long is pinged, and closed when it stays silent as long again. */
+  livePingMs: number;
   /** Time zone that days and clock times are shown in. */
   timeZone: string;
   /** Public address of the API as the client should call it; empty means same origin + /api. */
@@ -35,20 +42,31 @@ export interface Config {
   uploadLimit: number;
   /** Log requests to stdout. */
   logRequests: boolean;
+  /**
+   * The proxies whose X-Forwarded-For, -Host and -Proto headers are believed (addresses or CIDR ranges, comma
+   * separated, or `loopback`); empty believes none and takes the caller's own address.
+   */
+  trustProxy: string;
   /** SMS gateway (POST JSON `{phone, text}` with `Authorization: Bearer <key>`); empty outside production means the development outbox. */
   smsGatewayUrl: string;
   smsGatewayKey: string;
   /** SMS sends allowed per phone per day (one a minute at most, always). */
   smsDailyLimitPerPhone: number;
-  /** SMS sends allowed per client address per minute and per day. */
+  /**
+   * SMS sends (and refused asks, which tell whether a phone is registered) per client address per minute and per
+   * day: set for a carrier gateway, which puts many phones behind one address.
+   */
   smsMinuteLimitPerIp: number;
   smsDailyLimitPerIp: number;
-  /** Failed logins allowed per phone and per address in 15 minutes. */
+  /** Failed logins allowed in 15 minutes per phone and address together (strict), per phone alone and per address. */
+  loginFailLimitPerPhoneIp: number;
   loginFailLimitPerPhone: number;
   loginFailLimitPerIp: number;
   /** WeChat login; both empty outside production means the development provider. */
   wechatAppId: string;
   wechatSecret: string;
+  /** Days a session may go unused before it ends (phones stay signed in for long, but not for ever). */
+  sessionIdleDays: number;
   /** Points a new account starts with. */
   startPoints: number;
   /** The about screen's official web address, WeChat public account and rights holder, and the legal texts' contact address. */
@@ -83,9 +101,12 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     databaseUrl: text('DATABASE_URL', ''),
     databasePoolSize: int('DATABASE_POOL_SIZE', 20),
     redisUrl: text('REDIS_URL', ''),
+    redisPrefix: text('REDIS_PREFIX', 'varnok:'),
+    nodeName: text('NODE_NAME', `${os.hostname()}:${process.pid}`),
     world,
     worldSeed: int('WORLD_SEED', 20260101),
     liveSpeed: int('LIVE_SPEED', 1),
+    livePingMs: int('LIVE_PING_MS', 30_000),
     timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
     publicBaseUrl: text('PUBLIC_BASE_URL', ''),
     newsFeedUrl: text('NEWS_FEED_URL', ''),
@@ -95,15 +116,18 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     logRequests: text('LOG_REQUESTS', '0') === '1',
+    trustProxy: text('TRUST_PROXY', ''),
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
     smsGatewayKey: text('SMS_GATEWAY_KEY', ''),
     smsDailyLimitPerPhone: int('SMS_DAILY_LIMIT_PER_PHONE', 5),
-    smsMinuteLimitPerIp: int('SMS_MINUTE_LIMIT_PER_IP', 1),
-    smsDailyLimitPerIp: int('SMS_DAILY_LIMIT_PER_IP', 10),
-    loginFailLimitPerPhone: int('LOGIN_FAIL_LIMIT_PER_PHONE', 5),
-    loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 50),
+    smsMinuteLimitPerIp: int('SMS_MINUTE_LIMIT_PER_IP', 20),
+    smsDailyLimitPerIp: int('SMS_DAILY_LIMIT_PER_IP', 500),
+    loginFailLimitPerPhoneIp: int('LOGIN_FAIL_LIMIT_PER_PHONE_IP', 5),
+    loginFailLimitPerPhone: int('LOGIN_FAIL_LIMIT_PER_PHONE', 50),
+    loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 100),
     wechatAppId: text('WECHAT_APP_ID', ''),
     wechatSecret: text('WECHAT_SECRET', ''),
+    sessionIdleDays: int('SESSION_IDLE_DAYS', 180),
     startPoints: int('START_POINTS', 1000),
     aboutSite: text('ABOUT_SITE', 'www.varnok.com'),
     aboutWechat: text('ABOUT_WECHAT', 'Varnok网球'),

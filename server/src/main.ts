@@ -1,19 +1,35 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { developmentHelpersNotice } from './auth/developmentHelpers.ts';
 import { loadConfig } from './config.ts';
 import { startServices } from './services/start.ts';
+import { checkPortFree, checkStoredWorld, listenProblem } from './startChecks.ts';
 import { StartupError } from './startupError.ts';
 
 const config = loadConfig();
-const app = await buildApp(config).then(
-  (built) => built.app,
-  (err: unknown) => {
-    if (!(err instanceof StartupError)) throw err;
-    console.error(`Varnok cannot start. ${err.message}`);
+
+/** Runs a start step; a setting that cannot work ends the start with one line instead of a stack trace. */
+async function explained<T>(step: () => Promise<T>, app?: FastifyInstance): Promise<T> {
+  try {
+    return await step();
+  } catch (err) {
+    const problem = err instanceof StartupError ? err : listenProblem(err, config);
+    if (!problem) throw err;
+    console.error(`Varnok cannot start. ${problem.message}`);
+    await app?.close().catch(() => undefined);
     process.exit(1);
-  },
-);
+  }
+}
+
+// Both before the world is built, which takes a minute on a first start.
+await explained(() => checkPortFree(config));
+const { app } = await explained(() => buildApp(config));
+await explained(() => checkStoredWorld(app.ctx.db, config), app);
+
 await startServices(app);
-await app.listen({ port: config.port, host: config.host });
+await explained(() => app.listen({ port: config.port, host: config.host }), app);
+const notice = developmentHelpersNotice(app);
+if (notice) console.warn(notice);
 console.log(`Varnok is serving on http://localhost:${config.port} (world: ${config.world}, live speed x${config.liveSpeed})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

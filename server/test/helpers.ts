@@ -35,12 +35,23 @@ export async function emptyTestDatabase(): Promise<Pick<Config, 'dataDir' | 'dat
   return { dataDir: ':memory:', databaseUrl: server ? await freshDatabase(server, 'template0') : '', databasePoolSize: 2 };
 }
 
+/**
+ * On PostgreSQL the apps run as a node of several would, with Redis between
+ * them; each app has its own key prefix, so apps running at once never hear
+ * each other. Apps reopening one data folder share its database and its prefix.
+ */
+function testRedis(databaseUrl: string): Partial<Config> {
+  const redisUrl = inject('redisUrl');
+  if (!databaseUrl || !redisUrl) return {};
+  return { redisUrl, redisPrefix: `t:${new URL(databaseUrl).pathname.slice(1)}:` };
+}
+
 /** A fresh service on a fresh database (in memory on SQLite). */
 export async function testApp(overrides: Partial<Config> = {}, options: BuildOptions = {}): Promise<TestApp> {
   const logs: TestApp['logs'] = [];
   const logStream = { write: (line: string) => void logs.push(JSON.parse(line)) };
   const databaseUrl = overrides.databaseUrl ?? (await testDatabaseUrl(overrides.dataDir));
-  const config = loadConfig({ dataDir: ':memory:', world: 'small', clientDir: '/nonexistent', ...overrides, databaseUrl });
+  const config = loadConfig({ dataDir: ':memory:', world: 'small', clientDir: '/nonexistent', ...testRedis(databaseUrl), ...overrides, databaseUrl });
   const built = await buildApp(config, { logStream, ...options });
   return { ...built, logs };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import type { LiveClock, MatchEvent } from '../src/world/clock/index.ts';
 import { seededRng } from '../src/world/engine/index.ts';
-import { testApp, type TestApp } from './helpers.ts';
+import { testApp, testDatabaseUrl, testDialect, type TestApp } from './helpers.ts';
 import { addEdition, addMatch, addPlayer } from './engineFixtures.ts';
 
 const T0 = Date.parse('2026-12-23T02:00:00Z');
@@ -94,5 +94,35 @@ describe('live clock', () => {
     const live = JSON.parse((await rowOf(built, m.id)).live_json);
     expect(live).toMatchObject({ v: 1, startedAt: T0 + 1000, n: 0 });
     await built.app.close();
+  });
+
+  // Two nodes a moment apart in handing over the lead: both clocks run, on one shared database (one SQLite file
+  // cannot have two services: its data folder is locked).
+  it.skipIf(testDialect() !== 'postgres')('shows each point once and ends the match once when two clocks play one database at the same moments', async () => {
+    const databaseUrl = await testDatabaseUrl();
+    const nodes = [];
+    for (let i = 0; i < 2; i++) nodes.push(await testApp({ databaseUrl, liveSpeed: 60 }, { clock: { manual: true, startMs: T0 } }));
+    const [a, b] = await Promise.all([addPlayer(nodes[0]!.ctx.db), addPlayer(nodes[0]!.ctx.db)]);
+    const m = await addMatch(nodes[0]!.ctx.db, await addEdition(nodes[0]!.ctx.db), { player_a: a, player_b: b, scheduled_at: T0 + 1000, seed: seedWithIncident(0.5, 1) });
+    const counts = { started: 0, changed: 0, finished: 0, hooks: 0 };
+    for (const node of nodes) {
+      for (const kind of ['started', 'changed', 'finished'] as const) node.app.clock.events.on(kind, () => void counts[kind]++);
+      node.app.clock.onFinished(() => void counts.hooks++);
+    }
+    let stepsThatMoved = 0;
+    let shown = 0;
+    for (let t = T0 + 5000; ; t += 5000) {
+      await Promise.all(nodes.map((node) => node.app.clock.advance(t - node.app.clock.now(), 5000)));
+      const row = await rowOf(nodes[0]!, m.id);
+      if (row.time_status !== 1) break;
+      const n = JSON.parse(row.live_json).n as number;
+      if (n !== shown) stepsThatMoved++;
+      shown = n;
+    }
+    expect(counts).toMatchObject({ started: 1, finished: 1, hooks: 1 });
+    // One change per step that showed points, and the result's own.
+    expect(counts.changed).toBe(stepsThatMoved + 1);
+    expect(stepsThatMoved).toBeGreaterThan(10);
+    for (const node of nodes) await node.app.close();
   });
 });

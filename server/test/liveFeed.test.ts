@@ -83,7 +83,7 @@ describe('live feed', () => {
   it.each([
     [{ user_id: 1, status: 1 }, 1, ['live']],
     [{ user_id: 3, status: 3 }, 3, ['ended']],
-    [{ user_id: 'null' }, 'null', ['ended', 'live', 'upcoming', 'evening']],
+    [{ user_id: 'null' }, 'null', ['ended', 'live', 'upcoming', 'undecided', 'evening']],
   ] as const)('answers a list subscription %o with the tab and its user_id', async (fields, echo, keys) => {
     const c = await connect(address);
     c.send({ type: 'tennis_match_list', token: c.token, ...fields });

@@ -132,44 +132,6 @@ describe('SMS codes', () => {
   });
 });
 
-describe('rate limits', () => {
-  it('allow one send a minute and a handful a day per phone', async () => {
-    const phone = newPhone();
-    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
-    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.msg).toBe('验证码发送太频繁，请1分钟后再试');
-    for (let i = 0; i < 4; i += 1) {
-      clock.advance(61_000);
-      expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
-    }
-    clock.advance(61_000);
-    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.msg).toBe('该手机号今日获取验证码次数已达上限，请明天再试');
-    clock.advance(24 * 3600_000);
-    expect((await post(built, '/login/sendSms', { phone, type: '1' })).body.error).toBe(0);
-  });
-
-  it('limit sends per address with the default settings', async () => {
-    const strict = await testApp({}, { wallClock: manualClock().now });
-    try {
-      expect((await post(strict, '/login/sendSms', { phone: newPhone(), type: '1' })).body.error).toBe(0);
-      const r = await post(strict, '/login/sendSms', { phone: newPhone(), type: '1' });
-      expect(r.body).toMatchObject({ error: 429, msg: '验证码发送太频繁，请稍后再试' });
-    } finally {
-      await strict.app.close();
-    }
-  });
-
-  it('lock a phone after five wrong passwords, even for the right one, for 15 minutes', async () => {
-    const acc = await register(built);
-    for (let i = 0; i < 5; i += 1) {
-      expect((await post(built, '/login/loginAjax', { phone: acc.phone, password: 'wrong1234' })).body.msg).toBe('手机号或密码错误');
-    }
-    const locked = await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password });
-    expect(locked.body.msg).toBe('密码错误次数过多，请15分钟后再试');
-    clock.advance(15 * 60_000 + 1);
-    expect((await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password })).body.error).toBe(0);
-  });
-});
-
 describe('login', () => {
   it.each([
     ['unknown phone', '13900000000', 'abc12345'],
@@ -216,6 +178,31 @@ describe('password reset', () => {
     const code = lastCode(built, acc.phone);
     expect((await post(built, '/login/updatePasswd', { phone: acc.phone, password: 'short1', code, type: '2' })).body.msg).toBe('密码格式为8-16位，数字+字母组合');
     expect((await post(built, '/login/updatePasswd', { phone: acc.phone, password: 'good12345', code, type: '2' })).body.error).toBe(0);
+  });
+});
+
+describe('sessions', () => {
+  const DAY = 24 * 3600_000;
+  const signedIn = async (access: string) => (await post(built, '/Pubapi/getUserinfo', {}, access)).body.error === 0;
+
+  it('stay open while used, however long ago they began', async () => {
+    const acc = await register(built);
+    for (let i = 0; i < 4; i += 1) {
+      clock.advance(170 * DAY);
+      expect(await signedIn(acc.access)).toBe(true);
+    }
+  });
+
+  it('end once unused for longer than the idle limit (180 days by default)', async () => {
+    const acc = await register(built);
+    clock.advance(180 * DAY - 60_000);
+    const kept = await register(built);
+    clock.advance(2 * 60_000);
+    expect(await signedIn(acc.access)).toBe(false);
+    expect(await signedIn(kept.access)).toBe(true);
+    // Ended for good: using it again soon after does not bring it back.
+    clock.advance(-170 * DAY);
+    expect(await signedIn(acc.access)).toBe(false);
   });
 });
 

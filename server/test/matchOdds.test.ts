@@ -35,10 +35,12 @@ describe('odds routes', () => {
     const sp = body.res.sp;
     expect([sp.p1_win_odds, sp.p2_win_odds]).toEqual([expect.any(Number), expect.any(Number)]);
     expect(JSON.parse(sp.total_sets).map((s: { num: number }) => s.num)).toEqual(final.m.best_of === 5 ? [3, 4, 5] : [2, 3]);
-    // The favourite of the model is the favourite of every line.
-    const favA = final.m.p_a > 0.5;
-    expect(sp.p1_win_odds < sp.p2_win_odds).toBe(favA);
-    expect(list[list.length - 1]!.home_od < list[list.length - 1]!.away_od).toBe(favA);
+    // Before the start the line settles on the model, so the model's favourite is the line's at the start;
+    // after it the line follows the match, and the main lines price the winner at the line as it stands.
+    const beforeStart = quotes(final.m, COMPANIES[0]!, 0, final.m.started_at!);
+    expect(list.slice(0, beforeStart.length).map((q) => [q.home_od, q.away_od])).toEqual(beforeStart.map((q) => [q.oddA, q.oddB]));
+    expect(beforeStart.at(-1)!.oddA < beforeStart.at(-1)!.oddB).toBe(final.m.p_a > 0.5);
+    expect([sp.p1_win_odds, sp.p2_win_odds]).toEqual([list.at(-1)!.home_od, list.at(-1)!.away_od]);
   });
 
   it('answers the older match record with the players’ page ids and short names', async () => {

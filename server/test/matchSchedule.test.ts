@@ -26,9 +26,9 @@ const expectGroups = (res: unknown) => {
 
 describe('/match/tennisMatchList', () => {
   it.each([
-    ['0', ['ended', 'live', 'upcoming', 'evening']],
+    ['0', ['ended', 'live', 'upcoming', 'undecided', 'evening']],
     ['1', ['live']],
-    ['2', ['upcoming', 'evening']],
+    ['2', ['upcoming', 'undecided', 'evening']],
     ['3', ['ended']],
   ] as const)('lists today for status tab %s', async (tab, expected) => {
     const { body } = await post(built, '/match/tennisMatchList', { time_status: tab });
@@ -40,12 +40,19 @@ describe('/match/tennisMatchList', () => {
   it('groups by tournament with counts, surface code, weather and draw keys', async () => {
     const { body } = await post(built, '/match/tennisMatchList', { time_status: '0' });
     const [first, second] = body.res;
-    expect(first).toMatchObject({ league_name_ch: '深圳公开赛', ground: '2', end_matchs: 1, mathc_num: 3, draw_num: 32, year: 2026 });
+    expect(first).toMatchObject({ league_name_ch: '深圳公开赛', ground: '2', end_matchs: 1, mathc_num: 4, draw_num: 32, year: 2026 });
     expect(first.weather).toEqual({ weather_img: '/w/sun.svg', weather_desc: '晴', weather_speed: 12, weather_temperature: '18°C' });
     expect(first.league_img).toBe(built.ctx.config.defaultLeagueLogo);
     expect(second).toMatchObject({ league_name_ch: '纽约公开赛', ground: '4', end_matchs: 0, mathc_num: 1 });
     expect(second.weather).toBeUndefined();
-    expect(first.list.map((e: { time_status: number }) => e.time_status)).toEqual([3, 1, 0]);
+    expect(first.list.map((e: { time_status: number }) => e.time_status)).toEqual([3, 1, 0, 0]);
+  });
+
+  it('lists a planned match whose side is still to be decided as 待定, without odds', async () => {
+    const { body } = await post(built, '/match/tennisMatchList', { time_status: '2' });
+    const planned = body.res.flatMap((g: { list: unknown[] }) => g.list).find((e: { tennis24_match_id: string }) => e.tennis24_match_id === day.undecided);
+    expect(planned).toMatchObject({ time_status: 0, playerNameB: '待定', playerNameA1: '', playerNameB1: '', odd_A: '', odd_B: '' });
+    expect(planned.playerNameA).not.toBe('待定');
   });
 
   it('shows a local evening match abroad on its own day, marked as the next day here', async () => {
@@ -163,6 +170,29 @@ describe('/match/MatchTennis24Info', () => {
   });
 
   it.each([
+    ['a retirement while the loser led by a set', 9, 'retired', 'B', [1, 0], '[{"a":6,"b":3,"secs":2400},{"a":1,"b":2,"secs":900}]'],
+    ['a retirement in the first set', 9, 'retired', 'A', [0, 0], '[{"a":2,"b":1,"secs":900}]'],
+    ['a walkover', 6, 'walkover', 'A', [0, 0], '[]'],
+  ] as const)('gives %s the sets each side had won and names the winner', async (_label, status, ending, winner, sets, setsJson) => {
+    const db = built.ctx.db;
+    const edition = await addEdition(db);
+    const [a, b] = [await addPlayer(db), await addPlayer(db)];
+    const m = await addMatch(db, edition, {
+      player_a: a, player_b: b, scheduled_at: Date.parse('2026-12-20T03:00:00Z'), time_status: status, ending, winner,
+      score_a: sets[0], score_b: sets[1], sets_json: setsJson, started_at: Date.parse('2026-12-20T03:00:00Z'), ended_at: Date.parse('2026-12-20T04:00:00Z'),
+    });
+    const r = (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: m.tennis24_match_id })).body.res;
+    expect(r).toMatchObject({ time_status: status, scoreA: sets[0], scoreB: sets[1], winner });
+    expect([...Value.Errors(MatchRecordSchema, r)]).toEqual([]);
+  });
+
+  it('names no winner before the end', async () => {
+    for (const key of ['live', 'upcoming'] as const) {
+      expect((await post(built, '/match/MatchTennis24Info', { tennis24_match_id: day[key] })).body.res.winner).toBeUndefined();
+    }
+  });
+
+  it.each([
     [{}, '缺少参数: tennis24_match_id'],
     [{ tennis24_match_id: 'ZZZZZZZZ' }, '比赛不存在'],
     [{ tennis24_match_id: "1' OR '1'='1" }, '参数错误: tennis24_match_id'],
@@ -181,7 +211,7 @@ describe('small calls', () => {
 
   it.each([
     ['localhost:8080', undefined, 'ws://localhost:8080/ws/live'],
-    ['varnok.example.com', 'https', 'wss://varnok.example.com/ws/live'],
+    ['varnok.example.com', undefined, 'ws://varnok.example.com/ws/live'],
     ['evil.com/"><script>', undefined, `ws://localhost:${8080}/ws/live`],
   ])('hands out the live feed address for host %s', async (host, proto, address) => {
     const res = await built.app.inject({

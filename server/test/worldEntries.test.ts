@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildWorld } from '../src/world/generate/build.ts';
 import { SIZES } from '../src/world/size.ts';
+import { addDays } from '../src/world/time.ts';
 import { NOW } from './worldFixture.ts';
 
 describe('who plays where', () => {
@@ -25,10 +26,15 @@ describe('who plays where', () => {
 
   it('keeps the tour regulars out of the lower levels: they play the tour events or rest', () => {
     const floor = SIZES.small.entryFloors.CH!;
-    const challengerRanks = firstRounds.filter((m) => m.type_sd === 'S' && tierOf(m.edition_id) === 'CH').flatMap((m) => [m.rank_a, m.rank_b]);
-    const tourRanks = firstRounds.filter((m) => m.type_sd === 'S' && tierOf(m.edition_id) === 'T250').flatMap((m) => [m.rank_a, m.rank_b]);
-    expect(challengerRanks.filter((r) => r > 0).length).toBeGreaterThan(100);
-    expect(challengerRanks.filter((r) => r > 0 && r < floor)).toEqual([]);
-    expect(tourRanks.filter((r) => r > 0 && r <= 3).length).toBeGreaterThan(10);
+    // Entries follow the ranking out on the Monday before the week of the event.
+    const rankAt = new Map(world.rankings.filter((r) => r.kind === 'S').map((r) => [`${r.week}|${r.player_id}`, r.rank]));
+    const entryRanks = (tier: string) =>
+      firstRounds
+        .filter((m) => m.type_sd === 'S' && tierOf(m.edition_id) === tier)
+        .flatMap((m) => [m.player_a, m.player_b].map((id) => rankAt.get(`${addDays(editions.get(m.edition_id)!.start_date, -7)}|${id}`) ?? 0));
+    const challenger = entryRanks('CH').filter((r) => r > 0);
+    expect(challenger.length).toBeGreaterThan(100);
+    expect(challenger.filter((r) => r < floor)).toEqual([]);
+    expect(entryRanks('T250').filter((r) => r > 0 && r <= 3).length).toBeGreaterThan(10);
   });
 });

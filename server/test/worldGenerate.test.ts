@@ -9,6 +9,7 @@ import { localToUtc, localParts, isoWeek, mondayOfIsoWeek } from '../src/world/t
 import { onMatchFinished } from '../src/world/draws/progress.ts';
 import { extendWorld } from '../src/world/seed.ts';
 import { NOW, worldApp } from './worldFixture.ts';
+import { post } from './helpers.ts';
 import type { MatchRow } from '../src/db/worldTables.ts';
 
 describe('world generation', () => {
@@ -32,6 +33,18 @@ describe('world generation', () => {
     expect(joined.matches).toEqual(a.matches);
     const key = (r: { week: string; tour: number; kind: string; player_id: number }) => `${r.week}|${r.tour}|${r.kind}|${r.player_id}`;
     expect(new Map(joined.rankings.map((r) => [key(r), r.rank]))).toEqual(new Map(a.rankings.map((r) => [key(r), r.rank])));
+  });
+
+  it.each([
+    ['Friday', '2026-12-25T12:00:00Z', false],
+    ['Saturday', '2026-12-26T00:30:00Z', true],
+  ])('makes next week\'s draws at the weekend before it: on %s, drawn %s', (_day, iso, drawn) => {
+    const world = buildWorld(7, SIZES.small, Date.parse(iso));
+    const next = world.editions.filter((e) => e.start_date === '2026-12-28');
+    expect(next.length).toBe(8);
+    const firstRound = world.matches.filter((m) => next.some((e) => e.id === m.edition_id) && m.round_index === 0);
+    expect(firstRound.length > 0).toBe(drawn);
+    expect(firstRound.every((m) => m.player_a != null && m.player_b != null)).toBe(true);
   });
 
   it('gives another world for another seed', () => {
@@ -190,12 +203,55 @@ describe('the world in the database', () => {
     expect(await wins()).toBe(before + 1);
   });
 
-  it('extends itself as time passes, so the next days always have matches', async () => {
+  it('gives every match its players\' ranks of the week it is played in, from the first week on', async () => {
+    const db = built.ctx.db;
+    const rows = await db
+      .selectFrom('world_matches as m')
+      .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
+      .select(['m.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.tour', 'e.start_date'])
+      .where('m.type_sd', '=', 'S')
+      .where('m.player_a', 'is not', null)
+      .where('m.player_b', 'is not', null)
+      .execute();
+    const ranks = await db.selectFrom('world_rankings').select(['week', 'player_id', 'rank']).where('kind', '=', 'S').execute();
+    const rankOf = new Map(ranks.map((r) => [`${r.week}|${r.player_id}`, r.rank]));
+    const weeks = new Set(rows.map((r) => r.start_date));
+    expect(weeks.size).toBeGreaterThan(4);
+    for (const r of rows) {
+      expect([r.rank_a, r.rank_b]).toEqual([rankOf.get(`${r.start_date}|${r.player_a}`) ?? 0, rankOf.get(`${r.start_date}|${r.player_b}`) ?? 0]);
+    }
+    // The world opens with a ranking, so even its first week's players hold one.
+    const first = [...weeks].sort()[0];
+    expect(rows.filter((r) => r.start_date === first).every((r) => r.rank_a > 0 && r.rank_b > 0)).toBe(true);
+  });
+
+  it('keeps the calendar two weeks ahead, the editions waiting for draws made at the weekend before', async () => {
+    const db = built.ctx.db;
+    const weeks = await db.selectFrom('world_editions as e').leftJoin('world_matches as m', 'm.edition_id', 'e.id')
+      .select(['e.start_date', 'e.id', (eb) => eb.fn.count('m.id').as('matches')]).where('e.start_date', '>', '2026-12-21').groupBy(['e.start_date', 'e.id']).execute();
+    // Wednesday 23 December: next week's and the week after's events are planned, none drawn yet.
+    expect([...new Set(weeks.map((w) => w.start_date))].sort()).toEqual(['2026-12-28', '2027-01-04']);
+    expect(weeks.length).toBe(2 * 8);
+    expect(weeks.every((w) => Number(w.matches) === 0)).toBe(true);
+  });
+
+  it('lists the coming days of this week with the slots of later rounds, their sides to be decided', async () => {
+    // The finals are on Sunday, four days after the moment the world was built for.
+    const { body } = await post(built, '/match/tennisMatchList', { match_date: '2026-12-27' });
+    const entries = (body.res as Array<{ list: Array<{ round: string; playerNameA: string; playerNameB: string; odd_A: unknown }> }>).flatMap((g) => g.list);
+    expect(entries.filter((e) => e.round === '决赛').length).toBe(8);
+    expect(entries.every((e) => e.playerNameA === '待定' && e.playerNameB === '待定' && e.odd_A === '')).toBe(true);
+  });
+
+  it('extends itself as time passes, so the next days always have matches and the calendar stays ahead', async () => {
     const later = NOW + 6 * 86400000;
     expect(await extendWorld(built.ctx, later)).toBeGreaterThan(0);
     const rows = await built.ctx.db.selectFrom('world_matches').select(['scheduled_at']).where('scheduled_at', '>', later).execute();
     const days = new Set(rows.map((r) => localParts(r.scheduled_at, 'Asia/Shanghai').date));
     expect(days.has(localParts(later + 86400000, 'Asia/Shanghai').date)).toBe(true);
+    // Tuesday 29 December: the calendar holds the weeks of 4 and 11 January too.
+    const ahead = await built.ctx.db.selectFrom('world_editions').select('start_date').where('start_date', '=', '2027-01-11').execute();
+    expect(ahead.length).toBe(8);
     expect(await extendWorld(built.ctx, later)).toBe(0);
   });
 });
@@ -212,7 +268,7 @@ describe('a world extended over time', () => {
       b.ctx.db
         .selectFrom('world_matches')
         .innerJoin('world_editions as e', 'e.id', 'world_matches.edition_id')
-        .select(['tennis24_match_id', 'player_a', 'player_b', 'player_a1', 'player_b1', 'scheduled_at'])
+        .select(['tennis24_match_id', 'player_a', 'player_b', 'player_a1', 'player_b1', 'scheduled_at', 'rank_a', 'rank_b', 'seed_a', 'seed_b'])
         .where('e.start_date', '>', mine.value)
         .where('round_index', '=', 0)
         .orderBy('world_matches.id')
@@ -220,6 +276,13 @@ describe('a world extended over time', () => {
     const added = await firstRound(early);
     expect(added.length).toBeGreaterThan(0);
     expect(added).toEqual(await firstRound(later));
+    const rankings = (b: typeof early) =>
+      b.ctx.db.selectFrom('world_rankings').selectAll().where('week', '>', mine.value).orderBy('week').orderBy('tour').orderBy('kind').orderBy('rank').execute();
+    expect((await rankings(early)).length).toBeGreaterThan(0);
+    expect(await rankings(early)).toEqual(await rankings(later));
+    const calendar = (b: typeof early) =>
+      b.ctx.db.selectFrom('world_editions').select(['id', 'tournament_id', 'type_sd', 'start_date', 'status', 'draw_size']).orderBy('id').execute();
+    expect(await calendar(early)).toEqual(await calendar(later));
     await Promise.all([early.app.close(), later.app.close()]);
   });
 

@@ -8,9 +8,11 @@ export interface AppConfig {
   news_url: string;
   /** Picture shown for a tournament without a logo. */
   default_league_logo: string;
+  /** Time zone of the service's days; empty means the phone's own. */
+  time_zone: string;
 }
 
-const DEFAULTS: AppConfig = { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '' };
+const DEFAULTS: AppConfig = { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '', time_zone: '' };
 
 let current: AppConfig = { ...DEFAULTS };
 
@@ -25,6 +27,7 @@ export function readAppConfig(body: unknown): AppConfig {
     base_url: text(b.base_url, DEFAULTS.base_url) || DEFAULTS.base_url,
     news_url: text(b.news_url, DEFAULTS.news_url) || DEFAULTS.news_url,
     default_league_logo: text(b.default_league_logo, DEFAULTS.default_league_logo),
+    time_zone: text(b.time_zone, DEFAULTS.time_zone),
   };
 }
 

@@ -147,13 +147,18 @@ export function liveGame(record: MatchRecordIn | null | undefined): LiveGame | n
   return { server, gameScore: gameScoreOf(game) };
 }
 
+/**
+ * The last entry of the game that is a score. Markers stand right after the
+ * score at which they arose, and one score can carry two ("BP", "SP"), so
+ * every marker after it is skipped; a game of markers only reads "0-0".
+ */
 function gameScoreOf(game: { minScore?: unknown } | undefined): string {
   const points: unknown[] = Array.isArray(game?.minScore) ? game.minScore : [];
-  if (points.length === 0) return '0-0';
-  const last = text(points[points.length - 1]);
-  if (!MARKERS.has(last)) return last;
-  // A marker stands right after the score at which it arose.
-  return points.length > 1 ? text(points[points.length - 2]) : '0-0';
+  for (let i = points.length - 1; i >= 0; i--) {
+    const entry = text(points[i]);
+    if (!MARKERS.has(entry)) return entry;
+  }
+  return '0-0';
 }
 
 /** Tournament name of a full or history record: Chinese, else its own language, else "-". */

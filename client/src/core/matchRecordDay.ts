@@ -1,9 +1,34 @@
-/** Days of the schedule, as texts "YYYY-MM-DD" in the phone's local time. */
+/**
+ * Days of the schedule, as texts "YYYY-MM-DD". The calendar arithmetic runs in
+ * the phone's local time; "today" is the service's (see `todayText`).
+ */
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * Today where the service keeps its days (`timeZone`, from the build's
+ * settings), so that "today" is the day whose lists the service answers for
+ * today wherever the phone is; the phone's own day without a zone or with one
+ * it does not know.
+ */
+export function todayText(timeZone: string, now: Date = new Date()): string {
+  if (!timeZone) return dayText(now);
+  let format = formats.get(timeZone);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    } catch {
+      return dayText(now);
+    }
+    formats.set(timeZone, format);
+  }
+  return format.format(now);
 }
 
 /** Reads "YYYY-MM-DD" (or "YYYY/M/D") as local midnight; null when it is not a real day. */

@@ -5,9 +5,14 @@
 import { init, use } from 'echarts/core';
 import { BarChart, GaugeChart, LineChart, RadarChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, MarkLineComponent, RadarComponent, TooltipComponent, VisualMapPiecewiseComponent } from 'echarts/components';
+import { LegacyGridContainLabel } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 
-use([LineChart, BarChart, RadarChart, GaugeChart, GridComponent, LegendComponent, TooltipComponent, MarkLineComponent, RadarComponent, VisualMapPiecewiseComponent, CanvasRenderer]);
+// The grids keep their axis labels inside (`containLabel`), which ECharts 6 honours only with its legacy feature.
+use([
+  LineChart, BarChart, RadarChart, GaugeChart, GridComponent, LegendComponent, TooltipComponent, MarkLineComponent, RadarComponent,
+  VisualMapPiecewiseComponent, LegacyGridContainLabel, CanvasRenderer,
+]);
 
 /** What `chartView` uses of a chart instance. */
 export interface ChartHandle {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { launch } from '@/app/launch.ts';
 import { handleClick, handleReceive, pushRoute, type PushEffects } from '@/app/pushRouting.ts';
 import { createTestPush } from '@/platform/push.ts';
@@ -75,8 +75,16 @@ describe('push listeners per platform', () => {
     const stop = launch({ platform: 'ios', push: push.service, open: (u) => opened.push(u) });
     push.receive({ payload: MATCH });
     expect(push.notices).toHaveLength(1);
-    // The platform hands the app's own notice back through "receive": it must not post again.
-    push.receive({ payload: push.notices[0].payload });
+    // The platform hands the app's own notice back through "receive": it must not post again, only log.
+    let calls: unknown[][] = [];
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      push.receive({ payload: push.notices[0].payload });
+    } finally {
+      calls = [...logged.mock.calls];
+      logged.mockRestore();
+    }
+    expect(calls).toEqual([['已经推送！']]);
     expect(push.notices).toHaveLength(1);
     push.click({ payload: push.notices[0].payload });
     expect(opened).toEqual([MATCH_URL]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardKey, cardState, cardView, cardViewKey, detailLink, oddsFalling, oddsText, scoreRow, showsPlans, timeBlockNote } from '@/core/matchRecordCard.ts';
-import { normaliseDay, shiftDay } from '@/core/matchRecordDay.ts';
+import { dayText, normaliseDay, shiftDay, todayText } from '@/core/matchRecordDay.ts';
 import { groundName, groupCount, groupDrawLink, groupLabels, groupLogo } from '@/core/matchRecordGroup.ts';
 import type { AnyRecord } from '@/core/matchRecord.ts';
 
@@ -256,5 +256,18 @@ describe('schedule days', () => {
     ['', ''],
   ])('picked %j becomes %j', (picked, expected) => {
     expect(normaliseDay(picked)).toBe(expected);
+  });
+
+  // 19:30 UTC on 24 December is already the 25th in Shanghai and still the 24th in New York.
+  const night = new Date(Date.parse('2026-12-24T19:30:00Z'));
+  it.each<[string, string]>([
+    ['Asia/Shanghai', '2026-12-25'],
+    ['America/New_York', '2026-12-24'],
+  ])('today in %s is %s', (zone, expected) => {
+    expect(todayText(zone, night)).toBe(expected);
+  });
+
+  it.each(['', 'Not/AZone'])('today without a zone it knows (%j) is the phone\'s own day', (zone) => {
+    expect(todayText(zone, night)).toBe(dayText(night));
   });
 });

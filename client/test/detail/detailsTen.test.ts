@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import detailsTen from '@/pages/match/detailsTen.vue';
-import { centreScore, drawUrl, liveLine, playerUrl, rankText, statusLine } from '@/pages/match/detailsTenRules.ts';
+import { centreScore, drawUrl, liveLine, playerUrl, rankText, statusLine, winnerSide } from '@/pages/match/detailsTenRules.ts';
 import { closeLiveFeed, currentLiveFeed, openLiveFeed } from '@/core/liveFeed.ts';
 import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
 import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';
@@ -34,13 +34,25 @@ describe('header rules', () => {
   });
 
   it.each([
-    ['live with a state text', record(), '1', '第二盘'],
-    ['live without one', record({ status: '' }), '1', '进行中'],
-    ['ended by the feed still names the status at load', record({ time_status: 3, status: '已完赛' }), '1', '进行中'],
-    ['code 10', record({ time_status: 10 }), '10', '重打'],
-    ['a code without a name', record({ time_status: 2 }), '2', ''],
-  ])('status line: %s', (_label, rec, timeStatus, line) => {
-    expect(statusLine(rec, timeStatus)).toBe(line);
+    ['live with a state text', record(), '第二盘'],
+    ['live without one', record({ status: '' }), '进行中'],
+    ['ended by the feed names the newest status', record({ time_status: 3, status: '已完赛' }), '已结束'],
+    ['retired', record({ time_status: '9' }), '退赛'],
+    ['code 10', record({ time_status: 10 }), '重打'],
+    ['a code without a name', record({ time_status: 2 }), ''],
+  ])('status line: %s', (_label, rec, line) => {
+    expect(statusLine(rec)).toBe(line);
+  });
+
+  it.each([
+    ['ended, more sets', record({ time_status: 3, scoreA: 1, scoreB: 2 }), 'B'],
+    ['retired while ahead: the record names the winner', record({ time_status: 9, scoreA: 1, scoreB: 0, winner: 'B' }), 'B'],
+    ['retired in the first set', record({ time_status: 9, scoreA: 0, scoreB: 0, winner: 'A' }), 'A'],
+    ['walkover', record({ time_status: 6, scoreA: 0, scoreB: 0, winner: 'B' }), 'B'],
+    ['in progress', record({ winner: 'A' }), ''],
+    ['ended without a winner or a lead', record({ time_status: 3, scoreA: 0, scoreB: 0 }), ''],
+  ])('winner: %s', (_label, rec, side) => {
+    expect(winnerSide(rec)).toBe(side);
   });
 
   it.each([
@@ -176,8 +188,12 @@ describe('match detail page', () => {
     sockets[0].fire('message', { type: 'tennis_match_info', data: record({ time_status: 3, scoreA: 2, scoreB: 0 }) });
     await flush();
     expect(w.find('.score').text()).toBe('2-0');
-    expect(w.find('.status').text()).toBe('进行中');
+    expect(w.find('.status').text()).toBe('已结束');
+    expect(w.find('.won').exists()).toBe(true);
+    expect(w.find('.side-a .won').exists()).toBe(true);
     expect(w.find('.live').exists()).toBe(false);
+    // The tab set stays the one the page opened with.
+    expect(w.findAll('.tab').map((t) => t.text()).slice(0, 2)).toEqual(['比分', '统计']);
     expect(sockets[0].isOpen).toBe(false);
     expect((w.vm as any).state.wbStatus).toBe(false);
     expect((w.vm as any).state.timeStatus).toBe('1');
@@ -291,6 +307,53 @@ describe('match detail page', () => {
     expect(api.pending('/pubapi/getWebsocket')).toHaveLength(3);
     expect(other.feed.state).toBe('closed');
     expect(currentLiveFeed()?.state).toBe('connecting');
+  });
+
+  it('keeps the newest record: an older one, from the feed or from a slow reload after a follow, is dropped', async () => {
+    const w = open({ tennis24_match_id: '501' }, true);
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ version: 10 }) });
+    await connectFeed();
+    sockets[0].fire('message', { type: 'tennis_match_info', data: record({ version: 12, status: '第三盘' }) });
+    sockets[0].fire('message', { type: 'tennis_match_info', data: record({ version: 11, status: '晚到的' }) });
+    await flush();
+    expect(w.find('.status').text()).toBe('第三盘');
+    await w.find('.follow').trigger('click');
+    await flush();
+    await answer('/follow/followMatchSub', { error: 0 });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ version: 11, status: '晚到的' }) });
+    expect(w.find('.status').text()).toBe('第三盘');
+  });
+
+  it('comes back after a drop with the bar shown meanwhile; a match that ended meanwhile shows its result and closes the feed', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ version: 40 }) });
+    await connectFeed();
+    vi.useFakeTimers();
+    try {
+      sockets[0].close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.find('.live-feed-bar').text()).toBe('连接已断开，正在重连…');
+      await vi.advanceTimersByTimeAsync(1000);
+      const asked = api.pending('/pubapi/getWebsocket');
+      expect(asked).toHaveLength(2);
+      asked[1].resolve({ error: 0, res: 'ws://feed/ws/live' });
+      await vi.advanceTimersByTimeAsync(0);
+      sockets[1].fire('open');
+      sockets[1].fire('message', { type: 'init', token: 'tk2' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sockets[1].sent).toEqual([{ type: 'tennis_match_info', match_id: '501', token: 'tk2' }]);
+      expect(w.find('.live-feed-bar').exists()).toBe(false);
+      // The service restarted on data of its own: a lower version, still the record to show.
+      sockets[1].fire('message', { type: 'tennis_match_info', data: record({ version: 7, time_status: 3, scoreA: 2, scoreB: 1 }) });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.find('.score').text()).toBe('2-1');
+      expect(sockets[1].isOpen).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sockets).toHaveLength(2);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('switches tabs at once on a tap', async () => {

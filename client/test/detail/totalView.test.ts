@@ -64,10 +64,18 @@ describe('totalView', () => {
     expect(fills(w).map((f) => f[1])).toEqual(['75%', '25%']);
   });
 
-  it('shows the score table alone without statistics and nothing without a record', () => {
-    const w = mount(totalView, { props: { matchInfo: record({ statisics: undefined }) } });
+  it.each([
+    ['without statistics', record({ statisics: undefined })],
+    ['for a walkover, whose statistics are all zero', record({ time_status: 6, statisics: [[{ A: 0, title: 'Aces', B: 0 }, { A: '0%', title: '一发成功率', B: '0%' }]] })],
+  ])('shows the score table and "暂无统计" %s', (_label, rec) => {
+    const w = mount(totalView, { props: { matchInfo: rec } });
     expect(w.find('.score-table').exists()).toBe(true);
     expect(w.findAll('.page-btn')).toHaveLength(0);
+    expect(w.findAll('.stat')).toHaveLength(0);
+    expect(w.find('.no-stats').text()).toBe('暂无统计');
+  });
+
+  it('shows nothing without a record', () => {
     expect(mount(totalView, { props: { matchInfo: null } }).html()).not.toContain('score-table');
   });
 });

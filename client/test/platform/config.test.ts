@@ -5,13 +5,13 @@ import { rpx } from '@/platform/units.ts';
 describe('build settings from config.json', () => {
   it.each<[unknown, object]>([
     [
-      { base_url: 'https://t.example/api', news_url: 'https://n.example/wp/posts', default_league_logo: '/x.png' },
-      { base_url: 'https://t.example/api', news_url: 'https://n.example/wp/posts', default_league_logo: '/x.png' },
+      { base_url: 'https://t.example/api', news_url: 'https://n.example/wp/posts', default_league_logo: '/x.png', time_zone: 'Asia/Shanghai' },
+      { base_url: 'https://t.example/api', news_url: 'https://n.example/wp/posts', default_league_logo: '/x.png', time_zone: 'Asia/Shanghai' },
     ],
-    [{ base_url: '' }, { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '' }],
-    [{ base_url: 5, extra: 'ignored' }, { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '' }],
-    ['not an object', { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '' }],
-    [undefined, { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '' }],
+    [{ base_url: '' }, { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '', time_zone: '' }],
+    [{ base_url: 5, extra: 'ignored' }, { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '', time_zone: '' }],
+    ['not an object', { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '', time_zone: '' }],
+    [undefined, { base_url: '/api', news_url: '/newsApi/posts', default_league_logo: '', time_zone: '' }],
   ])('reads %j', (body, config) => {
     expect(readAppConfig(body)).toEqual(config);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWebPush, type PushMessage } from '@/platform/push.ts';
 
 describe('the web push service', () => {
@@ -39,10 +39,19 @@ describe('the web push service', () => {
       throw new Error('bad listener');
     });
     const off = push.onReceive(() => got.push('second'));
-    deliver!({ payload: {} });
-    off();
-    deliver!({ payload: {} });
+    let calls: unknown[][] = [];
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      deliver!({ payload: {} });
+      off();
+      deliver!({ payload: {} });
+    } finally {
+      calls = [...logged.mock.calls];
+      logged.mockRestore();
+    }
     expect(got).toEqual(['second']);
+    // The throwing listener's error is logged once per message, not swallowed.
+    expect(calls.map(([e]) => (e as Error).message)).toEqual(['bad listener', 'bad listener']);
   });
 
   it('posts a browser notice whose tap raises "click" with the payload', () => {

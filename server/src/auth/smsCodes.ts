@@ -2,7 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Db } from '../db/connection.ts';
 import { Refusal } from '../routes/reply.ts';
 import type { Accounts } from './accountContext.ts';
-import { DAY, MINUTE, enforce, pruneEvents, recordEvent, type RateRule } from './rateLimit.ts';
+import { DAY, MINUTE, takeAttempt, type RateRule } from './rateLimit.ts';
 
 /** 1 registration, 2 password reset, 3 binding a WeChat account to a phone. */
 export type CodeType = '1' | '2' | '3';
@@ -23,23 +23,34 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function sendRules(ctx: Accounts, phone: string, ip: string): RateRule[] {
+/**
+ * Every ask for a code from one address, sent or refused: counted before the
+ * service says anything about the phone, so that whether a phone is
+ * registered cannot be probed faster than codes can be asked for.
+ */
+export function addressSmsRules(ctx: Accounts, ip: string): RateRule[] {
   const c = ctx.config;
   return [
-    { bucket: 'sms-phone', key: phone, windowMs: MINUTE, max: 1, message: '验证码发送太频繁，请1分钟后再试' },
-    { bucket: 'sms-phone', key: phone, windowMs: DAY, max: c.smsDailyLimitPerPhone, message: '该手机号今日获取验证码次数已达上限，请明天再试' },
-    { bucket: 'sms-ip', key: ip, windowMs: MINUTE, max: c.smsMinuteLimitPerIp, message: '验证码发送太频繁，请稍后再试' },
-    { bucket: 'sms-ip', key: ip, windowMs: DAY, max: c.smsDailyLimitPerIp, message: '今日获取验证码次数已达上限，请明天再试' },
+    { bucket: 'sms-ip-minute', key: ip, windowMs: MINUTE, max: c.smsMinuteLimitPerIp, message: '验证码发送太频繁，请稍后再试' },
+    { bucket: 'sms-ip-day', key: ip, windowMs: DAY, max: c.smsDailyLimitPerIp, message: '今日获取验证码次数已达上限，请明天再试' },
   ];
 }
 
-/** Creates a fresh code (older unused ones of the same purpose stop counting) and sends it. */
-export async function issueCode(ctx: Accounts, phone: string, type: CodeType, ip: string): Promise<void> {
+function phoneSmsRules(ctx: Accounts, phone: string): RateRule[] {
+  return [
+    { bucket: 'sms-phone-minute', key: phone, windowMs: MINUTE, max: 1, message: '验证码发送太频繁，请1分钟后再试' },
+    { bucket: 'sms-phone-day', key: phone, windowMs: DAY, max: ctx.config.smsDailyLimitPerPhone, message: '该手机号今日获取验证码次数已达上限，请明天再试' },
+  ];
+}
+
+/**
+ * Creates a fresh code (older unused ones of the same purpose stop counting)
+ * and sends it, within the phone's limits. The address's limits are the
+ * caller's to take first (`addressSmsRules`).
+ */
+export async function issueCode(ctx: Accounts, phone: string, type: CodeType): Promise<void> {
   const now = ctx.now();
-  await pruneEvents(ctx.db, now);
-  await enforce(ctx.db, sendRules(ctx, phone, ip), now);
-  await recordEvent(ctx.db, 'sms-phone', phone, now);
-  await recordEvent(ctx.db, 'sms-ip', ip, now);
+  await takeAttempt(ctx.db, phoneSmsRules(ctx, phone), now);
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');

@@ -35,7 +35,8 @@ interface PlanOutcome {
 function returnRate(plans: PlanOutcome[]): number {
   if (!plans.length) return 0;
   const sum = plans.reduce((t, p) => t + (p.hit === '红' ? Number(p.index_num) - 1 : -1), 0);
-  return Math.round((sum / plans.length) * 100);
+  // A small loss rounds to -0, which is no figure to show.
+  return Math.round((sum / plans.length) * 100) || 0;
 }
 
 export function figuresOf(plans: PlanOutcome[], now: number): AuthorFigures {

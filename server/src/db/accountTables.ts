@@ -18,11 +18,15 @@ export interface SmsCodeTable {
 }
 
 /** Events counted by the rate limits (SMS sends, failed logins), keyed by phone or address. */
-export interface RateEventTable {
-  id: Generated<number>;
+/**
+ * One rate limit's count for one key (a phone, an address, both): `count`
+ * attempts since `window_start`; a window that has run out starts again at 1.
+ */
+export interface RateCounterTable {
   bucket: string;
   key: string;
-  at: number;
+  window_start: number;
+  count: number;
 }
 
 /** A WeChat user the service has not matched to an account yet, waiting for a phone binding. */
@@ -72,7 +76,7 @@ export interface UserProfileTable {
 
 export interface AccountTables {
   sms_codes: SmsCodeTable;
-  rate_events: RateEventTable;
+  rate_counters: RateCounterTable;
   wechat_pending: WechatPendingTable;
   push_devices: PushDeviceTable;
   follow_players: FollowPlayerTable;

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../context.ts';
-import type { MatchEvent, MatchEvents } from '../world/clock/matchEvents.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
-import { isFollowed, withFollow, type ListTab } from '../world/records/matchRecordLists.ts';
+import { isFollowed, withFollow, type ListTab, type SharedRecord } from '../world/records/matchRecordLists.ts';
 import { parseClientMessage } from './messages.ts';
+import { SERVICE_RESTART } from './restartClose.ts';
 
 /** What the feed needs of a connection (a `ws` WebSocket satisfies it). */
 export interface FeedSocket {
@@ -33,23 +33,22 @@ const COMMON_ECHOES = new Set(['0', '1', '2', '3', '"0"', '"1"', '"2"', '"3"', '
 const matchFrame = (data: string) => Buffer.from(`{"type":"tennis_match_info","data":${data}}`);
 
 /**
- * The live feed: hands each connection a token, answers schedule-list
- * subscriptions with the tab's list, and pushes a match's whole record to its
- * subscribers after every change until the match ends.
+ * The live feed of this node: hands each connection a token, answers
+ * schedule-list subscriptions with the tab's list, and sends a match's whole
+ * record to its subscribers after every change until the match ends. The
+ * records come from the live relay (`relay.ts`), whichever node's clock
+ * played the point.
  */
 export class LiveFeed {
   private readonly connections = new Set<Connection>();
   private readonly byMatch = new Map<string, Set<Connection>>();
-  // A push that fails (the database closing under it) must never become an unhandled rejection.
-  private readonly onChange = (e: MatchEvent) => void this.pushMatch(e.matchId).catch(() => undefined);
+  private lastListAt = 0;
+  private onWatchStart: (matchId: string) => void = () => undefined;
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly events: MatchEvents,
     private readonly lists: MatchLists,
-  ) {
-    events.on('changed', this.onChange);
-  }
+  ) {}
 
   get size(): number {
     return this.connections.size;
@@ -71,6 +70,7 @@ export class LiveFeed {
     }
     if (!msg || msg.token !== conn.token) return;
     if (msg.kind === 'list') {
+      this.lastListAt = Date.now();
       this.send(conn, await this.listFrame(msg.tab, msg.userId));
       return;
     }
@@ -82,8 +82,21 @@ export class LiveFeed {
     if (shared.time_status !== 1) return;
     conn.matches.set(msg.matchId, followed);
     let set = this.byMatch.get(msg.matchId);
-    if (!set) this.byMatch.set(msg.matchId, (set = new Set()));
+    if (!set) {
+      this.byMatch.set(msg.matchId, (set = new Set()));
+      this.onWatchStart(msg.matchId);
+    }
     set.add(conn);
+  }
+
+  /** What this node's sockets wait for: the matches they follow, and whether schedule lists were asked for lately. */
+  interest(sinceMs: number): { matchIds: string[]; lists: boolean } {
+    return { matchIds: [...this.byMatch.keys()], lists: this.lastListAt >= sinceMs };
+  }
+
+  /** Called when a match gets its first subscriber here. */
+  whenWatchStarts(fn: (matchId: string) => void): void {
+    this.onWatchStart = fn;
   }
 
   /** Keeps `follow_match` of later pushes right after the user follows or stops following. */
@@ -95,10 +108,11 @@ export class LiveFeed {
   private readonly listFrames = new WeakMap<object, Map<string, Buffer>>();
 
   private async listFrame(tab: ListTab, userId: number | string): Promise<Buffer> {
-    const listed = await this.lists.day(this.lists.today(), tab, true).catch(() => null);
+    const listed = await this.lists.day(this.lists.today(), tab).catch(() => null);
     const echo = JSON.stringify(userId);
-    if (!listed) return Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":[]}`);
-    const build = () => Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":${listed.json}}`);
+    // A list that could not be read is not an empty day: the app keeps what it shows and asks again.
+    if (!listed) return Buffer.from(`{"type":"tennis_match_list","user_id":${echo}}`);
+    const build = () => Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"version":${listed.version},"data":${listed.json}}`);
     if (!COMMON_ECHOES.has(echo)) return build();
     let frames = this.listFrames.get(listed);
     if (!frames) this.listFrames.set(listed, (frames = new Map()));
@@ -107,12 +121,15 @@ export class LiveFeed {
     return frame;
   }
 
-  /** One record serialised once (in its two `follow_match` forms) for every subscriber of the match. */
-  async pushMatch(matchId: string): Promise<void> {
-    if (!this.byMatch.get(matchId)?.size) return;
-    const shared = await this.lists.shared(matchId);
+  /** Whether any connection here follows the match. */
+  watching(matchId: string): boolean {
+    return !!this.byMatch.get(matchId)?.size;
+  }
+
+  /** Sends one record, serialised once (in its two `follow_match` forms), to every subscriber of the match here. */
+  deliver(matchId: string, shared: SharedRecord): void {
     const subscribers = this.byMatch.get(matchId);
-    if (!shared || !subscribers) return;
+    if (!subscribers?.size) return;
     const frames = { plain: matchFrame(withFollow(shared, false)), followed: null as Buffer | null };
     for (const conn of subscribers) {
       const followed = conn.matches.get(matchId);
@@ -149,10 +166,9 @@ export class LiveFeed {
   }
 
   stop(): void {
-    this.events.off('changed', this.onChange);
     for (const conn of [...this.connections]) {
       try {
-        conn.socket.close(1001);
+        conn.socket.close(SERVICE_RESTART);
       } catch {
         /* already gone */
       }

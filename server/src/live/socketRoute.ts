@@ -1,18 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import { redeemTicket } from './tickets.ts';
+import { KeepAlive } from './keepAlive.ts';
 
 export const LIVE_PATH = '/ws/live';
 
 /** The live feed's WebSocket endpoint; `/pubapi/getWebsocket` hands out its address. */
 export async function liveSocketRoute(app: FastifyInstance): Promise<void> {
-  const feed = app.liveFeed;
+  const { liveFeed: feed, tickets, ctx } = app;
+  const keepAlive = new KeepAlive(ctx.config.livePingMs);
+  app.addHook('onClose', () => keepAlive.stop());
   app.get<{ Querystring: { ticket?: unknown } }>(LIVE_PATH, { websocket: true }, (socket, req) => {
-    const conn = feed.open(socket, redeemTicket(req.query.ticket));
+    // A ticket that cannot be read (Redis away) leaves the connection anonymous rather than refused.
+    const userId = tickets.redeem(req.query.ticket).catch((err: unknown) => {
+      ctx.log.warn({ err }, 'live feed ticket not read');
+      return null;
+    });
+    const conn = userId.then((id) => feed.open(socket, id));
+    keepAlive.watch(socket);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
-      conn.message(data.toString()).catch(() => undefined);
+      void conn.then((c) => c.message(data.toString())).catch(() => undefined);
     });
-    socket.on('close', conn.close);
-    socket.on('error', conn.close);
+    const close = () => {
+      keepAlive.forget(socket);
+      void conn.then((c) => c.close());
+    };
+    socket.on('close', close);
+    socket.on('error', close);
   });
 }

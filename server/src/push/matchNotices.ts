@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.ts';
 import type { MatchEvent, MatchEvents } from '../world/clock/matchEvents.ts';
-import type { PushHub, PushNotice } from './hub.ts';
+import type { Bus } from '../cluster/bus.ts';
+import type { PushNotice } from './hub.ts';
 import { notifyUsers } from './notify.ts';
 
 async function sideName(ctx: AppContext, a: number | null, b: number | null): Promise<string> {
@@ -22,17 +23,17 @@ export async function matchNotice(ctx: AppContext, tennis24MatchId: string, kind
 }
 
 /** Sends the notice to every device, with notices on, of the users who follow the match. */
-export async function notifyFollowers(ctx: AppContext, hub: PushHub, tennis24MatchId: string, kind: 'started' | 'finished'): Promise<number> {
+export async function notifyFollowers(ctx: AppContext, bus: Bus, tennis24MatchId: string, kind: 'started' | 'finished'): Promise<number> {
   const followers = await ctx.db.selectFrom('follow_matches').select('user_id').where('tennis24_match_id', '=', tennis24MatchId).execute();
   if (followers.length === 0) return 0;
   const notice = await matchNotice(ctx, tennis24MatchId, kind);
-  return notice ? notifyUsers(ctx, hub, followers.map((f) => f.user_id), notice) : 0;
+  return notice ? notifyUsers(ctx, bus, followers.map((f) => f.user_id), notice) : 0;
 }
 
-/** Listens to the clock's match events; returns the function that stops listening. */
-export function listenForMatchNotices(ctx: AppContext, events: MatchEvents, hub: PushHub): () => void {
+/** Listens to the clock's match events (where the clock plays); returns the function that stops listening. */
+export function listenForMatchNotices(ctx: AppContext, events: MatchEvents, bus: Bus): () => void {
   const handler = (kind: 'started' | 'finished') => (e: MatchEvent) => {
-    notifyFollowers(ctx, hub, e.matchId, kind).catch((err: unknown) => ctx.log.error({ err }, 'match notice failed'));
+    notifyFollowers(ctx, bus, e.matchId, kind).catch((err: unknown) => ctx.log.error({ err }, 'match notice failed'));
   };
   const onStarted = handler('started');
   const onFinished = handler('finished');

@@ -1,14 +1,16 @@
+import type { Bus } from '../cluster/bus.ts';
 import type { AppContext } from '../context.ts';
 import { noticeDevices } from './devices.ts';
-import type { PushHub, PushNotice } from './hub.ts';
+import type { PushNotice } from './hub.ts';
 
 /**
- * Sends one notice to every device, with notices on, of these users; returns
- * how many devices had an open connection. Circle posts (type 6) go out the
- * same way: `app.push.notifyUsers(fans, { title, content, payload: { type: 6, circle_id } })`.
+ * Sends one notice to every device, with notices on, of these users, on
+ * whichever node each device is connected (every node's hub gets it through
+ * the bus); returns how many devices it went out to. Circle posts (type 6)
+ * go out the same way: `app.push.notifyUsers(fans, { title, content, payload: { type: 6, circle_id } })`.
  */
-export async function notifyUsers(ctx: AppContext, hub: PushHub, userIds: number[], notice: PushNotice): Promise<number> {
-  let sent = 0;
-  for (const cid of await noticeDevices(ctx, userIds)) if (hub.deliver(cid, notice)) sent += 1;
-  return sent;
+export async function notifyUsers(ctx: AppContext, bus: Bus, userIds: number[], notice: PushNotice): Promise<number> {
+  const cids = await noticeDevices(ctx, userIds);
+  if (cids.length) await bus.publish('push', { cids, notice });
+  return cids.length;
 }

@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { accountsPlugin } from './accounts.ts';
+import { busPlugin } from './bus.ts';
 import { circlesPlugin } from './circles.ts';
 import { clockPlugin } from './clock.ts';
+import { leadershipPlugin } from './leadership.ts';
 import { liveFeedPlugin } from './liveFeed.ts';
+import { liveRelayPlugin } from './liveRelay.ts';
 import { matchEventsPlugin } from './matchEvents.ts';
 import { matchListsPlugin } from './matchLists.ts';
 import { oddsPlugin } from './odds.ts';
 import { pushPlugin } from './push.ts';
+import { redisPlugin } from './redis.ts';
 import { settlementPlugin } from './settlement.ts';
 import { smsPlugin } from './sms.ts';
+import { ticketsPlugin } from './tickets.ts';
 import { wechatPlugin } from './wechat.ts';
 import { worldExtenderPlugin } from './worldExtender.ts';
 
@@ -24,11 +29,15 @@ export interface ServiceOptions {
  * background work: `startServices` does, in the real server only.
  */
 export async function registerServices(app: FastifyInstance, options: ServiceOptions = {}): Promise<void> {
+  await app.register(redisPlugin);
+  await app.register(busPlugin);
+  await app.register(ticketsPlugin);
   await app.register(matchEventsPlugin);
   await app.register(clockPlugin);
   await app.register(oddsPlugin);
   await app.register(matchListsPlugin);
   await app.register(liveFeedPlugin);
+  await app.register(liveRelayPlugin);
   await app.register(smsPlugin);
   await app.register(wechatPlugin);
   await app.register(accountsPlugin, { now: options.wallClock });
@@ -36,4 +45,5 @@ export async function registerServices(app: FastifyInstance, options: ServiceOpt
   await app.register(worldExtenderPlugin);
   await app.register(settlementPlugin);
   await app.register(circlesPlugin);
+  await app.register(leadershipPlugin);
 }

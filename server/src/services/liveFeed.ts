@@ -3,16 +3,16 @@ import { LiveFeed } from '../live/liveFeed.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The WebSocket live feed: list and match subscriptions and their fan-out. */
+    /** This node's WebSocket live feed: list and match subscriptions and their fan-out. */
     liveFeed: LiveFeed;
   }
 }
 
 export const liveFeedPlugin = fp(
   async (app) => {
-    const feed = new LiveFeed(app.ctx, app.matchEvents, app.matchLists);
+    const feed = new LiveFeed(app.ctx, app.matchLists);
     app.decorate('liveFeed', feed);
     app.addHook('onClose', () => feed.stop());
   },
-  { name: 'liveFeed', dependencies: ['core', 'matchEvents', 'matchLists'] },
+  { name: 'liveFeed', dependencies: ['core', 'matchLists'] },
 );

@@ -3,10 +3,10 @@ import { PushHub, type PushNotice } from '../push/hub.ts';
 import { listenForMatchNotices } from '../push/matchNotices.ts';
 import { notifyUsers } from '../push/notify.ts';
 
-/** Push notices: the open device connections, and sending a notice to users' devices. */
+/** Push notices: this node's open device connections, and sending a notice to users' devices on any node. */
 export interface PushService {
   readonly hub: PushHub;
-  /** Returns how many devices had an open connection. */
+  /** Returns how many devices it went out to. */
   notifyUsers(userIds: number[], notice: PushNotice): Promise<number>;
 }
 
@@ -20,13 +20,16 @@ declare module 'fastify' {
 export const pushPlugin = fp(
   async (app) => {
     const hub = new PushHub();
-    const { ctx } = app;
-    const stopListening = listenForMatchNotices(ctx, app.matchEvents, hub);
-    app.decorate('push', { hub, notifyUsers: (userIds: number[], notice: PushNotice) => notifyUsers(ctx, hub, userIds, notice) });
+    const { ctx, bus } = app;
+    bus.subscribe('push', ({ cids, notice }) => {
+      for (const cid of cids) hub.deliver(cid, notice);
+    });
+    const stopListening = listenForMatchNotices(ctx, app.matchEvents, bus);
+    app.decorate('push', { hub, notifyUsers: (userIds: number[], notice: PushNotice) => notifyUsers(ctx, bus, userIds, notice) });
     app.addHook('onClose', () => {
       stopListening();
       hub.stop();
     });
   },
-  { name: 'push', dependencies: ['core', 'matchEvents'] },
+  { name: 'push', dependencies: ['core', 'bus', 'matchEvents'] },
 );

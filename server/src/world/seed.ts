@@ -1,10 +1,13 @@
 import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
-import { buildWorld, playUntil, snapshot, worldSpan, type Progress } from './generate/build.ts';
+import { buildWorld, playUntil, snapshot, weeksAhead, worldSpan, type Progress } from './generate/build.ts';
 import { loadState } from './generate/load.ts';
 import { buildWorldParallel } from './generate/parallel.ts';
-import { generateWeek } from './generate/week.ts';
+import { planWeek } from './generate/plan.ts';
+import { drawWeek } from './generate/week.ts';
+import type { EditionRow } from '../db/worldTables.ts';
 import { SIZES, type WorldSize } from './size.ts';
+import { publishedAt, ranksOfTheWeek } from './rankings/weekRanks.ts';
 import { writeRows } from './store.ts';
 import { addDays, isoWeek, mondayOf } from './time.ts';
 
@@ -14,6 +17,8 @@ export interface SeedOptions {
   progress?: Progress;
   /** Another size than the setting's (tests of long spans). */
   size?: WorldSize;
+  /** Whether a world already there is extended to now (default); the node that leads does it otherwise. */
+  extend?: boolean;
 }
 
 /**
@@ -25,7 +30,7 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
   const { now } = opts;
   const existing = await ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirst();
   if (existing) {
-    await extendWorld(ctx, now);
+    if (opts.extend !== false) await extendWorld(ctx, now);
     return { generated: false, ms: Date.now() - started };
   }
   const size = opts.size ?? SIZES[ctx.config.world];
@@ -48,6 +53,8 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
         size: size.name,
         lower_from: String(state.lowerFrom),
         generated_through: worldSpan(size, now).last,
+        planned_through: worldSpan(size, now).planned,
+        first_monday: worldSpan(size, now).first,
         version: '1',
       },
     },
@@ -58,18 +65,30 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
   return { generated: true, ms: Date.now() - started };
 }
 
+async function metaValue(ctx: AppContext, key: string): Promise<string | undefined> {
+  return (await ctx.db.selectFrom('world_meta').select('value').where('key', '=', key).executeTakeFirst())?.value;
+}
+
+/** The editions of a week as planned for the calendar, in the order they were planned. */
+function plannedEditions(ctx: AppContext, monday: string) {
+  return ctx.db.selectFrom('world_editions').selectAll().where('start_date', '=', monday).orderBy('id').execute();
+}
+
 /**
- * Adds the weeks that time has reached since the world was last extended
- * (two days ahead, so tomorrow always has its matches), plays what would
- * already be over, and stores this Monday's ranking once it is due.
+ * Draws the weeks that time has reached since the world was last extended
+ * (on the Saturday before each week), plays what would already be over,
+ * keeps the calendar two weeks ahead and stores each Monday's ranking once
+ * it is out. Returns the number of weeks drawn.
  */
 export async function extendWorld(ctx: AppContext, now: number): Promise<number> {
-  const meta = await ctx.db.selectFrom('world_meta').select('value').where('key', '=', 'generated_through').executeTakeFirst();
-  if (!meta) return 0;
-  const target = mondayOf(addDays(new Date(now).toISOString().slice(0, 10), 2));
-  let through = meta.value;
+  const through0 = await metaValue(ctx, 'generated_through');
+  if (!through0) return 0;
+  const span = weeksAhead(now);
+  // Worlds stored before the calendar ran ahead had nothing planned past their last draws.
+  let planned = (await metaValue(ctx, 'planned_through')) ?? through0;
+  let through = through0;
   let added = 0;
-  while (through < target) {
+  while (through < span.last) {
     const monday = addDays(through, 7);
     const state = await loadState(ctx, monday);
     // Matches whose time is long past (the server was down) are played first, as the clock would have,
@@ -80,20 +99,32 @@ export async function extendWorld(ctx: AppContext, now: number): Promise<number>
     playUntil(state, open.editions, open.matches, now);
     // Entries follow the ranking of the Monday before, as when the world was first built.
     snapshot(state, addDays(monday, -7), false);
-    const { editions, matches } = generateWeek(state, monday);
+    const editions = monday <= planned ? await plannedEditions(ctx, monday) : planWeek(state, monday);
+    if (monday > planned) planned = monday;
+    const matches = drawWeek(state, monday, editions);
     playUntil(state, editions, matches, now);
     await writeRows(ctx.bulk, {
       editions: [...open.editions, ...editions],
       // Only rows this pass changed: a live row written back whole could lose the clock's latest point.
       matches: [...open.matches.filter((m) => before.get(m.id) !== JSON.stringify(m)), ...matches],
       seasons: [...state.seasons.values()],
-      meta: { generated_through: monday },
+      meta: { generated_through: monday, planned_through: planned },
     });
     through = monday;
     added++;
   }
-  await storeDueRanking(ctx, now);
+  await planAhead(ctx, planned, span.planned);
+  await storeDueRankings(ctx, now);
   return added;
+}
+
+/** Puts the weeks after `through` up to `target` in the calendar, their editions waiting for the draws. */
+async function planAhead(ctx: AppContext, through: string, target: string): Promise<void> {
+  if (through >= target) return;
+  const state = await loadState(ctx, target);
+  const editions: EditionRow[] = [];
+  for (let monday = addDays(through, 7); monday <= target; monday = addDays(monday, 7)) editions.push(...planWeek(state, monday));
+  await writeRows(ctx.bulk, { editions, meta: { planned_through: target } });
 }
 
 /** Season rows are written whole, so the totals so far must be in memory before matches add to them. */
@@ -102,10 +133,27 @@ async function preloadSeasons(ctx: AppContext, state: Awaited<ReturnType<typeof 
   for (const r of rows) state.seasons.set(`${r.player_id}|${r.year}|${r.type_sd}`, r);
 }
 
-async function storeDueRanking(ctx: AppContext, now: number): Promise<void> {
-  const monday = mondayOf(new Date(now).toISOString().slice(0, 10));
-  const have = await ctx.db.selectFrom('world_rankings').select('week').where('week', '=', monday).limit(1).executeTakeFirst();
-  if (have) return;
-  const state = await loadState(ctx, monday);
-  await writeRows(ctx.bulk, { rankings: snapshot(state, monday, isoWeek(monday).year >= new Date(now).getUTCFullYear() - 1) });
+/**
+ * Stores every Monday's ranking that has come out since the last one stored (one, unless the service was
+ * down over several Mondays), and gives the matches of the events starting that week their players' ranks.
+ */
+async function storeDueRankings(ctx: AppContext, now: number): Promise<void> {
+  const latest = await ctx.db.selectFrom('world_rankings').select((eb) => eb.fn.max('week').as('week')).executeTakeFirst();
+  const due = mondayOf(new Date(now).toISOString().slice(0, 10));
+  for (let monday = latest?.week ? addDays(latest.week, 7) : due; monday <= due && now >= publishedAt(monday); monday = addDays(monday, 7)) {
+    const state = await loadState(ctx, monday);
+    const rankings = snapshot(state, monday, isoWeek(monday).year >= new Date(now).getUTCFullYear() - 1);
+    const rows = await ctx.db
+      .selectFrom('world_matches')
+      .innerJoin('world_editions as e', 'e.id', 'world_matches.edition_id')
+      .selectAll('world_matches')
+      .where('e.start_date', '=', monday)
+      .execute();
+    const ranked = ranksOfTheWeek(rows, state.ranks);
+    await writeRows(ctx.bulk, { rankings });
+    // Only the two columns: the clock may be writing the live state of these rows meanwhile.
+    await ctx.db.transaction().execute(async (tx) => {
+      for (const { row, rank_a, rank_b } of ranked) await tx.updateTable('world_matches').set({ rank_a, rank_b }).where('id', '=', row.id).execute();
+    });
+  }
 }

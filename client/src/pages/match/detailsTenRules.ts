@@ -33,12 +33,29 @@ export function centreScore(record: MatchRecordIn): Centre {
 }
 
 /**
- * The status line names the status the page loaded with (`timeStatus`); a live
- * record's own short state text takes its place while the record is in progress.
+ * The status line names the status of the newest record, so a match the feed
+ * reports ended reads "已结束" under its result; a live record's own short
+ * state text takes its place while the record is in progress.
  */
-export function statusLine(record: MatchRecordIn, timeStatus: unknown): string {
+export function statusLine(record: MatchRecordIn): string {
   if (hasCode(record.time_status, 1) && text(record.status) !== '') return text(record.status);
-  return detailStatusName(timeStatus);
+  return detailStatusName(record.time_status);
+}
+
+/**
+ * The side that won a finished match. The record says so itself (`winner`):
+ * after a retirement or a walkover the sets won do not tell. Without it, the
+ * side with more sets.
+ */
+export function winnerSide(record: MatchRecordIn): Side | '' {
+  const code = Number(text(record.time_status) || 0);
+  if (code === 0 || code === 1 || code === 5) return '';
+  const told = text(record.winner);
+  if (told === 'A' || told === 'B') return told;
+  const a = Number(record.scoreA);
+  const b = Number(record.scoreB);
+  if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return '';
+  return a > b ? 'A' : 'B';
 }
 
 export interface LiveLine {

@@ -4,7 +4,7 @@ import { Refusal, ok } from '../reply.ts';
 
 /** Following and unfollowing a match (the schedule's "我的关注" and match notices read the follows). */
 export function matchFollowRoutes(app: FastifyInstance): void {
-  const { ctx, liveFeed } = app;
+  const { ctx, liveRelay } = app;
   apiRoute(app, '/follow/followMatchSub', async ({ fields, user }) => {
     const matchId = fields.match_id;
     const match = await ctx.db.selectFrom('world_matches').select('id').where('tennis24_match_id', '=', matchId).executeTakeFirst();
@@ -15,11 +15,11 @@ export function matchFollowRoutes(app: FastifyInstance): void {
         .values({ user_id: user.uid, tennis24_match_id: matchId, created_at: Date.now() })
         .onConflict((oc) => oc.doNothing())
         .execute();
-      liveFeed.followChanged(user.uid, matchId, true);
+      await liveRelay.followChanged(user.uid, matchId, true);
       return ok(undefined, '关注成功');
     }
     await ctx.db.deleteFrom('follow_matches').where('user_id', '=', user.uid).where('tennis24_match_id', '=', matchId).execute();
-    liveFeed.followChanged(user.uid, matchId, false);
+    await liveRelay.followChanged(user.uid, matchId, false);
     return ok(undefined, '取消关注成功');
   });
 }

@@ -3,13 +3,13 @@ import type { Db } from '../../db/connection.ts';
 import { accountByPhone, createAccount, revokeOtherSessions } from '../../auth/accounts.ts';
 import { hashPassword, verifyPassword } from '../../auth/password.ts';
 import { PASSWORD_RULE_MESSAGE, passwordOk } from '../../auth/passwordRule.ts';
-import { MINUTE, clearEvents, enforce, recordEvent } from '../../auth/rateLimit.ts';
+import { forgetLoginFailures, loginRules, loginSucceeded } from '../../auth/loginLimits.ts';
+import { takeAttempt } from '../../auth/rateLimit.ts';
 import { openSession, signOf } from '../../auth/session.ts';
 import { checkCode, spendCode, verifiedCode } from '../../auth/smsCodes.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
-const LOGIN_WINDOW_MS = 15 * MINUTE;
 const ALREADY_REGISTERED = '该手机号已注册，请直接登录';
 const NO_VERIFIED_CODE = '请先获取并验证短信验证码';
 // Compared against when the phone is unknown, so a wrong phone costs as long as a wrong password.
@@ -21,24 +21,14 @@ export function passwordRoutes(app: FastifyInstance): void {
   const { db, config } = accounts;
 
   apiRoute(app, '/login/loginAjax', async ({ fields: { phone, password }, req }) => {
-    const now = accounts.now();
-    await enforce(
-      db,
-      [
-        { bucket: 'login-phone', key: phone, windowMs: LOGIN_WINDOW_MS, max: config.loginFailLimitPerPhone, message: '密码错误次数过多，请15分钟后再试' },
-        { bucket: 'login-ip', key: req.ip, windowMs: LOGIN_WINDOW_MS, max: config.loginFailLimitPerIp, message: '登录失败次数过多，请稍后再试' },
-      ],
-      now,
-    );
+    // Counted before the hash is awaited: requests arriving meanwhile see this attempt already.
+    const rules = loginRules(config, phone, req.ip);
+    await takeAttempt(db, rules, accounts.now());
     const account = await accountByPhone(accounts, phone);
     const good = await verifyPassword(password, account?.password_hash || (await DUMMY_HASH));
-    if (!account || !account.password_hash || !good) {
-      await recordEvent(db, 'login-phone', phone, now);
-      await recordEvent(db, 'login-ip', req.ip, now);
-      throw new Refusal('手机号或密码错误');
-    }
-    await clearEvents(db, 'login-phone', phone);
-    return ok(await openSession(db, account.uid), '登录成功');
+    if (!account || !account.password_hash || !good) throw new Refusal('手机号或密码错误');
+    await loginSucceeded(db, rules);
+    return ok(await openSession(db, account.uid, accounts.now()), '登录成功');
   });
 
   apiRoute(app, '/login/registAjax', async ({ fields: { phone, password } }) => {
@@ -58,7 +48,7 @@ export function passwordRoutes(app: FastifyInstance): void {
       if (!(e instanceof Refusal) && (await accountByPhone(accounts, phone))) throw new Refusal(ALREADY_REGISTERED);
       throw e;
     }
-    return ok(await openSession(db, uid), '注册成功');
+    return ok(await openSession(db, uid, accounts.now()), '注册成功');
   });
 
   apiRoute(app, '/login/updatePasswd', async ({ fields: { phone, password, code }, req }) => {
@@ -73,7 +63,7 @@ export function passwordRoutes(app: FastifyInstance): void {
       // Whoever knew the old password loses their sessions; the device doing the reset keeps its own.
       await revokeOtherSessions(trx, account.uid, signOf(req));
     });
-    await clearEvents(db, 'login-phone', phone);
+    await forgetLoginFailures(db, phone);
     return ok(undefined, '密码修改成功');
   });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { accountByPhone } from '../../auth/accounts.ts';
 import { openSession } from '../../auth/session.ts';
-import { checkCode, issueCode, markVerified, spendCode } from '../../auth/smsCodes.ts';
+import { takeAttempt } from '../../auth/rateLimit.ts';
+import { addressSmsRules, checkCode, issueCode, markVerified, spendCode } from '../../auth/smsCodes.ts';
 import { bindWechat } from '../../auth/wechatLogin.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
@@ -11,10 +12,11 @@ export function smsCodeRoutes(app: FastifyInstance): void {
   const { accounts } = app;
 
   apiRoute(app, '/login/sendSms', async ({ fields: { phone, type }, req }) => {
+    await takeAttempt(accounts.db, addressSmsRules(accounts, req.ip), accounts.now());
     const account = await accountByPhone(accounts, phone);
     if (type === '1' && account) throw new Refusal('该手机号已注册，请直接登录');
     if (type === '2' && !account) throw new Refusal('该手机号尚未注册');
-    await issueCode(accounts, phone, type, req.ip);
+    await issueCode(accounts, phone, type);
     return ok(undefined, '验证码已发送');
   });
 
@@ -29,6 +31,6 @@ export function smsCodeRoutes(app: FastifyInstance): void {
     if (!binding) throw new Refusal('绑定已失效，请重新微信登录');
     const id = await checkCode(accounts, phone, '3', code);
     const uid = await bindWechat(accounts, binding, phone, (trx) => spendCode(trx, id, accounts.now()));
-    return ok(await openSession(accounts.db, uid), '绑定成功');
+    return ok(await openSession(accounts.db, uid, accounts.now()), '绑定成功');
   });
 }

@@ -18,10 +18,9 @@ export function scheduleRoutes(app: FastifyInstance): void {
     }
     if (fields.is_hot === '1') return new EncodedReply((await lists.hot(fields.page_num ?? 10)).envelope);
     const tab = (fields.time_status ?? 0) as ListTab;
-    const today = lists.today();
     const date = fields.match_date;
-    if (date === undefined) return new EncodedReply((await lists.day(today, tab, true)).envelope);
+    if (date === undefined) return new EncodedReply((await lists.day(lists.today(), tab)).envelope);
     if (!isCalendarDate(date)) throw new Refusal('日期格式有误');
-    return new EncodedReply((await lists.day(date, tab, date === today)).envelope);
+    return new EncodedReply((await lists.day(date, tab)).envelope);
   });
 }

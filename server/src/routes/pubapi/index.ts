@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { liveAddress } from '../../live/address.ts';
-import { issueTicket } from '../../live/tickets.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { ok } from '../reply.ts';
 
@@ -11,6 +10,7 @@ export async function PubapiFamily(app: FastifyInstance): Promise<void> {
 
 /** `/pubapi`: the live feed's address. */
 export async function pubapiFamily(app: FastifyInstance): Promise<void> {
+  const { tickets } = app;
   const { port } = app.ctx.config;
-  apiRoute(app, '/pubapi/getWebsocket', ({ req, user }) => ok(liveAddress(req, port, user ? issueTicket(user.uid) : undefined)));
+  apiRoute(app, '/pubapi/getWebsocket', async ({ req, user }) => ok(liveAddress(req, port, user ? await tickets.issue(user.uid) : undefined)));
 }

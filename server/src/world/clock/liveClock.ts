@@ -1,4 +1,6 @@
+import type { Transaction } from 'kysely';
 import type { AppContext } from '../../context.ts';
+import type { Database } from '../../db/schema.ts';
 import { progressDraw } from '../draws/progress.ts';
 import { countPoints, type PlayedMatch } from '../engine/index.ts';
 import { packStats, type StoredSet } from '../matchStats.ts';
@@ -6,6 +8,7 @@ import { endedStatus } from '../records/matchRecordNames.ts';
 import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/matchRecordPlay.ts';
 import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchRecordRows.ts';
 import type { MatchEvent, MatchEvents } from './matchEvents.ts';
+import { raiseProgressVersion } from './progressVersion.ts';
 import type { WorldTime } from './worldTime.ts';
 
 /** Seconds of play shown per second of time: LIVE_SPEED, never below real time. */
@@ -43,6 +46,11 @@ export class LiveClock {
     private readonly time: WorldTime,
     private readonly opts: ClockOptions = {},
   ) {}
+
+  /** Another node's clock changed a match (this one is not playing): caches of lists compare `version`. */
+  noteChange(): void {
+    this.version++;
+  }
 
   /** The moment the world lives in (the same as `ctx.now()`). */
   now(): number {
@@ -119,13 +127,16 @@ export class LiveClock {
       const startedAt = this.lastTick === null ? row.scheduled_at : Math.max(row.scheduled_at, this.lastTick);
       const live: LiveState = { v: 1, startedAt, n: 0, a: skills.a, b: skills.b };
       const played = playedFor(row, skills);
-      const changed = await this.ctx.db
-        .updateTable('world_matches')
-        .set({ time_status: 1, started_at: startedAt, live_json: JSON.stringify(live) })
-        .where('id', '=', row.id)
-        .where('time_status', '=', 0)
-        .executeTakeFirst();
-      if (!changed.numUpdatedRows) continue;
+      const started = await this.store(async (trx) => {
+        const changed = await trx
+          .updateTable('world_matches')
+          .set({ time_status: 1, started_at: startedAt, live_json: JSON.stringify(live) })
+          .where('id', '=', row.id)
+          .where('time_status', '=', 0)
+          .executeTakeFirst();
+        return changed.numUpdatedRows > 0n;
+      });
+      if (!started) continue;
       this.emit('started', row, 1);
       if (played.outcome === 'walkover') await this.finish({ ...row, live_json: JSON.stringify(live) }, played, live);
     }
@@ -145,16 +156,13 @@ export class LiveClock {
     const live = await this.ctx.db.selectFrom('world_matches').selectAll().where('time_status', '=', 1).execute();
     if (!live.length) return;
     const players = await loadPlayers(this.ctx.db, live);
+    const moved: Array<{ row: MatchRowBase; live_json: string; shown: boolean }> = [];
     for (const row of live) {
       const state = readLiveState(row);
       if (!state) {
         // A row marked live without our state (damaged or foreign): start it afresh from now.
         const skills = skillsFor(row, players);
-        await this.ctx.db
-          .updateTable('world_matches')
-          .set({ live_json: JSON.stringify({ v: 1, startedAt: now, n: 0, ...skills } satisfies LiveState) })
-          .where('id', '=', row.id)
-          .execute();
+        moved.push({ row, live_json: JSON.stringify({ v: 1, startedAt: now, n: 0, ...skills } satisfies LiveState), shown: false });
         continue;
       }
       const played = playedFor(row, { a: state.a, b: state.b });
@@ -165,22 +173,50 @@ export class LiveClock {
       if (n === times.length) {
         await this.finish(row, played, { ...state, n });
       } else if (n !== state.n) {
-        await this.ctx.db.updateTable('world_matches').set({ live_json: JSON.stringify({ ...state, n }) }).where('id', '=', row.id).execute();
-        this.emit('changed', row, 1);
+        moved.push({ row, live_json: JSON.stringify({ ...state, n }), shown: true });
       }
     }
+    if (!moved.length) return;
+    // The points of one pass are stored together, under one new version. Each only over the progress it was
+    // worked out from: a second clock (a leader that has not yet noticed it lost its lease) cannot show a point twice.
+    const stored = await this.store(async (trx) => {
+      const done: typeof moved = [];
+      for (const m of moved) {
+        const r = await trx
+          .updateTable('world_matches')
+          .set({ live_json: m.live_json })
+          .where('id', '=', m.row.id)
+          .where('live_json', '=', m.row.live_json)
+          .executeTakeFirst();
+        if (r.numUpdatedRows) done.push(m);
+      }
+      return done.length ? done : null;
+    });
+    for (const m of stored ?? []) if (m.shown) this.emit('changed', m.row, 1);
+  }
+
+  /** One stored change: its writes and the raised progress version in one transaction (`progressVersion.ts`). */
+  private store<T>(write: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+    return this.ctx.db.transaction().execute(async (trx) => {
+      const result = await write(trx);
+      if (result) await raiseProgressVersion(trx);
+      return result;
+    });
   }
 
   private async finish(row: MatchRowBase, played: PlayedMatch, state: LiveState): Promise<void> {
     const status = endedStatus(played);
+    let stored: boolean;
     try {
-      await this.storeResult(row, played, state, status);
+      stored = await this.storeResult(row, played, state, status);
     } catch (err) {
       // The match stays live and is finished again on the next pass; the other matches of this pass go on.
       this.ctx.log.error({ err, match: row.tennis24_match_id }, 'match result not stored');
       return;
     }
     this.schedule.delete(row.id);
+    // Another clock ended it first: its hooks and its events are that clock's.
+    if (!stored) return;
     for (const hook of this.finishHooks) {
       try {
         await hook(this.ctx, row.id);
@@ -192,12 +228,15 @@ export class LiveClock {
     this.emit('finished', row, status);
   }
 
-  /** The result, the winner's place in the next round and the season totals: one write, so a crash leaves all or none. */
-  private async storeResult(row: MatchRowBase, played: PlayedMatch, state: LiveState, status: number): Promise<void> {
+  /**
+   * The result, the winner's place in the next round and the season totals: one write, so a crash leaves all or
+   * none. False when the match was no longer live: only one clock ends a match.
+   */
+  private async storeResult(row: MatchRowBase, played: PlayedMatch, state: LiveState, status: number): Promise<boolean> {
     const stats = countPoints(played.points);
     const endedAt = state.startedAt + Math.round((played.seconds * 1000) / this.speed);
-    await this.ctx.db.transaction().execute(async (trx) => {
-      await trx
+    return this.store(async (trx) => {
+      const ended = await trx
         .updateTable('world_matches')
         .set({
           time_status: status,
@@ -212,8 +251,11 @@ export class LiveClock {
           live_json: JSON.stringify({ ...state, n: played.points.length }),
         })
         .where('id', '=', row.id)
-        .execute();
+        .where('time_status', '=', 1)
+        .executeTakeFirst();
+      if (!ended.numUpdatedRows) return false;
       await progressDraw(trx, row.id);
+      return true;
     });
   }
 

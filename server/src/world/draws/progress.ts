@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import type { Db } from '../../db/connection.ts';
+import { lockedForUpdate } from '../../db/dialect.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
 import { closeEdition, countMatch, gridOf, isFinished, moveWinnerOn, nextRow, sidesSet } from '../generate/progress.ts';
 import type { MatchRow, SeasonTotals } from '../../db/worldTables.ts';
@@ -16,14 +17,16 @@ import { writeDrawRows } from './drawRows.ts';
  * match changes nothing.
  */
 export async function progressDraw(db: Db, matchRowId: number): Promise<void> {
-  const row = await db.selectFrom('world_matches').selectAll().where('id', '=', matchRowId).executeTakeFirst();
-  if (!row || row.progressed || !isFinished(row) || !row.winner) return;
-  const edition = await db.selectFrom('world_editions').selectAll().where('id', '=', row.edition_id).executeTakeFirst();
+  const found = await db.selectFrom('world_matches').select('edition_id').where('id', '=', matchRowId).executeTakeFirst();
+  if (!found) return;
+  // One edition moves on one match at a time, whichever node or start-up repair gets there: its rows are read after the lock.
+  const edition = await lockedForUpdate(db, db.selectFrom('world_editions').selectAll().where('id', '=', found.edition_id)).executeTakeFirst();
   if (!edition) return;
-  const tournament = await db.selectFrom('world_tournaments').select(['tier', 'tour']).where('id', '=', edition.tournament_id).executeTakeFirstOrThrow();
   const rows = await db.selectFrom('world_matches').selectAll().where('edition_id', '=', edition.id).execute();
+  const self = rows.find((r) => r.id === matchRowId);
+  if (!self || self.progressed || !isFinished(self) || !self.winner) return;
+  const tournament = await db.selectFrom('world_tournaments').select(['tier', 'tour']).where('id', '=', edition.tournament_id).executeTakeFirstOrThrow();
   const grid = gridOf(rows);
-  const self = grid[row.round_index]![row.draw_pos]!;
   self.progressed = 1;
   if (alreadyMovedOn(grid, self, edition.state)) {
     // Moved on by a writer that did not mark it: only the mark is missing, counting it again would count it twice.

@@ -1,6 +1,8 @@
 import { buildCatalogue } from '../calendar/catalogue.ts';
 import { generatePlayers } from '../players/generate.ts';
+import { openingLedger } from '../rankings/opening.ts';
 import { addToLedger, rankingFor } from '../rankings/snapshot.ts';
+import { publishedAt, ranksOfTheWeek } from '../rankings/weekRanks.ts';
 import type { WorldSize } from '../size.ts';
 import { addDays, dateOf, isoWeek, mondayOf, mondayOfIsoWeek } from '../time.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
@@ -8,16 +10,25 @@ import { playRow, resultColumns } from './play.ts';
 import { closeEdition, countMatch, gridOf, isFinished, moveWinnerOn, sidesSet } from './progress.ts';
 import type { EditionRow, MatchRow, PlayerRow, RankingRow } from '../../db/worldTables.ts';
 import type { CatalogueTournament, WorldState } from './state.ts';
-import { generateWeek, sideProbability } from './week.ts';
+import { CALENDAR_AHEAD_DAYS, planWeek } from './plan.ts';
+import { drawWeek, sideProbability } from './week.ts';
 
 export type Progress = (done: number, total: number, label: string) => void;
 
-/** The first and the last Monday the world covers for a given moment. */
-export function worldSpan(size: WorldSize, nowMs: number): { first: string; last: string } {
+/**
+ * The Mondays the world covers for a given moment: the first week, the last week drawn (the draws of a week
+ * are made on the Saturday before it) and the last week in the calendar, whose editions wait for their draws.
+ */
+export function worldSpan(size: WorldSize, nowMs: number): { first: string; last: string; planned: string } {
   const today = dateOf(nowMs);
   const first = size.firstYear ? mondayOfIsoWeek(size.firstYear, 1) : addDays(mondayOf(today), -7 * (size.historyWeeks ?? 4));
-  // Two days ahead, so that a Sunday already holds Monday's new events.
-  return { first, last: mondayOf(addDays(today, 2)) };
+  return { first, ...weeksAhead(nowMs) };
+}
+
+/** The last week drawn and the last week in the calendar at a moment, whatever the size of the world. */
+export function weeksAhead(nowMs: number): { last: string; planned: string } {
+  const today = dateOf(nowMs);
+  return { last: mondayOf(addDays(today, 2)), planned: mondayOf(addDays(today, CALENDAR_AHEAD_DAYS)) };
 }
 
 export function emptyState(seed: number, size: WorldSize): WorldState {
@@ -118,10 +129,11 @@ export function snapshot(state: WorldState, monday: string, storeRace: boolean):
 export function buildWorld(seed: number, size: WorldSize, nowMs: number, progress?: Progress, tours: number[] = [1, 2]): WorldState {
   const state = emptyState(seed, size);
   state.tours = tours;
-  const { first, last } = worldSpan(size, nowMs);
+  const { first, last, planned } = worldSpan(size, nowMs);
   const firstYear = isoWeek(first).year;
   const lastYear = isoWeek(last).year;
   castWorld(state, size, firstYear, lastYear);
+  addToLedger(state.ledger, openingLedger(state.players, tours, first));
   state.lowerFrom = size.lowerSeasons ? lastYear - size.lowerSeasons + 1 : 0;
   const weeks: string[] = [];
   for (let w = first; w <= last; w = addDays(w, 7)) weeks.push(w);
@@ -130,11 +142,15 @@ export function buildWorld(seed: number, size: WorldSize, nowMs: number, progres
     // Entries of a week follow the ranking of the Monday before: that one is final whatever the clock does this week.
     const previous = new Map(state.ranks);
     const rows = snapshot(state, monday, isoWeek(monday).year >= lastYear - 1);
-    state.rankings.push(...rows);
+    // A week drawn at the weekend before it starts has no ranking of its own yet.
+    const published = nowMs >= publishedAt(monday);
+    if (published) state.rankings.push(...rows);
     const current = new Map(state.ranks);
     state.ranks = previous;
-    const { editions, matches } = generateWeek(state, monday);
+    const editions = planWeek(state, monday);
+    const matches = drawWeek(state, monday, editions);
     state.ranks = current;
+    if (published) for (const { row, rank_a, rank_b } of ranksOfTheWeek(matches, current)) Object.assign(row, { rank_a, rank_b });
     // Grand Slams that started last week are still open: play them on with this week's time.
     const all = { editions: [...carried.editions, ...editions], rows: [...carried.rows, ...matches] };
     playUntil(state, all.editions, all.rows, Math.min(nowMs, Date.parse(`${addDays(monday, 7)}T12:00:00Z`)));
@@ -142,6 +158,7 @@ export function buildWorld(seed: number, size: WorldSize, nowMs: number, progres
     carried = { editions: all.editions.filter((e) => still.has(e.id)), rows: all.rows.filter((r) => still.has(r.edition_id)) };
     progress?.(i + 1, weeks.length, monday);
   });
+  for (let monday = addDays(last, 7); monday <= planned; monday = addDays(monday, 7)) planWeek(state, monday);
   return state;
 }
 

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import { buildCatalogue } from '../calendar/catalogue.ts';
+import { openingLedger } from '../rankings/opening.ts';
 import { addToLedger } from '../rankings/snapshot.ts';
 import { SIZES } from '../size.ts';
 import { addDays } from '../time.ts';
@@ -22,6 +23,9 @@ export async function loadState(ctx: AppContext, monday: string): Promise<WorldS
   for (const p of state.players) state.playerById.set(p.id, p);
   const tournaments = await ctx.db.selectFrom('world_tournaments').selectAll().orderBy('id').execute();
   const catalogue = [...buildCatalogue(state.seed, size, 1), ...buildCatalogue(state.seed, size, 2)];
+  // Worlds stored before the opening ranking existed have no first week noted, and were built without it.
+  const firstMonday = meta.get('first_monday');
+  if (firstMonday) addToLedger(state.ledger, openingLedger(state.players, state.tours, firstMonday));
   state.tournaments = tournaments.map((t, i) => ({ ...t, catalogue: catalogue[i]! }));
   const since = addDays(monday, -7 * 56);
   const editions = await ctx.db.selectFrom('world_editions').selectAll().where('end_date', '>=', since).execute();

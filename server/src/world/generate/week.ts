@@ -1,11 +1,10 @@
 import type { Rng } from '../engine/index.ts';
 import { hash32, rngFor, shortId, shuffle } from '../random.ts';
-import { tierInfo, SURFACE_CH } from '../calendar/catalogue.ts';
-import { NATION_BY_CODE } from '../nations.ts';
 import { integralRows, roundCodes } from '../rankings/points.ts';
 import { placeEntrants, seedCount } from '../draws/seeding.ts';
 import { dayOrder, roundDays } from '../draws/schedule.ts';
 import { addDays, isoWeek, msOf } from '../time.ts';
+import { editionIntro } from './plan.ts';
 import { skillFor, teamSkill } from '../players/skill.ts';
 import { winProbability } from '../odds/probability.ts';
 import { doublesPool, singlesPool } from './entries.ts';
@@ -13,112 +12,104 @@ import type { EditionRow, MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import type { CatalogueTournament, WorldState } from './state.ts';
 import type { Surface } from '../engine/index.ts';
 
-const TIER_ORDER = ['GS', 'M1000', 'T500', 'T250', 'CH', 'ITF'];
+/** A draw is at least this big; with fewer entrants an event is called off. */
+const SMALLEST_DRAW = 8;
 
-/** Editions of every tournament that starts in the week of `monday`, with their draws and order of play. */
-export function generateWeek(state: WorldState, monday: string): { editions: EditionRow[]; matches: MatchRow[] } {
-  const { year, week } = isoWeek(monday);
-  const editions: EditionRow[] = [];
+/** The largest draw the entrants fill: the planned size, or the power of two below the number of entrants. */
+function drawSizeFor(planned: number, entrants: number): number {
+  if (entrants >= planned) return planned;
+  const size = 2 ** Math.floor(Math.log2(Math.max(1, entrants)));
+  return size >= SMALLEST_DRAW ? size : 0;
+}
+
+/** An edition the players did not fill stays in the calendar, called off. */
+function callOff(e: EditionRow): void {
+  e.status = 2;
+  e.state = 3;
+}
+
+/** The edition takes the draw size its entrants fill, and the points table of that size. */
+function resize(e: EditionRow, t: CatalogueTournament, size: number): void {
+  if (e.draw_size === size) return;
+  e.draw_size = size;
+  e.integral = JSON.stringify(integralRows(t.tier, size, e.type_sd === 'D'));
+  e.introduce = editionIntro(t, e.type_sd as 'S' | 'D', size);
+}
+
+/**
+ * The draws of the week of `monday`, made at the weekend before: the entries of every planned edition, by
+ * the ranking out then, with the order of play. Planned editions are drawn in their order (the bigger
+ * events first, which take their players first).
+ */
+export function drawWeek(state: WorldState, monday: string, planned: readonly EditionRow[]): MatchRow[] {
+  const { year } = isoWeek(monday);
   const matches: MatchRow[] = [];
   for (const tour of state.tours) {
     const rng = rngFor(state.seed, 'week', tour, monday);
-    const events = state.tournaments
-      .filter((t) => t.tour === tour && t.week === week && (t.level === 1 || year >= state.lowerFrom))
-      .sort((a, b) => TIER_ORDER.indexOf(a.tier) - TIER_ORDER.indexOf(b.tier));
+    const events = eventsOf(state, planned, tour);
     if (!events.length) continue;
-    let pool = singlesPool(state, tour, monday, year, rng, events.reduce((n, t) => n + t.draw_size, 0));
+    let pool = singlesPool(state, tour, monday, year, rng, events.reduce((n, { t }) => n + t.draw_size, 0));
     const singlesRanks = state.ranks.get(`${tour}S`) ?? new Map<number, number>();
-    for (const t of events) {
-      // Now and then an ITF event is called off; it stays in the calendar marked as cancelled.
-      // Challengers go ahead: in a small world one may be the only play in its zones that week.
-      // The roll is made for every lower event, so the rest of the week's draws stay as they were.
-      const calledOff = t.level > 1 && rng() < 0.015;
-      if (calledOff && t.level === 3) {
-        const cancelled = makeEdition(state, t, year, monday, 'S', t.draw_size);
-        cancelled.status = 2;
-        cancelled.state = 3;
-        editions.push(cancelled);
-        continue;
-      }
+    for (const { t, singles, doubles } of events) {
       const skipTop = t.tier === 'T250' || t.tier === 'T500';
       const floor = state.size.entryFloors[t.tier] ?? 1;
       const entrants: PlayerRow[] = [];
       const rest: PlayerRow[] = [];
       for (const p of pool) {
-        if (entrants.length >= t.draw_size) rest.push(p);
+        if (entrants.length >= singles.draw_size) rest.push(p);
         // Tour regulars do not drop down to the lower levels: they rest that week.
         else if ((singlesRanks.get(p.id) ?? Infinity) < floor) rest.push(p);
         // Leading players leave out some of the smaller events.
         else if (skipTop && entrants.length < 6 && rng() < 0.35) rest.push(p);
         else entrants.push(p);
       }
-      if (entrants.length < t.draw_size) continue;
+      const size = drawSizeFor(singles.draw_size, entrants.length);
+      if (!size) {
+        callOff(singles);
+        if (doubles) callOff(doubles);
+        continue;
+      }
+      rest.push(...entrants.splice(size));
       pool = rest;
-      const s = makeEdition(state, t, year, monday, 'S', entrants.length);
-      editions.push(s);
-      matches.push(...makeDraw(state, t, s, entrants.map((p) => [p]), rng));
+      resize(singles, t, size);
+      matches.push(...makeDraw(state, t, singles, entrants.map((p) => [p]), rng));
       const freeFrom = addDays(monday, t.days >= 14 ? 14 : 7);
       for (const p of entrants) state.busyUntil.set(p.id, freeFrom);
-      if (t.doubles_draw_size > 0) {
-        const dpool = doublesPool(state, tour, year, entrants, monday).slice(0, t.doubles_draw_size * 2);
-        if (dpool.length < t.doubles_draw_size * 2) continue;
-        const teams: PlayerRow[][] = [];
-        for (let i = 0; i < dpool.length; i += 4) {
-          const four = shuffle(rng, dpool.slice(i, i + 4));
-          for (let k = 0; k + 1 < four.length; k += 2) teams.push([four[k]!, four[k + 1]!]);
-        }
-        // A doubles specialist plays one event a week, as a singles player does.
-        for (const team of teams) for (const p of team) state.busyUntil.set(p.id, freeFrom);
-        const d = makeEdition(state, t, year, monday, 'D', teams.length);
-        editions.push(d);
-        matches.push(...makeDraw(state, t, d, teams, rng));
-      }
+      if (doubles) matches.push(...drawDoubles(state, t, doubles, entrants, monday, freeFrom, rng));
     }
   }
-  state.editions.push(...editions);
   state.matches.push(...matches);
-  return { editions, matches };
+  return matches;
 }
 
-function makeEdition(state: WorldState, t: CatalogueTournament, year: number, monday: string, typeSd: 'S' | 'D', drawSize: number): EditionRow {
-  const nation = NATION_BY_CODE.get(t.nation);
-  const kind = typeSd === 'D' ? '双打' : '单打';
-  const info = tierInfo(t.tier);
-  const rng = rngFor(state.seed, 'weather', t.id, year);
-  const intro =
-    `<p><strong>${t.name_ch}</strong>（${t.name_en}）是${t.tour === 2 ? 'WTA' : 'ATP'}巡回赛的${info.ch}，` +
-    `每年在${nation?.name_ch ?? ''}${t.city_ch}举行，始办于${t.catalogue.founded}年。</p>` +
-    `<p>本届${kind}签表${drawSize}${typeSd === 'D' ? '对组合' : '位选手'}，比赛在${t.indoor ? '室内' : '室外'}${SURFACE_CH[t.surface]}球场进行，` +
-    `${t.best_of === 5 ? '男子单打采用五盘三胜制' : '采用三盘两胜制'}，冠军可获得${info.points}个排名积分。</p>`;
-  return {
-    id: state.nextEditionId++,
-    tournament_id: t.id,
-    year,
-    type_sd: typeSd,
-    cate_id: typeSd === 'D' ? t.cate_id_d : t.cate_id_s,
-    menu_id: typeSd === 'D' ? t.menu_id_d : t.menu_id_s,
-    start_date: monday,
-    end_date: addDays(monday, t.days - 1),
-    draw_size: drawSize,
-    status: 1,
-    state: 0,
-    introduce: intro,
-    integral: JSON.stringify(integralRows(t.tier, drawSize, typeSd === 'D')),
-    champion_a: null,
-    champion_a1: null,
-    weather_json: JSON.stringify(weather(rng, t.surface)),
-  };
+/** The week's planned events of a tour, in planning order, with their singles and doubles editions. */
+function eventsOf(state: WorldState, planned: readonly EditionRow[], tour: number) {
+  const out: Array<{ t: CatalogueTournament; singles: EditionRow; doubles?: EditionRow }> = [];
+  for (const e of planned) {
+    const t = state.tournaments[e.tournament_id - 1]!;
+    if (t.tour !== tour || e.status !== 1 || e.type_sd !== 'S') continue;
+    out.push({ t, singles: e, doubles: planned.find((d) => d.tournament_id === e.tournament_id && d.type_sd === 'D' && d.status === 1) });
+  }
+  return out;
 }
 
-function weather(rng: Rng, surface: string) {
-  const kinds = [['晴', 'sunny'], ['多云', 'cloudy'], ['阴', 'overcast'], ['小雨', 'rain']] as const;
-  const k = kinds[Math.floor(rng() * (surface === 'grass' ? 4 : 3))]!;
-  return {
-    weather_desc: k[0],
-    weather_img: `/world/weather/${k[1]}.svg`,
-    weather_speed: Math.round(rng() * 25),
-    weather_temperature: `${Math.round(14 + rng() * 18)}℃`,
-  };
+function drawDoubles(state: WorldState, t: CatalogueTournament, e: EditionRow, singles: PlayerRow[], monday: string, freeFrom: string, rng: Rng): MatchRow[] {
+  const dpool = doublesPool(state, t.tour, e.year, singles, monday).slice(0, e.draw_size * 2);
+  const size = drawSizeFor(e.draw_size, Math.floor(dpool.length / 2));
+  if (!size) {
+    callOff(e);
+    return [];
+  }
+  resize(e, t, size);
+  const teams: PlayerRow[][] = [];
+  const players = dpool.slice(0, size * 2);
+  for (let i = 0; i < players.length; i += 4) {
+    const four = shuffle(rng, players.slice(i, i + 4));
+    for (let k = 0; k + 1 < four.length; k += 2) teams.push([four[k]!, four[k + 1]!]);
+  }
+  // A doubles specialist plays one event a week, as a singles player does.
+  for (const team of teams) for (const p of team) state.busyUntil.set(p.id, freeFrom);
+  return makeDraw(state, t, e, teams, rng);
 }
 
 /**

@@ -79,11 +79,6 @@ function chineseName(rng: Rng, women: boolean): InventedName {
   return { name_en: pinyin, short_name: native, short_name_en: `${sur[0]} ${given[0]}.`, name_ch: native, pinyin };
 }
 
-/** Joins surname parts the way they are spoken: two vowels meeting lose the first. */
-function joinParts(parts: string[]): string {
-  return parts.reduce((word, part) => (/[aeiou]$/.test(word) && /^[aeiou]/.test(part) ? word.slice(0, -1) : word) + part, '');
-}
-
 export function inventName(rng: Rng, nation: Nation, women: boolean): InventedName {
   if (nation.code === 'CHN') return chineseName(rng, women);
   const first = pick(rng, women ? WOMEN : MEN);
@@ -91,7 +86,7 @@ export function inventName(rng: Rng, nation: Nation, women: boolean): InventedNa
   const mid = pick(rng, MIDS);
   const endings = (women && nation.suffixesWomen) || nation.suffixes;
   const end = endings.length && rng() < 0.75 ? pick(rng, endings) : pick(rng, PLAIN_ENDS);
-  const surname = joinParts([head, mid, end]);
+  const surname = head + mid + end;
   const surnameCh = transliterate(surname, women);
   return {
     name_en: `${first[0]} ${surname}`,

@@ -9,6 +9,8 @@ export interface LedgerEntry {
   points: number;
   /** End date of the edition. */
   end: string;
+  /** Points of the ranking the world opens with: not an event played, and not in the race. */
+  opening?: boolean;
 }
 
 /** Ledger entries grouped by the Monday of the week their event ended. */
@@ -34,10 +36,10 @@ export function rankingFor(ledger: Ledger, monday: string, tour: number, kind: '
   const sums = new Map<number, { points: number; tournaments: number }>();
   for (let week = mondayOf(from); week < monday; week = addDays(week, 7)) {
     for (const e of ledger.get(week) ?? []) {
-      if (e.tour !== tour || e.kind !== want || e.end >= monday || e.end < from) continue;
+      if (e.tour !== tour || e.kind !== want || e.end >= monday || e.end < from || (e.opening && kind === 'R')) continue;
       const s = sums.get(e.player_id) ?? { points: 0, tournaments: 0 };
       s.points += e.points;
-      s.tournaments++;
+      if (!e.opening) s.tournaments++;
       sums.set(e.player_id, s);
     }
   }

@@ -1,6 +1,7 @@
 import type { LeagueGroup } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
-import { dateNoonUtc, localDate } from '../time.ts';
+import { readAtVersion } from '../clock/progressVersion.ts';
+import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { isFollowed, recordKey, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
@@ -15,15 +16,15 @@ export interface ListSources {
   plans?: { count(row: MatchRow): number };
 }
 
-/** A list and its JSON, serialised once for every reply and feed message that sends it. */
+/** A list's JSON, serialised once for every reply and feed message that sends it. */
 export interface Listed {
-  list: LeagueGroup[];
   json: string;
-  /** The success envelope around it, encoded once (see routes/answer.ts). */
+  /** The version of saved progress the list was read at (`progressVersion.ts`); replies and feed messages carry it. */
+  version: number;
+  /** The success envelope around it, with the version beside `res`, encoded once (see routes/answer.ts). */
   envelope: Buffer;
 }
 
-const HOURS = 3600_000;
 /** Lists and records are shared by every caller until the clock changes a match, and never older than this. */
 const TTL_MS = 2000;
 
@@ -32,6 +33,18 @@ interface Kept<T> {
   at: number;
   value: T;
 }
+
+/** Marks a list another node built: kept for its time whatever changes here meanwhile. */
+const ANY_VERSION = -1;
+
+const dayKey = (date: string, tab: ListTab) => `day|${date}|${tab}`;
+
+/** A list's JSON with its version, and the reply envelope that carries both. */
+const listed = (json: string, version: number): Listed => ({
+  json,
+  version,
+  envelope: Buffer.from(`{"error":0,"msg":"success","version":${version},"res":${json}}`),
+});
 
 const byStart = (x: MatchRow, y: MatchRow) => x.scheduled_at - y.scheduled_at || x.court.localeCompare(y.court) || x.id - y.id;
 
@@ -56,26 +69,30 @@ export class MatchLists {
   }
 
   /**
-   * One day's order of play, by each tournament's own calendar day (an evening
-   * match in New York is on that day's list even when its start here is the next
-   * morning). With `carryLive`, matches still in progress from an earlier day
-   * join the list too.
+   * One day's list under a status tab: the matches that start on that day where
+   * the service shows days or were being played across its midnight, and the
+   * matches of that day's sessions abroad that start after its midnight here,
+   * marked "+1" (see `dayPlace`). Today's tabs and a day picked by date are the
+   * same list.
    */
-  day(date: string, tab: ListTab, carryLive = false): Promise<Listed> {
-    return this.cached(`day|${date}|${tab}|${carryLive}`, () => this.freshDay(date, tab, carryLive));
+  day(date: string, tab: ListTab): Promise<Listed> {
+    return this.cached(dayKey(date, tab), () => this.freshDay(date, tab));
   }
 
-  /** Hot matches: those in progress, then the next to start, at most `limit` matches. */
+  /**
+   * Hot matches: today's matches in progress, then today's next to start, at
+   * most `limit`; every one of them stands in today's list.
+   */
   hot(limit: number): Promise<Listed> {
-    const now = this.ctx.now();
-    return this.cached(`hot|${limit}|${Math.floor(now / 60_000)}`, () => this.freshHot(now, limit));
+    const today = this.today();
+    return this.cached(`hot|${today}|${limit}`, () => this.freshHot(today, limit));
   }
 
   async followed(userId: number): Promise<LeagueGroup[]> {
     const loaded = await loadMatches(this.ctx.db, (qb) =>
       qb.innerJoin('follow_matches as f', 'f.tennis24_match_id', 'm.tennis24_match_id').where('f.user_id', '=', userId),
     );
-    return this.groups(loaded, loaded.rows.filter(isPlayable));
+    return this.groups(loaded, loaded.rows);
   }
 
   /**
@@ -105,6 +122,21 @@ export class MatchLists {
     return value;
   }
 
+  /** Another node's record of a match, as its clock changed it: served here as if built here. */
+  adoptRecord(tennis24MatchId: string, shared: SharedRecord): void {
+    this.records.set(tennis24MatchId, { version: this.sources.clock.version, at: Date.now(), value: shared });
+  }
+
+  /**
+   * Another node's list of one of today's tabs: served here for as long as a
+   * list built here would be, whatever changes meanwhile, since the next one
+   * is on its way.
+   */
+  adoptDay(date: string, tab: ListTab, json: string, version: number): void {
+    const value = Promise.resolve(listed(json, version));
+    this.lists.set(dayKey(date, tab), { version: ANY_VERSION, at: Date.now(), value });
+  }
+
   /** The whole record as the caller sees it, or null for an unknown match. */
   async recordJson(tennis24MatchId: string, userId: number | null): Promise<string | null> {
     const shared = await this.shared(tennis24MatchId);
@@ -115,45 +147,51 @@ export class MatchLists {
     const version = this.sources.clock.version;
     const now = Date.now();
     const hit = this.lists.get(key);
-    if (hit && hit.version === version && now - hit.at < TTL_MS) return hit.value;
-    const value = build().then((list) => {
-      const json = JSON.stringify(list);
-      return { list, json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) };
-    });
+    if (hit && (hit.version === version || hit.version === ANY_VERSION) && now - hit.at < TTL_MS) return hit.value;
+    const value = readAtVersion(this.ctx.db, build).then(({ version: read, value: list }) => listed(JSON.stringify(list), read));
     this.lists.set(key, { version, at: now, value });
     value.catch(() => this.lists.delete(key));
     if (this.lists.size > 200) this.lists.delete(this.lists.keys().next().value!);
     return value;
   }
 
-  private async freshDay(date: string, tab: ListTab, carryLive: boolean): Promise<LeagueGroup[]> {
-    const noon = dateNoonUtc(date);
+  /** The matches of a day's list, with the facts their cards need. */
+  private async dayRows(date: string): Promise<{ loaded: LoadedMatches; rows: MatchRow[] }> {
+    const day = serviceDay(date, this.ctx.config.timeZone);
+    const { carriedFrom, from, until } = dayWindow(day);
     const loaded = await loadMatches(this.ctx.db, (qb) =>
-      qb.where((eb) => {
-        // Local day D lies within UTC [D 00:00 - 14 h, D+1 00:00 + 12 h] in every zone (offsets -12 … +14).
-        const inWindow = eb.and([eb('m.scheduled_at', '>=', noon - 26 * HOURS), eb('m.scheduled_at', '<', noon + 24 * HOURS)]);
-        return carryLive ? eb.or([inWindow, eb('m.time_status', '=', 1)]) : inWindow;
-      }),
+      qb.where((eb) =>
+        eb.or([
+          eb.and([eb('m.scheduled_at', '>=', from), eb('m.scheduled_at', '<', until)]),
+          eb.and([
+            eb('m.scheduled_at', '>=', carriedFrom),
+            eb('m.scheduled_at', '<', from),
+            eb('m.started_at', '<', day.end),
+            eb.or([eb('m.time_status', '=', 1), eb('m.ended_at', '>=', day.start)]),
+          ]),
+        ]),
+      ),
     );
-    const zone = this.ctx.config.timeZone;
-    const rows = loaded.rows.filter(
-      (r) =>
-        isPlayable(r) &&
-        tabAccepts(tab, r.time_status) &&
-        (localDate(r.scheduled_at, r.time_zone || zone) === date || (carryLive && r.time_status === 1 && r.scheduled_at < noon)),
-    );
-    return this.groups(loaded, rows, date);
+    // A day lists every match planned for it: later rounds show their slots, the sides still to be decided.
+    return { loaded, rows: loaded.rows.filter((r) => dayPlace(r, day) !== 'none') };
   }
 
-  private async freshHot(nowMs: number, limit: number): Promise<LeagueGroup[]> {
-    const loaded = await loadMatches(this.ctx.db, (qb) =>
-      qb
-        .where((eb) => eb.or([eb('m.time_status', '=', 1), eb.and([eb('m.time_status', '=', 0), eb('m.scheduled_at', '<', nowMs + 24 * HOURS)])]))
-        .orderBy('m.time_status', 'desc')
-        .orderBy('m.scheduled_at')
-        .limit(limit * 4 + 20),
+  private async freshDay(date: string, tab: ListTab): Promise<LeagueGroup[]> {
+    const { loaded, rows } = await this.dayRows(date);
+    return this.groups(
+      loaded,
+      rows.filter((r) => tabAccepts(tab, r.time_status)),
+      date,
     );
-    return this.groups(loaded, loaded.rows.filter(isPlayable).slice(0, limit));
+  }
+
+  private async freshHot(today: string, limit: number): Promise<LeagueGroup[]> {
+    const { loaded, rows } = await this.dayRows(today);
+    const hot = rows
+      .filter((r) => isPlayable(r) && (r.time_status === 1 || r.time_status === 0))
+      .sort((x, y) => y.time_status - x.time_status || byStart(x, y))
+      .slice(0, limit);
+    return this.groups(loaded, hot, today);
   }
 
   private groups(loaded: LoadedMatches, rows: MatchRow[], listDate?: string): LeagueGroup[] {

@@ -2,7 +2,7 @@ import type { LeagueGroup, ScheduleEntry, Weather } from '@varnok/protocol';
 import { localParts } from '../time.ts';
 import { cardScore } from './matchRecordLight.ts';
 import { GROUND_CODE, roundText, statusText } from './matchRecordNames.ts';
-import type { MatchRow, PlayerRow } from './matchRecordRows.ts';
+import { isPlayable, type MatchRow, type PlayerRow } from './matchRecordRows.ts';
 
 export interface EntryOdds {
   odd_A: number | string;
@@ -23,11 +23,18 @@ export interface ScheduleOptions {
 const ENDED = new Set([3, 5, 6, 8, 9]);
 export const isEnded = (status: number) => ENDED.has(status);
 
+/** A side of a planned match whose player is still to be decided by an earlier round. */
+export const TO_BE_DECIDED = '待定';
+
+const NO_ODDS: EntryOdds = { odd_A: '', odd_B: '', which_down: '' };
+
 export function buildScheduleEntry(row: MatchRow, players: Map<number, PlayerRow>, opts: ScheduleOptions): ScheduleEntry {
-  const name = (id: number | null) => (id ? players.get(id)?.name_ch ?? '' : '');
+  const doubles = row.type_sd === 'D';
+  const name = (id: number | null, partner = false) => (id ? players.get(id)?.name_ch ?? '' : partner && !doubles ? '' : TO_BE_DECIDED);
   const when = localParts(row.scheduled_at, opts.timeZone);
   const card = cardScore(row, players);
-  const odds = opts.odds(row);
+  // No book prices a match before both sides are known.
+  const odds = isPlayable(row) ? opts.odds(row) : NO_ODDS;
   return {
     tennis24_match_id: row.tennis24_match_id,
     match_id: row.match_id,
@@ -39,9 +46,9 @@ export function buildScheduleEntry(row: MatchRow, players: Map<number, PlayerRow
     round: roundText(row.round),
     type: row.type_sd === 'D' ? 'D' : 'S',
     playerNameA: name(row.player_a),
-    playerNameA1: name(row.player_a1),
+    playerNameA1: name(row.player_a1, true),
     playerNameB: name(row.player_b),
-    playerNameB1: name(row.player_b1),
+    playerNameB1: name(row.player_b1, true),
     is_circle: opts.plans?.(row) ?? 0,
     small_Score: row.time_status === 1 ? card?.smallScore ?? '' : '',
     summary: {

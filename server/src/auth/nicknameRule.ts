@@ -1,4 +1,4 @@
-import { Refusal } from '../reply.ts';
+import { Refusal } from '../routes/reply.ts';
 
 export const NICKNAME_MAX = 16;
 
@@ -10,4 +10,16 @@ export function cleanNickname(raw: string | undefined): string {
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\u200b-\u200f\u2028-\u202e]/.test(name)) throw new Refusal('昵称包含不支持的字符');
   return name;
+}
+
+/**
+ * A nickname from elsewhere (the WeChat profile) under the same rule; one the
+ * rule refuses is dropped, and the account gets the default name.
+ */
+export function acceptableNickname(raw: string): string {
+  try {
+    return cleanNickname(raw);
+  } catch {
+    return '';
+  }
 }
