@@ -34,8 +34,10 @@ export function prizeFor(tier: string, stage: string, doubles: boolean): number 
   return Math.round((champion * (share[stage] ?? 0)) / 10) * 10;
 }
 
+/** "$12,400": whole dollars with thousands separators (without the locale machinery, which is slow). */
 export function dollars(n: number): string {
-  return `$${n.toLocaleString('en-US')}`;
+  const digits = String(Math.round(Math.abs(n)));
+  return `${n < 0 ? '-' : ''}$${digits.replace(/\B(?=(\d{3})+$)/g, ',')}`;
 }
 
 /** The points and prize table of an edition, title first as shown on the event page. */
