@@ -39,7 +39,7 @@ describe('world generation', () => {
     ['Friday', '2026-12-25T12:00:00Z', false],
     ['Saturday', '2026-12-26T00:30:00Z', true],
   ])('makes next week\'s draws at the weekend before it: on %s, drawn %s', (_day, iso, drawn) => {
-    const world = buildWorld(7, SIZES.small, Date.parse(iso));
+    const world = buildWorld(7, { ...SIZES.small, historyWeeks: 2 }, Date.parse(iso));
     const next = world.editions.filter((e) => e.start_date === '2026-12-28');
     expect(next.length).toBe(8);
     const firstRound = world.matches.filter((m) => next.some((e) => e.id === m.edition_id) && m.round_index === 0);
@@ -48,7 +48,7 @@ describe('world generation', () => {
   });
 
   it('gives another world for another seed', () => {
-    const other = buildWorld(8, SIZES.small, NOW);
+    const other = buildWorld(8, { ...SIZES.small, historyWeeks: 1 }, NOW);
     expect(other.players.map((p) => p.name_en)).not.toEqual(a.players.map((p) => p.name_en));
   });
 
@@ -74,7 +74,7 @@ describe('world generation', () => {
 
   it('has Chinese players with native names and pinyin on both tours', () => {
     for (const tour of [1, 2]) {
-      const chinese = buildWorld(7, { ...SIZES.small, playersPerTour: 120 }, NOW)
+      const chinese = buildWorld(7, { ...SIZES.small, historyWeeks: 1 }, NOW)
         .players.filter((p) => p.tour === tour && p.nation === 'CHN');
       expect(chinese.length).toBeGreaterThan(0);
       for (const p of chinese) {
@@ -98,6 +98,24 @@ describe('world generation', () => {
       const final = grid[grid.length - 1]![0]!;
       expect(e.champion_a).toBe(final.winner === 'A' ? final.player_a : final.player_b);
     }
+  });
+
+  it('plays a full past season on every surface on both tours', () => {
+    const finished = a.matches.filter((m) => [3, 6, 9].includes(m.time_status));
+    expect(Math.min(...finished.map((m) => m.scheduled_at))).toBeLessThan(NOW - 365 * 86400000);
+    for (const tour of [1, 2]) {
+      for (const surface of ['hard', 'clay', 'grass']) {
+        expect(finished.filter((m) => m.tour === tour && m.surface === surface && m.type_sd === 'S').length, `${tour} ${surface}`).toBeGreaterThan(100);
+      }
+    }
+  });
+
+  it('has played the events of the last weeks a year before too, so they have past champions', () => {
+    const champions = new Map<number, number[]>();
+    for (const e of a.editions.filter((x) => x.state === 3 && x.champion_a != null)) champions.set(e.tournament_id, [...(champions.get(e.tournament_id) ?? []), e.year]);
+    const twice = [...champions].filter(([, years]) => years.length > 1);
+    expect(twice.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(twice.map(([id]) => a.tournaments[id - 1]!.tour))).toEqual(new Set([1, 2]));
   });
 
   it('stores legal set scores whose winner took the most sets unless the match ended early', () => {
