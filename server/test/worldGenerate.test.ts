@@ -110,6 +110,17 @@ describe('world generation', () => {
     }
   });
 
+  it('holds the four majors and the finals of the eight best, in draws of every size a bracket shows', () => {
+    const tierOf = (e: (typeof a.editions)[number]) => a.tournaments[e.tournament_id - 1]!.tier;
+    const of2026 = a.editions.filter((e) => e.year === 2026 && e.state === 3);
+    for (const tour of [1, 2]) {
+      const mine = of2026.filter((e) => a.tournaments[e.tournament_id - 1]!.tour === tour);
+      expect(mine.filter((e) => tierOf(e) === 'GS' && e.type_sd === 'S').map((e) => e.draw_size)).toEqual([128, 128, 128, 128]);
+      expect(mine.filter((e) => tierOf(e) === 'FIN').map((e) => e.draw_size)).toEqual([8]);
+    }
+    expect([...new Set(a.editions.map((e) => e.draw_size))].sort((x, y) => x - y)).toEqual([8, 16, 32, 64, 128]);
+  });
+
   it('has played the events of the last weeks a year before too, so they have past champions', () => {
     const champions = new Map<number, number[]>();
     for (const e of a.editions.filter((x) => x.state === 3 && x.champion_a != null)) champions.set(e.tournament_id, [...(champions.get(e.tournament_id) ?? []), e.year]);
@@ -241,6 +252,11 @@ describe('the world in the database', () => {
     // The world opens with a ranking, so even its first week's players hold one.
     const first = [...weeks].sort()[0];
     expect(rows.filter((r) => r.start_date === first).every((r) => r.rank_a > 0 && r.rank_b > 0)).toBe(true);
+  });
+
+  it.each([['1'], ['2']])('lists the four majors of the year in the calendar of tour %s', async (type) => {
+    const { body } = await post(built, '/match/CeleList', { year: '2026', type, level: '1' });
+    expect((body.res.GS as Array<{ cele_name_ch: string }>).map((e) => e.cele_name_ch)).toEqual(['南十字星公开赛', '巴黎红土锦标赛', '伦敦草地锦标赛', '大西洋公开赛']);
   });
 
   it('keeps the calendar two weeks ahead, the editions waiting for draws made at the weekend before', async () => {

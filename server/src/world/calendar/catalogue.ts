@@ -1,7 +1,7 @@
 import { rngFor } from '../random.ts';
 import type { WorldSize } from '../size.ts';
 import { CITIES, LOWER_CITIES } from './cities.ts';
-import { GRAND_SLAMS, lowerSurface, type AddEvent } from './seasons.ts';
+import { FINALS_NAME, GRAND_SLAMS, lowerSurface, type AddEvent } from './seasons.ts';
 import { smallCalendar } from './smallCalendar.ts';
 import type { TournamentRow } from '../../db/worldTables.ts';
 
@@ -34,7 +34,11 @@ const TOUR_SLOTS: Slot[] = [
   ['T250', 47, 'sydney', 'hard'],
 ];
 
+/** The year's last event: the eight best of the season, in a draw of eight. */
+const FINALS_WEEK = 46;
+
 const TIERS: Record<string, { level: number; draw: number; doubles: number; points: number; ch: string }> = {
+  FIN: { level: 1, draw: 8, doubles: 0, points: 1500, ch: '年终总决赛' },
   GS: { level: 1, draw: 128, doubles: 64, points: 2000, ch: '大满贯' },
   M1000: { level: 1, draw: 64, doubles: 32, points: 1000, ch: '大师赛' },
   T500: { level: 1, draw: 32, doubles: 16, points: 500, ch: '500赛' },
@@ -91,6 +95,7 @@ export function buildCatalogue(seed: number, size: WorldSize, tour: 1 | 2): NewT
     return out;
   }
   for (const [tier, week, city, surface, name] of TOUR_SLOTS) add(tier, week, city, surface, name);
+  add('FIN', FINALS_WEEK, women ? 'shenzhen' : 'london', 'hard', FINALS_NAME);
   if (size.lowerEvents) {
     const tourWeeks = new Set(TOUR_SLOTS.flatMap(([tier, week]) => (tier === 'GS' ? [week, week + 1] : [week])));
     for (let week = 1; week <= 53; week++) {

@@ -11,6 +11,9 @@ export const GRAND_SLAMS: Record<string, [string, string]> = {
   newyork: ['Atlantic Open', '大西洋公开赛'],
 };
 
+/** The year's last event, for the eight best of the season. */
+export const FINALS_NAME: [string, string] = ['Tour Finals', '年终总决赛'];
+
 /** The surface of a lower-level event: clay in the spring and summer where clay is the home surface, grass in June in Britain. */
 export function lowerSurface(week: number, city: string): string {
   const nation = CITIES[city]![2];
