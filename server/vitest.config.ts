@@ -7,6 +7,7 @@ const withoutDatabase = [
   'test/engineRecords.test.ts',
   'test/liveMessages.test.ts',
   'test/playerStats.test.ts',
+  'test/serviceStart.test.ts',
   'test/winProbability.test.ts',
   'test/worldRankingsOdds.test.ts',
   'test/worldTime.test.ts',

@@ -14,10 +14,15 @@ export const ListSubscriptionSchema = Type.Object({
 });
 export type ListSubscription = Static<typeof ListSubscriptionSchema>;
 
-/** Feed → client: the whole list of the subscribed tab; `user_id` echoes the tab index. */
+/**
+ * Feed → client: the whole list of the subscribed tab; `user_id` echoes the tab index. `version` grows with
+ * the saved progress of the world (also across a restart): the app keeps the newest list of each tab.
+ * A list that could not be read goes out as `type` and `user_id` alone, and the app keeps what it shows.
+ */
 export const ListMessageSchema = Type.Object({
   type: Type.Literal('tennis_match_list'),
   user_id: Type.Union([Type.Number(), Type.String()]),
+  version: Type.Number(),
   data: Type.Array(LeagueGroupSchema),
 });
 export type ListMessage = Static<typeof ListMessageSchema>;

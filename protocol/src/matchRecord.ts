@@ -109,6 +109,8 @@ export const MatchRecordSchema = Type.Object({
   scoreB: TextOrNumber,
   /** The side that won, once the match is decided; after a retirement or a walkover the sets won do not tell. */
   winner: Type.Optional(Type.Union([Type.Literal('A'), Type.Literal('B')])),
+  /** Grows with every change of the match (saved progress, so also across a restart): the app keeps the newest record. */
+  version: Type.Number(),
   summary: Type.Optional(SummarySchema),
   pointbypoint: Type.Optional(Type.Array(PbpSetSchema)),
   /** Page 0 the whole match, page k set k. */

@@ -6,10 +6,12 @@ import websocket from '@fastify/websocket';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { clientConfig } from './clientConfig.ts';
+import { answerClientError } from './clientErrors.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
 import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
 import { healthRoute } from './cluster/healthRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
+import { closeSocketsForRestart } from './live/restartClose.ts';
 import { liveSocketRoute } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
 import { pushSocketRoute } from './push/socketRoute.ts';
@@ -46,14 +48,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Warnings and errors always; a line per request only when asked for.
     logger: { level: config.logRequests ? 'info' : 'warn', ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: config.bodyLimit,
+    // Forwarded headers name the client only when a proxy we know sent them; anyone can write them.
+    trustProxy: config.trustProxy ? config.trustProxy.split(',').map((p) => p.trim()).filter(Boolean) : false,
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a malformed URL) bypass the error handler; answer them as envelopes too.
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
       reply.status(400).send(refusal('请求格式有误', 400));
     },
+    // And those that break off before Fastify has a request at all.
+    clientErrorHandler: answerClientError,
+    // A request still arriving after the client's own network time-out is given up (it holds a socket meanwhile).
+    requestTimeout: 60_000,
   });
   await app.register(formbody, { bodyLimit: config.bodyLimit });
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 }, preClose: closeSocketsForRestart });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;

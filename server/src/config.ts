@@ -22,6 +22,8 @@ export interface Config {
   worldSeed: number;
   /** How many simulated seconds pass per real second; 1 is real time. */
   liveSpeed: number;
+  /** A live-feed connection silent this long is pinged, and closed when it stays silent as long again. */
+  livePingMs: number;
   /** Time zone that days and clock times are shown in. */
   timeZone: string;
   /** Public address of the API as the client should call it; empty means same origin + /api. */
@@ -40,6 +42,11 @@ export interface Config {
   uploadLimit: number;
   /** Log requests to stdout. */
   logRequests: boolean;
+  /**
+   * The proxies whose X-Forwarded-For, -Host and -Proto headers are believed (addresses or CIDR ranges, comma
+   * separated, or `loopback`); empty believes none and takes the caller's own address.
+   */
+  trustProxy: string;
   /** SMS gateway (POST JSON `{phone, text}` with `Authorization: Bearer <key>`); empty outside production means the development outbox. */
   smsGatewayUrl: string;
   smsGatewayKey: string;
@@ -58,6 +65,8 @@ export interface Config {
   /** WeChat login; both empty outside production means the development provider. */
   wechatAppId: string;
   wechatSecret: string;
+  /** Days a session may go unused before it ends (phones stay signed in for long, but not for ever). */
+  sessionIdleDays: number;
   /** Points a new account starts with. */
   startPoints: number;
   /** The about screen's official web address, WeChat public account and rights holder, and the legal texts' contact address. */
@@ -97,6 +106,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     world,
     worldSeed: int('WORLD_SEED', 20260101),
     liveSpeed: int('LIVE_SPEED', 1),
+    livePingMs: int('LIVE_PING_MS', 30_000),
     timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
     publicBaseUrl: text('PUBLIC_BASE_URL', ''),
     newsFeedUrl: text('NEWS_FEED_URL', ''),
@@ -106,6 +116,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     logRequests: text('LOG_REQUESTS', '0') === '1',
+    trustProxy: text('TRUST_PROXY', ''),
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
     smsGatewayKey: text('SMS_GATEWAY_KEY', ''),
     smsDailyLimitPerPhone: int('SMS_DAILY_LIMIT_PER_PHONE', 5),
@@ -116,6 +127,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     loginFailLimitPerIp: int('LOGIN_FAIL_LIMIT_PER_IP', 100),
     wechatAppId: text('WECHAT_APP_ID', ''),
     wechatSecret: text('WECHAT_SECRET', ''),
+    sessionIdleDays: int('SESSION_IDLE_DAYS', 180),
     startPoints: int('START_POINTS', 1000),
     aboutSite: text('ABOUT_SITE', 'www.varnok.com'),
     aboutWechat: text('ABOUT_WECHAT', 'Varnok网球'),

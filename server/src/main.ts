@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { developmentHelpersNotice } from './auth/developmentHelpers.ts';
 import { loadConfig } from './config.ts';
 import { startServices } from './services/start.ts';
 import { checkPortFree, checkStoredWorld, listenProblem } from './startChecks.ts';
@@ -27,6 +28,8 @@ await explained(() => checkStoredWorld(app.ctx.db, config), app);
 
 await startServices(app);
 await explained(() => app.listen({ port: config.port, host: config.host }), app);
+const notice = developmentHelpersNotice(app);
+if (notice) console.warn(notice);
 console.log(`Varnok is serving on http://localhost:${config.port} (world: ${config.world}, live speed x${config.liveSpeed})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

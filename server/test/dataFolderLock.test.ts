@@ -1,33 +1,10 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lockDataFolder, type DataFolderLock } from '../src/db/dataFolderLock.ts';
 import { testApp } from './helpers.ts';
-
-const serverDir = path.resolve(import.meta.dirname, '..');
-
-/** Starts the service on `dataDir`; resolves with its exit code and output, or 'running' after `waitMs`. */
-function startService(dataDir: string, waitMs: number): Promise<{ code: number | 'running'; output: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: { ...process.env, DATABASE_URL: '', DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', WORLD: 'small', CLIENT_DIR: '/nonexistent' },
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      resolve({ code: 'running', output });
-    }, waitMs);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code: code ?? -1, output });
-    });
-  });
-}
+import { runService } from './serviceProcess.ts';
 
 describe('the data folder', () => {
   let held: DataFolderLock | null = null;
@@ -41,7 +18,7 @@ describe('the data folder', () => {
   it('stops a second service on the same folder at once, naming the folder', async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-lock-'));
     held = lockDataFolder(dir);
-    const second = await startService(dir, 15_000);
+    const second = await runService(dir, {}, 15_000);
     expect(second.code).toBe(1);
     expect(second.output).toContain(`Varnok cannot start. DATA_DIR: the data folder ${dir} is in use by another Varnok service`);
     expect(second.output).not.toMatch(/Building the tennis world|at .*\.ts:\d+/);

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { openSession } from '../src/auth/session.ts';
@@ -40,5 +41,38 @@ describe('what every call shares', () => {
     expect(res.body).not.toMatch(/at .*\.ts/);
     const again = await post(built, '/Pubapi/getUserinfo');
     expect(again.body.error).toBe(401);
+  });
+});
+
+/** Sends raw bytes to the listening service and reads the whole answer. */
+function rawExchange(port: number, bytes: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(bytes));
+    let answer = '';
+    socket.on('data', (d) => (answer += d.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body });
+    });
+  });
+}
+
+describe('requests that break off before they can be read', () => {
+  let port = 0;
+  beforeAll(async () => {
+    await built.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (built.app.server.address() as net.AddressInfo).port;
+  });
+
+  it.each([
+    ['a body shorter than its Content-Length', 'POST /api/Pubapi/getUserinfo HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 50\r\n\r\na=1', 400, '请求格式有误'],
+    ['a malformed request line', 'NOT HTTP AT ALL\r\n\r\n', 400, '请求格式有误'],
+    ['headers too large', `GET /config.json HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, '请求头过大'],
+  ])('answers %s with an envelope', async (_what, bytes, status, msg) => {
+    const res = await rawExchange(port, bytes);
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body)).toEqual({ error: status, msg });
+    expect((await post(built, '/Pubapi/getUserinfo')).body.error).toBe(401);
   });
 });

@@ -181,6 +181,31 @@ describe('password reset', () => {
   });
 });
 
+describe('sessions', () => {
+  const DAY = 24 * 3600_000;
+  const signedIn = async (access: string) => (await post(built, '/Pubapi/getUserinfo', {}, access)).body.error === 0;
+
+  it('stay open while used, however long ago they began', async () => {
+    const acc = await register(built);
+    for (let i = 0; i < 4; i += 1) {
+      clock.advance(170 * DAY);
+      expect(await signedIn(acc.access)).toBe(true);
+    }
+  });
+
+  it('end once unused for longer than the idle limit (180 days by default)', async () => {
+    const acc = await register(built);
+    clock.advance(180 * DAY - 60_000);
+    const kept = await register(built);
+    clock.advance(2 * 60_000);
+    expect(await signedIn(acc.access)).toBe(false);
+    expect(await signedIn(kept.access)).toBe(true);
+    // Ended for good: using it again soon after does not bring it back.
+    clock.advance(-170 * DAY);
+    expect(await signedIn(acc.access)).toBe(false);
+  });
+});
+
 describe('logout', () => {
   it('revokes both tokens; the revoked token is asked to sign in again', async () => {
     const acc = await register(built);

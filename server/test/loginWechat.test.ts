@@ -79,6 +79,16 @@ describe('WeChat login', () => {
     expect((await post(built, '/Login/WeChatLogin', fields)).body).toEqual({ error: 1, msg: '微信登录失败，请重试' });
   });
 
+  it.each([
+    ['trims it', '  网球迷  ', () => '网球迷'],
+    ['drops one too long', '长'.repeat(17), (phone: string) => `用户${phone.slice(-4)}`],
+    ['drops one with control characters', '坏\u0000名', (phone: string) => `用户${phone.slice(-4)}`],
+  ])('takes the WeChat nickname through the nickname rule: %s', async (_what, nick, expected) => {
+    const phone = newPhone();
+    const bound = await bind(phone, await refusedLogin(`o-nick-${phone}`, nick));
+    expect((await post(built, '/Pubapi/getUserinfo', {}, bound.body.res.access_token)).body.res.name).toBe(expected(phone));
+  });
+
   it('drops an avatar that is not a web address', async () => {
     const randId = (await post(built, '/Login/WeChatLogin', { code: 'dev-o-js', encryptedData: profile('x', 'javascript:alert(1)'), iv: '' })).body.res.randId;
     const bound = await bind(newPhone(), randId);

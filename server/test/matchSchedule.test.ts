@@ -211,7 +211,7 @@ describe('small calls', () => {
 
   it.each([
     ['localhost:8080', undefined, 'ws://localhost:8080/ws/live'],
-    ['varnok.example.com', 'https', 'wss://varnok.example.com/ws/live'],
+    ['varnok.example.com', undefined, 'ws://varnok.example.com/ws/live'],
     ['evil.com/"><script>', undefined, `ws://localhost:${8080}/ws/live`],
   ])('hands out the live feed address for host %s', async (host, proto, address) => {
     const res = await built.app.inject({

@@ -13,6 +13,13 @@ export const FEED_CLOSED_LOG = 'WebSocket 已关闭！';
 
 export type LiveFeedState = 'connecting' | 'open' | 'closed';
 
+/**
+ * Why a feed ended: `closed` by a call of `close()`, `superseded` by a feed
+ * opened after it, or `dropped`: the connection went (or never came) without
+ * anyone here asking, which is when a screen that still wants it reconnects.
+ */
+export type LiveFeedEnd = 'closed' | 'superseded' | 'dropped';
+
 export interface LiveFeed {
   /** 'connecting' while the address is asked for or the socket opens; 'closed' for good afterwards. */
   readonly state: LiveFeedState;
@@ -34,7 +41,7 @@ export interface LiveFeedHandlers {
   /** Every parsed message other than "init". */
   onMessage(msg: any, feed: LiveFeed): void;
   /** The feed ended: closed by its owner, superseded by another feed, dropped, or never connected. */
-  onClose?(feed: LiveFeed): void;
+  onClose?(feed: LiveFeed, end: LiveFeedEnd): void;
 }
 
 /**
@@ -56,6 +63,8 @@ class LiveFeedImpl implements LiveFeed {
   private socket: SocketTask | null = null;
   private opened = false;
   private ended = false;
+  /** Set by `close()`, so a socket layer that reports our own close at once does not call it a drop. */
+  private closing: LiveFeedEnd | null = null;
   private settle: (feed: LiveFeed) => void = () => undefined;
   readonly ready: Promise<LiveFeed>;
 
@@ -77,7 +86,7 @@ class LiveFeedImpl implements LiveFeed {
       this.handlers.onOpen?.(this);
     });
     socket.onMessage((text) => this.receive(text));
-    socket.onClose(() => this.finish());
+    socket.onClose(() => this.finish(this.closing ?? 'dropped'));
     // An error is always followed by a close; the close does the clean-up.
     socket.onError(() => undefined);
   }
@@ -106,32 +115,33 @@ class LiveFeedImpl implements LiveFeed {
     this.socket.send(JSON.stringify(msg));
   }
 
-  close(): void {
+  close(end: LiveFeedEnd = 'closed'): void {
     if (this.state === 'closed') return;
     this.state = 'closed';
+    this.closing = end;
     if (this.socket) {
       this.socket.close();
       // Some socket layers report the close only later or not at all after a
       // local close; finish now so the owner is told exactly once either way.
     }
-    this.finish();
+    this.finish(end);
   }
 
   /** Ends the feed once: marks it closed, logs, tells the owner and settles the promise. */
-  finish(): void {
+  finish(end: LiveFeedEnd): void {
     if (this.ended) return;
     this.ended = true;
     this.state = 'closed';
     if (current === this) current = null;
     if (this.opened) console.log(FEED_CLOSED_LOG);
-    this.handlers.onClose?.(this);
+    this.handlers.onClose?.(this, end);
     this.settle(this);
   }
 }
 
 /** Opens the app's live feed, closing any feed that was open before. */
 export function openLiveFeed(handlers: LiveFeedHandlers): LiveFeedPromise {
-  current?.close();
+  current?.close('superseded');
   const feed = new LiveFeedImpl(handlers);
   current = feed;
   void connect(feed);
@@ -149,13 +159,13 @@ async function connect(feed: LiveFeedImpl): Promise<void> {
   // The owner may have left, or another feed taken over, while we waited.
   if (feed.state === 'closed') return;
   if (typeof address !== 'string' || address === '') {
-    feed.finish();
+    feed.finish('dropped');
     return;
   }
   try {
     feed.attach(connectSocket(address));
   } catch {
-    feed.finish();
+    feed.finish('dropped');
   }
 }
 

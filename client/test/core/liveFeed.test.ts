@@ -1,28 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installApi, type ApiClient } from '@/core/apiClient.ts';
 import { closeLiveFeed, currentLiveFeed, FEED_CLOSED_LOG, FEED_OPENED_LOG, openLiveFeed } from '@/core/liveFeed.ts';
-import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';
+import { setSocketFactory } from '@/platform/socket.ts';
 import { getStorageSync } from '@/platform/storage.ts';
-
-/** A socket the test drives by hand. */
-class FakeSocket implements SocketTask {
-  sent: any[] = [];
-  closedByClient = false;
-  isOpen = true;
-  private open: Array<() => void> = [];
-  private message: Array<(d: string) => void> = [];
-  private closeFns: Array<() => void> = [];
-  constructor(readonly url: string) {}
-  onOpen(fn: () => void) { this.open.push(fn); }
-  onMessage(fn: (d: string) => void) { this.message.push(fn); }
-  onClose(fn: () => void) { this.closeFns.push(fn); }
-  onError() {}
-  send(data: string) { this.sent.push(JSON.parse(data)); }
-  close() { this.closedByClient = true; this.isOpen = false; this.closeFns.forEach((f) => f()); }
-  fireOpen() { this.open.forEach((f) => f()); }
-  fire(msg: unknown) { this.message.forEach((f) => f(typeof msg === 'string' ? msg : JSON.stringify(msg))); }
-  drop() { this.isOpen = false; this.closeFns.forEach((f) => f()); }
-}
+import { FakeSocket } from './fakeSocket.ts';
 
 let sockets: FakeSocket[];
 let addressReply: () => Promise<any>;
@@ -62,8 +43,9 @@ function handlers() {
 async function openedFeed(h: ReturnType<typeof handlers>) {
   const p = openLiveFeed(h);
   await flush();
-  sockets[0].fireOpen();
-  sockets[0].fire({ type: 'init', token: 't' });
+  const socket = sockets[sockets.length - 1];
+  socket.fireOpen();
+  socket.fire({ type: 'init', token: 't' });
   return p;
 }
 
@@ -162,12 +144,16 @@ describe('closing', () => {
     expect(currentLiveFeed()).toBeNull();
   });
 
-  it('notices a connection the feed dropped', async () => {
+  it('notices a connection the feed dropped, and tells the owner why each feed ended', async () => {
     const h = handlers();
     const feed = await openedFeed(h);
     sockets[0].drop();
     expect(feed.isOpen).toBe(false);
-    expect(h.onClose).toHaveBeenCalledWith(feed);
+    expect(h.onClose).toHaveBeenCalledWith(feed, 'dropped');
+
+    const closed = handlers();
+    (await openedFeed(closed)).close();
+    expect(closed.onClose.mock.calls[0][1]).toBe('closed');
   });
 });
 
@@ -181,6 +167,7 @@ describe('one feed in the app', () => {
     expect(a.feed.state).toBe('closed');
     expect(sockets[0].closedByClient).toBe(true);
     expect(first.onClose).toHaveBeenCalledTimes(1);
+    expect(first.onClose).toHaveBeenCalledWith(a.feed, 'superseded');
     expect(currentLiveFeed()).toBe(b.feed);
 
     const c = openLiveFeed(handlers());

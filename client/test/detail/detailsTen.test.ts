@@ -309,6 +309,53 @@ describe('match detail page', () => {
     expect(currentLiveFeed()?.state).toBe('connecting');
   });
 
+  it('keeps the newest record: an older one, from the feed or from a slow reload after a follow, is dropped', async () => {
+    const w = open({ tennis24_match_id: '501' }, true);
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ version: 10 }) });
+    await connectFeed();
+    sockets[0].fire('message', { type: 'tennis_match_info', data: record({ version: 12, status: '第三盘' }) });
+    sockets[0].fire('message', { type: 'tennis_match_info', data: record({ version: 11, status: '晚到的' }) });
+    await flush();
+    expect(w.find('.status').text()).toBe('第三盘');
+    await w.find('.follow').trigger('click');
+    await flush();
+    await answer('/follow/followMatchSub', { error: 0 });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ version: 11, status: '晚到的' }) });
+    expect(w.find('.status').text()).toBe('第三盘');
+  });
+
+  it('comes back after a drop with the bar shown meanwhile; a match that ended meanwhile shows its result and closes the feed', async () => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ version: 40 }) });
+    await connectFeed();
+    vi.useFakeTimers();
+    try {
+      sockets[0].close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.find('.live-feed-bar').text()).toBe('连接已断开，正在重连…');
+      await vi.advanceTimersByTimeAsync(1000);
+      const asked = api.pending('/pubapi/getWebsocket');
+      expect(asked).toHaveLength(2);
+      asked[1].resolve({ error: 0, res: 'ws://feed/ws/live' });
+      await vi.advanceTimersByTimeAsync(0);
+      sockets[1].fire('open');
+      sockets[1].fire('message', { type: 'init', token: 'tk2' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sockets[1].sent).toEqual([{ type: 'tennis_match_info', match_id: '501', token: 'tk2' }]);
+      expect(w.find('.live-feed-bar').exists()).toBe(false);
+      // The service restarted on data of its own: a lower version, still the record to show.
+      sockets[1].fire('message', { type: 'tennis_match_info', data: record({ version: 7, time_status: 3, scoreA: 2, scoreB: 1 }) });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.find('.score').text()).toBe('2-1');
+      expect(sockets[1].isOpen).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sockets).toHaveLength(2);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('switches tabs at once on a tap', async () => {
     const w = open({ tennis24_match_id: '501' });
     await answer('/match/MatchTennis24Info', { error: 0, res: record() });

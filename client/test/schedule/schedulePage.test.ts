@@ -33,6 +33,8 @@ class FakeSocket implements SocketTask {
 let sockets: FakeSocket[];
 let posts: Array<[string, Record<string, unknown> | undefined]>;
 let calls: Array<[string, string]>;
+/** While set, status-tab replies wait until the test answers them. */
+let slowTabs: Array<(reply: unknown) => void> | null;
 const groups = (name: string) => [{ league_name_ch: name, mathc_num: 1, list: [] }];
 
 beforeEach(() => {
@@ -41,6 +43,7 @@ beforeEach(() => {
   localStorage.clear();
   sockets = [];
   posts = [];
+  slowTabs = null;
   calls = recordingNavigator();
   setSocketFactory(() => {
     const s = new FakeSocket();
@@ -52,6 +55,8 @@ beforeEach(() => {
       posts.push([path, params]);
       if (path === '/pubapi/getWebsocket') return Promise.resolve({ error: 0, res: 'ws://feed.test/live' });
       if (params?.match_date) return Promise.resolve({ error: 0, res: groups(`day ${params.match_date}`) });
+      const waiting = slowTabs;
+      if (waiting) return new Promise((resolve) => waiting.push(resolve));
       return Promise.resolve({ error: 0, res: groups(`tab ${params?.time_status}`) });
     },
     isToken: () => Promise.resolve(),
@@ -210,6 +215,50 @@ describe('schedule page live feed', () => {
     hooks.show.forEach((f) => f());
     await flushPromises();
     expect(sockets).toHaveLength(1);
+    w.unmount();
+  });
+});
+
+describe('schedule page across a dropped feed', () => {
+  const list = (user_id: number, name: string, version: number) => ({ type: 'tennis_match_list', user_id, version, data: groups(name) });
+
+  it('keeps the newest list of a tab, shows the bar while the feed is down, and takes the first list after the reconnect', async () => {
+    const { w } = await openPage();
+    sockets[0].openWith('tok');
+    sockets[0].fire(list(0, 'ten', 10));
+    sockets[0].fire(list(0, 'nine, late', 9));
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['ten']);
+    expect(w.find('.live-feed-bar').exists()).toBe(false);
+
+    sockets[0].close();
+    await flushPromises();
+    expect(w.find('.live-feed-bar').text()).toBe('连接已断开，正在重连…');
+    await vi.advanceTimersByTimeAsync(1000);
+    sockets[1].openWith('tok2');
+    await flushPromises();
+    expect(sockets[1].sent).toEqual([{ type: 'tennis_match_list', token: 'tok2', user_id: 0 }]);
+    expect(w.find('.live-feed-bar').exists()).toBe(false);
+    // A service that came back with a lower version (its data restored) is still believed, from then on.
+    sockets[1].fire(list(0, 'after the restart', 3));
+    sockets[1].fire(list(0, 'before it, late', 2));
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['after the restart']);
+    w.unmount();
+  });
+
+  it('does not show a slow reply over the newer list the feed brought meanwhile', async () => {
+    const { w } = await openPage();
+    sockets[0].openWith('tok');
+    slowTabs = [];
+    await w.findAll('.tab')[1].trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    sockets[0].fire(list(1, 'from the feed', 20));
+    slowTabs[0]({ error: 0, version: 15, res: groups('slow reply') });
+    await flushPromises();
+    expect(leagueNames(w, 1)).toEqual(['from the feed']);
+    // The tab counts as loaded all the same.
+    expect(w.find('.pane[data-tab="1"] .mix-load-more').attributes('data-status')).toBe('2');
     w.unmount();
   });
 });

@@ -11,6 +11,7 @@ const SecondIds = { id: SecondId(), event_id: SecondId() };
 
 /** The `/match` and `/Match` families: schedules, match records, history, odds, calendars and draws. */
 export const matchCalls = defineCalls({
+  /** A day list's envelope (not the followed matches') carries `version` beside `res`, as the feed's list messages do. */
   '/match/tennisMatchList': {
     fields: Type.Object({
       is_follow: Type.Optional(Flag()),

@@ -1,7 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
-/** True only for a caller on this machine (the socket's own address, never a forwarded header). */
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/**
+ * True only for a caller on this machine: the socket's own address, and,
+ * behind a proxy named by TRUST_PROXY, the client it forwards for too (a proxy
+ * on this machine would otherwise make every caller look local).
+ */
 export function fromLoopback(req: FastifyRequest): boolean {
-  const a = req.socket.remoteAddress ?? '';
-  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+  return LOOPBACK.has(req.socket.remoteAddress ?? '') && LOOPBACK.has(req.ip);
 }

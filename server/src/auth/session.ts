@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection.ts';
+import type { Accounts } from './accountContext.ts';
 import { hashToken, newToken } from './tokens.ts';
 
 export interface SessionUser {
@@ -17,19 +18,44 @@ export function signOf(req: FastifyRequest): string | null {
   return token && token.length <= 200 ? token : null;
 }
 
-export async function userForToken(db: Db, token: string | null): Promise<SessionUser | null> {
+/** How often a session's last use is written down: its idle time is only ever read in days. */
+const TOUCH_EVERY_MS = 24 * 3600_000;
+
+export interface SessionClock {
+  /** Wall-clock ms now. */
+  now: number;
+  /** A session unused this long has ended. */
+  idleMs: number;
+}
+
+/** The wall clock and idle limit of the accounts service, for `userForToken`. */
+export function sessionClock(accounts: Pick<Accounts, 'config' | 'now'>): SessionClock {
+  return { now: accounts.now(), idleMs: accounts.config.sessionIdleDays * 24 * 3600_000 };
+}
+
+/** The user of a live session: not revoked and used within `idleMs`. */
+export async function userForToken(db: Db, token: string | null, clock: SessionClock): Promise<SessionUser | null> {
   if (!token) return null;
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.uid', 'sessions.user_id')
-    .select(['users.uid', 'users.phone', 'users.name', 'users.avatar', 'users.reg_date'])
+    .select(['sessions.id as session_id', 'sessions.last_used_at', 'users.uid', 'users.phone', 'users.name', 'users.avatar', 'users.reg_date'])
     .where('sessions.access_hash', '=', hashToken(token))
     .where('sessions.revoked', '=', 0)
     .executeTakeFirst();
-  return row ?? null;
+  if (!row) return null;
+  const { session_id, last_used_at, ...user } = row;
+  if (clock.now - last_used_at > clock.idleMs) {
+    await db.updateTable('sessions').set({ revoked: 1 }).where('id', '=', session_id).execute();
+    return null;
+  }
+  if (clock.now - last_used_at > TOUCH_EVERY_MS) {
+    await db.updateTable('sessions').set({ last_used_at: clock.now }).where('id', '=', session_id).execute();
+  }
+  return user;
 }
 
-export async function openSession(db: Db, userId: number): Promise<{ access_token: string; refresh_token: string }> {
+export async function openSession(db: Db, userId: number, now = Date.now()): Promise<{ access_token: string; refresh_token: string }> {
   const access_token = newToken();
   const refresh_token = newToken();
   await db
@@ -38,7 +64,8 @@ export async function openSession(db: Db, userId: number): Promise<{ access_toke
       user_id: userId,
       access_hash: hashToken(access_token),
       refresh_hash: hashToken(refresh_token),
-      created_at: new Date().toISOString(),
+      created_at: new Date(now).toISOString(),
+      last_used_at: now,
       revoked: 0,
     })
     .execute();

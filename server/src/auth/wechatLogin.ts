@@ -6,6 +6,7 @@ import { MINUTE } from './rateLimit.ts';
 import { openSession } from './session.ts';
 import { hashToken, newToken } from './tokens.ts';
 import { accountByPhone, createAccount } from './accounts.ts';
+import { acceptableNickname } from './nicknameRule.ts';
 
 /** How long a binding id stays good after the refused WeChat login. */
 export const BINDING_LIFETIME_MS = 30 * MINUTE;
@@ -22,14 +23,14 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
     throw new Refusal('微信登录失败，请重试');
   }
   const user = await ctx.db.selectFrom('users').select('uid').where('wechat_openid', '=', identity.openid).executeTakeFirst();
-  if (user) return ok(await openSession(ctx.db, user.uid), '登录成功');
+  if (user) return ok(await openSession(ctx.db, user.uid, ctx.now()), '登录成功');
 
   const now = ctx.now();
   await ctx.db.deleteFrom('wechat_pending').where('expires_at', '<=', now).execute();
   const randId = newToken();
   await ctx.db
     .insertInto('wechat_pending')
-    .values({ rand_hash: hashToken(randId), openid: identity.openid, nickname: identity.nickname, avatar: identity.avatar, expires_at: now + BINDING_LIFETIME_MS })
+    .values({ rand_hash: hashToken(randId), openid: identity.openid, nickname: acceptableNickname(identity.nickname), avatar: identity.avatar, expires_at: now + BINDING_LIFETIME_MS })
     .execute();
   throw new Refusal('请绑定手机号', 2, { randId });
 }

@@ -5,7 +5,7 @@ export interface BusTopics {
   /** A match's whole record (without the caller's `follow_match`), after every change the clock makes. */
   match: { matchId: string; time_status: number; body: string };
   /** One of today's status-tab lists, as the schedule and its live feed send it. */
-  list: { date: string; tab: number; json: string };
+  list: { date: string; tab: number; json: string; version: number };
   /** A user followed or stopped following a match: pushed records carry `follow_match`. */
   follow: { userId: number; matchId: string; followed: boolean };
   /** A notice for the devices with these client ids, wherever they are connected. */

@@ -33,14 +33,16 @@ const options = {
 export async function connectRedis(settings: RedisSettings, onState: (up: boolean, err?: Error) => void): Promise<RedisConnections> {
   const commands = new Redis(settings.redisUrl, { ...options, connectionName: 'varnok' });
   const listener = new Redis(settings.redisUrl, { ...options, enableOfflineQueue: true, connectionName: 'varnok-listener' });
-  for (const r of [commands, listener]) r.on('error', () => undefined);
+  // ioredis rejects a failed connect with "Connection is closed"; the socket's own error says why.
+  let why: Error | undefined;
+  for (const r of [commands, listener]) r.on('error', (err: Error) => void (why ??= err));
   try {
     await Promise.all([commands.connect(), listener.connect()]);
     await commands.ping();
   } catch (err) {
     commands.disconnect();
     listener.disconnect();
-    throw new StartupError('REDIS_URL', `cannot reach Redis at ${addressOf(settings.redisUrl)}`, err);
+    throw new StartupError('REDIS_URL', `cannot reach Redis at ${addressOf(settings.redisUrl)}`, why ?? err);
   }
   commands.on('error', (err: Error) => onState(false, err));
   commands.on('ready', () => onState(true));

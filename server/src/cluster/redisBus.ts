@@ -2,10 +2,11 @@ import { TopicHandlers, type Bus, type BusTopics, type Handler, type Topic } fro
 import type { RedisConnections } from './redis.ts';
 
 /**
- * Redis pub/sub, one channel per topic. Every node hears its own messages
- * too, so a node's sockets are served the same way whichever node published.
- * Messages sent while Redis is away are lost; live records and lists are
- * whole each time, so the next one sets everything right.
+ * Redis pub/sub, one channel per topic. A node's own messages reach its own
+ * handlers at once, as in one process (so its sockets are served while Redis
+ * is away), and the other nodes' through Redis. Messages sent while Redis is
+ * away reach no other node; live records and lists are whole each time, so
+ * the next one sets everything right.
  */
 export class RedisBus implements Bus {
   readonly shared = true;
@@ -30,7 +31,7 @@ export class RedisBus implements Bus {
         onFault(err, topic);
         return;
       }
-      this.handlers.dispatch(topic, envelope.message, envelope.from === this.node);
+      if (envelope.from !== this.node) this.handlers.dispatch(topic, envelope.message, false);
     });
   }
 
@@ -39,6 +40,7 @@ export class RedisBus implements Bus {
   }
 
   async publish<T extends Topic>(topic: T, message: BusTopics[T]): Promise<void> {
+    this.handlers.dispatch(topic, message, true);
     await this.redis.commands.publish(this.channel(topic), JSON.stringify({ from: this.node, message }));
   }
 

@@ -7,6 +7,7 @@ import type { PointsTables } from './pointsTables.ts';
 import type { CircleTables } from './circleTables.ts';
 import type { PanelTables } from './panelTables.ts';
 import type { CommunityTables } from './communityTables.ts';
+import type { LiveVersionTables } from './liveVersionTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -30,9 +31,11 @@ export interface SessionTable {
   refresh_hash: string;
   created_at: string;
   revoked: number;
+  /** Wall-clock ms of the last request the session signed (kept to the day); one idle too long has ended. */
+  last_used_at: Generated<number>;
 }
 
-export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables {
+export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables, LiveVersionTables {
   users: UserTable;
   sessions: SessionTable;
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
 import { isFollowed, withFollow, type ListTab, type SharedRecord } from '../world/records/matchRecordLists.ts';
 import { parseClientMessage } from './messages.ts';
+import { SERVICE_RESTART } from './restartClose.ts';
 
 /** What the feed needs of a connection (a `ws` WebSocket satisfies it). */
 export interface FeedSocket {
@@ -109,8 +110,9 @@ export class LiveFeed {
   private async listFrame(tab: ListTab, userId: number | string): Promise<Buffer> {
     const listed = await this.lists.day(this.lists.today(), tab).catch(() => null);
     const echo = JSON.stringify(userId);
-    if (!listed) return Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":[]}`);
-    const build = () => Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"data":${listed.json}}`);
+    // A list that could not be read is not an empty day: the app keeps what it shows and asks again.
+    if (!listed) return Buffer.from(`{"type":"tennis_match_list","user_id":${echo}}`);
+    const build = () => Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"version":${listed.version},"data":${listed.json}}`);
     if (!COMMON_ECHOES.has(echo)) return build();
     let frames = this.listFrames.get(listed);
     if (!frames) this.listFrames.set(listed, (frames = new Map()));
@@ -166,7 +168,7 @@ export class LiveFeed {
   stop(): void {
     for (const conn of [...this.connections]) {
       try {
-        conn.socket.close(1001);
+        conn.socket.close(SERVICE_RESTART);
       } catch {
         /* already gone */
       }

@@ -48,7 +48,7 @@ export class LiveRelay {
       feed.deliver(m.matchId, shared);
     });
     bus.subscribe('list', (m, own) => {
-      if (!own) lists.adoptDay(m.date, m.tab as ListTab, m.json);
+      if (!own) lists.adoptDay(m.date, m.tab as ListTab, m.json, m.version);
     });
     bus.subscribe('follow', (m) => feed.followChanged(m.userId, m.matchId, m.followed));
     if (bus.shared) this.shareInterest();
@@ -108,7 +108,7 @@ export class LiveRelay {
     try {
       for (const tab of TABS) {
         const listed = await this.lists.day(date, tab);
-        await this.bus.publish('list', { date, tab, json: listed.json });
+        await this.bus.publish('list', { date, tab, json: listed.json, version: listed.version });
       }
     } catch (err) {
       this.lost(err);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { userForToken } from '../auth/session.ts';
+import { sessionClock, userForToken } from '../auth/session.ts';
 import { bindDevice } from './devices.ts';
 
 export const PUSH_PATH = '/ws/push';
@@ -34,7 +34,7 @@ export async function pushSocketRoute(app: FastifyInstance): Promise<void> {
       }
       const sign = msg.sign;
       void (async () => {
-        const user = await userForToken(accounts.db, sign);
+        const user = await userForToken(accounts.db, sign, sessionClock(accounts));
         if (!user) {
           socket.send(JSON.stringify({ type: 'error', error: 401, msg: '请重新登录!' }));
           socket.close(4401, 'signed out');

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { calls, type CallDef, type CallFields, type CallPath, type Calls } from '@varnok/protocol';
-import { signOf, userForToken, type SessionUser } from '../auth/session.ts';
+import { sessionClock, signOf, userForToken, type SessionUser } from '../auth/session.ts';
 import { sendAnswer, type Answer } from './answer.ts';
 import { fieldReader, type RawFields } from './readFields.ts';
 import { Refusal, SIGNED_OUT, refusal } from './reply.ts';
@@ -43,10 +43,11 @@ export function apiRoute(app: FastifyInstance, path: CallPath, handler: Handler<
 /** `apiRoute` for a call described on the spot rather than in the map (probes in tests). */
 export function registerCall(app: FastifyInstance, path: string, call: CallDef, handler: Handler<RawFields, SessionUser | null>): void {
   const readFields = fieldReader(call.fields);
+  const { accounts } = app;
   const db = app.ctx.db;
   app.post(urlWithin(app.prefix, path), async (req, reply) => {
     try {
-      const user = await userForToken(db, signOf(req));
+      const user = await userForToken(db, signOf(req), sessionClock(accounts));
       if (call.signedIn && !user) throw SIGNED_OUT;
       return sendAnswer(req, reply, await handler({ fields: readFields(req.body), user, req }));
     } catch (e) {

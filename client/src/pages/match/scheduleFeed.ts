@@ -1,6 +1,7 @@
 import type { ListSubscription } from '@varnok/protocol';
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import { useLiveFeed } from '@/composables/useLiveFeed.ts';
+import { newestOnly } from '@/core/liveVersion.ts';
 
 /**
  * The schedule tab's live list feed. The feed answers one subscription with one
@@ -35,9 +36,18 @@ export interface ScheduleFeedHost {
  * The schedule tab's feed: subscribes with the current tab, puts each list where
  * its echo says, and asks again 5 s after every list. `wbStatus` is true from
  * opening until closing; a connection that dropped meanwhile still counts.
+ *
+ * Each tab keeps the newest list it was given, from the feed or from a reply
+ * (a reply's list is shown only when `admit` lets it in): an older one
+ * arriving late is dropped. The first list after a reconnect is taken
+ * whatever came before.
  */
 export function useScheduleFeed(host: ScheduleFeedHost) {
   let resend: ReturnType<typeof setTimeout> | null = null;
+  const newest = [0, 1, 2, 3].map(() => newestOnly());
+
+  /** True when a list for the tab is not older than the newest the tab was given; it is the newest from then on. */
+  const admit = (tab: number, version: unknown): boolean => newest[tab]?.take(version) ?? false;
 
   function cancelResend(): void {
     if (resend) clearTimeout(resend);
@@ -46,11 +56,12 @@ export function useScheduleFeed(host: ScheduleFeedHost) {
 
   const live = useLiveFeed({
     subscription: (token) => subscriptionFor(host.currentTab(), token),
-    onMessage(msg) {
+    onMessage(msg, resync) {
       if (!msg || typeof msg !== 'object') return;
+      if (resync) for (const tab of newest) tab.forget();
       const target = listTarget(msg.user_id, host.currentTab());
       // A list that is not a list leaves the tab as it was rather than emptying it.
-      if (target !== null && Array.isArray(msg.data)) host.replaceList(target, msg.data);
+      if (target !== null && Array.isArray(msg.data) && admit(target, msg.version)) host.replaceList(target, msg.data);
       // One pending resend at a time: lists that arrive close together must not multiply the subscriptions.
       cancelResend();
       resend = setTimeout(() => {
@@ -66,5 +77,5 @@ export function useScheduleFeed(host: ScheduleFeedHost) {
   }
   if (getCurrentInstance()) onBeforeUnmount(cancelResend);
 
-  return { wbStatus: live.wanted, open: live.open, close };
+  return { wbStatus: live.wanted, down: live.down, open: live.open, close, admit };
 }

@@ -7,10 +7,13 @@ import * as m0030 from './0030_follow_matches.ts';
 import * as m0050 from './0050_accounts.ts';
 import * as m0060 from './0060_points_ledger.ts';
 import * as m0061 from './0061_circles.ts';
+import * as m0062 from './0062_guess_figures.ts';
 import * as m0070 from './0070_user_panels.ts';
 import * as m0090 from './0090_community.ts';
 import * as m0091 from './0091_service_news.ts';
 import * as m0100 from './0100_rate_counters.ts';
+import * as m0101 from './0101_session_last_used.ts';
+import * as m0110 from './0110_live_versions.ts';
 import * as m0140 from './0140_world_short_names.ts';
 
 /**
@@ -26,9 +29,12 @@ export const migrations: Record<string, Migration> = {
   '0050_accounts': m0050,
   '0060_points_ledger': m0060,
   '0061_circles': m0061,
+  '0062_guess_figures': m0062,
   '0070_user_panels': m0070,
   '0090_community': m0090,
   '0091_service_news': m0091,
   '0100_rate_counters': m0100,
+  '0101_session_last_used': m0101,
+  '0110_live_versions': m0110,
   '0140_world_short_names': m0140,
 };

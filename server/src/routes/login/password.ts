@@ -28,7 +28,7 @@ export function passwordRoutes(app: FastifyInstance): void {
     const good = await verifyPassword(password, account?.password_hash || (await DUMMY_HASH));
     if (!account || !account.password_hash || !good) throw new Refusal('手机号或密码错误');
     await loginSucceeded(db, rules);
-    return ok(await openSession(db, account.uid), '登录成功');
+    return ok(await openSession(db, account.uid, accounts.now()), '登录成功');
   });
 
   apiRoute(app, '/login/registAjax', async ({ fields: { phone, password } }) => {
@@ -48,7 +48,7 @@ export function passwordRoutes(app: FastifyInstance): void {
       if (!(e instanceof Refusal) && (await accountByPhone(accounts, phone))) throw new Refusal(ALREADY_REGISTERED);
       throw e;
     }
-    return ok(await openSession(db, uid), '注册成功');
+    return ok(await openSession(db, uid, accounts.now()), '注册成功');
   });
 
   apiRoute(app, '/login/updatePasswd', async ({ fields: { phone, password, code }, req }) => {

@@ -31,6 +31,6 @@ export function smsCodeRoutes(app: FastifyInstance): void {
     if (!binding) throw new Refusal('绑定已失效，请重新微信登录');
     const id = await checkCode(accounts, phone, '3', code);
     const uid = await bindWechat(accounts, binding, phone, (trx) => spendCode(trx, id, accounts.now()));
-    return ok(await openSession(accounts.db, uid), '绑定成功');
+    return ok(await openSession(accounts.db, uid, accounts.now()), '绑定成功');
   });
 }

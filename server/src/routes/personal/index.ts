@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { apiRoute } from '../apiRoute.ts';
 import { ok } from '../reply.ts';
-import { cleanNickname } from './nickname.ts';
+import { cleanNickname } from '../../auth/nicknameRule.ts';
 
 /** `/personal`: the signed-in user's own profile changes. */
 export async function personalFamily(app: FastifyInstance): Promise<void> {

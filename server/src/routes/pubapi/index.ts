@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { liveAddress } from '../../live/address.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok } from '../reply.ts';
+import { Refusal, ok } from '../reply.ts';
+
+const LIVE_UNAVAILABLE = new Refusal('服务器繁忙，请稍后再试', 503);
 
 /** `/Pubapi`: the signed-in user's own account record. */
 export async function PubapiFamily(app: FastifyInstance): Promise<void> {
@@ -12,5 +14,9 @@ export async function PubapiFamily(app: FastifyInstance): Promise<void> {
 export async function pubapiFamily(app: FastifyInstance): Promise<void> {
   const { tickets } = app;
   const { port } = app.ctx.config;
-  apiRoute(app, '/pubapi/getWebsocket', async ({ req, user }) => ok(liveAddress(req, port, user ? await tickets.issue(user.uid) : undefined)));
+  apiRoute(app, '/pubapi/getWebsocket', async ({ req, user }) => {
+    // On several nodes the ticket is kept in Redis; while Redis is away the address cannot carry one.
+    const ticket = user ? await tickets.issue(user.uid).catch(() => Promise.reject(LIVE_UNAVAILABLE)) : undefined;
+    return ok(liveAddress(req, port, ticket));
+  });
 }

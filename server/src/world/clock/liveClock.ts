@@ -1,4 +1,6 @@
+import type { Transaction } from 'kysely';
 import type { AppContext } from '../../context.ts';
+import type { Database } from '../../db/schema.ts';
 import { progressDraw } from '../draws/progress.ts';
 import { countPoints, type PlayedMatch } from '../engine/index.ts';
 import { packStats, type StoredSet } from '../matchStats.ts';
@@ -6,6 +8,7 @@ import { endedStatus } from '../records/matchRecordNames.ts';
 import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/matchRecordPlay.ts';
 import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchRecordRows.ts';
 import type { MatchEvent, MatchEvents } from './matchEvents.ts';
+import { raiseProgressVersion } from './progressVersion.ts';
 import type { WorldTime } from './worldTime.ts';
 
 /** Seconds of play shown per second of time: LIVE_SPEED, never below real time. */
@@ -124,13 +127,16 @@ export class LiveClock {
       const startedAt = this.lastTick === null ? row.scheduled_at : Math.max(row.scheduled_at, this.lastTick);
       const live: LiveState = { v: 1, startedAt, n: 0, a: skills.a, b: skills.b };
       const played = playedFor(row, skills);
-      const changed = await this.ctx.db
-        .updateTable('world_matches')
-        .set({ time_status: 1, started_at: startedAt, live_json: JSON.stringify(live) })
-        .where('id', '=', row.id)
-        .where('time_status', '=', 0)
-        .executeTakeFirst();
-      if (!changed.numUpdatedRows) continue;
+      const started = await this.store(async (trx) => {
+        const changed = await trx
+          .updateTable('world_matches')
+          .set({ time_status: 1, started_at: startedAt, live_json: JSON.stringify(live) })
+          .where('id', '=', row.id)
+          .where('time_status', '=', 0)
+          .executeTakeFirst();
+        return changed.numUpdatedRows > 0n;
+      });
+      if (!started) continue;
       this.emit('started', row, 1);
       if (played.outcome === 'walkover') await this.finish({ ...row, live_json: JSON.stringify(live) }, played, live);
     }
@@ -150,17 +156,13 @@ export class LiveClock {
     const live = await this.ctx.db.selectFrom('world_matches').selectAll().where('time_status', '=', 1).execute();
     if (!live.length) return;
     const players = await loadPlayers(this.ctx.db, live);
+    const moved: Array<{ row: MatchRowBase; live_json: string; shown: boolean }> = [];
     for (const row of live) {
       const state = readLiveState(row);
       if (!state) {
         // A row marked live without our state (damaged or foreign): start it afresh from now.
         const skills = skillsFor(row, players);
-        await this.ctx.db
-          .updateTable('world_matches')
-          .set({ live_json: JSON.stringify({ v: 1, startedAt: now, n: 0, ...skills } satisfies LiveState) })
-          .where('id', '=', row.id)
-          .where('live_json', '=', row.live_json)
-          .execute();
+        moved.push({ row, live_json: JSON.stringify({ v: 1, startedAt: now, n: 0, ...skills } satisfies LiveState), shown: false });
         continue;
       }
       const played = playedFor(row, { a: state.a, b: state.b });
@@ -171,17 +173,35 @@ export class LiveClock {
       if (n === times.length) {
         await this.finish(row, played, { ...state, n });
       } else if (n !== state.n) {
-        // Stored only over the progress it was worked out from: a second clock (a leader that has not yet
-        // noticed it lost its lease) cannot show a point twice.
-        const moved = await this.ctx.db
-          .updateTable('world_matches')
-          .set({ live_json: JSON.stringify({ ...state, n }) })
-          .where('id', '=', row.id)
-          .where('live_json', '=', row.live_json)
-          .executeTakeFirst();
-        if (moved.numUpdatedRows) this.emit('changed', row, 1);
+        moved.push({ row, live_json: JSON.stringify({ ...state, n }), shown: true });
       }
     }
+    if (!moved.length) return;
+    // The points of one pass are stored together, under one new version. Each only over the progress it was
+    // worked out from: a second clock (a leader that has not yet noticed it lost its lease) cannot show a point twice.
+    const stored = await this.store(async (trx) => {
+      const done: typeof moved = [];
+      for (const m of moved) {
+        const r = await trx
+          .updateTable('world_matches')
+          .set({ live_json: m.live_json })
+          .where('id', '=', m.row.id)
+          .where('live_json', '=', m.row.live_json)
+          .executeTakeFirst();
+        if (r.numUpdatedRows) done.push(m);
+      }
+      return done.length ? done : null;
+    });
+    for (const m of stored ?? []) if (m.shown) this.emit('changed', m.row, 1);
+  }
+
+  /** One stored change: its writes and the raised progress version in one transaction (`progressVersion.ts`). */
+  private store<T>(write: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+    return this.ctx.db.transaction().execute(async (trx) => {
+      const result = await write(trx);
+      if (result) await raiseProgressVersion(trx);
+      return result;
+    });
   }
 
   private async finish(row: MatchRowBase, played: PlayedMatch, state: LiveState): Promise<void> {
@@ -215,7 +235,7 @@ export class LiveClock {
   private async storeResult(row: MatchRowBase, played: PlayedMatch, state: LiveState, status: number): Promise<boolean> {
     const stats = countPoints(played.points);
     const endedAt = state.startedAt + Math.round((played.seconds * 1000) / this.speed);
-    return this.ctx.db.transaction().execute(async (trx) => {
+    return this.store(async (trx) => {
       const ended = await trx
         .updateTable('world_matches')
         .set({

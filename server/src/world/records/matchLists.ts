@@ -1,5 +1,6 @@
 import type { LeagueGroup } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
+import { readAtVersion } from '../clock/progressVersion.ts';
 import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { isFollowed, recordKey, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
@@ -18,7 +19,9 @@ export interface ListSources {
 /** A list's JSON, serialised once for every reply and feed message that sends it. */
 export interface Listed {
   json: string;
-  /** The success envelope around it, encoded once (see routes/answer.ts). */
+  /** The version of saved progress the list was read at (`progressVersion.ts`); replies and feed messages carry it. */
+  version: number;
+  /** The success envelope around it, with the version beside `res`, encoded once (see routes/answer.ts). */
   envelope: Buffer;
 }
 
@@ -35,6 +38,13 @@ interface Kept<T> {
 const ANY_VERSION = -1;
 
 const dayKey = (date: string, tab: ListTab) => `day|${date}|${tab}`;
+
+/** A list's JSON with its version, and the reply envelope that carries both. */
+const listed = (json: string, version: number): Listed => ({
+  json,
+  version,
+  envelope: Buffer.from(`{"error":0,"msg":"success","version":${version},"res":${json}}`),
+});
 
 const byStart = (x: MatchRow, y: MatchRow) => x.scheduled_at - y.scheduled_at || x.court.localeCompare(y.court) || x.id - y.id;
 
@@ -122,8 +132,8 @@ export class MatchLists {
    * list built here would be, whatever changes meanwhile, since the next one
    * is on its way.
    */
-  adoptDay(date: string, tab: ListTab, json: string): void {
-    const value = Promise.resolve({ json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) });
+  adoptDay(date: string, tab: ListTab, json: string, version: number): void {
+    const value = Promise.resolve(listed(json, version));
     this.lists.set(dayKey(date, tab), { version: ANY_VERSION, at: Date.now(), value });
   }
 
@@ -138,10 +148,7 @@ export class MatchLists {
     const now = Date.now();
     const hit = this.lists.get(key);
     if (hit && (hit.version === version || hit.version === ANY_VERSION) && now - hit.at < TTL_MS) return hit.value;
-    const value = build().then((list) => {
-      const json = JSON.stringify(list);
-      return { json, envelope: Buffer.from(`{"error":0,"msg":"success","res":${json}}`) };
-    });
+    const value = readAtVersion(this.ctx.db, build).then(({ version: read, value: list }) => listed(JSON.stringify(list), read));
     this.lists.set(key, { version, at: now, value });
     value.catch(() => this.lists.delete(key));
     if (this.lists.size > 200) this.lists.delete(this.lists.keys().next().value!);

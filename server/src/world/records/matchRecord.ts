@@ -6,6 +6,7 @@ import { SURFACE_TEXT, statusText } from './matchRecordNames.ts';
 import type { MatchRow, PlayerRow } from './matchRecordRows.ts';
 import { buildScoreSheet, durationText, type ScoreSheet } from './matchRecordScore.ts';
 import { trendFor } from './matchRecordTrend.ts';
+import { matchVersion } from './matchVersion.ts';
 
 export interface RecordOptions {
   timeZone: string;
@@ -111,6 +112,7 @@ export function buildMatchRecord(row: MatchRow, players: Map<number, PlayerRow>,
     status: statusText(row, setNumber, live?.score.inTiebreak ?? false),
     scoreA: live ? live.sheet.setsA : row.score_a,
     scoreB: live ? live.sheet.setsB : row.score_b,
+    version: matchVersion(row),
   };
   if (live) {
     record.summary = live.sheet.summary;

@@ -1,0 +1,10 @@
+/** Versions of saved live progress (`world/clock/progressVersion.ts`). */
+export interface LiveVersionTable {
+  /** 'world': every change of a match the live clock stores. */
+  scope: string;
+  version: number;
+}
+
+export interface LiveVersionTables {
+  live_versions: LiveVersionTable;
+}
