@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, apiPost } from '../fixtures.ts';
+import { test, expect, apiPost, serverUrl } from '../fixtures.ts';
 
 const profile = (page: Page) => page.locator('.screen[data-route="/pages/player/player"]');
 
@@ -9,6 +9,12 @@ async function womensLeader(): Promise<{ betsapi_id: string; bets_name: string; 
   const p = list.find((e) => e.type === 'WTA');
   if (!p) throw new Error('no women in the world');
   return { betsapi_id: p.betsapi_id!, bets_name: p.bets_name!, short_name: p.short_name! };
+}
+
+/** The women's default B of the page, or the tour's second-ranked player where the world does not know it. */
+async function womensDefaultB(): Promise<string> {
+  const names = (await fetch(`${serverUrl()}/api/head/PlayerName`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'type=1' }).then((r) => r.json())) as Array<{ name: string; type: string }>;
+  return names.some((e) => e.name === 'Agata Toraard') ? 'Agata Toraard' : names.filter((e) => e.type === 'wta')[1]!.name;
 }
 
 /** The short name the service gives the player of that full name. */
@@ -49,9 +55,10 @@ test.describe('player profile', () => {
     await expect(root.locator('.tab.on')).toHaveText('基本信息');
     await expect(root.locator('.pane[data-pane="7"] .fact').first()).toBeInViewport();
     await expect(root.locator('.pane[data-pane="7"]')).toContainText(p.bets_name);
-    // A swipe to the left brings the pane before it, and its tab follows.
+    // A swipe to the left brings the pane before it, and its tab follows (once the tap's slide has come to rest).
     const panes = root.locator('.panes');
     const box = (await panes.boundingBox())!;
+    await expect.poll(() => panes.evaluate((el) => el.scrollLeft)).toBe(7 * Math.round(box.width));
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     await page.mouse.wheel(-box.width, 0);
     await expect(root.locator('.tab.on')).toHaveText('历史排名');
@@ -107,14 +114,15 @@ test.describe('head-to-head', () => {
     await acceptAgreement();
     const p = await womensLeader();
     await openProfile(page, p.betsapi_id);
-    const compared = page.waitForRequest((r) => r.url().endsWith('/api/head/head') && new URLSearchParams(r.postData() ?? '').get('player_name2') === 'Agata Toraard');
+    const womenB = await womensDefaultB();
+    const compared = page.waitForRequest((r) => r.url().endsWith('/api/head/head') && new URLSearchParams(r.postData() ?? '').get('player_name2') === womenB);
     await profile(page).locator('.player-header .h2h').click();
     const sent = new URLSearchParams((await compared).postData() ?? '');
     expect([sent.get('player_name1'), sent.get('sex')]).toEqual([p.bets_name, 'all']);
     const h2h = page.locator('.h2h');
     await expect(h2h.locator('.filter-bar [data-filter="tour"]')).toHaveText('WTA');
     await expect(h2h.locator('.summary .left .short')).toHaveText(p.short_name);
-    await expect(h2h.locator('.summary .right .short')).toHaveText(await shortNameOf('Agata Toraard'));
+    await expect(h2h.locator('.summary .right .short')).toHaveText(await shortNameOf(womenB));
     const ring = h2h.locator('.index-circle canvas');
     await expect(ring).toBeVisible();
     expect((await ring.boundingBox())!.width).toBeGreaterThan(50);

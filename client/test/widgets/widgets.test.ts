@@ -18,6 +18,16 @@ describe('mixLoadMore', () => {
     expect(w.text()).toBe(text);
     expect(w.find('.spinner').exists()).toBe(spinner);
   });
+
+  it.each([
+    [2, '暂无比赛', '暂无比赛', true],
+    [2, '', '没有更多了', false],
+    [1, '暂无比赛', '正在加载...', false],
+  ])('status %i with empty %j shows %s', (status, empty, text, picture) => {
+    const w = mount(mixLoadMore, { props: { status, empty } });
+    expect(w.text()).toBe(text);
+    expect(w.find('.mix-empty .picture').exists()).toBe(picture);
+  });
 });
 
 describe('cateSection', () => {
@@ -131,5 +141,10 @@ describe('mixPulldownRefresh', () => {
     await w.find('.inside').trigger('touchstart');
     expect(w.emitted()).not.toHaveProperty('refresh');
     expect(w.emitted()).not.toHaveProperty('setEnableScroll');
+  });
+
+  it('sets no transform with the gesture off, so an overlay inside covers the whole screen', () => {
+    const w = mount(mixPulldownRefresh, { props: { top: 90 }, slots: { default: '<p>x</p>' } });
+    expect((w.find('.mix-refresh-inner').element as HTMLElement).style.transform).toBe('');
   });
 });

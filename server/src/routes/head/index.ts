@@ -3,9 +3,10 @@ import type { CallFields } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import type { MeetingFilter, Opponent } from '../../world/playerStats/headToHead.ts';
 import { roster } from '../../world/playerStats/roster.ts';
-import { headCountryNames, headPlayerNames, headToHead } from '../../world/queries/head.ts';
+import { headCountryNames, headPlayerNames, headToHeadJson } from '../../world/queries/head.ts';
+import { JsonRes } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal } from '../reply.ts';
 
 type HeadFields = CallFields<'/head/head'>;
 
@@ -38,7 +39,7 @@ export async function headFamily(app: FastifyInstance): Promise<void> {
   apiRoute(app, '/head/head', async ({ fields }) => {
     const a = (await roster(ctx)).byName.get(fields.player_name1);
     if (!a) throw new Refusal('球员不存在');
-    return ok(await headToHead(ctx, a, await opponentOf(ctx, fields), filterOf(fields)));
+    return new JsonRes(await headToHeadJson(ctx, a, await opponentOf(ctx, fields), filterOf(fields)));
   });
 
   // The name lists answer with the bare list, without the envelope; any other kind gets the list of players.

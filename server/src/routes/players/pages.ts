@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
 import { careerData, grandData, historyRank, honourData, seasonData } from '../../world/queries/playerPanes.ts';
-import { playInfo, playerByBetsapi, playerRecord, searchList } from '../../world/queries/players.ts';
+import { playInfoJson, playerByBetsapi, playerRecord, searchList } from '../../world/queries/players.ts';
+import { JsonRes } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -20,7 +21,7 @@ export function playerPageRoutes(app: FastifyInstance): void {
 
   apiRoute(app, '/players/playInfo', async ({ fields, user }) => {
     const doubles = fields.player_name !== undefined;
-    return ok(await playInfo(ctx, odds, await player(ctx, fields.betsapi_id), doubles, user?.uid ?? null));
+    return new JsonRes(await playInfoJson(ctx, odds, await player(ctx, fields.betsapi_id), doubles, user?.uid ?? null));
   });
 
   apiRoute(app, '/players/PlayerData', async ({ fields }) =>

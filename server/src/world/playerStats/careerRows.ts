@@ -3,6 +3,7 @@ import type { AppContext } from '../../context.ts';
 import type { SideCounts } from '../engine/index.ts';
 import { parseSets, unpackStats, type StoredSet } from '../matchStats.ts';
 import type { MatchRow } from '../records/matchRecordRows.ts';
+import { memo } from './memo.ts';
 
 /** A finished match row with the edition and tournament facts the statistics read. */
 export interface CareerRow extends MatchRow {
@@ -30,26 +31,13 @@ export interface Played {
 /** The results the history list shows: ended, walkover and retired. */
 export const FINISHED = [3, 6, 9];
 
-// A profile opens with five statistics calls at once; they share one read of the player's matches.
-const TTL_MS = 5_000;
-const cache = new WeakMap<object, Map<string, { at: number; rows: Promise<Played[]> }>>();
-
 /**
  * Every finished match of a player in singles ('S') or doubles ('D'), newest
  * first: the one source of all the player's figures, so they agree with the
  * history list.
  */
 export function careerMatches(ctx: AppContext, playerId: number, typeSd: 'S' | 'D'): Promise<Played[]> {
-  let store = cache.get(ctx.db);
-  if (!store) cache.set(ctx.db, (store = new Map()));
-  const key = `${playerId}|${typeSd}`;
-  const hit = store.get(key);
-  if (hit && Date.now() - hit.at < TTL_MS) return hit.rows;
-  const rows = loadCareer(ctx, playerId, typeSd);
-  store.set(key, { at: Date.now(), rows });
-  rows.catch(() => store.delete(key));
-  if (store.size > 300) store.delete(store.keys().next().value!);
-  return rows;
+  return memo(ctx, `career|${playerId}|${typeSd}`, () => loadCareer(ctx, playerId, typeSd));
 }
 
 async function loadCareer(ctx: AppContext, playerId: number, typeSd: 'S' | 'D'): Promise<Played[]> {

@@ -26,16 +26,17 @@ function sideRecord(name: string, own: SideCounts, opp: SideCounts) {
 }
 
 /**
- * The statistics of a meeting by key: "STATS" for the whole match and
- * "SET1", "SET2"... per set when the replay reproduces the stored result.
- * Side [0] is the player the meeting is seen from.
+ * The statistics of a meeting by key: "STATS" for the whole match and, with
+ * `bySet`, "SET1", "SET2"... per set when the replay reproduces the stored
+ * result. Side [0] is the player the meeting is seen from.
  */
-function meetingInfo(p: Played, names: [string, string], players: Map<number, PlayerRow>) {
+function meetingInfo(p: Played, names: [string, string], players: Map<number, PlayerRow>, bySet: boolean) {
   const other = p.side === 'A' ? 'B' : 'A';
   const pair = (c: Record<'A' | 'B', SideCounts>) => [sideRecord(names[0], c[p.side], c[other]), sideRecord(names[1], c[other], c[p.side])];
   const info: Record<string, ReturnType<typeof pair>> = {};
   if (!p.own || !p.opp) return info;
   info.STATS = pair({ [p.side]: p.own, [other]: p.opp } as Record<'A' | 'B', SideCounts>);
+  if (!bySet) return info;
   const played = playedFor(p.row, skillsFor(p.row, players));
   if (!replayAgrees(p.row, played)) return info;
   played.sets.forEach((_, k) => {
@@ -44,8 +45,11 @@ function meetingInfo(p: Played, names: [string, string], players: Map<number, Pl
   return info;
 }
 
-/** A meeting as the head-to-head list shows it, seen from player A's side. */
-export function meetingEntry(p: Played, players: Map<number, PlayerRow>, now: number, timeZone: string) {
+/**
+ * A meeting as the head-to-head list shows it, seen from player A's side. Set by set only between two
+ * players: against a country or the top N a career holds hundreds of meetings, each a replay.
+ */
+export function meetingEntry(p: Played, players: Map<number, PlayerRow>, now: number, timeZone: string, bySet: boolean) {
   const r = p.row;
   const mine = p.side === 'A';
   const nameOf = (id: number | undefined) => (id === undefined ? '' : players.get(id)?.short_name ?? '');
@@ -61,6 +65,6 @@ export function meetingEntry(p: Played, players: Map<number, PlayerRow>, now: nu
     Score: p.sets.map((s) => (mine ? `${s.a}-${s.b}` : `${s.b}-${s.a}`)).join(' '),
     odds1: mine ? odds.odd_A : odds.odd_B,
     odds2: mine ? odds.odd_B : odds.odd_A,
-    info: meetingInfo(p, [me, them], players),
+    info: meetingInfo(p, [me, them], players, bySet),
   };
 }

@@ -4,12 +4,17 @@ import { careerMatches } from '../playerStats/careerRows.ts';
 import { meetingsOf, tally, type MeetingFilter, type Opponent } from '../playerStats/headToHead.ts';
 import { meetingEntry } from '../playerStats/meeting.ts';
 import { playerFacts } from '../playerStats/playerFacts.ts';
+import { memo } from '../playerStats/memo.ts';
 import { roster, type Roster } from '../playerStats/roster.ts';
 import { splitsOf } from '../playerStats/splits.ts';
 import { today } from './players.ts';
 
-/** A player's block of the comparison: facts, this week's rank and every split of his singles. */
-async function block(ctx: AppContext, p: PlayerRow, r: Roster) {
+/** A player's block of the comparison as JSON text: facts, this week's rank and every split of his singles. */
+function block(ctx: AppContext, p: PlayerRow, r: Roster): Promise<string> {
+  return memo(ctx, `block|${p.id}`, async () => JSON.stringify(await freshBlock(ctx, p, r)));
+}
+
+async function freshBlock(ctx: AppContext, p: PlayerRow, r: Roster) {
   const facts = playerFacts(p, today(ctx));
   const rank = r.ranks.S.get(p.id);
   return {
@@ -30,21 +35,19 @@ async function block(ctx: AppContext, p: PlayerRow, r: Roster) {
   };
 }
 
-/** `/head/head`: player A against a player, a country or the top N, with both players' splits. */
-export async function headToHead(ctx: AppContext, a: PlayerRow, vs: Opponent, filter: MeetingFilter) {
+/**
+ * `/head/head` as JSON text: player A against a player, a country or the top N, with both players' splits.
+ * Every part is serialised once and shared for a few seconds: a long career makes a large reply.
+ */
+export async function headToHeadJson(ctx: AppContext, a: PlayerRow, vs: Opponent, filter: MeetingFilter): Promise<string> {
   const r = await roster(ctx);
-  const now = ctx.now();
-  const meetings = meetingsOf(await careerMatches(ctx, a.id, 'S'), vs, filter, r.byId);
-  return {
-    player_info: {
-      player_name1: await block(ctx, a, r),
-      ...(vs.kind === 1 ? { player_name2: await block(ctx, vs.player, r) } : {}),
-    },
-    PkList: {
-      info: tally(meetings),
-      data: meetings.map((m) => meetingEntry(m, r.byId, now, ctx.config.timeZone)),
-    },
-  };
+  const b = vs.kind === 1 ? vs.player.id : vs.kind === 2 ? vs.nation : vs.top;
+  const pkList = await memo(ctx, `pk|${a.id}|${vs.kind}|${b}|${filter.tour}|${filter.level}|${filter.surface}`, async () => {
+    const meetings = meetingsOf(await careerMatches(ctx, a.id, 'S'), vs, filter, r.byId);
+    return JSON.stringify({ info: tally(meetings), data: meetings.map((m) => meetingEntry(m, r.byId, ctx.now(), ctx.config.timeZone, vs.kind === 1)) });
+  });
+  const second = vs.kind === 1 ? `,"player_name2":${await block(ctx, vs.player, r)}` : '';
+  return `{"player_info":{"player_name1":${await block(ctx, a, r)}${second}},"PkList":${pkList}}`;
 }
 
 /** `/head/PlayerName` type 1: every player by the name the comparison knows him by, this week's ranked players first. */

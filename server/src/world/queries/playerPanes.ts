@@ -6,15 +6,20 @@ import { grandSlamRecord } from '../playerStats/grandSlams.ts';
 import { monthlyRanks, rankWeeks } from '../playerStats/rankHistory.ts';
 import { seasonCard } from '../playerStats/seasonCard.ts';
 import { careerHonours } from '../playerStats/titles.ts';
+import { memo } from '../playerStats/memo.ts';
 import { today } from './players.ts';
 
 /** `/players/PlayerData`: career serve and return figures for a season (0 all) and surface. */
-export async function careerData(ctx: AppContext, p: PlayerRow, filter: CareerFilter) {
-  return careerFigures(await careerMatches(ctx, p.id, 'S'), filter);
+export function careerData(ctx: AppContext, p: PlayerRow, filter: CareerFilter) {
+  return memo(ctx, `figures|${p.id}|${filter.year}|${filter.surface}`, async () => careerFigures(await careerMatches(ctx, p.id, 'S'), filter));
 }
 
 /** `/players/PlayersMatchData`: the singles season card. */
-export async function seasonData(ctx: AppContext, p: PlayerRow, year: number) {
+export function seasonData(ctx: AppContext, p: PlayerRow, year: number) {
+  return memo(ctx, `season|${p.id}|${year}`, () => freshSeason(ctx, p, year));
+}
+
+async function freshSeason(ctx: AppContext, p: PlayerRow, year: number) {
   const day = today(ctx);
   const prizes = await ctx.db
     .selectFrom('world_player_seasons')
@@ -34,17 +39,17 @@ export async function seasonData(ctx: AppContext, p: PlayerRow, year: number) {
 }
 
 /** `/players/PlayersGrandData`: the Grand Slam record in singles or doubles. */
-export async function grandData(ctx: AppContext, p: PlayerRow, typeSd: 'S' | 'D') {
-  return grandSlamRecord(await careerMatches(ctx, p.id, typeSd));
+export function grandData(ctx: AppContext, p: PlayerRow, typeSd: 'S' | 'D') {
+  return memo(ctx, `slams|${p.id}|${typeSd}`, async () => grandSlamRecord(await careerMatches(ctx, p.id, typeSd)));
 }
 
 /** `/players/PlayerCareerhonor`: titles per surface and by year. */
-export async function honourData(ctx: AppContext, p: PlayerRow) {
-  return careerHonours(await careerMatches(ctx, p.id, 'S'), await careerMatches(ctx, p.id, 'D'));
+export function honourData(ctx: AppContext, p: PlayerRow) {
+  return memo(ctx, `honours|${p.id}`, async () => careerHonours(await careerMatches(ctx, p.id, 'S'), await careerMatches(ctx, p.id, 'D')));
 }
 
 /** `/players/PlayerHistoryRank`: the monthly ranking history. */
-export async function historyRank(ctx: AppContext, p: PlayerRow) {
+export function historyRank(ctx: AppContext, p: PlayerRow) {
   const day = today(ctx);
-  return monthlyRanks(await rankWeeks(ctx, p.id, 'S', day), await rankWeeks(ctx, p.id, 'D', day));
+  return memo(ctx, `ranks|${p.id}`, async () => monthlyRanks(await rankWeeks(ctx, p.id, 'S', day), await rankWeeks(ctx, p.id, 'D', day)));
 }

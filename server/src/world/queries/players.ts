@@ -7,6 +7,7 @@ import { isPlayable } from '../records/matchRecordRows.ts';
 import { careerMatches, playerRows, playedBy, type CareerRow } from '../playerStats/careerRows.ts';
 import { fightsOf } from '../playerStats/fights.ts';
 import { playerFacts } from '../playerStats/playerFacts.ts';
+import { memo } from '../playerStats/memo.ts';
 import { roster, type Roster } from '../playerStats/roster.ts';
 import { skillTexts, surfaceRecord } from '../playerStats/traits.ts';
 import { SURFACE_TEXT } from './common.ts';
@@ -31,6 +32,12 @@ async function isFollowed(ctx: AppContext, userId: number | null, playerId: numb
  * ranks, this season's singles record and traits read from the results.
  */
 export async function playerRecord(ctx: AppContext, p: PlayerRow, userId: number | null) {
+  const record = await memo(ctx, `record|${p.id}`, () => sharedRecord(ctx, p));
+  return { ...record, follow_player: (await isFollowed(ctx, userId, p.id)) ? 1 : 0 };
+}
+
+/** The record less the viewer's own follow flag. */
+async function sharedRecord(ctx: AppContext, p: PlayerRow) {
   const r = await roster(ctx);
   const day = today(ctx);
   const singles = await careerMatches(ctx, p.id, 'S');
@@ -41,7 +48,6 @@ export async function playerRecord(ctx: AppContext, p: PlayerRow, userId: number
     ...playerFacts(p, day),
     ...surfaceRecord(singles, { best: p.best_surface, worst: p.worst_surface }),
     ...skillTexts(singles),
-    follow_player: (await isFollowed(ctx, userId, p.id)) ? 1 : 0,
     player_rank: rank?.rank ?? 0,
     single_rank: rank?.rank ?? 0,
     points: rank?.points ?? 0,
@@ -53,8 +59,9 @@ export async function playerRecord(ctx: AppContext, p: PlayerRow, userId: number
   };
 }
 
-/** The recent list reaches back to the start of last season. */
+/** The recent list reaches back to the start of last season, and holds at most a busy season's matches. */
 const RECENT_SEASONS = 2;
+const RECENT_LIMIT = 60;
 
 /** The service's book (the `odds` service), which prices the cards of the recent list. */
 export interface Book {
@@ -97,18 +104,23 @@ export async function recentMatches(ctx: AppContext, book: Book, p: PlayerRow, d
   const r = await roster(ctx);
   const fromYear = Number(today(ctx).slice(0, 4)) - (RECENT_SEASONS - 1);
   const rows = await playerRows(ctx, p.id, doubles ? 'D' : 'S', [0, 1, 3, 6, 9]);
-  return rows.filter((row) => row.year >= fromYear && isPlayable(row)).map((row) => recentEntry(ctx, book, row, p, r));
+  return rows
+    .filter((row) => row.year >= fromYear && isPlayable(row))
+    .slice(0, RECENT_LIMIT)
+    .map((row) => recentEntry(ctx, book, row, p, r));
 }
 
-/** `/players/playInfo`: the player record, the recent list and the detail page's figures. */
-export async function playInfo(ctx: AppContext, book: Book, p: PlayerRow, doubles: boolean, userId: number | null) {
-  const singles = await careerMatches(ctx, p.id, 'S');
-  const fights = fightsOf(singles, ctx.now(), p.tour);
-  return {
-    playerInfo: await playerRecord(ctx, p, userId),
-    matchs: await recentMatches(ctx, book, p, doubles),
-    ...(fights ? { fights } : {}),
-  };
+/**
+ * `/players/playInfo` as JSON text: the player record, the recent list and the detail page's figures. The
+ * list is large and the same for every viewer, so it is serialised once and shared for a few seconds.
+ */
+export async function playInfoJson(ctx: AppContext, book: Book, p: PlayerRow, doubles: boolean, userId: number | null): Promise<string> {
+  const shared = await memo(ctx, `playInfo|${p.id}|${doubles}`, async () => {
+    const fights = fightsOf(await careerMatches(ctx, p.id, 'S'), ctx.now(), p.tour);
+    const matchs = JSON.stringify(await recentMatches(ctx, book, p, doubles));
+    return fights ? `"matchs":${matchs},"fights":${JSON.stringify(fights)}` : `"matchs":${matchs}`;
+  });
+  return `{"playerInfo":${JSON.stringify(await playerRecord(ctx, p, userId))},${shared}}`;
 }
 
 /** Every player for the search screens, ranked players first. */
