@@ -125,6 +125,18 @@ test.describe('community', () => {
     await page.screenshot({ path: 'test-results/community-posted.png' });
   });
 
+  test('the topic chooser reaches every topic, though its first page does not fill the phone', async ({ page }) => {
+    const all = (await apiPost('/Article/getTopicList', { page: 1, page_num: 50 })).res.data as unknown[];
+    expect(all.length).toBeGreaterThan(10);
+    await signInPage(page, author);
+    await page.goto(DISCOVERY);
+    await page.locator('.post-button').click();
+    const panel = page.locator('.post-model .panel');
+    await panel.locator('.tool', { hasText: '话题' }).click();
+    const rows = panel.locator('.topic-chooser .topic-row');
+    await expect(rows).toHaveCount(all.length);
+  });
+
   test('a post’s text with HTML shows as the text it is and runs nothing', async ({ page }) => {
     const text = '<img src="/nowhere.png" onerror="window.__ran = 1"><b>不是粗体</b>';
     const id = await postAs(author, text);

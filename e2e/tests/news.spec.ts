@@ -1,4 +1,4 @@
-import { test, expect, serverDataDir, serverUrl } from '../fixtures.ts';
+import { test, expect, apiPost, serverDataDir, serverUrl } from '../fixtures.ts';
 import { addFeedPost } from '../support/feedPost.ts';
 
 const DISCOVERY = '/#/pages/discovery/discovery';
@@ -67,6 +67,16 @@ test.describe('news on the discovery tab', () => {
     await expect(footer).toHaveAttribute('data-status', '2');
     await expect(footer).toHaveText('没有更多了');
     await expect(pane.locator('.index-list .news-item')).toHaveCount(total);
+  });
+
+  test('heads each tour’s page with that tour’s own service news', async ({ page }) => {
+    await page.goto(DISCOVERY);
+    for (const [tab, key, menu] of [['WTA资讯', 'wtaView', 0], ['ATP资讯', 'atpView', 25]] as const) {
+      const latest = (await apiPost('/news/newsList', { page: 1, page_num: 4, menu })).data as Array<{ title: string }>;
+      await page.locator('.strip-item', { hasText: tab }).click();
+      const first = page.locator(`.pane[data-tab="${key}"] .news-view .section`).first();
+      await expect(first.locator('.service-news-item .title')).toHaveText(latest.map((n) => n.title));
+    }
   });
 
   test('shows the service’s own news above the tour tabs and opens an item as text', async ({ page }) => {

@@ -61,7 +61,7 @@ describe('/news/newsList', () => {
 
   it('filters by tag and by the tour of the menu', async () => {
     const rows = await built.ctx.db.selectFrom('service_news').select(['id', 'tour', 'tag']).execute();
-    for (const [menu, tour] of [['25', 1], ['26', 2]] as const) {
+    for (const [menu, tour] of [['0', 2], ['25', 1]] as const) {
       for (const tag of ['7', '8']) {
         const { body } = await post(built, '/news/newsList', { page: '1', page_num: '50', menu, tag });
         const expected = rows.filter((r) => r.tour === tour && r.tag === Number(tag)).map((r) => r.id).sort();
@@ -77,6 +77,7 @@ describe('/news/newsList', () => {
 
   it('refuses a menu or tag it does not know', async () => {
     expect((await post(built, '/news/newsList', { menu: '3' })).body).toMatchObject({ error: 1 });
+    expect((await post(built, '/news/newsList', { menu: '26' })).body).toMatchObject({ error: 1 });
     expect((await post(built, '/news/newsList', { tag: 'x' })).body).toMatchObject({ error: 1 });
   });
 

@@ -2,7 +2,7 @@
  * Rules of the community screens: post cards, comments and topics. Records
  * stay the service's JSON; these read them by their field names.
  */
-import type { AnyRecord } from './matchRecord.ts';
+import { isPresent, type AnyRecord } from './matchRecord.ts';
 
 export type { AnyRecord };
 
@@ -46,27 +46,23 @@ export function pictures(article: AnyRecord | null | undefined): string[] {
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
 }
 
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
-}
-
 /**
  * What stands before a comment's text: a reply opens with "回复", then the
  * answered user's name and ":" when the name is known.
  */
 export function replyPrefix(comment: AnyRecord): string {
-  if (!present(comment.reply_user_id) && !present(comment.reply_user_name)) return '';
-  return present(comment.reply_user_name) ? `回复${comment.reply_user_name}:` : '回复';
+  if (!isPresent(comment.reply_user_id) && !isPresent(comment.reply_user_name)) return '';
+  return isPresent(comment.reply_user_name) ? `回复${comment.reply_user_name}:` : '回复';
 }
 
 export function displayName(name: unknown): string {
-  return typeof name === 'string' && name !== '' ? name : '游客';
+  return isPresent(name) ? String(name) : '游客';
 }
 
 /** "#" and the topic's name, or empty for a post without a topic. */
 export function topicLabel(topic: AnyRecord | null | undefined): string {
   const name = topic?.topic_name;
-  return typeof name === 'string' && name !== '' ? `#${name}` : '';
+  return isPresent(name) ? `#${String(name)}` : '';
 }
 
 /** `file_id` of a post: the uploaded pictures' ids joined by "," in upload order; undefined without pictures. */

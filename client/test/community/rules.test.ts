@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flipLikeLocally, joinedFileIds, pictureLayout, replyPrefix, topicLabel } from '@/core/community.ts';
+import { displayName, flipLikeLocally, joinedFileIds, pictureLayout, replyPrefix, topicLabel } from '@/core/community.ts';
 import { readPictureAnswer } from '@/core/postPicture.ts';
 import { articleQueryData, newsHeading, teaser } from '@/core/serviceNews.ts';
 
@@ -31,15 +31,32 @@ describe('post card rules', () => {
   it.each([
     [{ reply_user_id: 5, reply_user_name: '小绿球' }, '回复小绿球:'],
     [{ reply_user_id: 5, reply_user_name: '' }, '回复'],
+    // "0" is a name like any other text; only absent, null, "" and the number 0 are missing.
+    [{ reply_user_id: 5, reply_user_name: '0' }, '回复0:'],
     [{ reply_user_id: '', reply_user_name: '' }, ''],
+    [{ reply_user_id: 0, reply_user_name: null }, ''],
     [{}, ''],
   ])('puts %o before a comment as "%s"', (comment, prefix) => {
     expect(replyPrefix(comment)).toBe(prefix);
   });
 
-  it('labels a topic with "#" and a post without one with nothing', () => {
-    expect(topicLabel({ topic_id: 2, topic_name: '网球装备控' })).toBe('#网球装备控');
-    expect(topicLabel({})).toBe('');
+  it.each([
+    [{ topic_id: 2, topic_name: '网球装备控' }, '#网球装备控'],
+    [{ topic_id: 3, topic_name: '0' }, '#0'],
+    [{ topic_id: 4, topic_name: '' }, ''],
+    [{}, ''],
+  ])('labels the topic %o as "%s"', (topic, label) => {
+    expect(topicLabel(topic)).toBe(label);
+  });
+
+  it.each([
+    ['小绿球', '小绿球'],
+    ['0', '0'],
+    ['', '游客'],
+    [null, '游客'],
+    [undefined, '游客'],
+  ])('names the person %o "%s"', (name, shown) => {
+    expect(displayName(name)).toBe(shown);
   });
 
   it('joins picture ids with commas in upload order, and sends none without pictures', () => {

@@ -3,7 +3,7 @@ import { Choice, Paging, RowId, defineCalls } from '../fields.ts';
 
 /** The `/news` family: the service's own news. */
 export const newsCalls = defineCalls({
-  /** `menu` 0 both tours, 25 the men's, 26 the women's; answered as `data` and `page` beside the envelope fields. */
-  '/news/newsList': { fields: Type.Object({ menu: Type.Optional(Choice('0', '25', '26')), tag: Type.Optional(Choice('0', '1', '7', '8')), ...Paging(50) }) },
+  /** `menu` 0 the women's tour, 25 the men's; answered as `data` and `page` beside the envelope fields. */
+  '/news/newsList': { fields: Type.Object({ menu: Type.Optional(Choice('0', '25')), tag: Type.Optional(Choice('0', '1', '7', '8')), ...Paging(50) }) },
   '/news/newsRead': { fields: Type.Object({ id: RowId() }) },
 });

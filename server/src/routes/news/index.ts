@@ -3,8 +3,11 @@ import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 import { countNewsView, listServiceNews, refreshServiceNews } from './serviceNews.ts';
 
-/** `menu` names the tour of the news: 0 both, 25 the men's (ATP), 26 the women's (WTA). */
-const TOUR_OF_MENU = { '0': undefined, '25': 1, '26': 2 } as const;
+/**
+ * `menu` names the tour of the news, as the two section widgets ask for it:
+ * 0 (`newsView`, heading the WTA page) the women's, 25 (`newsAtp`) the men's.
+ */
+const TOUR_OF_MENU = { '0': 2, '25': 1 } as const;
 
 /** `/news`: the service's own news, written from the world's results and events. */
 export async function newsFamily(app: FastifyInstance): Promise<void> {
