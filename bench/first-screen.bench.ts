@@ -1,16 +1,27 @@
 // First screen weight: every script the browser fetches from opening the app
 // until the home tab has settled, gzip-compressed as a server would send it.
 // Budget: shell plus home tab JavaScript at most 150 KB gzip.
+// Then the first paints on a slow phone network (400 ms latency, 50 KB/s each
+// way): the shell (tab bar), the home tab's first block and its hot matches.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { launchServer, repoRoot } from '../e2e/serverProcess.ts';
 
 const BUDGET_KB = 150;
+const LATENCY_MS = 400;
+const KB_PER_S = 50;
+/** What is watched for, by selector, and how the report names it. */
+const SLOW_MARKS: Array<[string, string]> = [
+  ['.tab-bar', 'shell (title bar and tab bar)'],
+  ['.screen-loading', 'loading state in the screen area'],
+  ['.home .header-search', "home tab's first block"],
+  ['.home .hot-matches', 'home hot matches (first data)'],
+];
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-bench-dist-'));
 const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
   cwd: path.join(repoRoot, 'client'),
@@ -40,8 +51,60 @@ try {
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0) / 1024;
   const raw = scripts.reduce((sum, s) => sum + s.raw, 0) / 1024;
   console.log(`first screen: ${scripts.length} scripts, ${raw.toFixed(1)} KB, ${total.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB gzip: ${total <= BUDGET_KB ? 'within' : 'OVER'})`);
+
+  const runs = Number(process.env.BENCH_SLOW_LOADS ?? 3);
+  const paints: Array<Record<string, number>> = [];
+  for (let i = 0; i < runs; i++) paints.push(await slowFirstPaints(browser, server.url));
+  const median = (key: string) => {
+    const v = paints.map((p) => p[key]).filter((x) => x !== undefined).sort((a, b) => a - b);
+    return v.length ? `${Math.round(v[Math.floor(v.length / 2)])} ms` : 'never';
+  };
+  console.log(`slow network (${LATENCY_MS} ms, ${KB_PER_S} KB/s), median of ${runs} fresh loads, from navigation:`);
+  for (const [key, what] of SLOW_MARKS) console.log(`  ${what.padEnd(40)} ${median(key).padStart(9)}   (${paints.map((p) => (p[key] === undefined ? '-' : Math.round(p[key]))).join(', ')})`);
 } finally {
   await browser.close();
   await server.stop();
   fs.rmSync(outDir, { recursive: true, force: true });
+}
+
+
+/** One fresh load on a throttled network: when each watched element was first painted, ms from navigation. */
+async function slowFirstPaints(browser: Browser, url: string): Promise<Record<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: KB_PER_S * 1024,
+      uploadThroughput: KB_PER_S * 1024,
+    });
+    // As text: a function would be sent with the helpers tsx compiles into it, which the page does not have.
+    // An element counts as painted at the frame after it is first found in the page.
+    await page.addInitScript({
+      content: `
+        localStorage.setItem('varnok:isShowAgreement', 'true');
+        const selectors = ${JSON.stringify(SLOW_MARKS.map(([sel]) => sel))};
+        const seen = (window.__paints = {});
+        new MutationObserver(() => {
+          for (const sel of selectors) {
+            if (seen[sel] === undefined && document.querySelector(sel)) requestAnimationFrame((t) => (seen[sel] ??= t));
+          }
+        }).observe(document, { subtree: true, childList: true });`,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    // A mark that never shows (no hot matches at this hour) is reported as never, not waited for forever.
+    await page
+      .waitForFunction(
+        (last: string) => (window as unknown as { __paints: Record<string, number> }).__paints[last] !== undefined,
+        SLOW_MARKS[SLOW_MARKS.length - 1][0],
+        { timeout: 60_000 },
+      )
+      .catch(() => undefined);
+    return await page.evaluate(() => (window as unknown as { __paints: Record<string, number> }).__paints);
+  } finally {
+    await context.close();
+  }
 }

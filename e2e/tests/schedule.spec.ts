@@ -42,7 +42,8 @@ test.describe('schedule tab', () => {
       await root.locator('.tab', { hasText: name }).click();
       await expect(root.locator('.tab.current')).toHaveText(name);
       const pane = root.locator(`.pane[data-tab="${index}"]`);
-      await expect(pane.locator('.mix-load-more')).toHaveAttribute('data-status', '2');
+      // Loaded: the list's end, or "暂无比赛" for a tab with nothing in it (今日 "进行中" early in the morning).
+      await expect(pane.locator('.mix-empty, .mix-load-more[data-status="2"]')).toBeVisible();
       await expect(pane).toBeInViewport({ ratio: 0.9 });
     }
     expect(lists).toEqual(['time_status=0', 'time_status=2', 'time_status=3', 'time_status=1']);
@@ -169,7 +170,8 @@ test.describe('schedule days', () => {
       await root.locator('.step', { hasText: step }).click();
       await expect(root.locator('.date')).toHaveText(expected);
       await expect(root.locator('.tab-strip')).toBeHidden();
-      await expect(root.locator('.day-list .mix-load-more')).toHaveAttribute('data-status', '2');
+      // Loaded: the list's end, or what an empty day says instead.
+      await expect(root.locator('.day-list').locator('.mix-empty, .mix-load-more[data-status="2"]')).toBeVisible();
       expect(days).toEqual([expected]);
       await root.locator('.today').click();
       await expect(root.locator('.date')).toHaveText(today);

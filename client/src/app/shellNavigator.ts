@@ -24,6 +24,12 @@ export interface ShellNavigator extends Navigator {
   browserMoved(state: unknown, hash: string): void;
 }
 
+/** The screen `start(hash)` will show on top: the one the address names, else the home page. */
+export function bootRoute(hash: string): string {
+  const target = fromHash(hash);
+  return target && pageEntry(target.path) ? target.path : HOME_PAGE;
+}
+
 function hashOf(e: ScreenEntry): string {
   return toHash(e.route, e.query);
 }

@@ -6,7 +6,7 @@ import { isPresent, type AnyRecord } from './matchRecord.ts';
 
 export type { AnyRecord };
 
-export const DEFAULT_AVATAR = '/static/user/default-avatar.svg';
+export { DEFAULT_AVATAR } from './defaultAvatar.ts';
 /** What an empty list shows in place of its footer. */
 export const EMPTY_LIST_TEXT = '哥，真没有了～';
 

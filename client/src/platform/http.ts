@@ -63,6 +63,27 @@ export function setHttpTransport(t: HttpTransport): void {
   transport = t;
 }
 
-export function request(req: HttpRequest): Promise<HttpResponse> {
-  return transport(req);
+let pending = 0;
+let settled: Array<() => void> = [];
+
+/**
+ * Resolves once no request is on its way (at once when none is): the shell's
+ * sign that a screen it has just drawn has its first data.
+ */
+export function requestsSettled(): Promise<void> {
+  if (pending === 0) return Promise.resolve();
+  return new Promise((resolve) => settled.push(resolve));
+}
+
+export async function request(req: HttpRequest): Promise<HttpResponse> {
+  pending++;
+  try {
+    return await transport(req);
+  } finally {
+    if (--pending === 0) {
+      const waiting = settled;
+      settled = [];
+      for (const resolve of waiting) resolve();
+    }
+  }
 }

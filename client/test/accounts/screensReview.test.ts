@@ -1,3 +1,4 @@
+import { DEFAULT_AVATAR } from '@/core/defaultAvatar.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
@@ -128,7 +129,7 @@ describe('account page', () => {
     ]);
     expect(wrapper.find('.ua-name').text()).toBe('小明lv1');
     expect(wrapper.find('.ua-desc').text()).toBe('这个家伙超级懒什么都没留下');
-    expect(wrapper.find('svg.ua-glyph').exists()).toBe(true);
+    expect(wrapper.find('img.ua-avatar').attributes('src')).toBe(DEFAULT_AVATAR);
     expect(wrapper.findAll('.ua-figure b').map((b) => b.text())).toEqual(['3', '0', '5', '0']);
     expect(wrapper.findAll('.user-row').map((r) => r.text())).toEqual(['用户类别普通用户', `我的积分${shownPoints}`]);
   });

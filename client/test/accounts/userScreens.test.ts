@@ -1,3 +1,4 @@
+import { DEFAULT_AVATAR } from '@/core/defaultAvatar.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
@@ -122,7 +123,7 @@ describe('profile and nickname', () => {
     wrapper.findComponent(avatarCropper).vm.$emit('upload', { path: 'blob:x' });
     await flushPromises();
     expect(toasts()).toEqual([msg]);
-    expect(wrapper.find('.avatar-cropper__current').attributes('src')).toBe('/static/logo.svg');
+    expect(wrapper.find('.avatar-cropper__current').attributes('src')).toBe(DEFAULT_AVATAR);
     expect(getStorageSync('userInfo')).toBe('');
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { onHide, onLoad, onReachBottom, onShow, onUnload, setNavigator } from '@/platform/navigation.ts';
+import { fetchTransport, request, setHttpTransport, type HttpResponse } from '@/platform/http.ts';
 import App from '@/app/App.vue';
 import { createShellNavigator, type ShellNavigator } from '@/app/shellNavigator.ts';
 
@@ -23,6 +24,23 @@ function fakeScreen(name: string) {
   });
 }
 
+/** Screen code that arrives when the test says so. */
+const slowCode = vi.hoisted(() => {
+  let arrive: (() => void) | null = null;
+  return {
+    wait: () => new Promise<void>((resolve) => (arrive = resolve)),
+    arrive: () => arrive?.(),
+  };
+});
+
+// A screen that asks the service for its data as it loads.
+const dataScreen = defineComponent({
+  setup() {
+    onLoad(() => void request({ url: '/api/x', method: 'POST' }));
+    return () => h('div', { class: 'fake-data-screen' });
+  },
+});
+
 vi.mock('@/app/pageFiles.ts', () => {
   const files: Record<string, string> = {
     '/pages/index/index': 'home',
@@ -33,6 +51,8 @@ vi.mock('@/app/pageFiles.ts', () => {
   return {
     screenLoader: (path: string) => {
       if (path === '/pages/data/h2h') return () => Promise.reject(new Error('chunk missing'));
+      if (path === '/pages/discovery/discovery') return () => slowCode.wait().then(() => ({ default: fakeScreen('discovery') }));
+      if (path === '/pages/user/userCenter') return () => Promise.resolve({ default: dataScreen });
       return files[path] ? () => Promise.resolve({ default: fakeScreen(files[path]) }) : null;
     },
   };
@@ -175,5 +195,46 @@ describe('the app shell', () => {
     shell.setTitle('新标题');
     await nextTick();
     expect(wrapper.find('.title-text').text()).toBe('新标题');
+  });
+});
+
+describe('while the settings and the first screen load', () => {
+  it('draws the title bar and tab bar of the screen to come over a loading screen area', async () => {
+    shell = createShellNavigator(null);
+    setNavigator(shell);
+    wrapper = mount(App, { props: { shell, booting: '/pages/match/match' }, attachTo: document.body });
+    expect(wrapper.find('.title-text').text()).toBe('Varnok·赛程');
+    expect(wrapper.find('.tab-item.selected').text()).toBe('赛程');
+    expect(wrapper.find('.screen-loading').exists()).toBe(true);
+    shell.start('#/pages/match/match');
+    await settle();
+    expect(visibleRoutes()).toEqual(['/pages/match/match']);
+    expect(wrapper.find('.screen-loading').exists()).toBe(false);
+  });
+
+  it('shows the loading state in the screen area until the screen\'s code arrives', async () => {
+    await boot('#/pages/discovery/discovery');
+    expect(wrapper.find('.screen[data-route="/pages/discovery/discovery"] .screen-loading').exists()).toBe(true);
+    expect(wrapper.find('.tab-bar').exists()).toBe(true);
+    slowCode.arrive();
+    await settle();
+    expect(wrapper.find('.fake-discovery').exists()).toBe(true);
+    expect(wrapper.find('.screen-loading').exists()).toBe(false);
+  });
+
+  it('runs a thin line over a drawn screen until its first data arrives', async () => {
+    let answer: ((r: HttpResponse) => void) | null = null;
+    setHttpTransport(() => new Promise((resolve) => (answer = resolve)));
+    try {
+      await boot('#/pages/user/userCenter');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(wrapper.find('.fake-data-screen').exists()).toBe(true);
+      expect(wrapper.find('.screen-progress').exists()).toBe(true);
+      answer!({ statusCode: 200, header: {}, data: {} });
+      await settle();
+      expect(wrapper.find('.screen-progress').exists()).toBe(false);
+    } finally {
+      setHttpTransport(fetchTransport);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryLike } from '@/app/historySync.ts';
-import { createShellNavigator } from '@/app/shellNavigator.ts';
+import { bootRoute, createShellNavigator } from '@/app/shellNavigator.ts';
 
 /** A browser history with entries and a cursor; `go` moves the cursor and reports the pop like a browser. */
 function browserHistory() {
@@ -92,5 +92,17 @@ describe('the shell navigator and the browser history', () => {
     b.h.pushState(null, '', '#/pages/discovery/discovery');
     shell.browserMoved(null, '#/pages/discovery/discovery');
     expect(routes()).toEqual(['/pages/discovery/discovery']);
+  });
+});
+
+describe('the screen a start opens', () => {
+  it.each([
+    ['', '/pages/index/index'],
+    ['#/pages/match/match', '/pages/match/match'],
+    ['#/pages/match/detailsTen?tennis24_match_id=abc', '/pages/match/detailsTen'],
+    ['#/pages/no/such', '/pages/index/index'],
+    ['#not-a-page', '/pages/index/index'],
+  ])('%j opens %s', (hash, route) => {
+    expect(bootRoute(hash)).toBe(route);
   });
 });

@@ -161,7 +161,7 @@ describe('home page showing', () => {
     signedIn = false;
     await show();
     // The default head is the app's own drawing (inlined by the build).
-    expect(wrapper.find('.avatar').attributes('src')).toMatch(/default_head\.svg$|^data:image\/svg/);
+    expect(wrapper.find('.avatar').attributes('src')).toMatch(/\/static\/user\/default-avatar\.svg$/);
     expect(getStorageSync('access_token')).toBe('');
     log.mockRestore();
   });

@@ -94,7 +94,7 @@ describe('followed matches page', () => {
     await w.find('.unfollow').trigger('click');
     await flushPromises();
     expect(w.find('.group').exists()).toBe(false);
-    expect(w.find('.mix-load-more').attributes('data-status')).toBe('2');
+    expect(w.find('.mix-empty').text()).toBe('暂无关注');
   });
 
   it('shows nothing and keeps the list when the service refuses', async () => {

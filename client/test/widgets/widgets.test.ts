@@ -18,6 +18,16 @@ describe('mixLoadMore', () => {
     expect(w.text()).toBe(text);
     expect(w.find('.spinner').exists()).toBe(spinner);
   });
+
+  it.each([
+    [2, '暂无比赛', '暂无比赛', true],
+    [2, '', '没有更多了', false],
+    [1, '暂无比赛', '正在加载...', false],
+  ])('status %i with empty %j shows %s', (status, empty, text, picture) => {
+    const w = mount(mixLoadMore, { props: { status, empty } });
+    expect(w.text()).toBe(text);
+    expect(w.find('.mix-empty .picture').exists()).toBe(picture);
+  });
 });
 
 describe('cateSection', () => {
