@@ -28,9 +28,20 @@ async function richUser(built: BuiltApp, n: number): Promise<{ uid: number; sign
   return { uid, sign: (await openSession(built.ctx.db, uid)).access_token };
 }
 
+/** Stakes settled half won, half lost, a tenth of them this week, with the all-time figure they leave behind. */
+async function settledHistory(built: BuiltApp, userId: number, matchRow: number, count: number): Promise<void> {
+  const rows = Array.from({ length: count }, (_, i) => ({
+    user_id: userId, match_row: matchRow, guess_type: 1, option_key: 'A', line: '', label: 'bench', odds: 1.85, points: 10,
+    re_points: 19, status: 1 + (i % 2), payout: i % 2 ? 0 : 19, created_at: START, settled_at: i % 10 ? START - 30 * 86400_000 : START,
+  }));
+  for (let i = 0; i < rows.length; i += 500) await built.ctx.db.insertInto('guess_stakes').values(rows.slice(i, i + 500)).execute();
+  const net = rows.reduce((t, r) => t + r.payout - r.points, 0);
+  await built.ctx.db.updateTable('user_profiles').set({ guess_points: net }).where('user_id', '=', userId).execute();
+}
+
 let stakeForm: Record<string, string> = {};
 let sign = '';
-let reader = '';
+const readers: Array<{ sign: string; stakes: number }> = [];
 let settleMatch = 0;
 const server = await benchServer(
   async (built) => {
@@ -42,14 +53,12 @@ const server = await benchServer(
     const old = await oldMatchRecord(built.ctx, coming);
     stakeForm = { match_id: String(coming.match_id), type: '1', odds: String(sp.p1_win_odds), points: '1', choose_player: String(old.home_id) };
     sign = (await richUser(built, 0)).sign;
-    // A player with a season of settled stakes behind him, for the figures call.
-    const player = await richUser(built, 9999);
-    reader = player.sign;
-    const history = Array.from({ length: 100 }, (_, i) => ({
-      user_id: player.uid, match_row: coming.id, guess_type: 1, option_key: 'A', line: '', label: 'bench', odds: 1.85, points: 10,
-      re_points: 19, status: 1 + (i % 2), payout: i % 2 ? 0 : 19, created_at: START, settled_at: START,
-    }));
-    await db.insertInto('guess_stakes').values(history).execute();
+    // Players with a season (and with years) of settled stakes behind them, for the figures call.
+    for (const [n, stakes] of [[9999, 100], [9998, 2000]] as const) {
+      const player = await richUser(built, n);
+      readers.push({ sign: player.sign, stakes });
+      await settledHistory(built, player.uid, coming.id, stakes);
+    }
     settleMatch = (await addMatch(db, edition, { player_a: a, player_b: b, scheduled_at: START + 3600_000 })).id;
   },
   {},
@@ -61,8 +70,10 @@ try {
   console.log(formatLoad('POST trivial route', trivial));
   const staking = await load({ method: 'POST', url: `${server.url}/api/guess/guessSub`, form: stakeForm, headers: { sign } }, { seconds });
   console.log(`${formatLoad('guessSub (one user, one match)', staking)}   ${((100 * staking.perSecond) / trivial.perSecond).toFixed(0)}% of trivial`);
-  const info = await load({ method: 'POST', url: `${server.url}/api/guess/myGuessInfo`, form: {}, headers: { sign: reader } }, { seconds });
-  console.log(`${formatLoad('myGuessInfo (100 settled stakes)', info)}   ${((100 * info.perSecond) / trivial.perSecond).toFixed(0)}% of trivial`);
+  for (const r of readers) {
+    const info = await load({ method: 'POST', url: `${server.url}/api/guess/myGuessInfo`, form: {}, headers: { sign: r.sign } }, { seconds });
+    console.log(`${formatLoad(`myGuessInfo (${r.stakes} settled stakes)`, info)}   ${((100 * info.perSecond) / trivial.perSecond).toFixed(0)}% of trivial`);
+  }
 
   // 10,000 open stakes of 1,000 users on one match, all markets, then the match ends.
   const db = server.ctx.db;

@@ -13,7 +13,12 @@ export interface RunningServer {
   url: string;
   port: number;
   dataDir: string;
+  /** Stops the service and removes its data folder. */
   stop(): Promise<void>;
+  /** Stops the service with SIGTERM (as a restart does), keeping its data folder. */
+  halt(): Promise<void>;
+  /** Starts the service again on the same port and data folder, and waits until it answers. */
+  resume(): Promise<void>;
 }
 
 /** Asks the OS for a port nobody listens on. */
@@ -52,6 +57,34 @@ async function waitUntilAnswering(url: string, child: ChildProcess, output: () =
 export async function launchServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-e2e-'));
+  const url = `http://127.0.0.1:${port}`;
+  let running = spawnService(port, dataDir, env);
+
+  const halt = () => running.halt();
+  const stop = async () => {
+    await halt();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  const started = async () => {
+    try {
+      await waitUntilAnswering(url, running.child, running.log, 90_000);
+    } catch (e) {
+      await stop();
+      throw e;
+    }
+  };
+  const resume = async () => {
+    await halt();
+    running = spawnService(port, dataDir, env);
+    await started();
+  };
+
+  await started();
+  return { url, port, dataDir, stop, halt, resume };
+}
+
+/** One run of the service process on the given port and data folder. */
+function spawnService(port: number, dataDir: string, env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(repoRoot, 'server'),
     env: {
@@ -77,14 +110,13 @@ export async function launchServer(env: Record<string, string> = {}): Promise<Ru
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  const url = `http://127.0.0.1:${port}`;
   let stopping = false;
   // A server that dies under the tests makes every later test fail obscurely; say why it died.
   child.once('exit', (code, signal) => {
     if (!stopping) console.error(`varnok test server on port ${port} exited (${signal ?? code}):\n${log}`);
   });
 
-  const stop = async () => {
+  const halt = async () => {
     stopping = true;
     if (child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((r) => child.once('exit', r));
@@ -93,14 +125,6 @@ export async function launchServer(env: Record<string, string> = {}): Promise<Ru
       await exited;
       clearTimeout(forced);
     }
-    fs.rmSync(dataDir, { recursive: true, force: true });
   };
-
-  try {
-    await waitUntilAnswering(url, child, () => log, 90_000);
-  } catch (e) {
-    await stop();
-    throw e;
-  }
-  return { url, port, dataDir, stop };
+  return { child, log: () => log, halt };
 }

@@ -23,7 +23,8 @@ function open<T>(dataDir: string, use: (db: Database.Database) => T): T {
  * tipsters have written a paid plan on. `skip` keeps tests apart.
  */
 export function comingMatch(dataDir: string, opts: { aheadMs?: number; withPaidPlan?: boolean; skip?: number[] } = {}): WorldMatch {
-  const paid = opts.withPaidPlan ? 'and exists (select 1 from circle_plans p where p.match_row = m.id and p.cost > 0 and p.post_at <= @now)' : '';
+  // Any paid plan will do: `paidPlanOn` publishes one that its tipster had due later.
+  const paid = opts.withPaidPlan ? 'and exists (select 1 from circle_plans p where p.match_row = m.id and p.cost > 0)' : '';
   return open(dataDir, (db) => {
     const rows = db
       .prepare(
@@ -31,7 +32,7 @@ export function comingMatch(dataDir: string, opts: { aheadMs?: number; withPaidP
          where m.time_status = 0 and m.type_sd = 'S' and m.player_a is not null and m.player_b is not null
          and m.scheduled_at > @from ${paid} order by m.scheduled_at limit 50`,
       )
-      .all({ now: Date.now(), from: Date.now() + (opts.aheadMs ?? 3600_000) }) as WorldMatch[];
+      .all({ from: Date.now() + (opts.aheadMs ?? 3600_000) }) as WorldMatch[];
     const row = rows.find((r) => !(opts.skip ?? []).includes(r.id));
     if (!row) throw new Error('no match to come left in the test world');
     return row;
@@ -47,7 +48,14 @@ export function detailPath(m: WorldMatch, tab = ''): string {
   return `/#/pages/match/detailsTen?tennis24_match_id=${m.tennis24_match_id}&id=${m.match_id}&event_id=${m.event_id}${tab}`;
 }
 
-/** A paid plan published on a match, and its price. */
+/**
+ * A paid plan on a match, and its price, published by now: which coming
+ * matches have a plan out depends on the hour, so one due later comes out now.
+ */
 export function paidPlanOn(dataDir: string, matchRow: number): { id: number; cost: number } {
-  return open(dataDir, (db) => db.prepare('select id, cost from circle_plans where match_row = ? and cost > 0 and post_at <= ? order by id limit 1').get(matchRow, Date.now()) as { id: number; cost: number });
+  return open(dataDir, (db) => {
+    const plan = db.prepare('select id, cost from circle_plans where match_row = ? and cost > 0 order by post_at, id limit 1').get(matchRow) as { id: number; cost: number };
+    db.prepare('update circle_plans set post_at = min(post_at, ?) where id = ?').run(Date.now(), plan.id);
+    return plan;
+  });
 }

@@ -1,8 +1,9 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { test, expect, apiPost, startServer, type RunningServer } from '../fixtures.ts';
-import type { Page } from '@playwright/test';
 import { signInPage, signUpViaService } from '../support/account.ts';
+import { detail, leaveDetail, openDetail, record, scheduleWithCard, waitLive } from '../support/liveMatch.ts';
+import { watchPage, watched } from '../support/pageWatch.ts';
 import { startMatchNow as startWorldMatchNow } from '../support/world.ts';
 
 /*
@@ -27,98 +28,6 @@ function finishedMatch(server: RunningServer): string {
   } finally {
     db.close();
   }
-}
-
-async function record(server: RunningServer, id: string) {
-  return (await apiPost('/match/MatchTennis24Info', { tennis24_match_id: id }, undefined, server.url)).res;
-}
-
-/** Waits until the match is live with at least one game in its point-by-point. */
-async function waitLive(server: RunningServer, id: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const r = await record(server, id);
-      return r?.time_status === 1 && (r.pointbypoint?.[0]?.list?.length ?? 0) > 0;
-    }, { timeout: 30_000 })
-    .toBe(true);
-}
-
-/** Counts the page's WebSockets that are not closing or closed, and its pending timers. */
-async function watchPage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as any;
-    const sockets: WebSocket[] = [];
-    const Native = window.WebSocket;
-    w.WebSocket = class extends Native {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols);
-        sockets.push(this);
-      }
-    };
-    const timeouts = new Set<number>();
-    const intervals = new Set<number>();
-    const st = window.setTimeout.bind(window);
-    const ct = window.clearTimeout.bind(window);
-    const si = window.setInterval.bind(window);
-    const ci = window.clearInterval.bind(window);
-    w.setTimeout = (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-      const id = st((...a: unknown[]) => {
-        timeouts.delete(id);
-        fn(...a);
-      }, ms, ...args);
-      timeouts.add(id);
-      return id;
-    };
-    w.clearTimeout = (id: number) => {
-      timeouts.delete(id);
-      intervals.delete(id);
-      ct(id);
-    };
-    w.setInterval = (fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-      const id = si(fn, ms, ...args);
-      intervals.add(id);
-      return id;
-    };
-    w.clearInterval = (id: number) => {
-      intervals.delete(id);
-      timeouts.delete(id);
-      ci(id);
-    };
-    w.__watch = () => ({
-      states: sockets.map((s) => s.readyState),
-      openSockets: sockets.filter((s) => s.readyState === Native.CONNECTING || s.readyState === Native.OPEN).length,
-      madeSockets: sockets.length,
-      timeouts: timeouts.size,
-      intervals: intervals.size,
-    });
-    window.localStorage.setItem('varnok:isShowAgreement', 'true');
-  });
-}
-
-const watched = (page: Page) =>
-  page.evaluate(() => (window as any).__watch() as { states: number[]; openSockets: number; madeSockets: number; timeouts: number; intervals: number });
-
-/** The schedule's "进行中" tab with every tournament group opened, so the live match's card shows. */
-async function scheduleWithCard(page: Page, url: string, id: string): Promise<void> {
-  await page.goto(`${url}/#/pages/match/match`);
-  await page.locator('.match-page .tab', { hasText: '进行中' }).click();
-  const heads = page.locator('.match-page .pane[data-tab="1"] .group-head');
-  await expect(heads.first()).toBeVisible();
-  for (let i = 0; i < (await heads.count()); i++) await heads.nth(i).click();
-  await expect(card(page, id)).toBeVisible();
-}
-
-const card = (page: Page, id: string) => page.locator(`.match-page .pane[data-tab="1"] .schedule-item[data-match="${id}"]`);
-const detail = (page: Page) => page.locator('.details-ten');
-
-async function openDetail(page: Page, id: string): Promise<void> {
-  await card(page, id).click();
-  await expect(detail(page).locator('.detail-header')).toBeVisible();
-}
-
-async function leaveDetail(page: Page): Promise<void> {
-  await page.locator('.title-back:visible').click();
-  await expect(detail(page)).toHaveCount(0);
 }
 
 test.describe('a match in progress', () => {

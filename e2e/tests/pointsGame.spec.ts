@@ -31,6 +31,8 @@ test.describe('the stake dialog', () => {
 
     await option(page, 1).click();
     await expect(dialog(page).locator('.balance')).toHaveText('1000');
+    // The dimmed overlay lies over the whole screen, the match header and the tabs too.
+    expect(await detail(page).locator('.stake-mask').boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
     await dialog(page).locator('.custom-num').fill('1000');
     await expect(dialog(page).locator('.tip')).toHaveText('预计返还1850积分');
     await dialog(page).locator('.stake-close').click();

@@ -105,6 +105,20 @@ describe('circles of the world’s tipsters', () => {
       expect((await post(built, '/circle/getDetail', { id: String(plan.id) }, other.sign)).body.res.content).toBe('');
     });
 
+    it('gives away nothing of its pick before it is bought, on its page or in the match’s list', async () => {
+      const reader = await signedUser(built);
+      const paid = (await plans()).filter((p) => p.cost > 0 && p.post_at <= NOW);
+      expect(paid.length).toBeGreaterThan(5);
+      for (const p of paid) {
+        const m = await built.ctx.db.selectFrom('world_matches').select('match_id').where('id', '=', p.match_row).executeTakeFirstOrThrow();
+        const shown = [
+          (await post(built, '/circle/getDetail', { id: String(p.id) }, reader.sign)).body.res,
+          (await post(built, '/circle/matchCircles', { match_id: String(m.match_id) })).body.data,
+        ];
+        expect(JSON.stringify(shown)).not.toContain(p.recommend);
+      }
+    });
+
     it('refuses a reader without enough points and charges nothing', async () => {
       const poor = await signedUser(built);
       await built.ctx.db.updateTable('user_profiles').set({ total_points: plan.cost - 1 }).where('user_id', '=', poor.uid).execute();

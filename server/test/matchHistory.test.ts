@@ -19,6 +19,15 @@ describe('/match/MatchListTennis24 (history)', () => {
     expect(Value.Check(HistoryListSchema, body.res)).toBe(true);
     return body.res as Array<Record<string, any>>;
   };
+  /** Every page of a list, fifty at a time (a season holds more matches than one page). */
+  const whole = async (fields: Record<string, string>) => {
+    const out: Array<Record<string, any>> = [];
+    for (let page = 1; ; page++) {
+      const rows = await list({ ...fields, page: String(page), page_num: '50' });
+      out.push(...rows);
+      if (rows.length < 50) return out;
+    }
+  };
 
   it('lists a player’s finished matches newest first, each from that player’s side', async () => {
     const res = await list({ player_id: final.a.tennis_id, type: 'S', page: '1', page_num: '10', area: '' });
@@ -57,8 +66,8 @@ describe('/match/MatchListTennis24 (history)', () => {
   });
 
   it.each(['hard', 'clay', 'grass'])('narrows to the %s surface', async (area) => {
-    const all = await list({ player_id: final.a.tennis_id, type: 'S', page_num: '50' });
-    const some = await list({ player_id: final.a.tennis_id, type: 'S', page_num: '50', area });
+    const all = await whole({ player_id: final.a.tennis_id, type: 'S' });
+    const some = await whole({ player_id: final.a.tennis_id, type: 'S', area });
     const text = { hard: '硬地', clay: '红土', grass: '草地' }[area];
     expect(some.every((r) => r.type === text)).toBe(true);
     expect(some.length).toBe(all.filter((r) => r.type === text).length);

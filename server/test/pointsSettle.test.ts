@@ -1,11 +1,14 @@
 import { Value } from '@sinclair/typebox/value';
 import { GameEntrySchema, PointsEntrySchema } from '@varnok/protocol';
+import { Migrator } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/connection.ts';
+import { migrations } from '../src/db/migrations/index.ts';
 import { optionResult, type StoredOption } from '../src/points/outcome.ts';
 import { onMatchEnded, sweepStakes } from '../src/points/service.ts';
 import { settleStakes } from '../src/points/settle.ts';
-import { post } from './helpers.ts';
-import { balance, endMatch, HOUR, ledgerSum, pointsWorld, signedUser, upcomingMatch, type PointsWorld } from './pointsFixture.ts';
+import { emptyTestDatabase, post } from './helpers.ts';
+import { balance, endMatch, HOUR, ledgerSum, pointsWorld, signedUser, T0, upcomingMatch, type PointsWorld } from './pointsFixture.ts';
 
 describe('the result of an option', () => {
   // A wins 6-4 3-6 7-6: sixteen games each, 32 in all.
@@ -53,6 +56,12 @@ describe('settling stakes', () => {
     return r.body.res as { re_points: number };
   }
 
+  /** `guess_points` and `week_points` of the figures call. */
+  const figures = async (sign: string) => {
+    const { guess_points, week_points } = (await post(w.built, '/guess/myGuessInfo', {}, sign)).body.res;
+    return [guess_points, week_points];
+  };
+
   it('credits a winning stake its return once, a losing one nothing, even when run twice or at once', async () => {
     const match = await upcomingMatch(w);
     const [winner, loser] = [await signedUser(w.built), await signedUser(w.built)];
@@ -64,6 +73,8 @@ describe('settling stakes', () => {
     expect(await balance(w.built, winner.uid)).toBe(700 + placed.re_points);
     expect(await balance(w.built, loser.uid)).toBe(700);
     for (const u of [winner, loser]) expect(await ledgerSum(w.built, u.uid)).toBe(await balance(w.built, u.uid));
+    expect(await figures(winner.sign)).toEqual([placed.re_points - 300, placed.re_points - 300]);
+    expect(await figures(loser.sign)).toEqual([-300, -300]);
     const games = await post(w.built, '/guess/myGuessList', { page: '1' }, winner.sign);
     expect(games.body.data).toMatchObject([{ status: 1, op_points: 300, re_points: placed.re_points }]);
     expect(Value.Check(GameEntrySchema, (games.body.data as unknown[])[0])).toBe(true);
@@ -87,6 +98,7 @@ describe('settling stakes', () => {
     for (const [i, u] of users.entries()) {
       expect(await balance(w.built, u.uid)).toBe(900 + returns[i]!);
       expect(await ledgerSum(w.built, u.uid)).toBe(900 + returns[i]!);
+      expect(await figures(u.sign)).toEqual([returns[i]! - 100, returns[i]! - 100]);
     }
   });
 
@@ -100,6 +112,7 @@ describe('settling stakes', () => {
     await onMatchEnded(w.built.ctx, retired.row.id);
     await onMatchEnded(w.built.ctx, open.row.id);
     expect(await balance(w.built, me.uid)).toBe(900);
+    expect(await figures(me.sign)).toEqual([0, 0]);
     const records = await post(w.built, '/guess/myPointsList', { page: '1' }, me.sign);
     const entries = records.body.data as Array<{ point_desc: string; a_c: string; mark: string }>;
     expect(entries.map((e) => `${e.point_desc}/${e.a_c}`)).toEqual(['+200/1', '-100/2', '-200/2', '+1000/1']);
@@ -120,5 +133,23 @@ describe('settling stakes', () => {
     const result = optionResult(s, row);
     expect(s.status).toBe({ won: 1, lost: 2, void: 3 }[result]);
     expect(await balance(w.built, me.uid)).toBe(900 + { won: placed.re_points, lost: 0, void: 100 }[result]);
+  });
+});
+
+describe('stakes settled before the all-time figure was kept', () => {
+  it('count in it once the database is migrated, open ones not', async () => {
+    const { db } = await openDatabase(await emptyTestDatabase());
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+    await migrator.migrateTo('0061_circles');
+    const { uid } = await db.insertInto('users').values({ phone: '13800000001', name: 'a', avatar: '', password_hash: '', reg_date: '', wechat_openid: null }).returning('uid').executeTakeFirstOrThrow();
+    await db.insertInto('user_profiles').values({ user_id: uid, user_desc: '', total_points: 1000 }).execute();
+    const stake = (status: number, points: number, payout: number) => ({
+      user_id: uid, match_row: 1, guess_type: 1, option_key: 'A', line: '', label: 'x', odds: 2, points, re_points: 2 * points, status, payout,
+      created_at: T0, settled_at: status ? T0 : null,
+    });
+    await db.insertInto('guess_stakes').values([stake(1, 100, 200), stake(2, 50, 0), stake(3, 30, 30), stake(0, 500, 0)]).execute();
+    await migrator.migrateToLatest();
+    expect(await db.selectFrom('user_profiles').select('guess_points').where('user_id', '=', uid).executeTakeFirstOrThrow()).toEqual({ guess_points: 50 });
+    await db.destroy();
   });
 });

@@ -39,7 +39,7 @@ describe('world generation', () => {
     ['Friday', '2026-12-25T12:00:00Z', false],
     ['Saturday', '2026-12-26T00:30:00Z', true],
   ])('makes next week\'s draws at the weekend before it: on %s, drawn %s', (_day, iso, drawn) => {
-    const world = buildWorld(7, SIZES.small, Date.parse(iso));
+    const world = buildWorld(7, { ...SIZES.small, historyWeeks: 2 }, Date.parse(iso));
     const next = world.editions.filter((e) => e.start_date === '2026-12-28');
     expect(next.length).toBe(8);
     const firstRound = world.matches.filter((m) => next.some((e) => e.id === m.edition_id) && m.round_index === 0);
@@ -48,7 +48,7 @@ describe('world generation', () => {
   });
 
   it('gives another world for another seed', () => {
-    const other = buildWorld(8, SIZES.small, NOW);
+    const other = buildWorld(8, { ...SIZES.small, historyWeeks: 1 }, NOW);
     expect(other.players.map((p) => p.name_en)).not.toEqual(a.players.map((p) => p.name_en));
   });
 
@@ -74,7 +74,7 @@ describe('world generation', () => {
 
   it('has Chinese players with native names and pinyin on both tours', () => {
     for (const tour of [1, 2]) {
-      const chinese = buildWorld(7, { ...SIZES.small, playersPerTour: 120 }, NOW)
+      const chinese = buildWorld(7, { ...SIZES.small, historyWeeks: 1 }, NOW)
         .players.filter((p) => p.tour === tour && p.nation === 'CHN');
       expect(chinese.length).toBeGreaterThan(0);
       for (const p of chinese) {
@@ -98,6 +98,35 @@ describe('world generation', () => {
       const final = grid[grid.length - 1]![0]!;
       expect(e.champion_a).toBe(final.winner === 'A' ? final.player_a : final.player_b);
     }
+  });
+
+  it('plays a full past season on every surface on both tours', () => {
+    const finished = a.matches.filter((m) => [3, 6, 9].includes(m.time_status));
+    expect(Math.min(...finished.map((m) => m.scheduled_at))).toBeLessThan(NOW - 365 * 86400000);
+    for (const tour of [1, 2]) {
+      for (const surface of ['hard', 'clay', 'grass']) {
+        expect(finished.filter((m) => m.tour === tour && m.surface === surface && m.type_sd === 'S').length, `${tour} ${surface}`).toBeGreaterThan(100);
+      }
+    }
+  });
+
+  it('holds the four majors and the finals of the eight best, in draws of every size a bracket shows', () => {
+    const tierOf = (e: (typeof a.editions)[number]) => a.tournaments[e.tournament_id - 1]!.tier;
+    const of2026 = a.editions.filter((e) => e.year === 2026 && e.state === 3);
+    for (const tour of [1, 2]) {
+      const mine = of2026.filter((e) => a.tournaments[e.tournament_id - 1]!.tour === tour);
+      expect(mine.filter((e) => tierOf(e) === 'GS' && e.type_sd === 'S').map((e) => e.draw_size)).toEqual([128, 128, 128, 128]);
+      expect(mine.filter((e) => tierOf(e) === 'FIN').map((e) => e.draw_size)).toEqual([8]);
+    }
+    expect([...new Set(a.editions.map((e) => e.draw_size))].sort((x, y) => x - y)).toEqual([8, 16, 32, 64, 128]);
+  });
+
+  it('has played the events of the last weeks a year before too, so they have past champions', () => {
+    const champions = new Map<number, number[]>();
+    for (const e of a.editions.filter((x) => x.state === 3 && x.champion_a != null)) champions.set(e.tournament_id, [...(champions.get(e.tournament_id) ?? []), e.year]);
+    const twice = [...champions].filter(([, years]) => years.length > 1);
+    expect(twice.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(twice.map(([id]) => a.tournaments[id - 1]!.tour))).toEqual(new Set([1, 2]));
   });
 
   it('stores legal set scores whose winner took the most sets unless the match ended early', () => {
@@ -223,6 +252,11 @@ describe('the world in the database', () => {
     // The world opens with a ranking, so even its first week's players hold one.
     const first = [...weeks].sort()[0];
     expect(rows.filter((r) => r.start_date === first).every((r) => r.rank_a > 0 && r.rank_b > 0)).toBe(true);
+  });
+
+  it.each([['1'], ['2']])('lists the four majors of the year in the calendar of tour %s', async (type) => {
+    const { body } = await post(built, '/match/CeleList', { year: '2026', type, level: '1' });
+    expect((body.res.GS as Array<{ cele_name_ch: string }>).map((e) => e.cele_name_ch)).toEqual(['南十字星公开赛', '巴黎红土锦标赛', '伦敦草地锦标赛', '大西洋公开赛']);
   });
 
   it('keeps the calendar two weeks ahead, the editions waiting for draws made at the weekend before', async () => {

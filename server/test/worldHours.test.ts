@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dayOrder } from '../src/world/draws/schedule.ts';
 import { localParts } from '../src/world/time.ts';
 import { seedWorld } from '../src/world/seed.ts';
+import { SIZES } from '../src/world/size.ts';
 import { post, testApp } from './helpers.ts';
 
 const HOUR = 3600_000;
@@ -26,10 +27,14 @@ const moments = [
   ...['2026-06-15T00:00:00Z', '2026-07-08T07:00:00Z', '2026-07-09T15:00:00Z', '2026-07-10T20:00:00Z'].map(Date.parse),
 ].map((at) => [new Date(at).toISOString(), at] as const);
 
+// Which hours of a day have play depends on the calendar and the order of play, not on how far back the
+// world goes: a month of history keeps these thirty-two builds quick.
+const recentSmallWorld = { ...SIZES.small, historyWeeks: 4 };
+
 describe('the small world at any hour of a weekday', () => {
   it.each(moments)('today at %s has matches in progress and to come, and results', async (_label, now) => {
     const built = await testApp({ liveSpeed: 1 }, { clock: { manual: true, startMs: now } });
-    await seedWorld(built.ctx, { now });
+    await seedWorld(built.ctx, { now, size: recentSmallWorld });
     const clock = built.app.clock;
     await clock.advance(1000);
     const live = await listTab(built, 1);

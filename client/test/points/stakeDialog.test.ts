@@ -5,6 +5,7 @@ vi.mock('@/platform/ui.ts', () => ({ showModal: vi.fn(), showToast: vi.fn(), sho
 
 import { showToast } from '@/platform/ui.ts';
 import guessView from '@/components/guessView.vue';
+import inputNum from '@/components/inputNum.vue';
 import detailsTenStake from '@/pages/match/detailsTenStake.vue';
 import { fakeWorld, type Handler } from '../accounts/screen.ts';
 
@@ -18,6 +19,22 @@ function dialog(handlers: Record<string, Handler>, signedIn = true) {
   return { world, w, vm: w.vm as unknown as { oppenPoint(c: unknown): Promise<void>; state: any } };
 }
 const pick = (odds: number, id = 1) => ({ id, guess_type: 1, odds, choose_player: '11' });
+
+describe('inputNum', () => {
+  it.each([
+    ['', 0],
+    ['12', 12],
+    ['1.5', 1.5],
+  ])('turns the typed text %j into %d', async (typed, n) => {
+    const w = mount(inputNum, { props: { value: 7 } });
+    await w.find('input').setValue(typed);
+    expect(w.emitted('input')!.at(-1)).toEqual([n]);
+  });
+
+  it('shows its value as it is, 0 included', () => {
+    expect((mount(inputNum, { props: { value: 0, placeholder: '自定义积分' } }).find('input').element as HTMLInputElement).value).toBe('0');
+  });
+});
 
 describe('the guess panel', () => {
   it('highlights the picked option and hands its choice up', async () => {

@@ -142,4 +142,9 @@ describe('mixPulldownRefresh', () => {
     expect(w.emitted()).not.toHaveProperty('refresh');
     expect(w.emitted()).not.toHaveProperty('setEnableScroll');
   });
+
+  it('sets no transform with the gesture off, so an overlay inside covers the whole screen', () => {
+    const w = mount(mixPulldownRefresh, { props: { top: 90 }, slots: { default: '<p>x</p>' } });
+    expect((w.find('.mix-refresh-inner').element as HTMLElement).style.transform).toBe('');
+  });
 });

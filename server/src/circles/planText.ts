@@ -1,3 +1,4 @@
+import { MARKET_NAMES } from '../points/markets.ts';
 import type { Rng } from '../world/engine/index.ts';
 import { pick } from '../world/random.ts';
 import type { Pick } from './picks.ts';
@@ -20,8 +21,12 @@ function rankText(rank: number): string {
   return rank > 0 ? `世界排名第${rank}` : '暂无排名';
 }
 
+/**
+ * The title names the match and the market, never the pick: every list and
+ * the locked plan page show it to readers who have not paid.
+ */
 export function planTitle(f: MatchFacts, p: Pick, rng: Rng): string {
-  return `${f.league}${f.round}：${f.names.A} vs ${f.names.B}，${pick(rng, HOOKS)}，看好${p.recommend}`;
+  return `${f.league}${f.round}：${f.names.A} vs ${f.names.B}，${pick(rng, HOOKS)}【${MARKET_NAMES[p.guess_type]}】`;
 }
 
 /** The analysis of a plan: the players, the surface, what the lines say, and the pick. */

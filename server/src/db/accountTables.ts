@@ -70,6 +70,8 @@ export interface UserProfileTable {
   user_id: number;
   user_desc: string;
   total_points: number;
+  /** Net points of the user's settled stakes in the points game (`points/figures.ts`). */
+  guess_points: Generated<number>;
 }
 
 export interface AccountTables {

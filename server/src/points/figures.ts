@@ -1,7 +1,6 @@
 import type { ExpressionBuilder } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Database } from '../db/schema.ts';
-import { balanceOf } from './ledger.ts';
 import { lastWeekStart, weekStart } from './week.ts';
 
 /** A settled stake's result in points: what came back less what went in (a void stake nets 0). */
@@ -12,26 +11,36 @@ export interface GameFigures {
   total_points: number;
   /** Net points won in the points game over all settled stakes. */
   guess_points: number;
-  /** The same over stakes settled this week (from Monday). */
+  /** The same over stakes settled this week (from Monday 00:00 where the app's days are counted). */
   week_points: number;
 }
 
+/**
+ * One read of the profile row: the balance and the all-time figure are kept
+ * there (settlement moves `guess_points` with the credits), the week's figure
+ * is summed over the week's stakes.
+ */
 export async function gameFigures(ctx: AppContext, userId: number): Promise<GameFigures> {
   const since = weekStart(ctx.now(), ctx.config.timeZone);
   const row = await ctx.db
-    .selectFrom('guess_stakes')
+    .selectFrom('user_profiles')
     .select((eb) => [
-      eb.fn.coalesce(eb.fn.sum<number>(NET(eb)), eb.val(0)).as('all'),
-      eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('settled_at', '>=', since).then(NET(eb)).else(0).end()), eb.val(0)).as('week'),
+      'total_points',
+      'guess_points',
+      eb
+        .selectFrom('guess_stakes')
+        .select((s) => s.fn.coalesce(s.fn.sum<number>(NET(s)), s.val(0)).as('net'))
+        .where('user_id', '=', userId)
+        .where('settled_at', '>=', since)
+        .as('week_points'),
     ])
     .where('user_id', '=', userId)
-    .where('status', '<>', 0)
     .executeTakeFirst();
   return {
     user_id: userId,
-    total_points: await balanceOf(ctx.db, userId),
-    guess_points: Number(row?.all ?? 0),
-    week_points: Number(row?.week ?? 0),
+    total_points: row?.total_points ?? 0,
+    guess_points: Number(row?.guess_points ?? 0),
+    week_points: Number(row?.week_points ?? 0),
   };
 }
 

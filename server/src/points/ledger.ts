@@ -49,21 +49,32 @@ export async function postEntry(trx: Runner, e: LedgerEntry): Promise<void> {
 /**
  * Credits many users at once (a settlement batch): one balance update per
  * user and one insert for all rows. Same rules as `postEntry`, credits only.
+ * `guessNets` moves the users' points-game figure (`guess_points`) by the net
+ * result of the stakes the batch settled, in the same updates.
  */
-export async function postCredits(trx: Runner, entries: LedgerEntry[]): Promise<void> {
-  if (!entries.length) return;
+export async function postCredits(trx: Runner, entries: LedgerEntry[], guessNets: ReadonlyMap<number, number> = new Map()): Promise<void> {
   const byUser = new Map<number, number>();
   for (const e of entries) {
     if (!Number.isInteger(e.amount) || e.amount <= 0) throw new Error(`credit must be a whole number above 0, got ${e.amount}`);
     byUser.set(e.userId, (byUser.get(e.userId) ?? 0) + e.amount);
   }
-  for (const [userId, amount] of byUser) {
+  // In id order, so two batches crediting the same users never wait on each other crosswise (PostgreSQL would
+  // end such a deadlock by failing one of them).
+  const users = [...new Set([...byUser.keys(), ...guessNets.keys()])].sort((a, b) => a - b);
+  for (const userId of users) {
+    const amount = byUser.get(userId) ?? 0;
+    const net = guessNets.get(userId) ?? 0;
+    if (!amount && !net) continue;
     await trx
       .updateTable('user_profiles')
-      .set((eb) => ({ total_points: eb('total_points', '+', amount) }))
+      .set((eb) => ({
+        ...(amount ? { total_points: eb('total_points', '+', amount) } : {}),
+        ...(net ? { guess_points: eb('guess_points', '+', net) } : {}),
+      }))
       .where('user_id', '=', userId)
       .execute();
   }
+  if (!entries.length) return;
   const rows = entries.map((e) => ({ user_id: e.userId, amount: e.amount, kind: e.kind, ref: e.ref, mark: e.mark, created_at: e.at }));
   // Well under the bound-parameter limits of SQLite and PostgreSQL per statement.
   for (let i = 0; i < rows.length; i += 1000) await trx.insertInto('points_ledger').values(rows.slice(i, i + 1000)).execute();

@@ -51,11 +51,10 @@ async function settleBatch(trx: Transaction<Database>, m: FinishedMatch & { id: 
     .execute();
   if (!open.length) return 0;
   const at = Date.now();
-  const groups: Record<OptionResult, number[]> = { won: [], lost: [], void: [] };
-  for (const s of open) groups[optionResult(s, m)].push(s.id);
-  const paid = new Set<number>();
+  const resultOf = new Map(open.map((s) => [s.id, optionResult(s, m)]));
+  const settled = new Set<number>();
   for (const result of ['won', 'lost', 'void'] as const) {
-    const ids = groups[result];
+    const ids = open.filter((s) => resultOf.get(s.id) === result).map((s) => s.id);
     if (!ids.length) continue;
     const changed = await trx
       .updateTable('guess_stakes')
@@ -68,23 +67,27 @@ async function settleBatch(trx: Transaction<Database>, m: FinishedMatch & { id: 
       .where('status', '=', 0)
       .returning('id')
       .execute();
-    if (result !== 'lost') for (const c of changed) paid.add(c.id);
+    for (const c of changed) settled.add(c.id);
   }
-  const wonIds = new Set(groups.won);
-  const credits: LedgerEntry[] = [];
-  for (const s of open) {
-    if (!paid.has(s.id)) continue;
-    const won = wonIds.has(s.id);
-    credits.push({
-      userId: s.user_id,
-      amount: won ? s.re_points : s.points,
-      kind: won ? 'payout' : 'refund',
-      ref: `${won ? 'payout' : 'refund'}:${s.id}`,
-      mark: `${won ? '积分游戏返还' : '积分游戏退回'}：${match} ${s.label}`,
-      at,
+  // Only the stakes this batch marked count: one another run marked first is that run's to pay.
+  const mine = open.filter((s) => settled.has(s.id));
+  const payout = (s: (typeof open)[number]) => ({ won: s.re_points, lost: 0, void: s.points })[resultOf.get(s.id)!];
+  const nets = new Map<number, number>();
+  for (const s of mine) nets.set(s.user_id, (nets.get(s.user_id) ?? 0) + payout(s) - s.points);
+  const credits: LedgerEntry[] = mine
+    .filter((s) => payout(s) > 0)
+    .map((s) => {
+      const won = resultOf.get(s.id) === 'won';
+      return {
+        userId: s.user_id,
+        amount: payout(s),
+        kind: won ? 'payout' : 'refund',
+        ref: `${won ? 'payout' : 'refund'}:${s.id}`,
+        mark: `${won ? '积分游戏返还' : '积分游戏退回'}：${match} ${s.label}`,
+        at,
+      };
     });
-  }
-  await postCredits(trx, credits);
+  await postCredits(trx, credits, nets);
   return open.length;
 }
 

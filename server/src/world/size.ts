@@ -1,4 +1,4 @@
-/** How big a world to build. `small` is for tests: one season, few players, short draws. */
+/** How big a world to build. `small` is for tests: a season and a month, two events a tour each week, draws of every size. */
 export interface WorldSize {
   name: 'default' | 'small';
   /** Players per tour over all years (they turn pro and retire over time). */
@@ -22,5 +22,5 @@ export interface WorldSize {
 
 export const SIZES: Record<'default' | 'small', WorldSize> = {
   default: { name: 'default', playersPerTour: 520, doublesSpecialistsPerTour: 60, firstYear: 2012, maxDraw: 128, lowerEvents: true, lowerSeasons: 3, entryFloors: { CH: 50, ITF: 130 } },
-  small: { name: 'small', playersPerTour: 84, doublesSpecialistsPerTour: 8, historyWeeks: 6, maxDraw: 32, lowerEvents: false, entryFloors: { CH: 24 } },
+  small: { name: 'small', playersPerTour: 176, doublesSpecialistsPerTour: 12, historyWeeks: 56, maxDraw: 128, lowerEvents: false, entryFloors: { CH: 24 } },
 };

@@ -7,6 +7,7 @@ import * as m0030 from './0030_follow_matches.ts';
 import * as m0050 from './0050_accounts.ts';
 import * as m0060 from './0060_points_ledger.ts';
 import * as m0061 from './0061_circles.ts';
+import * as m0062 from './0062_guess_figures.ts';
 import * as m0070 from './0070_user_panels.ts';
 import * as m0090 from './0090_community.ts';
 import * as m0091 from './0091_service_news.ts';
@@ -29,6 +30,7 @@ export const migrations: Record<string, Migration> = {
   '0050_accounts': m0050,
   '0060_points_ledger': m0060,
   '0061_circles': m0061,
+  '0062_guess_figures': m0062,
   '0070_user_panels': m0070,
   '0090_community': m0090,
   '0091_service_news': m0091,

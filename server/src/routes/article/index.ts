@@ -53,9 +53,10 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
   apiRoute(app, '/Article/articleInfo', async ({ fields, user }) => {
     const articleId = fields.article_id;
     const rc = readContext(ctx, user?.uid ?? null);
-    await views.count(articleId, rc.now);
     const articleInfo = await findPost(rc, articleId);
     if (!articleInfo) throw new Refusal('帖子不存在');
+    // Only real posts are counted: made-up ids would each cost a write at the next flush.
+    await views.count(articleId, rc.now);
     const first = { page: 1, size: FIRST_PAGE };
     return ok({
       articleInfo,

@@ -5,7 +5,7 @@ const SURFACE_COLOR: Record<string, string> = { hard: '#2F6FDB', clay: '#C8643B'
 /** A tournament badge: a court-coloured shield with a ball and the tier. */
 export function logoSvg(t: { tier: string; surface: string; city_ch: string }): string {
   const color = SURFACE_COLOR[t.surface] ?? '#009A61';
-  const tier = t.tier === 'GS' ? '大满贯' : t.tier === 'M1000' ? '1000' : t.tier === 'T500' ? '500' : t.tier === 'T250' ? '250' : t.tier;
+  const tier = t.tier === 'FIN' ? '总决赛' : t.tier === 'GS' ? '大满贯' : t.tier === 'M1000' ? '1000' : t.tier === 'T500' ? '500' : t.tier === 'T250' ? '250' : t.tier;
   const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100" height="100">` +

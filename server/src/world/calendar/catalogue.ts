@@ -1,6 +1,8 @@
 import { rngFor } from '../random.ts';
 import type { WorldSize } from '../size.ts';
 import { CITIES, LOWER_CITIES } from './cities.ts';
+import { FINALS_NAME, GRAND_SLAMS, lowerSurface, type AddEvent } from './seasons.ts';
+import { smallCalendar } from './smallCalendar.ts';
 import type { TournamentRow } from '../../db/worldTables.ts';
 
 /** Tournaments of one tour: the same events every year, in their weeks. */
@@ -12,10 +14,10 @@ export type NewTournament = Omit<TournamentRow, 'id' | 'cate_id_s' | 'cate_id_d'
 type Slot = [tier: string, week: number, city: string, surface: string, name?: [string, string]];
 
 const TOUR_SLOTS: Slot[] = [
-  ['GS', 3, 'melbourne', 'hard', ['Southern Cross Open', '南十字星公开赛']],
-  ['GS', 22, 'paris', 'clay', ['Paris Clay Championships', '巴黎红土锦标赛']],
-  ['GS', 27, 'london', 'grass', ['London Lawn Championships', '伦敦草地锦标赛']],
-  ['GS', 35, 'newyork', 'hard', ['Atlantic Open', '大西洋公开赛']],
+  ['GS', 3, 'melbourne', 'hard', GRAND_SLAMS.melbourne],
+  ['GS', 22, 'paris', 'clay', GRAND_SLAMS.paris],
+  ['GS', 27, 'london', 'grass', GRAND_SLAMS.london],
+  ['GS', 35, 'newyork', 'hard', GRAND_SLAMS.newyork],
   ['M1000', 10, 'indianwells', 'hard'], ['M1000', 12, 'miami', 'hard'], ['M1000', 15, 'lyon2', 'clay'],
   ['M1000', 18, 'madrid', 'clay'], ['M1000', 19, 'rome', 'clay'], ['M1000', 32, 'toronto', 'hard'],
   ['M1000', 33, 'cincinnati', 'hard'], ['M1000', 41, 'shanghai', 'hard'], ['M1000', 45, 'paris', 'hard'],
@@ -32,7 +34,11 @@ const TOUR_SLOTS: Slot[] = [
   ['T250', 47, 'sydney', 'hard'],
 ];
 
+/** The year's last event: the eight best of the season, in a draw of eight. */
+const FINALS_WEEK = 46;
+
 const TIERS: Record<string, { level: number; draw: number; doubles: number; points: number; ch: string }> = {
+  FIN: { level: 1, draw: 8, doubles: 0, points: 1500, ch: '年终总决赛' },
   GS: { level: 1, draw: 128, doubles: 64, points: 2000, ch: '大满贯' },
   M1000: { level: 1, draw: 64, doubles: 32, points: 1000, ch: '大师赛' },
   T500: { level: 1, draw: 32, doubles: 16, points: 500, ch: '500赛' },
@@ -45,34 +51,14 @@ export function tierInfo(tier: string) {
   return TIERS[tier]!;
 }
 
-function lowerSurface(week: number, city: string): string {
-  const nation = CITIES[city]![2];
-  const clayNation = ['ESP', 'ITA', 'ARG', 'BRA', 'CRO', 'SRB', 'CZE', 'POL', 'UKR', 'FRA', 'SUI', 'SWE', 'BEL'].includes(nation);
-  if (week >= 14 && week <= 30 && clayNation) return 'clay';
-  if (week >= 23 && week <= 26 && nation === 'GBR') return 'grass';
-  return 'hard';
-}
-
-/**
- * Host cities of the small world in four bands of time zones about six hours
- * apart: East Asia, Europe, the Americas and New Zealand (play there starts
- * while the American evening sessions are still on).
- */
-const SMALL_BANDS: string[][] = [
-  ['shenzhen', 'seoul', 'kunming', 'osaka', 'guangzhou'],
-  ['prague', 'warsaw', 'zagreb', 'belgrade', 'antwerp'],
-  ['houston', 'atlanta', 'montreal', 'lima'],
-  ['auckland', 'wellington', 'christchurch'],
-];
-
 export function buildCatalogue(seed: number, size: WorldSize, tour: 1 | 2): NewTournament[] {
   const out: NewTournament[] = [];
   const women = tour === 2;
-  const add = (tier: string, week: number, cityKey: string, surface: string, name?: [string, string], drawOverride?: number) => {
+  const add: AddEvent = (tier, week, cityKey, surface, name) => {
     const info = TIERS[tier]!;
     const city = CITIES[cityKey]!;
     const rng = rngFor(seed, 'tournament', tour, tier, week, cityKey);
-    const draw = Math.min(drawOverride ?? info.draw, size.maxDraw);
+    const draw = Math.min(info.draw, size.maxDraw);
     let nameEn: string;
     let nameCh: string;
     if (name) [nameEn, nameCh] = name;
@@ -105,18 +91,11 @@ export function buildCatalogue(seed: number, size: WorldSize, tour: 1 | 2): NewT
     });
   };
   if (size.name === 'small') {
-    // One season of a small world: each tour plays two events a week in two of four zone bands some
-    // six hours apart, the two tours taking different bands, so at any hour some event is in play.
-    const bands = tour === 1 ? [SMALL_BANDS[0]!, SMALL_BANDS[2]!] : [SMALL_BANDS[1]!, SMALL_BANDS[3]!];
-    for (let week = 1; week <= 53; week++) {
-      bands.forEach((band, k) => {
-        const city = band[(week + k) % band.length]!;
-        add(k === 0 ? 'T250' : 'CH', week, city, lowerSurface(week, city));
-      });
-    }
+    smallCalendar(tour, add);
     return out;
   }
   for (const [tier, week, city, surface, name] of TOUR_SLOTS) add(tier, week, city, surface, name);
+  add('FIN', FINALS_WEEK, women ? 'shenzhen' : 'london', 'hard', FINALS_NAME);
   if (size.lowerEvents) {
     const tourWeeks = new Set(TOUR_SLOTS.flatMap(([tier, week]) => (tier === 'GS' ? [week, week + 1] : [week])));
     for (let week = 1; week <= 53; week++) {

@@ -4,7 +4,7 @@
  * Records shown to the app are shaped from a PlayedMatch in world/records.
  */
 export * from './types.ts';
-export { playMatch } from './simulate.ts';
+export { playMatch, playMatchCounted } from './simulate.ts';
 export { seededRng, type Rng } from './random.ts';
 export { serveOdds, formNodes, onForm, FORM_SD } from './model.ts';
 export {

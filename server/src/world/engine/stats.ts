@@ -20,7 +20,7 @@ export interface SideCounts {
   pointsWon: number;
 }
 
-function zero(): SideCounts {
+export function zeroCounts(): SideCounts {
   return {
     aces: 0, doubleFaults: 0, servePoints: 0, firstServesIn: 0, firstServePointsWon: 0, secondServePoints: 0,
     secondServePointsWon: 0, servePointsWon: 0, returnPointsWon: 0, breakPointsPlayed: 0, breakPointsWon: 0,
@@ -29,34 +29,37 @@ function zero(): SideCounts {
 }
 
 export function countPoints(points: readonly PointRecord[]): Record<Side, SideCounts> {
-  const c: Record<Side, SideCounts> = { A: zero(), B: zero() };
-  for (const p of points) {
-    const s = c[p.server];
-    const r = c[p.server === 'A' ? 'B' : 'A'];
-    const serverWon = p.winner === p.server;
-    s.servePoints++;
-    if (p.firstServeIn) {
-      s.firstServesIn++;
-      if (serverWon) s.firstServePointsWon++;
-    } else {
-      s.secondServePoints++;
-      if (serverWon) s.secondServePointsWon++;
-    }
-    if (serverWon) s.servePointsWon++;
-    else r.returnPointsWon++;
-    if (p.breakPoint) {
-      s.breakPointsFaced++;
-      r.breakPointsPlayed++;
-      if (serverWon) s.breakPointsSaved++;
-      else r.breakPointsWon++;
-    }
-    if (p.kind === 'ace') s.aces++;
-    if (p.kind === 'double_fault') s.doubleFaults++;
-    if (p.kind === 'winner') c[p.by].winners++;
-    if (p.kind === 'unforced_error') c[p.by].unforcedErrors++;
-    c[p.winner].pointsWon++;
-  }
+  const c: Record<Side, SideCounts> = { A: zeroCounts(), B: zeroCounts() };
+  for (const p of points) countPoint(c, p);
   return c;
+}
+
+/** Adds one point to both sides' counts. */
+export function countPoint(c: Record<Side, SideCounts>, p: Readonly<PointRecord>): void {
+  const s = c[p.server];
+  const r = c[p.server === 'A' ? 'B' : 'A'];
+  const serverWon = p.winner === p.server;
+  s.servePoints++;
+  if (p.firstServeIn) {
+    s.firstServesIn++;
+    if (serverWon) s.firstServePointsWon++;
+  } else {
+    s.secondServePoints++;
+    if (serverWon) s.secondServePointsWon++;
+  }
+  if (serverWon) s.servePointsWon++;
+  else r.returnPointsWon++;
+  if (p.breakPoint) {
+    s.breakPointsFaced++;
+    r.breakPointsPlayed++;
+    if (serverWon) s.breakPointsSaved++;
+    else r.breakPointsWon++;
+  }
+  if (p.kind === 'ace') s.aces++;
+  if (p.kind === 'double_fault') s.doubleFaults++;
+  if (p.kind === 'winner') c[p.by].winners++;
+  if (p.kind === 'unforced_error') c[p.by].unforcedErrors++;
+  c[p.winner].pointsWon++;
 }
 
 /** Realism figures over many matches, for the world's statistics report. */

@@ -102,7 +102,7 @@ export function playUntil(state: WorldState, editions: EditionRow[], rows: Match
           continue;
         }
         Object.assign(row, resultColumns(row, played));
-        countMatch(state.seasons, row, e.year);
+        countMatch(state.seasons, row, e.year, played.counts);
         row.progressed = 1;
         const next = moveWinnerOn(grid, row);
         if (next && sidesSet(next)) next.p_a = sideProbability(state, next);

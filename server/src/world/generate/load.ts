@@ -26,7 +26,9 @@ export async function loadState(ctx: AppContext, monday: string): Promise<WorldS
   // Worlds stored before the opening ranking existed have no first week noted, and were built without it.
   const firstMonday = meta.get('first_monday');
   if (firstMonday) addToLedger(state.ledger, openingLedger(state.players, state.tours, firstMonday));
-  state.tournaments = tournaments.map((t, i) => ({ ...t, catalogue: catalogue[i]! }));
+  // By what the event is rather than by position, so a catalogue that gained events still fits a stored world.
+  const byEvent = new Map(catalogue.map((c) => [`${c.tour}|${c.tier}|${c.week}|${c.city_en}`, c]));
+  state.tournaments = tournaments.map((t, i) => ({ ...t, catalogue: byEvent.get(`${t.tour}|${t.tier}|${t.week}|${t.city_en}`) ?? catalogue[i]! }));
   const since = addDays(monday, -7 * 56);
   const editions = await ctx.db.selectFrom('world_editions').selectAll().where('end_date', '>=', since).execute();
   const ids = editions.map((e) => e.id);

@@ -7,7 +7,7 @@ import { addDays, isoWeek } from '../time.ts';
 import type { EditionRow } from '../../db/worldTables.ts';
 import type { CatalogueTournament, WorldState } from './state.ts';
 
-const TIER_ORDER = ['GS', 'M1000', 'T500', 'T250', 'CH', 'ITF'];
+const TIER_ORDER = ['FIN', 'GS', 'M1000', 'T500', 'T250', 'CH', 'ITF'];
 
 /** Editions are in the calendar this far ahead of today, before their draws are made. */
 export const CALENDAR_AHEAD_DAYS = 14;

@@ -1,12 +1,15 @@
-import { countPoints, playMatch, type PlayedMatch, type Surface } from '../engine/index.ts';
+import { playMatchCounted, type PlayedMatch, type Side, type SideCounts, type Surface } from '../engine/index.ts';
 import { packStats, type StoredSet } from '../matchStats.ts';
 import { sideSkills } from './week.ts';
 import type { MatchRow, PlayerRow } from '../../db/worldTables.ts';
 
+/** A played match with its points counted rather than kept. */
+export type CountedMatch = PlayedMatch & { counts: Record<Side, SideCounts> | null };
+
 /** Plays a row whose sides are set, exactly as the live clock would from the same seed. */
-export function playRow(row: MatchRow, byId: (id: number) => PlayerRow | undefined): PlayedMatch {
+export function playRow(row: MatchRow, byId: (id: number) => PlayerRow | undefined): CountedMatch {
   const { a, b } = sideSkills(byId, row);
-  return playMatch({
+  return playMatchCounted({
     seed: row.seed,
     a,
     b,
@@ -19,7 +22,7 @@ export function playRow(row: MatchRow, byId: (id: number) => PlayerRow | undefin
 }
 
 /** Result columns of a finished match. */
-export function resultColumns(row: MatchRow, played: PlayedMatch): Partial<MatchRow> {
+export function resultColumns(row: MatchRow, played: CountedMatch): Partial<MatchRow> {
   const sets: StoredSet[] = played.sets.map((s) => {
     const out: StoredSet = { a: s.gamesA, b: s.gamesB, secs: Math.round(s.seconds) };
     if (s.tiebreakA !== undefined) {
@@ -35,7 +38,7 @@ export function resultColumns(row: MatchRow, played: PlayedMatch): Partial<Match
     score_a: played.setsA,
     score_b: played.setsB,
     sets_json: JSON.stringify(sets),
-    stats_json: played.points.length ? packStats(countPoints(played.points)) : '',
+    stats_json: played.counts ? packStats(played.counts) : '',
     ending: played.outcome === 'completed' ? '' : played.outcome,
     started_at: row.scheduled_at,
     ended_at: row.scheduled_at + Math.round(played.seconds * 1000),

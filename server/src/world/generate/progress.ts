@@ -1,3 +1,4 @@
+import type { SideCounts } from '../engine/index.ts';
 import { unpackStats } from '../matchStats.ts';
 import { pointsFor, prizeFor } from '../rankings/points.ts';
 import type { EditionRow, MatchRow, SeasonTotals } from '../../db/worldTables.ts';
@@ -80,8 +81,8 @@ export function seasonOf(seasons: Map<string, SeasonTotals>, playerId: number, y
 }
 
 /** Adds a finished match to its players' season totals. */
-export function countMatch(seasons: Map<string, SeasonTotals>, row: MatchRow, year: number): void {
-  const stats = unpackStats(row.stats_json);
+export function countMatch(seasons: Map<string, SeasonTotals>, row: MatchRow, year: number, counts?: Record<'A' | 'B', SideCounts> | null): void {
+  const stats = counts !== undefined ? counts : unpackStats(row.stats_json);
   for (const side of ['A', 'B'] as const) {
     const ids = side === 'A' ? [row.player_a, row.player_a1] : [row.player_b, row.player_b1];
     const won = row.winner === side;

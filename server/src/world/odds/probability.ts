@@ -18,8 +18,8 @@ export function tiebreak(pa: number, pb: number): number {
   // From level at 6-6 on, each pair of points is one serve each.
   const win2 = pa * (1 - pb);
   const level = win2 / (win2 + (1 - pa) * pb);
-  // win[a][b]: chance A wins from a-b, filled from the end of the tie-break back to 0-0.
-  const win: number[][] = Array.from({ length: 8 }, () => new Array<number>(8).fill(0));
+  // win[a * 8 + b]: chance A wins from a-b, filled from the end of the tie-break back to 0-0.
+  const win = new Float64Array(64);
   const serveChance = (n: number) => (n === 0 || Math.floor((n - 1) / 2) % 2 === 1 ? pa : 1 - pb);
   for (let a = 7; a >= 0; a--) {
     for (let b = 7; b >= 0; b--) {
@@ -29,11 +29,11 @@ export function tiebreak(pa: number, pb: number): number {
       else if ((a === 6 && b === 6) || (a === 7 && b === 7)) v = level;
       else if (a === 7 && b === 6) v = serveChance(13) + (1 - serveChance(13)) * level;
       else if (a === 6 && b === 7) v = serveChance(13) * level;
-      else v = serveChance(a + b) * win[a + 1]![b]! + (1 - serveChance(a + b)) * win[a]![b + 1]!;
-      win[a]![b] = v;
+      else v = serveChance(a + b) * win[(a + 1) * 8 + b]! + (1 - serveChance(a + b)) * win[a * 8 + b + 1]!;
+      win[a * 8 + b] = v;
     }
   }
-  return win[0]![0]!;
+  return win[0]!;
 }
 
 /** Final game scores of a set with their chances, A serving the first game. Tie-break at 6-6. */
@@ -94,15 +94,24 @@ export function setModel(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour:
   return { set, scores };
 }
 
+function binom(n: number, k: number): number {
+  let r = 1;
+  for (let i = 1; i <= k; i++) r = (r * (n - k + i)) / i;
+  return r;
+}
+
+/** Chance of winning the match when each set is won with `q`: the winning scores of `setScoreChances`, added in its order. */
+function matchWin(q: number, bestOf: 3 | 5): number {
+  const need = bestOf === 5 ? 3 : 2;
+  let p = 0;
+  for (let lost = 0; lost < need; lost++) p += binom(need - 1 + lost, lost) * q ** need * (1 - q) ** lost;
+  return p;
+}
+
 /** Chances of each final score in sets ("2-0", "1-2", ...) when each set is won with `q`. */
 export function setScoreChances(q: number, bestOf: 3 | 5): Map<string, number> {
   const need = bestOf === 5 ? 3 : 2;
   const out = new Map<string, number>();
-  const binom = (n: number, k: number) => {
-    let r = 1;
-    for (let i = 1; i <= k; i++) r = (r * (n - k + i)) / i;
-    return r;
-  };
   for (let lost = 0; lost < need; lost++) {
     // The winner takes the last set and need-1 of the sets before it.
     out.set(`${need}-${lost}`, binom(need - 1 + lost, lost) * q ** need * (1 - q) ** lost);
@@ -142,12 +151,7 @@ function winAtLevel(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour
   const ha = holdGame(pa);
   const hb = holdGame(pb);
   const q = (setWin(ha, hb, tiebreak(pa, pb)) + 1 - setWin(hb, ha, tiebreak(pb, pa))) / 2;
-  let p = 0;
-  for (const [k, v] of setScoreChances(q, bestOf)) {
-    const [x, y] = k.split('-').map(Number);
-    if (x! > y!) p += v;
-  }
-  return p;
+  return matchWin(q, bestOf);
 }
 
 /** Chance A wins the match, over the players' form on the day as the engine draws it. */

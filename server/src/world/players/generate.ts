@@ -21,7 +21,8 @@ export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firs
   const used = new Set<string>();
   const out: NewPlayer[] = [];
   const total = size.playersPerTour + size.doublesSpecialistsPerTour;
-  const span = lastYear - firstYear;
+  // A world counted in weeks back from now spans a season, even across the turn of two years.
+  const oneSeason = size.historyWeeks !== undefined || lastYear - firstYear < 2;
   for (let i = 0; i < total; i++) {
     const rng = rngFor(seed, 'player', tour, i);
     const doubles = i >= size.playersPerTour ? 1 : 0;
@@ -30,11 +31,11 @@ export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firs
     for (let tries = 0; used.has(name.name_en) && tries < 50; tries++) name = inventName(rng, nation, women);
     if (used.has(name.name_en)) name = { ...name, name_en: `${name.name_en} ${i}` };
     used.add(name.name_en);
-    // In a one-season world everyone is of playing age; over many seasons birth years spread.
-    const birthYear = span < 2 ? lastYear - intBetween(rng, 19, 33) : intBetween(rng, firstYear - 33, lastYear - 18);
+    // In a world of a season or so everyone is of playing age; over many seasons birth years spread.
+    const birthYear = oneSeason ? lastYear - intBetween(rng, 19, 33) : intBetween(rng, firstYear - 33, lastYear - 18);
     const birth = `${birthYear}-${pad(intBetween(rng, 1, 12))}-${pad(intBetween(rng, 1, 28))}`;
     const turnedPro = birthYear + intBetween(rng, 16, 19);
-    const retiredAfter = span < 2 ? lastYear + 5 : birthYear + intBetween(rng, 31, 38);
+    const retiredAfter = oneSeason ? lastYear + 5 : birthYear + intBetween(rng, 31, 38);
     const q = normal(rng);
     const style = pick(rng, STYLES);
     const serveLean = style === 'serve-volley' || style === 'aggressive' ? 6 : style === 'counterpuncher' ? -6 : 0;

@@ -16,7 +16,7 @@ const POINT_SHARE: Record<string, number> = {
   W: 1, F: 0.6, SF: 0.36, QF: 0.18, R16: 0.09, R32: 0.045, R64: 0.0225, R128: 0.005,
 };
 
-const CHAMPION_PRIZE: Record<string, number> = { GS: 3000000, M1000: 1000000, T500: 420000, T250: 110000, CH: 18000, ITF: 4000 };
+const CHAMPION_PRIZE: Record<string, number> = { FIN: 2500000, GS: 3000000, M1000: 1000000, T500: 420000, T250: 110000, CH: 18000, ITF: 4000 };
 
 /**
  * Ranking points for a stage of an event. A first-round loss of a small
@@ -34,8 +34,10 @@ export function prizeFor(tier: string, stage: string, doubles: boolean): number 
   return Math.round((champion * (share[stage] ?? 0)) / 10) * 10;
 }
 
+/** "$12,400": whole dollars with thousands separators (without the locale machinery, which is slow). */
 export function dollars(n: number): string {
-  return `$${n.toLocaleString('en-US')}`;
+  const digits = String(Math.round(Math.abs(n)));
+  return `${n < 0 ? '-' : ''}$${digits.replace(/\B(?=(\d{3})+$)/g, ',')}`;
 }
 
 /** The points and prize table of an edition, title first as shown on the event page. */
