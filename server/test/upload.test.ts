@@ -41,12 +41,13 @@ async function uploadService(settings: Partial<Config> = {}) {
 
 describe('pictures on several nodes', () => {
   it('serves a picture stored through one node from another that shares UPLOADS_DIR', async () => {
+    const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-nodes-'));
     const uploads = path.join(sandbox, 'shared-uploads');
     const other = await testApp({ dataDir: path.join(sandbox, 'other-node'), uploadsDir: uploads, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
     const third = await testApp({ dataDir: path.join(sandbox, 'third-node'), uploadsDir: uploads });
     try {
       const who = await register(other);
-      const m = multipart(PNG, 'a.png');
+      const m = multipart(await picture('png'), 'a.png');
       const stored = await other.app.inject({ method: 'POST', url: '/api/uploadwq/uploadUser', headers: { ...m.headers, sign: who.access }, payload: m.payload });
       const url = JSON.parse(stored.body).res.thumburl as string;
       expect((await third.app.inject({ method: 'GET', url })).statusCode).toBe(200);
@@ -54,6 +55,7 @@ describe('pictures on several nodes', () => {
     } finally {
       await other.app.close();
       await third.app.close();
+      fs.rmSync(sandbox, { recursive: true, force: true });
     }
   });
 });
