@@ -30,6 +30,9 @@ export default defineConfig({
               test: {
                 name: 'postgres',
                 include: ['test/**/*.test.ts'],
+                // Every query is a round trip to a server here: tests that play days of matches take a few times longer.
+                testTimeout: 90_000,
+                hookTimeout: 120_000,
                 exclude: withoutDatabase,
                 globalSetup: ['test/engines/globalSetup.ts'],
                 setupFiles: ['test/engines/dropDatabases.ts'],

@@ -10,6 +10,8 @@ export interface Config {
   databaseUrl: string;
   /** Connections a node keeps open to the shared database at most. */
   databasePoolSize: number;
+  /** Folder of the uploaded pictures; empty means `uploads/` in `dataDir`. Nodes of one service share one. */
+  uploadsDir: string;
   /** `redis://…` that carries the live feed and push notices between nodes; empty means one process. */
   redisUrl: string;
   /** Put before every Redis key and channel, so that services sharing one Redis keep apart. */
@@ -100,6 +102,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     dataDir: path.resolve(root, text('DATA_DIR', './data')),
     databaseUrl: text('DATABASE_URL', ''),
     databasePoolSize: int('DATABASE_POOL_SIZE', 20),
+    uploadsDir: process.env.UPLOADS_DIR ? path.resolve(root, process.env.UPLOADS_DIR) : '',
     redisUrl: text('REDIS_URL', ''),
     redisPrefix: text('REDIS_PREFIX', 'varnok:'),
     nodeName: text('NODE_NAME', `${os.hostname()}:${process.pid}`),

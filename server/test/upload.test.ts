@@ -44,6 +44,25 @@ afterAll(async () => {
   fs.rmSync(sandbox, { recursive: true, force: true });
 });
 
+describe('pictures on several nodes', () => {
+  it('serves a picture stored through one node from another that shares UPLOADS_DIR', async () => {
+    const uploads = path.join(sandbox, 'shared-uploads');
+    const other = await testApp({ dataDir: path.join(sandbox, 'other-node'), uploadsDir: uploads, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
+    const third = await testApp({ dataDir: path.join(sandbox, 'third-node'), uploadsDir: uploads });
+    try {
+      const who = await register(other);
+      const m = multipart(PNG, 'a.png');
+      const stored = await other.app.inject({ method: 'POST', url: '/api/uploadwq/uploadUser', headers: { ...m.headers, sign: who.access }, payload: m.payload });
+      const url = JSON.parse(stored.body).res.thumburl as string;
+      expect((await third.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+      expect(filesUnder(path.join(sandbox, 'other-node', 'uploads'))).toEqual([]);
+    } finally {
+      await other.app.close();
+      await third.app.close();
+    }
+  });
+});
+
 describe('avatar upload', () => {
   it.each([
     ['a PNG', PNG, 'png'],

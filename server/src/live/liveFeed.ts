@@ -42,7 +42,6 @@ const matchFrame = (data: string) => Buffer.from(`{"type":"tennis_match_info","d
 export class LiveFeed {
   private readonly connections = new Set<Connection>();
   private readonly byMatch = new Map<string, Set<Connection>>();
-  private lastListAt = 0;
   private onWatchStart: (matchId: string) => void = () => undefined;
 
   constructor(
@@ -70,7 +69,6 @@ export class LiveFeed {
     }
     if (!msg || msg.token !== conn.token) return;
     if (msg.kind === 'list') {
-      this.lastListAt = Date.now();
       this.send(conn, await this.listFrame(msg.tab, msg.userId));
       return;
     }
@@ -89,9 +87,9 @@ export class LiveFeed {
     set.add(conn);
   }
 
-  /** What this node's sockets wait for: the matches they follow, and whether schedule lists were asked for lately. */
-  interest(sinceMs: number): { matchIds: string[]; lists: boolean } {
-    return { matchIds: [...this.byMatch.keys()], lists: this.lastListAt >= sinceMs };
+  /** The matches this node's sockets wait for. */
+  watched(): string[] {
+    return [...this.byMatch.keys()];
   }
 
   /** Called when a match gets its first subscriber here. */

@@ -68,9 +68,11 @@ export class LiveRelay {
   private async announceInterest(): Promise<void> {
     const now = Date.now();
     for (const [id, until] of this.wantedUntil) if (until < now) this.wantedUntil.delete(id);
-    const interest = this.feed.interest(now - 2 * INTEREST_EVERY_MS);
-    if (!interest.matchIds.length && !interest.lists) return;
-    await this.bus.publish('interest', interest).catch((err: unknown) => this.lost(err));
+    const matchIds = this.feed.watched();
+    // Today's lists are read by schedule pages, through the feed and through the list call alike.
+    const lists = this.lists.todayReadSince(now - 2 * INTEREST_EVERY_MS);
+    if (!matchIds.length && !lists) return;
+    await this.bus.publish('interest', { matchIds, lists }).catch((err: unknown) => this.lost(err));
   }
 
   private wanted(matchId: string): boolean {

@@ -78,6 +78,9 @@ describe.skipIf(testDialect() !== 'postgres')('two nodes on one PostgreSQL and o
     await feed.until(() => new Set(feed.records.map(pointsOf)).size >= 3, 20_000, 'three different points on B');
     const shown = feed.records.map(pointsOf);
     expect(shown).toEqual([...shown].sort((x, y) => x - y));
+    // B's list of matches in progress has it too.
+    const live = (await call(b, '/match/tennisMatchList', { time_status: '1' })).res as Array<{ list: Array<{ tennis24_match_id: string }> }>;
+    expect(live.flatMap((g) => g.list.map((m) => m.tennis24_match_id))).toContain(matchId);
   });
 
   it('signs in through B an account registered through A', async () => {

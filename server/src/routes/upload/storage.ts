@@ -3,8 +3,13 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Config } from '../../config.ts';
 
-/** Where `/uploads/` is served from; the same rule as the app's static mount. */
-export function uploadsDir(config: Config): string {
+/**
+ * Where `/uploads/` is served from; the same rule as the app's static mount.
+ * Nodes of one service name one shared folder (`UPLOADS_DIR`), so a picture
+ * stored through one is served by all.
+ */
+export function uploadsDir(config: Pick<Config, 'dataDir' | 'uploadsDir'>): string {
+  if (config.uploadsDir) return config.uploadsDir;
   return config.dataDir === ':memory:' ? path.resolve('.tmp/uploads') : path.join(config.dataDir, 'uploads');
 }
 

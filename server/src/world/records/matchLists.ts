@@ -57,6 +57,7 @@ export class MatchLists {
   private readonly lists = new Map<string, Kept<Promise<Listed>>>();
   private readonly records = new Map<string, Kept<SharedRecord>>();
   private readonly bodies = new Map<string, string>();
+  private todayReadAt = 0;
 
   constructor(
     private readonly ctx: AppContext,
@@ -76,7 +77,13 @@ export class MatchLists {
    * same list.
    */
   day(date: string, tab: ListTab): Promise<Listed> {
+    if (date === this.today()) this.todayReadAt = Date.now();
     return this.cached(dayKey(date, tab), () => this.freshDay(date, tab));
+  }
+
+  /** Whether today's lists were asked for since then (by a schedule page or its live feed): worth sharing. */
+  todayReadSince(sinceMs: number): boolean {
+    return this.todayReadAt >= sinceMs;
   }
 
   /**
