@@ -15,6 +15,7 @@ import * as m0100 from './0100_rate_counters.ts';
 import * as m0101 from './0101_session_last_used.ts';
 import * as m0110 from './0110_live_versions.ts';
 import * as m0140 from './0140_world_short_names.ts';
+import * as m0145 from './0145_feed_world_news.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -37,4 +38,5 @@ export const migrations: Record<string, Migration> = {
   '0101_session_last_used': m0101,
   '0110_live_versions': m0110,
   '0140_world_short_names': m0140,
+  '0145_feed_world_news': m0145,
 };
