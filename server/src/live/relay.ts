@@ -109,7 +109,7 @@ export class LiveRelay {
     const date = this.lists.today();
     try {
       for (const tab of TABS) {
-        const listed = await this.lists.day(date, tab);
+        const listed = await this.lists.dayToShare(date, tab);
         await this.bus.publish('list', { date, tab, json: listed.json, version: listed.version });
       }
     } catch (err) {
