@@ -46,6 +46,7 @@ async function lead(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   await extendWorld(ctx, app.clock.now());
   await repairUnmovedMatches(ctx);
+  app.liveRelay.tookTheLead();
   // With the draws listening for results: the clock plays its matches from here on.
   app.worldExtender.start();
   app.settlement.start();
