@@ -21,6 +21,16 @@ async function nextPlayable(built: Built): Promise<MatchRow> {
     .executeTakeFirstOrThrow();
 }
 
+/** Stores a two-set win for `winner` and nothing else: the next round and the totals as they were. */
+async function resultOnly(built: Built, row: MatchRow, winner: 'A' | 'B'): Promise<void> {
+  const [a, b] = winner === 'A' ? [2, 0] : [0, 2];
+  await built.ctx.db
+    .updateTable('world_matches')
+    .set({ time_status: 3, winner, score_a: a, score_b: b, ended_at: row.scheduled_at + 5400_000, progressed: 0 })
+    .where('id', '=', row.id)
+    .execute();
+}
+
 async function reread(built: Built, row: MatchRow) {
   const db = built.ctx.db;
   const self = await db.selectFrom('world_matches').selectAll().where('id', '=', row.id).executeTakeFirstOrThrow();
@@ -75,11 +85,7 @@ describe('a finished match moves on with its result', () => {
     const row = await nextPlayable(built);
     const before = await reread(built, row);
     // What a crash right after the result left behind in a database written before the fix.
-    await built.ctx.db
-      .updateTable('world_matches')
-      .set({ time_status: 3, winner: 'B', score_a: 0, score_b: 2, ended_at: row.scheduled_at + 5400_000, progressed: 0 })
-      .where('id', '=', row.id)
-      .execute();
+    await resultOnly(built, row, 'B');
 
     expect(await repairUnmovedMatches(built.ctx)).toBe(1);
     const repaired = await reread(built, row);
@@ -94,11 +100,7 @@ describe('a finished match moves on with its result', () => {
   it('only marks a match whose winner already stands in the next round, without counting it twice', async () => {
     const row = await nextPlayable(built);
     const before = await reread(built, row);
-    await built.ctx.db
-      .updateTable('world_matches')
-      .set({ time_status: 3, winner: 'A', score_a: 2, score_b: 0, ended_at: row.scheduled_at + 5400_000, progressed: 0 })
-      .where('id', '=', row.id)
-      .execute();
+    await resultOnly(built, row, 'A');
     const side = row.draw_pos % 2 === 0 ? 'player_a' : 'player_b';
     await built.ctx.db
       .updateTable('world_matches')

@@ -5,6 +5,14 @@ import path from 'node:path';
 
 const serverDir = path.resolve(import.meta.dirname, '..');
 
+/** `src/main.ts` as `npm start` runs it, on its own SQLite data folder with a small world. */
+function spawnService(dataDir: string, env: Record<string, string>) {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, DATABASE_URL: '', DATA_DIR: dataDir, HOST: '127.0.0.1', WORLD: 'small', CLIENT_DIR: '/nonexistent', ...env },
+  });
+}
+
 export interface ServiceRun {
   /** The exit code, or 'running' when it was stopped after `until` appeared or the wait ran out. */
   code: number | 'running';
@@ -17,10 +25,7 @@ export interface ServiceRun {
  */
 export function runService(dataDir: string, env: Record<string, string>, waitMs: number, until?: string): Promise<ServiceRun> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: { ...process.env, DATABASE_URL: '', DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', WORLD: 'small', CLIENT_DIR: '/nonexistent', ...env },
-    });
+    const child = spawnService(dataDir, { PORT: '0', ...env });
     let output = '';
     let done = false;
     const finish = (code: ServiceRun['code']) => {
@@ -61,10 +66,7 @@ function freePort(): Promise<number> {
 /** Starts the service on `dataDir` and resolves once it serves. */
 export async function startService(dataDir: string, env: Record<string, string> = {}, waitMs = 60_000): Promise<RunningService> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, DATABASE_URL: '', DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', WORLD: 'small', CLIENT_DIR: '/nonexistent', ...env },
-  });
+  const child = spawnService(dataDir, { PORT: String(port), ...env });
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), waitMs);
