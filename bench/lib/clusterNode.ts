@@ -12,7 +12,11 @@ import { MATCH_DAY_CLOCK, matchDay, type MatchDay } from './matchDay.ts';
 
 const role = process.env.BENCH_NODE_ROLE;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `varnok-bench-${role}-`));
-const built = await buildApp(loadConfig({ dataDir, world: 'small', logRequests: false, clientDir: '/nonexistent', nodeName: role }), { clock: MATCH_DAY_CLOCK });
+// Every bench socket comes from this machine's one address.
+const built = await buildApp(
+  loadConfig({ dataDir, world: 'small', logRequests: false, clientDir: '/nonexistent', nodeName: role, liveSocketsPerIp: 20_000 }),
+  { clock: MATCH_DAY_CLOCK },
+);
 const { app } = built;
 app.post(TRIVIAL_PATH, async () => ok({ pong: 1 }));
 let day: MatchDay | null = null;
