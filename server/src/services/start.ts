@@ -47,6 +47,7 @@ async function lead(app: FastifyInstance): Promise<void> {
   await repairUnmovedMatches(ctx);
   // The feed tells what happened in the world, so it is written up once the world has caught up with now.
   await seedNews(ctx.db, ctx.now(), ctx.config.timeZone);
+  app.liveRelay.tookTheLead();
   // With the draws listening for results: the clock plays its matches from here on.
   app.worldExtender.start();
   app.settlement.start();
