@@ -5,7 +5,7 @@ import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { isFollowed, recordKey, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
-import { buildLeagueGroups, type EntryOdds, type ScheduleOptions } from './matchRecordSchedule.ts';
+import { buildLeagueGroups, ENDED_STATUSES, type EntryOdds, type ScheduleOptions } from './matchRecordSchedule.ts';
 
 /** What the lists read besides the database: the version of the world's matches, the prices, the plans. */
 export interface ListSources {
@@ -24,6 +24,9 @@ export interface Listed {
   /** The success envelope around it, with the version beside `res`, encoded once (see routes/answer.ts). */
   envelope: Buffer;
 }
+
+/** The statuses each schedule tab shows, as the list query narrows them (all for tab 0). */
+const TAB_STATUSES: Record<ListTab, readonly number[] | undefined> = { 0: undefined, 1: [1], 2: [0], 3: ENDED_STATUSES };
 
 /** Lists and records are shared by every caller until the clock changes a match, and never older than this. */
 const TTL_MS = 2000;
@@ -167,12 +170,12 @@ export class MatchLists {
     return value;
   }
 
-  /** The matches of a day's list, with the facts their cards need. */
-  private async dayRows(date: string): Promise<{ loaded: LoadedMatches; rows: MatchRow[] }> {
+  /** The matches of a day's list (only those of `statuses` when given), with the facts their cards need. */
+  private async dayRows(date: string, statuses?: readonly number[]): Promise<{ loaded: LoadedMatches; rows: MatchRow[] }> {
     const day = serviceDay(date, this.ctx.config.timeZone);
     const { carriedFrom, from, until } = dayWindow(day);
     const loaded = await loadMatches(this.ctx.db, (qb) =>
-      qb.where((eb) =>
+      (statuses ? qb.where('m.time_status', 'in', statuses) : qb).where((eb) =>
         eb.or([
           eb.and([eb('m.scheduled_at', '>=', from), eb('m.scheduled_at', '<', until)]),
           eb.and([
@@ -189,7 +192,7 @@ export class MatchLists {
   }
 
   private async freshDay(date: string, tab: ListTab): Promise<LeagueGroup[]> {
-    const { loaded, rows } = await this.dayRows(date);
+    const { loaded, rows } = await this.dayRows(date, TAB_STATUSES[tab]);
     return this.groups(
       loaded,
       rows.filter((r) => tabAccepts(tab, r.time_status)),
@@ -198,7 +201,7 @@ export class MatchLists {
   }
 
   private async freshHot(today: string, limit: number): Promise<LeagueGroup[]> {
-    const { loaded, rows } = await this.dayRows(today);
+    const { loaded, rows } = await this.dayRows(today, [1, 0]);
     const hot = rows
       .filter((r) => isPlayable(r) && (r.time_status === 1 || r.time_status === 0))
       .sort((x, y) => y.time_status - x.time_status || byStart(x, y))

@@ -20,7 +20,9 @@ export interface ScheduleOptions {
   plans?: (row: MatchRow) => number;
 }
 
-const ENDED = new Set([3, 5, 6, 8, 9]);
+/** The codes of a match that is over, however it ended. */
+export const ENDED_STATUSES = [3, 5, 6, 8, 9] as const;
+const ENDED = new Set<number>(ENDED_STATUSES);
 export const isEnded = (status: number) => ENDED.has(status);
 
 /** A side of a planned match whose player is still to be decided by an earlier round. */
