@@ -36,7 +36,7 @@ function startNode(role: 'leader' | 'follower'): Promise<Node> {
 const leader = await startNode('leader');
 const follower = await startNode('follower');
 const advance = (ms: number) =>
-  new Promise<{ t0: number; n: number; live: boolean }>((resolve) => {
+  new Promise<{ t0: number; passMs: number; n: number; live: boolean }>((resolve) => {
     leader.child.once('message', resolve);
     leader.child.send({ kind: 'advance', ms });
   });
@@ -90,6 +90,7 @@ async function fanOut(matchId: string, split: boolean): Promise<void> {
     console.log(`${sockets} sockets subscribed to match ${matchId}, ${split ? 'half on each node' : 'all on the leader'}`);
     const byNode: number[][] = [[], []];
     const last: number[] = [];
+    const passes: number[] = [];
     let seen = 0;
     let shown = (await advance(0)).n;
     while (seen < updates) {
@@ -97,6 +98,7 @@ async function fanOut(matchId: string, split: boolean): Promise<void> {
       if (step.n === shown && step.live) continue;
       shown = step.n;
       seen++;
+      passes.push(step.passMs);
       const reply = next('updates');
       workers.forEach((w) => w.postMessage({ kind: 'expect', k: seen }));
       const got = await reply;
@@ -108,6 +110,7 @@ async function fanOut(matchId: string, split: boolean): Promise<void> {
     const all = [...byNode[0]!, ...byNode[1]!];
     const where = split ? 'split over two nodes' : 'all on one node';
     console.log(`live update to ${sockets} sockets ${where}, ${seen} updates: p50 ${pct(all, 50).toFixed(1)} ms   p99 ${pct(all, 99).toFixed(1)} ms   clock point to last socket (median of updates) ${pct(last, 50).toFixed(1)} ms   (budget p99 50 ms)`);
+    console.log(`  the leader's clock pass itself (67 live matches, a write each): median ${pct(passes, 50).toFixed(1)} ms`);
     if (split) {
       console.log(`  sockets on the leader: p50 ${pct(byNode[0]!, 50).toFixed(1)} ms   p99 ${pct(byNode[0]!, 99).toFixed(1)} ms`);
       console.log(`  sockets on the other node (through Redis): p50 ${pct(byNode[1]!, 50).toFixed(1)} ms   p99 ${pct(byNode[1]!, 99).toFixed(1)} ms`);

@@ -1,11 +1,14 @@
 // News feed routes against the trivial route of the same server, same run.
 import { seedNews } from '../server/src/feed/seed.ts';
+import { seedWorld } from '../server/src/world/seed.ts';
 import { benchServer, TRIVIAL_PATH } from './lib/benchServer.ts';
 import { formatLoad, load } from './lib/load.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);
+// The feed tells the world's news: a small world's last weeks (about seventy posts).
 const server = await benchServer(async ({ ctx }) => {
-  await seedNews(ctx.db);
+  await seedWorld(ctx, { now: ctx.now() });
+  await seedNews(ctx.db, ctx.now(), ctx.config.timeZone);
 });
 
 try {

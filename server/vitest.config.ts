@@ -8,6 +8,7 @@ const withoutDatabase = [
   'test/liveMessages.test.ts',
   'test/playerStats.test.ts',
   'test/serviceStart.test.ts',
+  'test/slowSockets.test.ts',
   'test/winProbability.test.ts',
   'test/worldRankingsOdds.test.ts',
   'test/worldTime.test.ts',

@@ -28,8 +28,9 @@ process.on('message', (m: { kind: string; ms?: number }) => {
   if (m.kind === 'advance' && day) {
     const t0 = now();
     void day.clock.advance(m.ms!, m.ms!).then(async () => {
+      const passEnd = now();
       const match = await built.ctx.db.selectFrom('world_matches').select(['live_json', 'time_status']).where('tennis24_match_id', '=', day!.liveIds[0]!).executeTakeFirstOrThrow();
-      process.send!({ kind: 'advanced', t0, n: JSON.parse(match.live_json).n, live: match.time_status === 1 });
+      process.send!({ kind: 'advanced', t0, passMs: passEnd - t0, n: JSON.parse(match.live_json).n, live: match.time_status === 1 });
     });
   } else if (m.kind === 'close') {
     void app.close().then(() => {

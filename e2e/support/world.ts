@@ -26,7 +26,7 @@ export function startMatchNow(dataDir: string, skip: string[] = []): string {
   }
 }
 
-/** The latest finished singles edition with a 128 draw (the default world has them), by its draw keys. */
+/** The latest finished singles edition with a 128 draw (a Grand Slam), by its draw keys. */
 export function full128Draw(dataDir: string): { cate_id: string; menu_id: string; year: number; title: string } {
   const db = new Database(path.join(dataDir, 'varnok.sqlite'), { readonly: true });
   try {

@@ -126,7 +126,7 @@ test.describe('accounts', () => {
     await page.screenshot({ path: 'test-results/accounts-cropper.png' });
     await info.locator('.avatar-cropper__btn.is-primary').click();
     await expect(toast(page)).toContainText('头像修改成功');
-    await expect(info.locator('.avatar-cropper__current')).toHaveAttribute('src', /^\/uploads\/avatar\/[0-9a-f]{32}\.png$/);
+    await expect(info.locator('.avatar-cropper__current')).toHaveAttribute('src', /^\/uploads\/avatar\/[0-9a-f]{32}\.jpg$/);
     const avatar = (await apiPost('/Pubapi/getUserinfo', {}, session.access_token)).res.avatar;
     expect(await info.locator('.avatar-cropper__current').getAttribute('src')).toBe(avatar);
 

@@ -33,6 +33,34 @@ test.describe('tour calendar and tournament page', () => {
     await page.screenshot({ path: 'test-results/calendar-other-year.png' });
   });
 
+  test('the Grand Slam row heads the calendar and opens a major', async ({ page, acceptAgreement }) => {
+    // Early in a year its majors are still to come: the year before has them.
+    const years = [thisYear, String(Number(thisYear) - 1)];
+    const lists = await Promise.all(years.map((year) => apiPost('/match/CeleList', { year, type: 1, level: 1 })));
+    const at = lists.findIndex((l) => l.res.GS.length > 0);
+    expect(at).toBeGreaterThanOrEqual(0);
+    const slams = lists[at].res.GS as Array<Record<string, string>>;
+
+    await acceptAgreement();
+    await page.goto('/#/pages/calendar/calendar');
+    const cal = screen(page, '/pages/calendar/calendar');
+    await expect(cal.locator('.year')).toHaveText(`${thisYear}年`);
+    if (years[at] !== thisYear) await cal.locator('.year-select').selectOption(years[at]);
+    await expect(cal.locator('.heading').first()).toHaveText('四大满贯');
+    await expect(cal.locator('.slam-name')).toHaveText(slams.map((e) => e.cele_name_ch));
+    await page.screenshot({ path: 'test-results/calendar-grand-slams.png' });
+
+    await cal.locator('.slam').first().click();
+    const e = slams[0];
+    await expect(page).toHaveURL(
+      new RegExp(`/pages/calendar/calendarDetail\\?year=${years[at]}&menu_idd=${e.menu_idd}&menu_ids=${e.menu_ids}&cate_idd=${e.cate_idd}&cate_ids=${e.cate_ids}`),
+    );
+    const detail = screen(page, '/pages/calendar/calendarDetail');
+    await expect(detail.locator('.tournament-head .name')).toHaveText(e.cele_name_ch);
+    await detail.locator('.tk-nav-bar .nav-item', { hasText: '签表' }).click();
+    await expect(detail.locator('.panel').nth(1).locator('.title')).toHaveCount(7);
+  });
+
   test('a tournament page shows its five panels and switches between singles and doubles', async ({ page, acceptAgreement }) => {
     await acceptAgreement();
     await page.goto('/#/pages/calendar/calendar');

@@ -4,7 +4,7 @@ import { signInPage, signUpViaService, type AccountSession } from '../support/ac
 const DISCOVERY = '/#/pages/discovery/discovery';
 
 /** A tiny real PNG (2 × 2 pixels). */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAAKCQEBnYEH3gAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVQImWM4ISd3Qk6OAUIBAB8mBBGFRCvEAAAAAElFTkSuQmCC', 'base64');
 
 async function postAs(session: AccountSession, text: string): Promise<number> {
   const reply = await apiPost('/Article/articleSend', { article_text: text }, session.access_token);

@@ -1,9 +1,9 @@
-import { test, expect, startServer, type RunningServer } from '../fixtures.ts';
+import { test, expect, serverDataDir } from '../fixtures.ts';
 import { full128Draw } from '../support/world.ts';
 
 /*
- * A full 128-player bracket on a server of the default world (its Grand Slams
- * have 128 draws), every box measured in the page against the bracket geometry.
+ * A full 128-player bracket (a Grand Slam's, which even the small world plays),
+ * every box measured in the page against the bracket geometry.
  */
 
 // Layout units at a 375 px wide phone: 750 to the width.
@@ -12,17 +12,10 @@ const ABOVE = [0, 54, 152, 388, 820, 1684, 3412];
 const GAP = [20, 128, 344, 776, 1640, 3368, 20];
 const CONNECTOR = [80, 160, 320, 640, 1280, 2560, 0];
 
-let server: RunningServer;
-test.beforeAll(async () => {
-  test.setTimeout(150_000);
-  server = await startServer({ WORLD: 'default' });
-});
-test.afterAll(async () => server?.stop());
-
 test('a full 128 draw lays out seven columns at the bracket geometry', async ({ page, acceptAgreement }) => {
-  const draw = full128Draw(server.dataDir);
+  const draw = full128Draw(serverDataDir());
   await acceptAgreement();
-  await page.goto(`${server.url}/#/pages/draw/drawt?cate_id=${draw.cate_id}&menu_id=${draw.menu_id}&year=${draw.year}&title=${encodeURIComponent(draw.title)}`);
+  await page.goto(`/#/pages/draw/drawt?cate_id=${draw.cate_id}&menu_id=${draw.menu_id}&year=${draw.year}&title=${encodeURIComponent(draw.title)}`);
   const drawt = page.locator('.screen[data-route="/pages/draw/drawt"]');
   await expect(drawt.locator('.box')).toHaveCount(127, { timeout: 20_000 });
   await expect(drawt.locator('.title')).toHaveCount(7);

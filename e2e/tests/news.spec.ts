@@ -31,7 +31,8 @@ test.describe('news on the discovery tab', () => {
       const article = page.locator('.screen[data-route="/pages/discovery/details"]');
       await expect(page.locator('.title-text')).toHaveText('文章详情');
       await expect(article.locator('h1.title')).toHaveText(title);
-      await expect(article.locator('.line .source')).toHaveText(tab.source);
+      // The article names its post's first category: 中国军团 for a post about a Chinese player, under either tour's tab too.
+      await expect(article.locator('.line .source')).toHaveText(tab.source === '中国军团' ? tab.source : new RegExp(`^(${tab.source}|中国军团)$`));
       await expect(article.locator('.rich-text p').first()).not.toBeEmpty();
       await expect(article.locator('.related .bar-title')).toHaveText('相关推荐');
       await expect(article.locator('.related .news-item')).toHaveCount(4);

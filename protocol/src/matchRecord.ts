@@ -136,6 +136,8 @@ export const ScheduleEntrySchema = Type.Object({
   time_status: Type.Number(),
   open_time_desc: Type.String(),
   is_tomorrow: Type.String(),
+  /** "1" for a match of the day before still being played across the list's midnight (or ended after it). */
+  is_yesterday: Type.Optional(Type.String()),
   status: Type.String(),
   round: Type.String(),
   /** "D" for doubles, "S" otherwise (not the surface in this form). */

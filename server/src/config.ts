@@ -26,6 +26,14 @@ export interface Config {
   liveSpeed: number;
   /** A live-feed connection silent this long is pinged, and closed when it stays silent as long again. */
   livePingMs: number;
+  /** Live-feed sockets per client address and in all (a carrier gateway puts many phones behind one address). */
+  liveSocketsPerIp: number;
+  liveSocketsTotal: number;
+  /** Messages one live-feed socket may send per second; a socket that sends more is closed. */
+  liveMessagesPerSecond: number;
+  /** Bytes that may wait for one live-feed socket that does not read, and for all of them together. */
+  liveSocketBuffer: number;
+  liveBufferTotal: number;
   /** Time zone that days and clock times are shown in. */
   timeZone: string;
   /** Public address of the API as the client should call it; empty means same origin + /api. */
@@ -42,6 +50,8 @@ export interface Config {
   bodyLimit: number;
   /** Largest accepted upload in bytes. */
   uploadLimit: number;
+  /** Bytes of pictures one user may keep stored (avatars count once re-encoded; a replaced avatar no longer counts). */
+  uploadQuota: number;
   /** Log requests to stdout. */
   logRequests: boolean;
   /**
@@ -110,6 +120,11 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     worldSeed: int('WORLD_SEED', 20260101),
     liveSpeed: int('LIVE_SPEED', 1),
     livePingMs: int('LIVE_PING_MS', 30_000),
+    liveSocketsPerIp: int('LIVE_SOCKETS_PER_IP', 256),
+    liveSocketsTotal: int('LIVE_SOCKETS_TOTAL', 20_000),
+    liveMessagesPerSecond: int('LIVE_MESSAGES_PER_SECOND', 10),
+    liveSocketBuffer: int('LIVE_SOCKET_BUFFER', 1024 * 1024),
+    liveBufferTotal: int('LIVE_BUFFER_TOTAL', 64 * 1024 * 1024),
     timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
     publicBaseUrl: text('PUBLIC_BASE_URL', ''),
     newsFeedUrl: text('NEWS_FEED_URL', ''),
@@ -118,6 +133,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     mode,
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
+    uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
     logRequests: text('LOG_REQUESTS', '0') === '1',
     trustProxy: text('TRUST_PROXY', ''),
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),

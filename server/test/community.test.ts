@@ -9,8 +9,9 @@ import { containsPattern } from '../src/routes/article/topics.ts';
 import { displayTime } from '../src/routes/article/displayTime.ts';
 import { post, testApp } from './helpers.ts';
 import { register } from './accountHelpers.ts';
+import { picture } from './pictures.ts';
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+const PNG = await picture('png');
 
 let dataDir: string;
 let built: BuiltApp;

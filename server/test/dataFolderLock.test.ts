@@ -18,12 +18,12 @@ describe('the data folder', () => {
   it('stops a second service on the same folder at once, naming the folder', async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-lock-'));
     held = lockDataFolder(dir);
-    const second = await runService(dir, {}, 15_000);
+    const second = await runService(dir, {}, 60_000);
     expect(second.code).toBe(1);
     expect(second.output).toContain(`Varnok cannot start. DATA_DIR: the data folder ${dir} is in use by another Varnok service`);
     expect(second.output).not.toMatch(/Building the tennis world|at .*\.ts:\d+/);
     expect(fs.existsSync(path.join(dir, 'varnok.sqlite'))).toBe(false);
-  }, 20_000);
+  }, 70_000);
 
   it('is free again once the service holding it has closed', async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-lock-'));

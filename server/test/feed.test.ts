@@ -1,15 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BuiltApp } from '../src/app.ts';
 import { localStamp } from '../src/feed/clock.ts';
 import { seedNews } from '../src/feed/seed.ts';
-import { testApp } from './helpers.ts';
+import { up as dropTemplatedPosts } from '../src/db/migrations/0145_feed_world_news.ts';
+import { testApp, type TestApp } from './helpers.ts';
+import { worldApp } from './worldFixture.ts';
 
-const NOW = new Date('2026-12-23T04:30:00Z');
+/** 03:30 in Shanghai on Friday 25 December 2026. */
+const NOW = Date.parse('2026-12-24T19:30:00Z');
+const DAY = 86400_000;
+const ZONE = 'Asia/Shanghai';
 
-let built: BuiltApp;
+let built: TestApp;
 beforeAll(async () => {
-  built = await testApp();
-  await seedNews(built.ctx.db, NOW);
+  built = await worldApp(NOW);
+  await seedNews(built.ctx.db, NOW, ZONE);
 });
 afterAll(() => built.app.close());
 
@@ -20,11 +24,6 @@ async function get(url: string) {
 
 function pictureSources(html: string): string[] {
   return [...html.matchAll(/<img\b[^>]*?src="([^"]*)"/gi)].map((m) => m[1]);
-}
-
-async function countPosts(app: BuiltApp): Promise<number> {
-  const { n } = await app.ctx.db.selectFrom('news_posts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  return Number(n);
 }
 
 async function allPosts(query = ''): Promise<any[]> {
@@ -160,16 +159,16 @@ describe('news feed single post', () => {
   });
 });
 
-describe('seeded news', () => {
-  it('dates posts back from the server clock, in the service time zone', async () => {
+describe("the world's own news", () => {
+  it('dates every post when it happened, up to now, in the service time zone', async () => {
     const posts = await allPosts();
     for (const post of posts) {
       const at = new Date(`${post.date_gmt}Z`).getTime();
-      expect(at).toBeLessThan(NOW.getTime());
-      expect(at).toBeGreaterThan(NOW.getTime() - 14 * 86400_000);
-      const shanghai = new Date(at + 8 * 3600_000).toISOString().slice(0, 19);
-      expect(post.date).toBe(shanghai);
+      expect(at).toBeLessThanOrEqual(NOW);
+      expect(at).toBeGreaterThan(NOW - 46 * DAY);
+      expect(post.date).toBe(new Date(at + 8 * 3600_000).toISOString().slice(0, 19));
     }
+    expect(new Set(posts.map((p) => p.date_gmt.slice(0, 10))).size).toBeGreaterThan(20);
   });
 
   it('covers every category and none, with no title told twice', async () => {
@@ -180,10 +179,45 @@ describe('seeded news', () => {
     expect(new Set(posts.map((p) => p.title.rendered)).size).toBe(posts.length);
   });
 
+  it("tells each singles final with the world's own names, dated when it ended", async () => {
+    const db = built.ctx.db;
+    const finals = await db
+      .selectFrom('world_matches as m')
+      .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
+      .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+      .innerJoin('world_players as a', 'a.id', 'm.player_a')
+      .innerJoin('world_players as b', 'b.id', 'm.player_b')
+      .select(['t.name_ch as tournament', 'a.name_ch as a', 'b.name_ch as b', 'm.winner', 'm.ended_at', 't.tour'])
+      .where('m.round', '=', 'F')
+      .where('m.type_sd', '=', 'S')
+      .where('m.time_status', '=', 3)
+      .where('m.ended_at', '>=', NOW - 45 * DAY)
+      .where('m.ended_at', '<', NOW)
+      .execute();
+    expect(finals.length).toBeGreaterThan(5);
+    const posts = await allPosts();
+    for (const f of finals) {
+      const [winner, loser] = f.winner === 'A' ? [f.a, f.b] : [f.b, f.a];
+      const stamp = new Date(f.ended_at!).toISOString().slice(0, 19);
+      const told = posts.find((p) => p.date_gmt === stamp && p.title.rendered.includes(winner) && p.title.rendered.includes(f.tournament));
+      expect(told, `${winner} ${f.tournament} ${stamp}`).toBeDefined();
+      expect(told.content.rendered).toContain(loser);
+      expect(told.categories).toContain(f.tour === 2 ? 3 : 2);
+    }
+  });
+
+  it('puts posts about Chinese players under 中国军团, and only those', async () => {
+    const chinese = (await built.ctx.db.selectFrom('world_players').select('name_ch').where('nation', '=', 'CHN').execute()).map((p) => p.name_ch);
+    const posts = await allPosts('&categories=8');
+    expect(posts.length).toBeGreaterThan(10);
+    for (const post of posts) expect(chinese.some((name) => post.content.rendered.includes(name)), post.title.rendered).toBe(true);
+  });
+
   it('spreads zero to five pictures a post and serves each as a safe SVG', async () => {
     const posts = await allPosts();
     const counts = new Set(posts.map((p) => pictureSources(p.content.rendered).length));
-    expect([...counts].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(5);
+    expect([0, 1, 3].every((n) => counts.has(n))).toBe(true);
     const sources = new Set(posts.flatMap((p) => pictureSources(p.content.rendered)));
     for (const src of sources) {
       const res = await built.app.inject({ method: 'GET', url: src });
@@ -204,29 +238,86 @@ describe('seeded news', () => {
     },
   );
 
-  it('answers freshly seeded posts after the empty feed was read', async () => {
-    const other = await testApp();
+  it('writes the same posts for the same world and clock, once', async () => {
+    expect(await seedNews(built.ctx.db, NOW, ZONE)).toBe(0);
+    const other = await worldApp(NOW);
     try {
-      const before = await other.app.inject({ method: 'GET', url: '/newsApi/posts' });
-      expect(before.json()).toEqual([]);
-      await seedNews(other.ctx.db, NOW);
-      const after = await other.app.inject({ method: 'GET', url: '/newsApi/posts' });
-      expect(after.json()).toHaveLength(10);
-      expect(before.headers['x-wp-total']).toBe('0');
-      expect(after.headers['x-wp-total']).toBe(String(await countPosts(other)));
+      await seedNews(other.ctx.db, NOW, ZONE);
+      const strip = (rows: Array<Record<string, unknown>>) => rows.map(({ id: _id, ...rest }) => rest);
+      const mine = await built.ctx.db.selectFrom('news_posts').selectAll().orderBy('id').execute();
+      const theirs = await other.ctx.db.selectFrom('news_posts').selectAll().orderBy('id').execute();
+      expect(strip(theirs)).toEqual(strip(mine));
     } finally {
       await other.app.close();
     }
   });
 
-  it('seeds once and gives the same posts for the same clock', async () => {
-    expect(await seedNews(built.ctx.db, NOW)).toBe(0);
+  it('answers an empty feed before the world is written up, and the new posts after', async () => {
     const other = await testApp();
     try {
-      await seedNews(other.ctx.db, NOW);
-      const mine = await built.ctx.db.selectFrom('news_posts').selectAll().orderBy('id').execute();
-      const theirs = await other.ctx.db.selectFrom('news_posts').selectAll().orderBy('id').execute();
-      expect(theirs).toEqual(mine);
+      const before = await other.app.inject({ method: 'GET', url: '/newsApi/posts' });
+      expect(before.json()).toEqual([]);
+      expect(before.headers['x-wp-total']).toBe('0');
+    } finally {
+      await other.app.close();
+    }
+  });
+});
+
+describe('the feed keeps up with the world', () => {
+  it('tells a final the clock plays once it has ended, at the next read a minute on', async () => {
+    const live = await worldApp(NOW, undefined, { clock: { manual: true, startMs: NOW } });
+    try {
+      const db = live.ctx.db;
+      const clock = live.app.clock;
+      const { onMatchFinished } = await import('../src/world/draws/progress.ts');
+      clock.onFinished(onMatchFinished);
+      await live.app.inject({ method: 'GET', url: '/newsApi/posts' });
+      const final = await db
+        .selectFrom('world_matches')
+        .select(['id', 'scheduled_at'])
+        .where('round', '=', 'F')
+        .where('type_sd', '=', 'S')
+        .where('time_status', '=', 0)
+        .orderBy('scheduled_at')
+        .executeTakeFirstOrThrow();
+      await clock.advance(final.scheduled_at - NOW + 6 * 3600_000, 60_000);
+      const played = await db.selectFrom('world_matches').select(['winner', 'ended_at', 'time_status']).where('id', '=', final.id).executeTakeFirstOrThrow();
+      expect([3, 6, 9]).toContain(played.time_status);
+      const [first] = (await live.app.inject({ method: 'GET', url: '/newsApi/posts?page=1' })).json();
+      const newest = await allPostsOf(live);
+      const stamp = new Date(played.ended_at!).toISOString().slice(0, 19);
+      expect(newest.some((p) => p.date_gmt === stamp)).toBe(true);
+      expect(first.date_gmt >= stamp).toBe(true);
+    } finally {
+      await live.app.close();
+    }
+  });
+});
+
+async function allPostsOf(app: TestApp): Promise<any[]> {
+  const res = await app.app.inject({ method: 'GET', url: '/newsApi/posts?per_page=100' });
+  return res.json();
+}
+
+describe('the templated stories of an older feed', () => {
+  it('are removed, and posts of other kinds kept', async () => {
+    const other = await testApp();
+    try {
+      const db = other.ctx.db;
+      const add = async (slug: string) => {
+        const { id } = await db
+          .insertInto('news_posts')
+          .values({ slug, title: slug, content: '<p>x</p>', excerpt: '', date_gmt: '2026-12-01T00:00:00', modified_gmt: '2026-12-01T00:00:00', author: 1 })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await db.insertInto('news_post_categories').values({ post_id: id, category_id: 2, position: 0 }).execute();
+      };
+      await add('varnok-news-001');
+      await add('world-champion-1');
+      await dropTemplatedPosts(db);
+      expect((await db.selectFrom('news_posts').select('slug').execute()).map((p) => p.slug)).toEqual(['world-champion-1']);
+      expect(await db.selectFrom('news_post_categories').select('post_id').execute()).toHaveLength(1);
     } finally {
       await other.app.close();
     }

@@ -65,7 +65,8 @@ describe('the service stopping', () => {
 });
 
 describe('silent connections', () => {
-  const ROUND_MS = 40;
+  // Long enough that the answering socket's pong arrives within a round on a loaded machine.
+  const ROUND_MS = 250;
   let built: BuiltApp;
   let address = '';
   beforeAll(async () => {

@@ -8,7 +8,7 @@ const at = (iso: string) => Date.parse(iso);
 /** 03:30 in Shanghai on Friday 25 December 2026; New York is still at 14:30 on the 24th. */
 const NIGHT = at('2026-12-24T19:30:00Z');
 
-type Entry = { tennis24_match_id: string; open_time_desc: string; is_tomorrow: string; time_status: number };
+type Entry = { tennis24_match_id: string; open_time_desc: string; is_tomorrow: string; is_yesterday?: string; time_status: number };
 type Group = { league_name_ch: string; end_matchs: number; mathc_num: number; list: Entry[] };
 
 let built: BuiltApp;
@@ -55,6 +55,9 @@ describe('a day across time zones, at 03:30 in Shanghai', () => {
   it('keeps a match begun after midnight, and one played across it, in today\'s "已结束" once they end', async () => {
     const ended = await list({ time_status: '3' });
     expect(idsOf(ended)).toEqual(named('nyAcross', 'nyEarly'));
+    // Begun at 23:40 the day before: its time reads with "-1".
+    expect(entry(ended, 'nyAcross')).toMatchObject({ open_time_desc: '23:40', is_yesterday: '1' });
+    expect(entry(ended, 'nyEarly')).not.toHaveProperty('is_yesterday');
     const all = await list({ time_status: '0' });
     const ny = all.find((g) => g.league_name_ch === '纽约公开赛')!;
     expect([ny.end_matchs, ny.mathc_num]).toEqual([2, 4]);

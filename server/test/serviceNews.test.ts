@@ -8,7 +8,7 @@ import { worldApp } from './worldFixture.ts';
 
 const li: EventPlayer = { id: 1, name: '李娜娜', nation: 'CHN', rank: 80 };
 const smith: EventPlayer = { id: 2, name: '史密斯', nation: 'USA', rank: 3 };
-const place: EventPlace = { tournament: '上海公开赛', city: '上海', tier: 'T500', round: '半决赛' };
+const place: EventPlace = { tournament: '上海公开赛', city: '上海', tier: 'T500', surface: 'hard', round: '半决赛' };
 const at = Date.parse('2026-12-20T10:00:00Z');
 
 describe('stories of world events', () => {

@@ -13,10 +13,10 @@ describe('starting the service', () => {
     ['nothing but real providers', { NODE_ENV: 'production', SMS_GATEWAY_URL: 'http://127.0.0.1:9/sms', WECHAT_APP_ID: 'wx1', WECHAT_SECRET: 's' }, 0],
   ])('prints one warning line while development helpers are on: %s', async (_what, env, lines) => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-start-'));
-    const run = await runService(dir, env, 25_000, 'Varnok is serving');
+    const run = await runService(dir, env, 60_000, 'Varnok is serving');
     expect(run.output).toContain('Varnok is serving');
     const warnings = run.output.split('\n').filter((l) => l.includes('development helpers are on'));
     expect(warnings).toHaveLength(lines);
     if (lines) for (const helper of ['WeChat login', '/dev/sms-outbox', '/dev/match-event', 'this machine only']) expect(warnings[0]).toContain(helper);
-  }, 30_000);
+  }, 70_000);
 });

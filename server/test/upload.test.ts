@@ -1,30 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BuiltApp } from '../src/app.ts';
-import { plainFileName } from '../src/routes/upload/imageBytes.ts';
+import type { Config } from '../src/config.ts';
+import { plainFileName } from '../src/routes/upload/fileName.ts';
 import { post, testApp } from './helpers.ts';
 import { register } from './accountHelpers.ts';
-
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
+import { jpegWithMetadata, picture } from './pictures.ts';
 
 function multipart(bytes: Buffer, filename: string, field = 'file', type = 'image/png') {
   const head = Buffer.from(`--B\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`);
   return { payload: Buffer.concat([head, bytes, Buffer.from('\r\n--B--\r\n')]), headers: { 'content-type': 'multipart/form-data; boundary=B' } };
-}
-
-/** A folder of this test's own around the data folder, so the escape check reads no other test's files. */
-let sandbox: string;
-let dataDir: string;
-let built: BuiltApp;
-let user: Awaited<ReturnType<typeof register>>;
-
-async function upload(bytes: Buffer, filename = 'avatar.png', field = 'file', sign = user.access) {
-  const m = multipart(bytes, filename, field);
-  const res = await built.app.inject({ method: 'POST', url: '/api/uploadwq/uploadUser', headers: { ...m.headers, sign }, payload: m.payload });
-  return { status: res.statusCode, body: JSON.parse(res.body) as { error: number; msg: string; res?: { thumburl: string } } };
 }
 
 function filesUnder(dir: string): string[] {
@@ -32,26 +19,35 @@ function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { recursive: true, withFileTypes: true }).filter((d) => d.isFile()).map((d) => path.join(d.parentPath, d.name));
 }
 
-beforeAll(async () => {
-  sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-'));
-  dataDir = path.join(sandbox, 'data');
+/** A service on a data folder of this test's own, inside a sandbox so the escape check reads no other test's files. */
+async function uploadService(settings: Partial<Config> = {}) {
+  const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-'));
+  const dataDir = path.join(sandbox, 'data');
   fs.mkdirSync(dataDir);
-  built = await testApp({ dataDir, uploadLimit: 1024, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
-  user = await register(built);
-});
-afterAll(async () => {
-  await built.app.close();
-  fs.rmSync(sandbox, { recursive: true, force: true });
-});
+  const built = await testApp({ dataDir, uploadLimit: 256 * 1024, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000, ...settings });
+  const user = await register(built);
+  const upload = async (bytes: Buffer, { path: url = '/api/uploadwq/uploadUser', filename = 'avatar.png', field = 'file', sign = user.access } = {}) => {
+    const m = multipart(bytes, filename, field);
+    const res = await built.app.inject({ method: 'POST', url, headers: { ...m.headers, sign }, payload: m.payload });
+    return { status: res.statusCode, body: JSON.parse(res.body) as { error: number; msg: string; res?: { thumburl: string }; url?: string } };
+  };
+  const stored = (folder = '') => filesUnder(path.join(dataDir, 'uploads', folder));
+  const close = async () => {
+    await built.app.close();
+    fs.rmSync(sandbox, { recursive: true, force: true });
+  };
+  return { built, user, upload, stored, sandbox, dataDir, close };
+}
 
 describe('pictures on several nodes', () => {
   it('serves a picture stored through one node from another that shares UPLOADS_DIR', async () => {
+    const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-nodes-'));
     const uploads = path.join(sandbox, 'shared-uploads');
     const other = await testApp({ dataDir: path.join(sandbox, 'other-node'), uploadsDir: uploads, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000 });
     const third = await testApp({ dataDir: path.join(sandbox, 'third-node'), uploadsDir: uploads });
     try {
       const who = await register(other);
-      const m = multipart(PNG, 'a.png');
+      const m = multipart(await picture('png'), 'a.png');
       const stored = await other.app.inject({ method: 'POST', url: '/api/uploadwq/uploadUser', headers: { ...m.headers, sign: who.access }, payload: m.payload });
       const url = JSON.parse(stored.body).res.thumburl as string;
       expect((await third.app.inject({ method: 'GET', url })).statusCode).toBe(200);
@@ -59,52 +55,106 @@ describe('pictures on several nodes', () => {
     } finally {
       await other.app.close();
       await third.app.close();
+      fs.rmSync(sandbox, { recursive: true, force: true });
     }
   });
 });
 
 describe('avatar upload', () => {
+  let s: Awaited<ReturnType<typeof uploadService>>;
+  beforeAll(async () => {
+    s = await uploadService();
+  });
+  afterAll(() => s.close());
+
   it.each([
-    ['a PNG', PNG, 'png'],
-    ['a JPEG named .txt', JPEG, 'jpg'],
-  ])('stores %s under a random name and makes it the avatar', async (_what, bytes, ext) => {
-    const r = await upload(bytes, 'whatever.txt');
+    ['a PNG', 'png' as const, 'a.png'],
+    ['a JPEG named .txt', 'jpeg' as const, 'whatever.txt'],
+    ['a GIF', 'gif' as const, 'a.gif'],
+    ['a WebP', 'webp' as const, 'a.webp'],
+  ])('re-encodes %s as a JPEG under a random name and makes it the avatar', async (_what, format, filename) => {
+    const r = await s.upload(await picture(format), { filename });
     expect(r.body).toMatchObject({ error: 0, msg: '头像修改成功' });
     const url = r.body.res!.thumburl;
-    expect(url).toMatch(new RegExp(`^/uploads/avatar/[0-9a-f]{32}\\.${ext}$`));
-    expect((await post(built, '/Pubapi/getUserinfo', {}, user.access)).body.res.avatar).toBe(url);
-    const served = await built.app.inject({ method: 'GET', url });
+    expect(url).toMatch(/^\/uploads\/avatar\/[0-9a-f]{32}\.jpg$/);
+    expect((await post(s.built, '/Pubapi/getUserinfo', {}, s.user.access)).body.res.avatar).toBe(url);
+    const served = await s.built.app.inject({ method: 'GET', url });
     expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe(ext === 'png' ? 'image/png' : 'image/jpeg');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.rawPayload.equals(bytes)).toBe(true);
+    expect((await sharp(served.rawPayload).metadata()).format).toBe('jpeg');
+  });
+
+  it('keeps a large picture at most 512 pixels wide and drops what its metadata carried', async () => {
+    const r = await s.upload(await jpegWithMetadata('secret-coordinates'), { filename: 'camera.jpg' });
+    const file = path.join(s.dataDir, r.body.res!.thumburl);
+    const bytes = fs.readFileSync(file);
+    const meta = await sharp(bytes).metadata();
+    expect([meta.width, meta.height]).toEqual([512, 341]);
+    expect(meta.exif).toBeUndefined();
+    expect(bytes.includes('secret-coordinates')).toBe(false);
+  });
+
+  it('removes the avatar it replaces, also when many arrive at once', async () => {
+    const png = await picture('png');
+    const replies = await Promise.all(Array.from({ length: 20 }, () => s.upload(png)));
+    expect(replies.every((r) => r.body.error === 0)).toBe(true);
+    const current = (await post(s.built, '/Pubapi/getUserinfo', {}, s.user.access)).body.res.avatar as string;
+    expect(s.stored('avatar')).toEqual([path.join(s.dataDir, current)]);
+    const kept = await s.built.ctx.db.selectFrom('user_uploads').select('url').where('user_id', '=', s.user.uid).execute();
+    expect(kept.map((k) => k.url)).toEqual([current]);
   });
 
   it.each([
     ['a text file named .png', Buffer.from('<svg onload=alert(1)></svg>'), 'a.png', 'file', '只能上传图片'],
     ['an HTML page', Buffer.from('<!doctype html><script>x</script>'), 'a.jpg', 'file', '只能上传图片'],
-    ['an oversized picture', Buffer.concat([PNG, Buffer.alloc(2048)]), 'big.png', 'file', '图片不能超过1K'],
-    ['a name with parent steps', PNG, '../../evil.png', 'file', '文件名不合法'],
-    ['a name with folders', PNG, 'a/b/c.png', 'file', '文件名不合法'],
-    ['a Windows path', PNG, '..\\..\\evil.png', 'file', '文件名不合法'],
-    ['another field name', PNG, 'a.png', 'picture', '请选择图片'],
-  ])('refuses %s and stores nothing', async (_what, bytes, name, field, msg) => {
-    const before = filesUnder(path.join(dataDir, 'uploads'));
-    const r = await upload(bytes, name, field);
+    ['three bytes that start like a JPEG', Buffer.from([0xff, 0xd8, 0xff]), 'a.jpg', 'file', '只能上传图片'],
+    ['a picture (SVG) that is not a photo format', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"/>'), 'a.svg', 'file', '只能上传图片'],
+    ['an oversized file', Buffer.alloc(300 * 1024, 1), 'big.png', 'file', '图片不能超过256K'],
+    ['a name with parent steps', null, '../../evil.png', 'file', '文件名不合法'],
+    ['a name with folders', null, 'a/b/c.png', 'file', '文件名不合法'],
+    ['a Windows path', null, '..\\..\\evil.png', 'file', '文件名不合法'],
+    ['another field name', null, 'a.png', 'picture', '请选择图片'],
+  ])('refuses %s and stores nothing', async (_what, bytes, filename, field, msg) => {
+    const before = s.stored();
+    const r = await s.upload(bytes ?? (await picture('png')), { filename, field });
     expect(r.status).toBe(200);
     expect(r.body).toMatchObject({ error: 1, msg });
-    expect(filesUnder(path.join(dataDir, 'uploads'))).toEqual(before);
-    expect(filesUnder(path.dirname(dataDir)).filter((f) => f.endsWith('evil.png'))).toEqual([]);
+    expect(s.stored()).toEqual(before);
+    expect(filesUnder(s.sandbox).filter((f) => f.endsWith('evil.png'))).toEqual([]);
   });
 
-  it('keeps every stored file inside the uploads folder', async () => {
-    const root = path.join(dataDir, 'uploads');
-    for (const f of filesUnder(dataDir).filter((f) => !/varnok\.(sqlite|lock)/.test(path.basename(f)))) {
+  it('refuses a JPEG that breaks off halfway', async () => {
+    const whole = await jpegWithMetadata('x', 600, 400);
+    expect((await s.upload(whole.subarray(0, whole.length >> 1), { filename: 'cut.jpg' })).body).toMatchObject({ error: 1, msg: '只能上传图片' });
+  });
+
+  it('keeps every stored file inside the uploads folder', () => {
+    const root = path.join(s.dataDir, 'uploads');
+    for (const f of filesUnder(s.dataDir).filter((f) => !/varnok\.(sqlite|lock)/.test(path.basename(f)))) {
       expect(path.relative(root, f).startsWith('..')).toBe(false);
     }
   });
 
   it.each(['a.png', '头像.jpg', undefined])('accepts the plain name %s', (name) => {
     expect(plainFileName(name)).toBe(true);
+  });
+});
+
+describe("each user's stored pictures", () => {
+  it('stop at the quota, counted one upload after another even when they arrive at once', async () => {
+    const png = await picture('png', 200, 200);
+    const s = await uploadService({ uploadQuota: png.length * 3 });
+    try {
+      const post = { path: '/api/Uploadwq/AiliOss_Image' };
+      const replies = await Promise.all(Array.from({ length: 10 }, () => s.upload(png, post)));
+      expect(replies.filter((r) => r.body.error === 0)).toHaveLength(3);
+      expect(replies.filter((r) => r.body.error !== 0).every((r) => r.body.msg === '上传的图片已达存储上限')).toBe(true);
+      expect(s.stored('post')).toHaveLength(3);
+      // Another user has a quota of their own.
+      const other = await register(s.built);
+      expect((await s.upload(png, { ...post, sign: other.access })).body.error).toBe(0);
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -13,6 +13,7 @@ describe('the world under the live clock', () => {
   });
   afterAll(() => built.app.close());
 
+  // A whole edition played point by point: on PostgreSQL and beside the other test files it takes a while.
   it('moves the winners of live matches on and crowns a champion when the final ends', async () => {
     const db = built.ctx.db;
     const next = await db
@@ -39,5 +40,5 @@ describe('the world under the live clock', () => {
     const e = await db.selectFrom('world_editions').selectAll().where('id', '=', edition).executeTakeFirstOrThrow();
     expect(e.state).toBe(3);
     expect(e.champion_a).toBe(final.winner === 'A' ? final.player_a : final.player_b);
-  });
+  }, 120_000);
 });

@@ -17,6 +17,13 @@ export interface LiveFeedOwner {
    * the screen took before the feed went down.
    */
   onMessage(msg: any, resync: boolean): void;
+  /**
+   * A feed that answers every subscription (the schedule's lists) can say how
+   * long an answer may take: a connection that stays silent longer is taken
+   * for dead (a network switched under it without the browser noticing) and
+   * is replaced like a dropped one.
+   */
+  answerWithinMs?: number;
 }
 
 /**
@@ -48,6 +55,7 @@ export function useLiveFeed(owner: LiveFeedOwner) {
   let retry: ReturnType<typeof setTimeout> | null = null;
   let resync = false;
   let unwatch: (() => void) | null = null;
+  let silence: ReturnType<typeof setTimeout> | null = null;
   const self = { close };
 
   function token(f: LiveFeed): string {
@@ -56,7 +64,14 @@ export function useLiveFeed(owner: LiveFeedOwner) {
   }
 
   function subscribe(f: LiveFeed): void {
-    if (f === feed && f.isOpen) f.send(owner.subscription(token(f)));
+    if (f !== feed || !f.isOpen) return;
+    f.send(owner.subscription(token(f)));
+    if (owner.answerWithinMs && !silence) silence = setTimeout(lost, owner.answerWithinMs);
+  }
+
+  function heard(): void {
+    if (silence) clearTimeout(silence);
+    silence = null;
   }
 
   function cancelRetry(): void {
@@ -77,6 +92,7 @@ export function useLiveFeed(owner: LiveFeedOwner) {
       },
       onMessage: (msg, f) => {
         if (f !== feed) return;
+        heard();
         const first = resync;
         resync = false;
         // Only a feed that brought something counts as back: one that opens and drops at once keeps backing off.
@@ -85,6 +101,7 @@ export function useLiveFeed(owner: LiveFeedOwner) {
       },
       onClose: (f, end) => {
         if (f !== feed) return;
+        heard();
         feed = null;
         connected.value = false;
         ended(end);
@@ -112,8 +129,9 @@ export function useLiveFeed(owner: LiveFeedOwner) {
     connect();
   }
 
-  /** The network is gone: the socket cannot carry anything, so it counts as dropped now. */
+  /** The network is gone (or the feed stopped answering): the socket cannot carry anything, so it counts as dropped now. */
   function lost(): void {
+    heard();
     const f = feed;
     if (!wanted.value || !f) return;
     feed = null;
@@ -135,6 +153,7 @@ export function useLiveFeed(owner: LiveFeedOwner) {
   }
 
   function letGo(): void {
+    heard();
     if (holder === self) holder = null;
     wanted.value = false;
     down.value = false;

@@ -1,5 +1,5 @@
 import { science } from './filters.ts';
-import { text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, shownOr, text, type AnyRecord } from './matchRecord.ts';
 
 /** Rules of the leader boards of the data tab and of the full board. */
 
@@ -16,48 +16,53 @@ export interface BoardFigure {
 }
 
 const plain = (t: string): BoardFigure => ({ text: t, tone: '' });
-const move = (e: AnyRecord) => `${e.updown === 'up' ? '上升' : '下降'}：${text(e.offset)}`;
-const injury = (e: AnyRecord): BoardFigure => ({ text: '', tone: '', injury: { time: text(e.time), reason: text(e.reason) } });
+// A figure the entry lacks reads "-", without its unit or streak word.
+const withSuffix = (v: unknown, suffix: string) => (isPresent(v) ? `${text(v)}${suffix}` : '-');
+const dollars = (v: unknown) => (isPresent(v) ? `$${text(science(v))}` : '-');
+const move = (e: AnyRecord) => `${e.updown === 'up' ? '上升' : '下降'}：${shownOr(e.offset)}`;
+const wins = (e: AnyRecord): BoardFigure => ({ text: withSuffix(e.continue_win, '连胜'), tone: 'win' });
+const losses = (e: AnyRecord): BoardFigure => ({ text: withSuffix(e.continue_lose, '连败'), tone: 'loss' });
+const injury = (e: AnyRecord): BoardFigure => ({ text: '', tone: '', injury: { time: shownOr(e.time), reason: shownOr(e.reason) } });
 
 /** The data tab's figure of an entry, chosen by the board's name (the injury board by its id). */
 export function tabFigure(boardName: unknown, boardId: unknown, e: AnyRecord): BoardFigure {
   if (Number(boardId) === INJURY_BOARD) return injury(e);
   switch (text(boardName)) {
     case '积分':
-      return plain(text(e.single_points));
+      return plain(shownOr(e.single_points));
     case '涨跌幅':
       return plain(move(e));
     case '连胜':
-      return { text: `${text(e.continue_win)}连胜`, tone: 'win' };
+      return wins(e);
     case '连输':
-      return { text: `${text(e.continue_lose)}连败`, tone: 'loss' };
+      return losses(e);
     case 'ACE':
-      return plain(text(e.Ace));
+      return plain(shownOr(e.Ace));
     case '双误':
-      return plain(`${text(e.df)}%`);
+      return plain(withSuffix(e.df, '%'));
     case '总场数':
-      return plain(text(e.sumMatch));
+      return plain(shownOr(e.sumMatch));
     case '生涯':
-      return plain(`$${text(science(e.singles_bonus))}`);
+      return plain(dollars(e.singles_bonus));
     default:
       return plain('');
   }
 }
 
 const FULL_BOARDS: Record<number, { title: string; figure: (e: AnyRecord) => BoardFigure }> = {
-  1: { title: '积分排名', figure: (e) => plain(`当前积分：${text(e.single_points)}`) },
+  1: { title: '积分排名', figure: (e) => plain(`当前积分：${shownOr(e.single_points)}`) },
   2: { title: '涨跌幅排行榜', figure: (e) => plain(move(e)) },
-  3: { title: '连胜排行榜', figure: (e) => ({ text: `${text(e.continue_win)}连胜`, tone: 'win' }) },
-  4: { title: '连败排行', figure: (e) => ({ text: `${text(e.continue_lose)}连败`, tone: 'loss' }) },
-  5: { title: 'Ace球数排行榜', figure: (e) => plain(`Ace球数：${text(e.Ace)}`) },
-  6: { title: '双误率排行榜', figure: (e) => plain(`双误率：${text(e.df)}%`) },
-  8: { title: '总场数排行榜', figure: (e) => plain(`总场数：${text(e.sumMatch)}`) },
+  3: { title: '连胜排行榜', figure: wins },
+  4: { title: '连败排行', figure: losses },
+  5: { title: 'Ace球数排行榜', figure: (e) => plain(`Ace球数：${shownOr(e.Ace)}`) },
+  6: { title: '双误率排行榜', figure: (e) => plain(`双误率：${withSuffix(e.df, '%')}`) },
+  8: { title: '总场数排行榜', figure: (e) => plain(`总场数：${shownOr(e.sumMatch)}`) },
   9: { title: '保发率排行榜', figure: () => plain('') },
   16: { title: '破发点转换率排行榜', figure: () => plain('') },
   17: { title: '接发球局胜率排行榜', figure: () => plain('') },
   20: { title: '二发得分率排行榜', figure: () => plain('') },
   21: { title: '回球得分率排行榜', figure: () => plain('') },
-  32: { title: '奖金榜', figure: (e) => plain(`奖金：$${text(science(e.singles_bonus))}`) },
+  32: { title: '奖金榜', figure: (e) => plain(`奖金：${dollars(e.singles_bonus)}`) },
   [INJURY_BOARD]: { title: '伤病·最新', figure: injury },
 };
 

@@ -1,4 +1,4 @@
-import { text, type AnyRecord } from './matchRecord.ts';
+import { shownOr, text, type AnyRecord } from './matchRecord.ts';
 
 /** Rules of the draw brackets: what a box shows, which boxes are marked, and what a tap changes. */
 
@@ -30,7 +30,7 @@ export interface BracketBox {
   b: BoxSide;
   /** Drawn inverted (accent background, white text). */
   inverted: boolean;
-  /** Text of the strip under the box; empty: no strip. */
+  /** Text of the strip under a selected box ("-" without a date); empty: no strip. */
   strip: string;
 }
 
@@ -91,7 +91,8 @@ export function bracketRounds(draw: unknown, sel: DrawSelection, rule: PartnerRu
         score: text(m[SIDE[s].score]),
         traced: traced(m[SIDE[s].id], sel),
       });
-      return { key: `${r}-${k}`, matchId: id, a: side('A'), b: side('B'), inverted: selected, strip: selected ? text(m.date) : '' };
+      // The strip is the way to the match, so a selected box has one even without a date.
+      return { key: `${r}-${k}`, matchId: id, a: side('A'), b: side('B'), inverted: selected, strip: selected ? shownOr(m.date) : '' };
     }),
   }));
 }

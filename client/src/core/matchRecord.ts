@@ -28,6 +28,11 @@ export function isPresent(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === 0);
 }
 
+/** A value as shown: "-" when it is not present. */
+export function shownOr(value: unknown): string {
+  return isPresent(value) ? text(value) : '-';
+}
+
 /** Status codes and flags may be numbers or numeric texts; an empty text reads as 0. */
 export function codeOf(value: unknown): number {
   if (typeof value === 'number') return value;

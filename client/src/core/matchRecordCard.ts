@@ -107,6 +107,8 @@ export interface CardView {
   state: CardState;
   time: string;
   tomorrow: boolean;
+  /** Begun the day before and played across midnight into this list's day. */
+  yesterday: boolean;
   note: string;
   /** The plans button's count, or empty when the card shows scores instead. */
   plans: string;
@@ -135,6 +137,7 @@ export function cardView(entry: ScheduleEntryIn | null | undefined): CardView {
     state: cardState(e),
     time: text(e.open_time_desc),
     tomorrow: text(e.is_tomorrow) === '1',
+    yesterday: text(e.is_yesterday) === '1',
     note: timeBlockNote(e),
     plans: showsPlans(e) ? text(e.is_circle) : '',
     a: cardSide(e, 'A'),
@@ -151,7 +154,7 @@ const SIDE_KEYS = ['name', 'points', 'games', 'sets', 'serving', 'odds', 'down']
  * is unchanged skips drawing.
  */
 export function cardViewKey(view: CardView, ...more: unknown[]): unknown[] {
-  const key: unknown[] = [view.id, view.state, view.time, view.tomorrow, view.note, view.plans];
+  const key: unknown[] = [view.id, view.state, view.time, view.tomorrow, view.yesterday, view.note, view.plans];
   for (const k of SIDE_KEYS) key.push(view.a[k], view.b[k]);
   for (const m of more) key.push(m);
   return key;

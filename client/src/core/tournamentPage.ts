@@ -1,4 +1,4 @@
-import { historyName, historySideName, isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { historyName, historySideName, isPresent, shownOr, text, type AnyRecord } from './matchRecord.ts';
 import { matchDayParts } from './matchRecordHistory.ts';
 
 /** Rules of the tournament page: its head, the match list by round, and the past champions. */
@@ -65,7 +65,7 @@ export function matchRow(m: AnyRecord): MatchRowView {
   const singles = text(m.typeSD) !== 'D';
   const name = (side: 'A' | 'B') => {
     const n = historySideName(m, side);
-    return singles ? `[${text(m[`rank${side}`]) || '-'}]${n}` : n;
+    return singles ? `[${shownOr(m[`rank${side}`])}]${n}` : n;
   };
   const a = Number(m.scoreA);
   const b = Number(m.scoreB);
@@ -105,7 +105,12 @@ export function championRow(c: AnyRecord): ChampionView {
 
 /** The head of the page: names and labels of the edition. */
 export function editionTitle(info: AnyRecord): string {
-  return text(info.menu_name_ch) || text(info.menu_name);
+  return text(info.menu_name_ch) || shownOr(info.menu_name);
+}
+
+/** The host country: its Chinese name, else its own. */
+export function editionNation(info: AnyRecord): string {
+  return text(info.nation_ch) || shownOr(info.nation);
 }
 
 export function editionLabels(info: AnyRecord): { sex: string; kind: string; other: string } {

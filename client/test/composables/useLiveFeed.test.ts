@@ -182,6 +182,26 @@ describe('a wanted feed that drops', () => {
   });
 });
 
+describe('a feed that stops answering', () => {
+  it('is replaced like a dropped one once a subscription goes unanswered too long', async () => {
+    const live = useLiveFeed({ subscription: (token) => ({ token }), onMessage: () => undefined, answerWithinMs: 15_000 });
+    live.open();
+    await comeUp('tk');
+    await vi.advanceTimersByTimeAsync(10_000);
+    last().fire({ list: 1 });
+    live.resubscribe();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(sockets[0].closedByClient).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets[0].closedByClient).toBe(true);
+    expect(live.down.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets).toHaveLength(2);
+    live.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('a feed that is let go', () => {
   it.each([
     ['closed by its screen', (s: ReturnType<typeof screen>) => s.live.close(), 0],

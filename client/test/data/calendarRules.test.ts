@@ -54,6 +54,7 @@ describe('tournament page', () => {
   it('splits the date at the space, brackets singles ranks and marks the side with more sets', () => {
     const row = matchRow({ date: '2026-05-03 14:30', typeSD: 'S', rankA: '3', rankB: '', A: { short_name: 'A. One' }, playerNameB: 'Bee', scoreA: 1, scoreB: 2 });
     expect(row).toEqual({ day: '2026-05-03', time: '14:30', a: '[3]A. One', b: '[-]Bee', scoreA: '1', scoreB: '2', winner: 'B' });
+    expect(matchRow({ typeSD: 'S', rankA: 0, playerNameA: 'A' }).a).toBe('[-]A');
   });
 
   it('shows a date without a space whole, doubles without ranks and "-" for missing scores', () => {

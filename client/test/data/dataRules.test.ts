@@ -41,6 +41,32 @@ describe('data tab figures by board name', () => {
   });
 });
 
+describe('a figure the entry lacks', () => {
+  const bare = { updown: 'up' };
+  it.each([
+    ['积分', 1, '-'],
+    ['涨跌幅', 2, '上升：-'],
+    ['连胜', 3, '-'],
+    ['双误', 6, '-'],
+    ['生涯', 32, '-'],
+  ])('reads "-" on the data tab board %s', (name, id, text) => {
+    expect(tabFigure(name, id, bare).text).toBe(text);
+  });
+
+  it.each([
+    [1, '当前积分：-'],
+    [4, '-'],
+    [6, '双误率：-'],
+    [32, '奖金：-'],
+  ])('reads "-" on full board %i', (id, text) => {
+    expect(fullBoardFigure(String(id), bare).text).toBe(text);
+  });
+
+  it('gives the injury board "-" for a missing date or cause', () => {
+    expect(tabFigure('伤病', 33, { reason: '膝伤' }).injury).toEqual({ time: '-', reason: '膝伤' });
+  });
+});
+
 describe('full board', () => {
   it.each([
     [1, '积分排名', '当前积分：5120'],

@@ -48,6 +48,12 @@ describe('draw selection', () => {
     expect([final.a.traced, final.b.traced]).toEqual([true, false]);
   });
 
+  it('keeps the strip to the match under a selected box that has no date', () => {
+    const undated = [{ roundName: '决赛', matches: [match('m9', 'p1', 'p2', { date: '' })] }];
+    const [box] = bracketRounds(undated, tapBox(NO_SELECTION, undated[0].matches[0]), 'whenNamed')[0].boxes;
+    expect([box.inverted, box.strip]).toEqual([true, '-']);
+  });
+
   it('starts empty unless both players are given', () => {
     expect(openingSelection({ id: 'm1', playA: 'p1' })).toEqual(NO_SELECTION);
   });

@@ -94,9 +94,11 @@ describe('match card time block and taps', () => {
     expect(w.find('.note').text()).toBe(note);
   });
 
-  it('marks a start on the next day and joins doubles partners', () => {
+  it('marks a start on the next day, or a match begun the day before, and joins doubles partners', () => {
     const w = card({ is_tomorrow: '1', type: 'D', playerNameA1: 'C. Gamma', playerNameB1: 'D. Delta' });
     expect(w.find('.tomorrow').text()).toBe('+1');
+    expect(w.find('.yesterday').exists()).toBe(false);
+    expect(card({ is_yesterday: '1', time_status: 3 }).find('.yesterday').text()).toBe('-1');
     expect(w.find('.names .side-A').text()).toBe('A. Alpha/C. Gamma');
     expect(w.find('.names .side-B').text()).toBe('B. Beta/D. Delta');
   });

@@ -40,8 +40,10 @@ export class RedisBus implements Bus {
   }
 
   async publish<T extends Topic>(topic: T, message: BusTopics[T]): Promise<void> {
+    // On its way to the other nodes before this node's own sockets are served, which takes a while for thousands.
+    const sent = this.redis.commands.publish(this.channel(topic), JSON.stringify({ from: this.node, message }));
     this.handlers.dispatch(topic, message, true);
-    await this.redis.commands.publish(this.channel(topic), JSON.stringify({ from: this.node, message }));
+    await sent;
   }
 
   subscribe<T extends Topic>(topic: T, handler: Handler<T>): void {

@@ -8,6 +8,7 @@ import type { CircleTables } from './circleTables.ts';
 import type { PanelTables } from './panelTables.ts';
 import type { CommunityTables } from './communityTables.ts';
 import type { LiveVersionTables } from './liveVersionTables.ts';
+import type { UploadTables } from './uploadTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -35,7 +36,7 @@ export interface SessionTable {
   last_used_at: Generated<number>;
 }
 
-export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables, LiveVersionTables {
+export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables, LiveVersionTables, UploadTables {
   users: UserTable;
   sessions: SessionTable;
 }

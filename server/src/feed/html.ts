@@ -1,4 +1,4 @@
-import type { Story } from './stories.ts';
+import type { Story } from './story.ts';
 
 /** Address of a feed picture as it appears in post HTML (same origin as the feed). */
 export function mediaPath(name: string): string {

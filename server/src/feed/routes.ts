@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loadMedia } from './media.ts';
 import { cached, findPost, listKey, listPosts } from './posts.ts';
 import { readListQuery, type QueryProblem } from './query.ts';
+import { refreshWorldNews } from './worldNews.ts';
 import { wpError, wpPost } from './wpPost.ts';
 
 function origin(req: FastifyRequest): string {
@@ -38,6 +39,7 @@ export async function feedRoutes(app: FastifyInstance): Promise<void> {
   app.get('/newsApi/posts', async (req, reply) => {
     const query = readListQuery(req.query);
     if ('param' in query) return invalid(reply, query);
+    await refreshWorldNews(ctx.db, ctx.now(), ctx.config.timeZone);
     const { total, posts } = await listPosts(ctx.db, query);
     const pages = Math.ceil(total / query.perPage);
     feedHeaders(reply).header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages));

@@ -4,6 +4,7 @@ import type { MatchLists } from '../world/records/matchLists.ts';
 import { isFollowed, withFollow, type ListTab, type SharedRecord } from '../world/records/matchRecordLists.ts';
 import { parseClientMessage } from './messages.ts';
 import { SERVICE_RESTART } from './restartClose.ts';
+import type { SocketBudget } from './socketBudget.ts';
 
 /** What the feed needs of a connection (a `ws` WebSocket satisfies it). */
 export interface FeedSocket {
@@ -14,8 +15,8 @@ export interface FeedSocket {
 }
 
 const OPEN = 1;
-/** A client this far behind is dropped rather than buffered without end. */
-const MAX_BUFFERED = 4 * 1024 * 1024;
+/** Close code of a socket dropped for falling too far behind: the app reconnects and asks again. */
+const TOO_FAR_BEHIND = 1013;
 const MAX_MATCHES_PER_CONNECTION = 20;
 
 interface Connection {
@@ -47,6 +48,7 @@ export class LiveFeed {
   constructor(
     private readonly ctx: AppContext,
     private readonly lists: MatchLists,
+    private readonly budget: SocketBudget,
   ) {}
 
   get size(): number {
@@ -61,6 +63,8 @@ export class LiveFeed {
   }
 
   private async receive(conn: Connection, raw: string): Promise<void> {
+    // Frames still arriving on a connection already dropped build nothing.
+    if (!this.connections.has(conn)) return;
     const msg = parseClientMessage(raw);
     if (msg === 'oversized') {
       conn.socket.close(1009);
@@ -141,13 +145,15 @@ export class LiveFeed {
 
   private send(conn: Connection, frame: string | Buffer): void {
     if (conn.socket.readyState !== OPEN) return;
-    if (conn.socket.bufferedAmount > MAX_BUFFERED) {
-      conn.socket.close(1013);
+    // A client that does not read is dropped rather than buffered for (see socketBudget.ts).
+    if (!this.budget.maySend(conn.socket, typeof frame === 'string' ? Buffer.byteLength(frame) : frame.length)) {
+      conn.socket.close(TOO_FAR_BEHIND);
       this.drop(conn);
       return;
     }
     try {
       conn.socket.send(frame, { binary: false });
+      this.budget.sent(conn.socket);
     } catch {
       this.drop(conn);
     }

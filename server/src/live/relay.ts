@@ -25,6 +25,7 @@ export class LiveRelay {
   private listsTimer: NodeJS.Timeout | null = null;
   private interestTimer: NodeJS.Timeout | null = null;
   private readonly wantedUntil = new Map<string, number>();
+  private everyMatchWantedUntil = 0;
   private listsWantedUntil = 0;
   private lastWarning = 0;
   private readonly onChange = (e: MatchEvent) => void this.publishMatch(e.matchId);
@@ -76,7 +77,19 @@ export class LiveRelay {
   }
 
   private wanted(matchId: string): boolean {
-    return this.feed.watching(matchId) || (this.bus.shared && (this.wantedUntil.get(matchId) ?? 0) >= Date.now());
+    if (this.feed.watching(matchId)) return true;
+    if (!this.bus.shared) return false;
+    const now = Date.now();
+    return this.everyMatchWantedUntil >= now || (this.wantedUntil.get(matchId) ?? 0) >= now;
+  }
+
+  /**
+   * This node has just taken the lead and has not yet heard what the others'
+   * sockets wait for: until it has (a round of announcements), it sends every change.
+   */
+  tookTheLead(): void {
+    this.everyMatchWantedUntil = Date.now() + INTEREST_LASTS_MS;
+    this.listsWantedUntil = Date.now() + INTEREST_LASTS_MS;
   }
 
   /** A user followed or stopped following a match: their sockets on any node carry the new `follow_match`. */
@@ -109,7 +122,7 @@ export class LiveRelay {
     const date = this.lists.today();
     try {
       for (const tab of TABS) {
-        const listed = await this.lists.day(date, tab);
+        const listed = await this.lists.dayToShare(date, tab);
         await this.bus.publish('list', { date, tab, json: listed.json, version: listed.version });
       }
     } catch (err) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionClock, userForToken } from '../auth/session.ts';
+import { admitSocket } from '../live/socketAdmission.ts';
 import { bindDevice } from './devices.ts';
 
 export const PUSH_PATH = '/ws/push';
@@ -14,7 +15,9 @@ const CID = /^[A-Za-z0-9_.:-]{1,120}$/;
 export async function pushSocketRoute(app: FastifyInstance): Promise<void> {
   const { accounts } = app;
   const { hub } = app.push;
-  app.get(PUSH_PATH, { websocket: true }, (socket, req) => {
+  const admission = admitSocket(app.socketBudget);
+  app.get(PUSH_PATH, { websocket: true, preValidation: admission.before }, (socket, req) => {
+    if (!admission.open(socket, req)) return;
     let detach: (() => void) | null = null;
     const queryCid = (req.query as Record<string, unknown>).cid;
     const timer = setTimeout(() => socket.close(4001, 'bind expected'), 10_000);
@@ -47,6 +50,7 @@ export async function pushSocketRoute(app: FastifyInstance): Promise<void> {
       })().catch(() => socket.close(1011, 'error'));
     });
     const end = () => {
+      app.socketBudget.release(socket);
       clearTimeout(timer);
       detach?.();
     };

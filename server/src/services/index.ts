@@ -13,6 +13,7 @@ import { pushPlugin } from './push.ts';
 import { redisPlugin } from './redis.ts';
 import { settlementPlugin } from './settlement.ts';
 import { smsPlugin } from './sms.ts';
+import { socketBudgetPlugin } from './socketBudget.ts';
 import { ticketsPlugin } from './tickets.ts';
 import { wechatPlugin } from './wechat.ts';
 import { worldExtenderPlugin } from './worldExtender.ts';
@@ -36,6 +37,7 @@ export async function registerServices(app: FastifyInstance, options: ServiceOpt
   await app.register(clockPlugin);
   await app.register(oddsPlugin);
   await app.register(matchListsPlugin);
+  await app.register(socketBudgetPlugin);
   await app.register(liveFeedPlugin);
   await app.register(liveRelayPlugin);
   await app.register(smsPlugin);

@@ -10,9 +10,9 @@ declare module 'fastify' {
 
 export const liveFeedPlugin = fp(
   async (app) => {
-    const feed = new LiveFeed(app.ctx, app.matchLists);
+    const feed = new LiveFeed(app.ctx, app.matchLists, app.socketBudget);
     app.decorate('liveFeed', feed);
     app.addHook('onClose', () => feed.stop());
   },
-  { name: 'liveFeed', dependencies: ['core', 'matchLists'] },
+  { name: 'liveFeed', dependencies: ['core', 'matchLists', 'socketBudget'] },
 );

@@ -21,7 +21,6 @@ export async function startServices(app: FastifyInstance): Promise<void> {
 
 async function seed(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  await seedNews(ctx.db);
   await seedCommunity(ctx.db);
   let shown = -1;
   // Start-up progress is for whoever watches the console, not for the log.
@@ -46,6 +45,9 @@ async function lead(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   await extendWorld(ctx, app.clock.now());
   await repairUnmovedMatches(ctx);
+  // The feed tells what happened in the world, so it is written up once the world has caught up with now.
+  await seedNews(ctx.db, ctx.now(), ctx.config.timeZone);
+  app.liveRelay.tookTheLead();
   // With the draws listening for results: the clock plays its matches from here on.
   app.worldExtender.start();
   app.settlement.start();

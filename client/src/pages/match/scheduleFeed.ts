@@ -8,6 +8,8 @@ import { newestOnly } from '@/core/liveVersion.ts';
  * list, so the page asks again a few seconds after every list it receives.
  */
 export const RESUBSCRIBE_MS = 5000;
+/** The feed answers a subscription at once; one silent this long is taken for a dead connection. */
+export const LIST_ANSWER_MS = 15_000;
 
 /** The subscription for a status tab; the "全部" tab (0) sends no status. */
 export function subscriptionFor(tab: number, token: string): ListSubscription {
@@ -56,6 +58,7 @@ export function useScheduleFeed(host: ScheduleFeedHost) {
 
   const live = useLiveFeed({
     subscription: (token) => subscriptionFor(host.currentTab(), token),
+    answerWithinMs: LIST_ANSWER_MS,
     onMessage(msg, resync) {
       if (!msg || typeof msg !== 'object') return;
       if (resync) for (const tab of newest) tab.forget();

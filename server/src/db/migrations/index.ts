@@ -13,8 +13,10 @@ import * as m0090 from './0090_community.ts';
 import * as m0091 from './0091_service_news.ts';
 import * as m0100 from './0100_rate_counters.ts';
 import * as m0101 from './0101_session_last_used.ts';
+import * as m0102 from './0102_user_uploads.ts';
 import * as m0110 from './0110_live_versions.ts';
 import * as m0140 from './0140_world_short_names.ts';
+import * as m0145 from './0145_feed_world_news.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -35,6 +37,8 @@ export const migrations: Record<string, Migration> = {
   '0091_service_news': m0091,
   '0100_rate_counters': m0100,
   '0101_session_last_used': m0101,
+  '0102_user_uploads': m0102,
   '0110_live_versions': m0110,
   '0140_world_short_names': m0140,
+  '0145_feed_world_news': m0145,
 };

@@ -4,8 +4,10 @@ import type { PostPicture } from '@varnok/protocol';
 import { addPicture } from '../article/sendPost.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
-import { storeImage } from './storage.ts';
+import { avatarOf } from './picture.ts';
+import { removeStoredImage } from './storage.ts';
 import { readUploadedImage } from './uploadedImage.ts';
+import { forgetUpload, keepUpload } from './userUploads.ts';
 
 /** Multipart parsing for one family's scope: one file, within the upload limit. */
 async function acceptPictures(app: FastifyInstance): Promise<void> {
@@ -23,28 +25,34 @@ async function pictureOf(app: FastifyInstance, call: { req: FastifyRequest }) {
 }
 
 /**
- * `/uploadwq`: the avatar, as multipart part `file` with `sign`, kept under a
- * name of our own; the answer is the usual envelope with `res.thumburl`.
+ * `/uploadwq`: the avatar, as multipart part `file` with `sign`, re-encoded
+ * and kept under a name of our own; the avatar it replaces is removed. The
+ * answer is the usual envelope with `res.thumburl`.
  */
 export async function uploadwqFamily(app: FastifyInstance): Promise<void> {
-  const { config, db } = app.ctx;
+  const { ctx } = app;
   await acceptPictures(app);
   apiRoute(app, '/uploadwq/uploadUser', async (call) => {
-    const image = await pictureOf(app, call);
-    const thumburl = await storeImage(config, 'avatar', image.bytes, image.ext);
-    await db.updateTable('users').set({ avatar: thumburl }).where('uid', '=', call.user.uid).execute();
+    const avatar = await avatarOf(await pictureOf(app, call));
+    const uid = call.user.uid;
+    const { thumburl, replaced } = await keepUpload(ctx, uid, 'avatar', avatar, async (trx, url) => {
+      const old = await trx.selectFrom('users').select('avatar').where('uid', '=', uid).executeTakeFirst();
+      await trx.updateTable('users').set({ avatar: url }).where('uid', '=', uid).execute();
+      if (old?.avatar) await forgetUpload(trx, uid, old.avatar);
+      return { thumburl: url, replaced: old?.avatar ?? '' };
+    });
+    if (replaced) await removeStoredImage(ctx.config, replaced);
     return ok({ thumburl }, '头像修改成功');
   });
 }
 
 /** `/Uploadwq`: a post picture, stored at once and attached to a post when the post is sent with its `file_id`. */
 export async function UploadwqFamily(app: FastifyInstance): Promise<void> {
-  const { config, db } = app.ctx;
+  const { ctx } = app;
   await acceptPictures(app);
   apiRoute(app, '/Uploadwq/AiliOss_Image', async (call) => {
-    const image = await pictureOf(app, call);
-    const url = await storeImage(config, 'post', image.bytes, image.ext);
-    const file_id = await addPicture(db, call.user.uid, url, Date.now());
+    const picture = await pictureOf(app, call);
+    const { url, file_id } = await keepUpload(ctx, call.user.uid, 'post', picture, async (trx, url) => ({ url, file_id: await addPicture(trx, call.user.uid, url, Date.now()) }));
     return { error: 0, msg: '上传成功', url, file_id } satisfies PostPicture;
   });
 }

@@ -24,3 +24,13 @@ export async function storeImage(config: Config, folder: string, bytes: Buffer, 
   await fs.writeFile(file, bytes, { flag: 'wx' });
   return `/uploads/${folder}/${name}`;
 }
+
+/** Only names `storeImage` gives: anything else (a WeChat avatar, a drawn one, a forged path) is not ours to remove. */
+const STORED_URL = /^\/uploads\/(avatar|post)\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/;
+
+/** Removes a file `storeImage` wrote; an address it did not give, or a file already gone, is left alone. */
+export async function removeStoredImage(config: Config, url: string): Promise<void> {
+  const m = STORED_URL.exec(url);
+  if (!m) return;
+  await fs.rm(path.join(uploadsDir(config), m[1]!, m[2]!), { force: true });
+}

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { imageKind, plainFileName } from './imageBytes.ts';
+import { plainFileName } from './fileName.ts';
+import { decodePicture, type Picture } from './picture.ts';
 
-export type UploadedImage = { bytes: Buffer; ext: string } | { refused: string };
+export type UploadedImage = Picture | { refused: string };
 
 function sizeText(limit: number): string {
   return limit >= 1 << 20 ? `${Math.floor(limit / (1 << 20))}M` : `${Math.floor(limit / 1024)}K`;
@@ -10,8 +11,9 @@ function sizeText(limit: number): string {
 /**
  * Reads the picture of an upload (multipart part `file`) and checks it: the
  * one place every picture upload passes, so a stricter check added here holds
- * for avatars and post pictures alike. Only a real picture (by its bytes, not
- * its name or declared type) within `limit` bytes is accepted.
+ * for avatars and post pictures alike. Only a picture within `limit` bytes
+ * that decodes whole (by its pixels, not its name, declared type or first
+ * bytes) is accepted.
  */
 export async function readUploadedImage(req: FastifyRequest, limit: number): Promise<UploadedImage> {
   if (!req.isMultipart()) return { refused: '请选择图片' };
@@ -28,7 +30,5 @@ export async function readUploadedImage(req: FastifyRequest, limit: number): Pro
     return { refused: '图片上传失败' };
   }
   if (!plainFileName(filename)) return { refused: '文件名不合法' };
-  const kind = imageKind(bytes);
-  if (!kind) return { refused: '只能上传图片' };
-  return { bytes, ext: kind.ext };
+  return (await decodePicture(bytes)) ?? { refused: '只能上传图片' };
 }

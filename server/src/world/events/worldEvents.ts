@@ -15,6 +15,8 @@ export interface EventPlace {
   tournament: string;
   city: string;
   tier: string;
+  /** 'hard' | 'clay' | 'grass'. */
+  surface: string;
   /** Round as the app names it ("半决赛"). */
   round: string;
 }
@@ -80,7 +82,7 @@ export async function worldEvents(db: Db, range: { sinceMs: number; untilMs: num
     .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
     .select([
       'm.match_id', 'm.tour', 'm.round', 'm.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.winner', 'm.time_status',
-      'm.sets_json', 'm.ended_at', 't.name_ch as tournament', 't.city_ch as city', 't.tier',
+      'm.sets_json', 'm.ended_at', 'm.surface', 't.name_ch as tournament', 't.city_ch as city', 't.tier',
     ])
     .where('m.type_sd', '=', 'S')
     .where('m.ended_at', '>=', range.sinceMs)
@@ -111,7 +113,7 @@ export async function worldEvents(db: Db, range: { sinceMs: number; untilMs: num
     if (!a || !b || m.ended_at === null) continue;
     const side = m.winner as 'A' | 'B';
     const [winner, loser] = side === 'A' ? [a, b] : [b, a];
-    const place: EventPlace = { tournament: m.tournament, city: m.city, tier: m.tier, round: roundText(m.round) };
+    const place: EventPlace = { tournament: m.tournament, city: m.city, tier: m.tier, surface: m.surface, round: roundText(m.round) };
     const base = { tour: m.tour, at: m.ended_at };
     const score = scoreFromWinner(m.sets_json, side);
     if (m.time_status === 6) events.push({ ...base, key: `walkover:${m.match_id}`, kind: 'walkover', withdrawn: loser, opponent: winner, place });

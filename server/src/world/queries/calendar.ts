@@ -43,8 +43,10 @@ export async function celeList(ctx: AppContext, year: number, tour: number, leve
       menu_idd: d?.menu_id ?? '',
       cate_idd: d?.cate_id ?? '',
     };
+    // The season's first week may start in the last days of December: it opens the year's January.
+    const month = Number(any.start_date.slice(0, 4)) < year ? 0 : Number(any.start_date.slice(5, 7)) - 1;
     if (any.tier === 'GS') GS.push(event);
-    else (tourGroups[MONTHS[Number(any.start_date.slice(5, 7)) - 1]!] ??= []).push(event);
+    else (tourGroups[MONTHS[month]!] ??= []).push(event);
   }
   return { GS, tour: tourGroups };
 }

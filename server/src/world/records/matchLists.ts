@@ -78,6 +78,11 @@ export class MatchLists {
    */
   day(date: string, tab: ListTab): Promise<Listed> {
     if (date === this.today()) this.todayReadAt = Date.now();
+    return this.dayToShare(date, tab);
+  }
+
+  /** The same list, built to be sent to the other nodes: not a read by anyone here. */
+  dayToShare(date: string, tab: ListTab): Promise<Listed> {
     return this.cached(dayKey(date, tab), () => this.freshDay(date, tab));
   }
 

@@ -42,6 +42,7 @@ export function buildScheduleEntry(row: MatchRow, players: Map<number, PlayerRow
     time_status: row.time_status,
     open_time_desc: when.time,
     is_tomorrow: opts.listDate && when.date > opts.listDate ? '1' : '0',
+    ...(opts.listDate && when.date < opts.listDate ? { is_yesterday: '1' } : {}),
     status: statusText(row, card?.setNumber ?? 0, card?.inTiebreak ?? false),
     round: roundText(row.round),
     type: row.type_sd === 'D' ? 'D' : 'S',

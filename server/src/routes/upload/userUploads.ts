@@ -1,0 +1,38 @@
+import type { AppContext } from '../../context.ts';
+import type { Db } from '../../db/connection.ts';
+import { lockedForUpdate } from '../../db/dialect.ts';
+import { Refusal } from '../reply.ts';
+import type { Picture } from './picture.ts';
+import { removeStoredImage, storeImage } from './storage.ts';
+
+export type UploadKind = 'avatar' | 'post';
+
+export const QUOTA_FULL = '上传的图片已达存储上限';
+
+/**
+ * Keeps a checked picture as the user's: written to disk, then counted
+ * against the user's UPLOAD_QUOTA and recorded by `record` (what the upload
+ * is for) in one transaction. A refusal or a fault removes the file again.
+ * Every picture upload comes through here.
+ */
+export async function keepUpload<T>(ctx: AppContext, userId: number, kind: UploadKind, picture: Picture, record: (trx: Db, url: string) => Promise<T>): Promise<T> {
+  const url = await storeImage(ctx.config, kind, picture.bytes, picture.ext);
+  try {
+    return await ctx.db.transaction().execute(async (trx) => {
+      // The user's row is the lock: two uploads of one user at once are counted one after the other.
+      await lockedForUpdate(trx, trx.selectFrom('users').select('uid').where('uid', '=', userId)).execute();
+      const used = await trx.selectFrom('user_uploads').select((eb) => eb.fn.sum<number>('bytes').as('n')).where('user_id', '=', userId).executeTakeFirst();
+      if (Number(used?.n ?? 0) + picture.bytes.length > ctx.config.uploadQuota) throw new Refusal(QUOTA_FULL);
+      await trx.insertInto('user_uploads').values({ user_id: userId, url, kind, bytes: picture.bytes.length, created_at: Date.now() }).execute();
+      return record(trx, url);
+    });
+  } catch (err) {
+    await removeStoredImage(ctx.config, url);
+    throw err;
+  }
+}
+
+/** Forgets a stored upload of the user's (its file goes once the transaction has committed). */
+export async function forgetUpload(trx: Db, userId: number, url: string): Promise<void> {
+  await trx.deleteFrom('user_uploads').where('user_id', '=', userId).where('url', '=', url).execute();
+}
