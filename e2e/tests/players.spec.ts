@@ -129,7 +129,7 @@ test.describe('head-to-head', () => {
     await page.screenshot({ path: 'test-results/h2h-women.png' });
   });
 
-  test('compares with the top ten: the input and the table read top10', async ({ page, acceptAgreement }) => {
+  test('compares with the top ten: the input and the table read top10, the meetings 10', async ({ page, acceptAgreement }) => {
     await acceptAgreement();
     await page.goto('/#/pages/data/h2h');
     const h2h = page.locator('.h2h');
@@ -143,6 +143,9 @@ test.describe('head-to-head', () => {
     await compared;
     await expect(top).toHaveValue('top10');
     await expect(h2h.locator('.h2h-fight .row.head .b')).toHaveText('top10');
+    // The meeting cards name B as entered, and there is no block of B to name him in the summary.
+    await expect(h2h.locator('.h2h-fight .meeting .names .b').first()).toHaveText('10');
+    await expect(h2h.locator('.summary .right .short')).toHaveText('-');
     await page.screenshot({ path: 'test-results/h2h-top10.png' });
   });
 });

@@ -1,6 +1,8 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { post } from './helpers.ts';
+import { signedUser } from './pointsFixture.ts';
 import { worldApp } from './worldFixture.ts';
 
 let built: BuiltApp;
@@ -146,5 +148,39 @@ describe('head-to-head', () => {
     expect(Array.isArray(players) && Array.isArray(countries)).toBe(true);
     expect(players[0]).toEqual({ name: expect.any(String), name_cn: expect.any(String), type: expect.stringMatching(/^(atp|wta)$/) });
     expect(countries.every((c: { name: string }) => /^[A-Z]{3}$/.test(c.name))).toBe(true);
+  });
+});
+
+describe('shared large replies', () => {
+  it('gives each viewer his own follow flag in the recent list, one request after another', async () => {
+    const { a } = await busiestPair();
+    const fan = await signedUser(built);
+    const other = await signedUser(built);
+    await post(built, '/follow/followPlayerSub', { player_id: String(a.id), type: '1' }, fan.sign);
+    const flagOf = async (sign?: string) => (await post(built, '/players/playInfo', { betsapi_id: a.betsapi_id }, sign)).body.res.playerInfo.follow_player;
+    expect([await flagOf(), await flagOf(fan.sign), await flagOf(other.sign), await flagOf(fan.sign)]).toEqual([0, 1, 0, 1]);
+  });
+
+  it('sends the same large reply gzipped to a client that accepts it', async () => {
+    const { a, b } = await busiestPair();
+    const calls: Array<[string, Record<string, string>]> = [
+      ['/players/playInfo', { betsapi_id: a.betsapi_id }],
+      ['/head/head', { sex: 'all', type: '1', year: 'all', level: 'all', Surface: 'all', player_name1: a.name_en, player_name2: b.name_en }],
+    ];
+    for (const [path, fields] of calls) {
+      const ask = (encoding?: string) =>
+        built.app.inject({
+          method: 'POST',
+          url: `/api${path}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...(encoding ? { 'accept-encoding': encoding } : {}) },
+          payload: new URLSearchParams(fields).toString(),
+        });
+      const plain = await ask();
+      const zipped = await ask('gzip, deflate, br');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(gunzipSync(zipped.rawPayload).toString())).toEqual(plain.json());
+      expect(plain.json().error).toBe(0);
+    }
   });
 });

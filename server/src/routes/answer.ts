@@ -10,6 +10,11 @@ export class JsonRes {
 /** A whole success envelope already encoded, for payloads shared by very many callers. */
 export class EncodedReply {
   constructor(readonly bytes: Buffer) {}
+
+  /** The success envelope around a `res` already serialised; keep it while the `res` is shared, so its gzip is made once. */
+  static ofRes(json: string): EncodedReply {
+    return new EncodedReply(Buffer.from(`{"error":0,"msg":"success","res":${json}}`));
+  }
 }
 
 /**

@@ -3,8 +3,9 @@ import type { CallFields } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import type { MeetingFilter, Opponent } from '../../world/playerStats/headToHead.ts';
 import { roster } from '../../world/playerStats/roster.ts';
-import { headCountryNames, headPlayerNames, headToHeadJson } from '../../world/queries/head.ts';
-import { JsonRes } from '../answer.ts';
+import { memo } from '../../world/playerStats/memo.ts';
+import { comparisonKey, headCountryNames, headPlayerNames, headToHeadJson } from '../../world/queries/head.ts';
+import { EncodedReply } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal } from '../reply.ts';
 
@@ -39,7 +40,10 @@ export async function headFamily(app: FastifyInstance): Promise<void> {
   apiRoute(app, '/head/head', async ({ fields }) => {
     const a = (await roster(ctx)).byName.get(fields.player_name1);
     if (!a) throw new Refusal('球员不存在');
-    return new JsonRes(await headToHeadJson(ctx, a, await opponentOf(ctx, fields), filterOf(fields)));
+    const vs = await opponentOf(ctx, fields);
+    const filter = filterOf(fields);
+    // A long career makes a large reply, the same for every caller: encoded (and gzipped) once while it is shared.
+    return memo(ctx, `headReply|${comparisonKey(a, vs, filter)}`, async () => EncodedReply.ofRes(await headToHeadJson(ctx, a, vs, filter)));
   });
 
   // The name lists answer with the bare list, without the envelope; any other kind gets the list of players.

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
 import { careerData, grandData, historyRank, honourData, seasonData } from '../../world/queries/playerPanes.ts';
-import { playInfoJson, playerByBetsapi, playerRecord, searchList } from '../../world/queries/players.ts';
-import { JsonRes } from '../answer.ts';
+import { memo } from '../../world/playerStats/memo.ts';
+import { followsPlayer, playInfoJson, playerByBetsapi, playerRecord, searchList } from '../../world/queries/players.ts';
+import { EncodedReply } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -20,8 +21,11 @@ export function playerPageRoutes(app: FastifyInstance): void {
   apiRoute(app, '/players/PlayerInfo', async ({ fields, user }) => ok(await playerRecord(ctx, await player(ctx, fields.betsapi_id), user?.uid ?? null)));
 
   apiRoute(app, '/players/playInfo', async ({ fields, user }) => {
+    const p = await player(ctx, fields.betsapi_id);
     const doubles = fields.player_name !== undefined;
-    return new JsonRes(await playInfoJson(ctx, odds, await player(ctx, fields.betsapi_id), doubles, user?.uid ?? null));
+    const followed = await followsPlayer(ctx, user?.uid ?? null, p.id);
+    // The recent list is large and differs between viewers only by the follow flag: one encoded reply for each.
+    return memo(ctx, `playInfoReply|${p.id}|${doubles}|${followed}`, async () => EncodedReply.ofRes(await playInfoJson(ctx, odds, p, doubles, followed)));
   });
 
   apiRoute(app, '/players/PlayerData', async ({ fields }) =>

@@ -35,17 +35,20 @@ async function freshBlock(ctx: AppContext, p: PlayerRow, r: Roster) {
   };
 }
 
+/** Names one comparison: every caller asking with the same key gets the same reply. */
+export function comparisonKey(a: PlayerRow, vs: Opponent, filter: MeetingFilter): string {
+  const b = vs.kind === 1 ? vs.player.id : vs.kind === 2 ? vs.nation : vs.top;
+  return `${a.id}|${vs.kind}|${b}|${filter.tour}|${filter.level}|${filter.surface}`;
+}
+
 /**
  * `/head/head` as JSON text: player A against a player, a country or the top N, with both players' splits.
- * Every part is serialised once and shared for a few seconds: a long career makes a large reply.
+ * The players' blocks are serialised once and shared for a few seconds between the comparisons they appear in.
  */
 export async function headToHeadJson(ctx: AppContext, a: PlayerRow, vs: Opponent, filter: MeetingFilter): Promise<string> {
   const r = await roster(ctx);
-  const b = vs.kind === 1 ? vs.player.id : vs.kind === 2 ? vs.nation : vs.top;
-  const pkList = await memo(ctx, `pk|${a.id}|${vs.kind}|${b}|${filter.tour}|${filter.level}|${filter.surface}`, async () => {
-    const meetings = meetingsOf(await careerMatches(ctx, a.id, 'S'), vs, filter, r.byId);
-    return JSON.stringify({ info: tally(meetings), data: meetings.map((m) => meetingEntry(m, r.byId, ctx.now(), ctx.config.timeZone, vs.kind === 1)) });
-  });
+  const meetings = meetingsOf(await careerMatches(ctx, a.id, 'S'), vs, filter, r.byId);
+  const pkList = JSON.stringify({ info: tally(meetings), data: meetings.map((m) => meetingEntry(m, r.byId, ctx.now(), ctx.config.timeZone, vs.kind === 1)) });
   const second = vs.kind === 1 ? `,"player_name2":${await block(ctx, vs.player, r)}` : '';
   return `{"player_info":{"player_name1":${await block(ctx, a, r)}${second}},"PkList":${pkList}}`;
 }

@@ -21,7 +21,8 @@ export async function playerByBetsapi(ctx: AppContext, betsapiId: string): Promi
   return (await roster(ctx)).byBetsapi.get(betsapiId);
 }
 
-async function isFollowed(ctx: AppContext, userId: number | null, playerId: number): Promise<boolean> {
+/** Whether the signed-in user follows the player: the only part of a player record that differs between viewers. */
+export async function followsPlayer(ctx: AppContext, userId: number | null, playerId: number): Promise<boolean> {
   if (userId === null) return false;
   const row = await ctx.db.selectFrom('follow_players').select('player_id').where('user_id', '=', userId).where('player_id', '=', playerId).executeTakeFirst();
   return !!row;
@@ -32,8 +33,12 @@ async function isFollowed(ctx: AppContext, userId: number | null, playerId: numb
  * ranks, this season's singles record and traits read from the results.
  */
 export async function playerRecord(ctx: AppContext, p: PlayerRow, userId: number | null) {
+  return recordAsSeen(ctx, p, await followsPlayer(ctx, userId, p.id));
+}
+
+async function recordAsSeen(ctx: AppContext, p: PlayerRow, followed: boolean) {
   const record = await memo(ctx, `record|${p.id}`, () => sharedRecord(ctx, p));
-  return { ...record, follow_player: (await isFollowed(ctx, userId, p.id)) ? 1 : 0 };
+  return { ...record, follow_player: followed ? 1 : 0 };
 }
 
 /** The record less the viewer's own follow flag. */
@@ -111,16 +116,13 @@ export async function recentMatches(ctx: AppContext, book: Book, p: PlayerRow, d
 }
 
 /**
- * `/players/playInfo` as JSON text: the player record, the recent list and the detail page's figures. The
- * list is large and the same for every viewer, so it is serialised once and shared for a few seconds.
+ * `/players/playInfo` as JSON text: the player record, the recent list and the detail page's figures, as
+ * a viewer who does (`followed`) or does not follow the player sees them.
  */
-export async function playInfoJson(ctx: AppContext, book: Book, p: PlayerRow, doubles: boolean, userId: number | null): Promise<string> {
-  const shared = await memo(ctx, `playInfo|${p.id}|${doubles}`, async () => {
-    const fights = fightsOf(await careerMatches(ctx, p.id, 'S'), ctx.now(), p.tour);
-    const matchs = JSON.stringify(await recentMatches(ctx, book, p, doubles));
-    return fights ? `"matchs":${matchs},"fights":${JSON.stringify(fights)}` : `"matchs":${matchs}`;
-  });
-  return `{"playerInfo":${JSON.stringify(await playerRecord(ctx, p, userId))},${shared}}`;
+export async function playInfoJson(ctx: AppContext, book: Book, p: PlayerRow, doubles: boolean, followed: boolean): Promise<string> {
+  const fights = fightsOf(await careerMatches(ctx, p.id, 'S'), ctx.now(), p.tour);
+  const matchs = await recentMatches(ctx, book, p, doubles);
+  return JSON.stringify({ playerInfo: await recordAsSeen(ctx, p, followed), matchs, ...(fights ? { fights } : {}) });
 }
 
 /** Every player for the search screens, ranked players first. */
