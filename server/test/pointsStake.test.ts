@@ -50,10 +50,10 @@ describe('placing a stake', () => {
     ['fewer games', { type: '3', choose_player: 'away', round_count: 'under_count', round_count_type: '2', odds: 'under_odds' }, 3, 'under'],
     ['set score from B’s side', { type: '4', choose_player: 'away', assign_score: '1-2', odds: 'p2_21_odds' }, 4, '1-2'],
     ['B wins no set', { type: '5', choose_player: 'away', win_lose: '4', odds: 'p2_all_lose_odds' }, 5, '4'],
-  ] as const)('takes a %s stake at its line', async (_name, spec, type, key) => {
+  ] as const)('takes a %s stake at its line', async (_name, choice, type, key) => {
     const me = await signedUser(w.built);
-    const fields: Record<string, string> = { match_id: String(match.row.match_id), points: '10', type: spec.type };
-    for (const [k, v] of Object.entries(spec)) {
+    const fields: Record<string, string> = { match_id: String(match.row.match_id), points: '10', type: choice.type };
+    for (const [k, v] of Object.entries(choice)) {
       if (k === 'type') continue;
       fields[k] = v === 'home' ? match.home : v === 'away' ? match.away : String(match.sp[v] ?? v);
     }
