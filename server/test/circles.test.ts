@@ -40,7 +40,7 @@ describe('circles of the world’s tipsters', () => {
     }
     const tomorrow = new Date(NOW + 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10);
     const cards: Array<{ tennis24_match_id: string; is_circle: number }> = [];
-    for (const fields of [{ time_status: '2' }, { match_date: tomorrow }]) {
+    for (const fields of [{ time_status: '2' }, { match_date: tomorrow }] as Record<string, string>[]) {
       const { body } = await post(built, '/match/tennisMatchList', fields);
       for (const g of body.res as Array<{ list: typeof cards }>) cards.push(...g.list);
     }
