@@ -52,6 +52,11 @@ test.describe('news on the discovery tab', () => {
     await page.locator('.strip .tab', { hasText: '圈子' }).click();
     await expect(page.locator('.strip .tab.current')).toHaveText('圈子');
     await expect.poll(() => panes.evaluate((el) => el.scrollLeft)).toBe(0);
+    // A sideways swipe that starts on a page's list moves the row too, not only one on the row itself.
+    const box = (await panes.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.wheel(box.width, 0);
+    await expect(page.locator('.strip .tab.current')).toHaveText('WTA资讯');
   });
 
   test('pages one tab to its end, past which the feed answers its error object', async ({ page }) => {
