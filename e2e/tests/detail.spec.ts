@@ -80,7 +80,7 @@ test.describe('a match in progress', () => {
     await openDetail(page, id);
     const tabs = detail(page).locator('.tab-strip .tab');
     for (let i = 0; i < 100; i++) await tabs.nth(i % 5).click();
-    await expect(tabs.nth(4)).toHaveClass(/on/);
+    await expect(tabs.nth(4)).toHaveClass(/current/);
     expect((await watched(page)).openSockets).toBeLessThanOrEqual(1);
     await leaveDetail(page);
 
