@@ -10,7 +10,7 @@ describe('odds routes', () => {
   let built: Awaited<ReturnType<typeof worldApp>>;
   let final: Awaited<ReturnType<typeof finishedFinal>>;
   beforeAll(async () => {
-    // The world's time stands at the moment it was built for, so its coming matches stay coming whenever this runs.
+    // The world's time stands at the moment it was built for: which lines are still moving depends on it.
     built = await worldApp(NOW, undefined, { clock: { manual: true, startMs: NOW } });
     final = await finishedFinal(built);
   });
