@@ -38,6 +38,15 @@ test.describe('plans', () => {
     await expect(page.locator(`.buy-page [data-plan="${plan.id}"]`)).toBeVisible();
   });
 
+  test('the plans tab’s post button opens the community with its composer', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    await signInPage(page, await signUpViaService(serverUrl()));
+    await page.goto(detailPath(comingMatch(serverDataDir()), '&plan=1'));
+    await page.locator('.plan-view .post-button').click();
+    await expect(page.locator('.discovery .panel.open textarea')).toBeVisible();
+    await expect(page.locator('.discovery .strip .tab').first()).toHaveClass(/current/);
+  });
+
   test('the circle-author ranking opens an author’s circle', async ({ page, acceptAgreement }) => {
     await acceptAgreement();
     await page.goto('/#/pages/guess/ranking');
