@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { apiPost, expect, serverDataDir, serverUrl, startServer, test, type RunningServer } from '../fixtures.ts';
 import { signInPage, signUpViaService } from '../support/account.ts';
-import { comingMatch, detailPath, paidPlanOn, startNow } from '../support/points.ts';
+import { comingMatch, detailPath, paidPlanAhead, startNow } from '../support/points.ts';
 
 const toast = (page: Page) => page.locator('.van-toast:visible');
 
 test.describe('plans', () => {
   test('a paid plan is locked, bought through the confirm dialog, then readable with its comment box', async ({ page, acceptAgreement }) => {
-    const m = comingMatch(serverDataDir(), { aheadMs: 3600_000, withPaidPlan: true });
-    const plan = paidPlanOn(serverDataDir(), m.id);
+    const { match: m, plan } = await paidPlanAhead(serverDataDir(), 3600_000);
     await acceptAgreement();
     await signInPage(page, await signUpViaService(serverUrl()));
 

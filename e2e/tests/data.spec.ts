@@ -54,7 +54,7 @@ test.describe('data tab and rankings', () => {
     await expect(table.locator('.row')).toHaveCount(40);
     await expect(table.locator('.row .c-rank').nth(20)).toHaveText('21');
     const second = (await apiPost('/ranking/rankList', { sex: 2, rank_type: 'WTA', page: 2 })).data as Array<Record<string, string>>;
-    await expect(table.locator('.row .name').nth(20)).toHaveText(second[0].player_name);
+    await expect(table.locator('.row .name').nth(20)).toHaveText(second[0].player_name_ch);
     await page.screenshot({ path: 'test-results/rank-list-second-page.png' });
 
     await table.locator('.row').nth(20).click();

@@ -28,6 +28,17 @@ const painted = (page: Page, chart: string) =>
       return n;
     });
 
+/** Waits until the chart has stopped changing (its drawing animates), so a screenshot shows the whole of it. */
+async function drawn(page: Page, chart: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await painted(page, chart);
+      await page.waitForTimeout(300);
+      return before > 0 && (await painted(page, chart)) === before;
+    })
+    .toBe(true);
+}
+
 function finishedMatch(): { id: string; winner: string } {
   const db = new Database(path.join(serverDataDir(), 'varnok.sqlite'), { readonly: true });
   try {
@@ -73,6 +84,8 @@ test.describe('win trend', () => {
     await openStats(page, id);
     await expect(trend(page)).toHaveAttribute('data-chance', winner === 'A' ? '100' : '0');
     await expect.poll(() => painted(page, 'chance')).toBeGreaterThan(200);
+    await drawn(page, 'chance');
+    await drawn(page, 'momentum');
     await page.screenshot({ path: test.info().outputPath('win-trend-finished.png') });
   });
 });

@@ -35,6 +35,7 @@ export const RankEntrySchema = Type.Object({
   guess_points: Type.Number(),
   week_points: Type.Number(),
 });
+export type RankEntry = Static<typeof RankEntrySchema>;
 
 /** A plan as the lists deliver it (`/circle/matchCircles`, `circleList`, `buycircleList`, top-level `data`). */
 export const PlanSummarySchema = Type.Object({

@@ -33,6 +33,22 @@ describe('circles of the world’s tipsters', () => {
     expect(all.some((p) => p.cost > 0) && all.some((p) => p.cost === 0)).toBe(true);
   });
 
+  it('counts the plans published on each match on its schedule card (`is_circle`)', async () => {
+    const published = new Map<string, number>();
+    for (const p of await built.ctx.db.selectFrom('circle_plans as p').innerJoin('world_matches as m', 'm.id', 'p.match_row').select(['m.tennis24_match_id as id', 'p.post_at']).execute()) {
+      if (p.post_at <= NOW) published.set(p.id, (published.get(p.id) ?? 0) + 1);
+    }
+    const tomorrow = new Date(NOW + 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10);
+    const cards: Array<{ tennis24_match_id: string; is_circle: number }> = [];
+    for (const fields of [{ time_status: '2' }, { match_date: tomorrow }] as Record<string, string>[]) {
+      const { body } = await post(built, '/match/tennisMatchList', fields);
+      for (const g of body.res as Array<{ list: typeof cards }>) cards.push(...g.list);
+    }
+    expect(cards.some((c) => c.is_circle > 0)).toBe(true);
+    expect(cards.some((c) => c.is_circle === 0)).toBe(true);
+    for (const c of cards) expect(c.is_circle).toBe(published.get(c.tennis24_match_id) ?? 0);
+  });
+
   it('settles each plan with its match: 红 won, 黑 lost, 无效 void, and leaves coming ones open', async () => {
     for (const p of await plans()) {
       const ended = [3, 5, 6, 9].includes(p.time_status);

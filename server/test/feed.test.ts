@@ -330,6 +330,8 @@ describe('local post dates', () => {
     ['2026-12-23T15:59:59', 'Asia/Shanghai', '2026-12-23T23:59:59'],
     ['2026-07-01T12:00:00', 'America/New_York', '2026-07-01T08:00:00'],
     ['2026-01-01T12:00:00', 'America/New_York', '2026-01-01T07:00:00'],
+    ['2026-03-08T06:59:59', 'America/New_York', '2026-03-08T01:59:59'],
+    ['2026-03-08T07:00:00', 'America/New_York', '2026-03-08T03:00:00'],
     ['2026-03-01T00:00:00', 'UTC', '2026-03-01T00:00:00'],
   ])('%s UTC is %s %s', (gmt, zone, local) => {
     expect(localStamp(gmt, zone)).toBe(local);

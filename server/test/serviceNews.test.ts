@@ -96,3 +96,22 @@ describe('/news/newsList', () => {
     expect((await post(built, '/news/newsRead', { id: '999999' })).body).toMatchObject({ error: 1, msg: '新闻不存在' });
   });
 });
+
+describe('/news/newsList in a world whose time is not the wall clock', () => {
+  // A world living in October: its news is what had happened by then, whenever the test runs.
+  const october = Date.parse('2026-10-07T05:00:00Z');
+  let built: BuiltApp;
+  beforeAll(async () => {
+    built = await worldApp(october, undefined, { clock: { manual: true, startMs: october } });
+  });
+  afterAll(async () => {
+    await built.app.close();
+  });
+
+  it('writes up the weeks before the world’s own now', async () => {
+    const { body } = await post(built, '/news/newsList', { page: '1', page_num: '50' });
+    const data = body.data as Array<{ create_time: string }>;
+    expect(data.length).toBeGreaterThan(0);
+    for (const d of data) expect(d.create_time <= '2026-10-07 13:00').toBe(true);
+  });
+});

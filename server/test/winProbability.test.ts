@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MatchScore, playMatch, seededRng, type FinalSetRule, type MatchRules, type PlayerSkill, type Side } from '../src/world/engine/index.ts';
+import { MatchScore, playMatch, seededRng, type FinalSetRule, type MatchRules, type PlayerSkill, type Side, type Tour } from '../src/world/engine/index.ts';
+import { inPlayChance } from '../src/world/odds/inPlayChance.ts';
 import { gameChance, matchChance, preMatchChance, stateOf, type PlayState, type ServeChances } from '../src/world/odds/inPlayProbability.ts';
-import { PRIOR_SERVE_POINTS, servingNow } from '../src/world/odds/inPlayServe.ts';
+import { addPoint, emptyTally, PRIOR_SERVE_POINTS, serveForms, servingNow } from '../src/world/odds/inPlayServe.ts';
 import { chanceSeries, percent, winTrend } from '../src/world/odds/inPlaySeries.ts';
+import { servePoint, winProbability } from '../src/world/odds/probability.ts';
 
 const state = (over: Partial<PlayState>): PlayState => ({ setsA: 0, setsB: 0, gamesA: 0, gamesB: 0, pointsA: 0, pointsB: 0, server: 'A', winner: null, ...over });
 const rules = (finalSet: FinalSetRule, bestOf: 3 | 5 = 3): MatchRules => ({ bestOf, finalSet });
@@ -126,6 +128,17 @@ describe('win probability: symmetry and agreement with play', () => {
     expect(matchChance(r, p, s) + matchChance(r, { a: p.b, b: p.a }, mirror(s))).toBeCloseTo(1, 12);
   });
 
+  it("swapping the players of a women's match part-way gives the other side the rest", () => {
+    const a: PlayerSkill = { serve: 4, return: -1 };
+    const b: PlayerSkill = { serve: -2, return: 2 };
+    const s = state({ setsA: 1, gamesA: 2, gamesB: 4, pointsA: 1, pointsB: 2, server: 'B' });
+    const tally = { servedA: 40, wonA: 22, servedB: 44, wonB: 27 };
+    const swapped = { servedA: 44, wonA: 27, servedB: 40, wonB: 22 };
+    const r = rules('tiebreak10');
+    const chance = inPlayChance(r, serveForms(a, b, 'clay', 'wta'), tally, s);
+    expect(chance + inPlayChance(r, serveForms(b, a, 'clay', 'wta'), swapped, mirror(s))).toBeCloseTo(1, 12);
+  });
+
   it('two equal players have an even match before it starts', () => {
     expect(preMatchChance(rules('advantage', 5), { a: 0.63, b: 0.63 })).toBeCloseTo(0.5, 12);
   });
@@ -150,11 +163,11 @@ describe('win probability: symmetry and agreement with play', () => {
 describe('win trend of a played match', () => {
   const a: PlayerSkill = { serve: 3, return: -1 };
   const b: PlayerSkill = { serve: -2, return: 1 };
-  const play = (seed: number, finalSet: FinalSetRule = 'tiebreak10') => playMatch({ seed, a, b, bestOf: 3, finalSet, surface: 'hard', incidents: false });
+  const play = (seed: number, finalSet: FinalSetRule = 'tiebreak10', tour: Tour = 'atp') => playMatch({ seed, a, b, bestOf: 3, finalSet, surface: 'hard', incidents: false, tour });
 
-  it('ends at 100 or 0 for the winner and carries every point with its set and game', () => {
+  it.each(['atp', 'wta'] as const)('ends at 100 or 0 for the winner and carries every point with its set and game (%s)', (tour) => {
     for (const seed of [1, 2, 3, 4]) {
-      const played = play(seed);
+      const played = play(seed, 'tiebreak10', tour);
       const trend = winTrend(chanceSeries(played, a, b), played.points.length);
       expect(trend.points).toHaveLength(played.points.length);
       expect(trend.points.at(-1)![2]).toBe(played.winner === 'A' ? 100 : 0);
@@ -203,5 +216,51 @@ describe('win trend of a played match', () => {
     for (let g = 0; g < 12; g++) for (let i = 0; i < 4; i++) score.point(g % 2 === 0 ? 'B' : 'A');
     score.point('A');
     expect(stateOf(score)).toEqual(state({ gamesA: 6, gamesB: 6, pointsA: 1, server: 'B' }));
+  });
+});
+
+describe('in-play chance at the first point', () => {
+  const pairs: Array<[PlayerSkill, PlayerSkill]> = [
+    [{ serve: 3, return: 1 }, { serve: -1, return: -2 }],
+    [{ serve: 6, return: 2 }, { serve: -3, return: -2 }],
+    [{ serve: -2, return: 4 }, { serve: 2, return: -3 }],
+    [{ serve: 8, return: 5 }, { serve: -6, return: -4 }],
+  ];
+
+  it.each([
+    ['atp', 3],
+    ['atp', 5],
+    ['wta', 3],
+    ['wta', 5],
+  ] as const)('agrees with the pre-match price (%s, best of %i)', (tour, bestOf) => {
+    // The pre-match price plays every set to a seven-point tie-break and is kept to four places.
+    const r = rules('tiebreak7', bestOf);
+    for (const [a, b] of pairs) {
+      const pre = winProbability(a, b, 'clay', tour, bestOf);
+      for (const server of ['A', 'B'] as const) {
+        expect(Math.abs(inPlayChance(r, serveForms(a, b, 'clay', tour), emptyTally(), state({ server })) - pre)).toBeLessThan(1e-4);
+      }
+    }
+  });
+
+  it('differs from the pre-match price only by a ten-point final tie-break', () => {
+    for (const [a, b] of pairs) {
+      const pre = winProbability(a, b, 'hard', 'wta', 3);
+      expect(Math.abs(chanceSeries(playMatch({ seed: 3, a, b, bestOf: 3, finalSet: 'tiebreak10', surface: 'hard', incidents: false, tour: 'wta' }), a, b).pre - pre)).toBeLessThan(0.005);
+    }
+  });
+
+  it("keeps the men's chances on the players' plain figures, point by point", () => {
+    const [a, b] = pairs[1]!;
+    const played = playMatch({ seed: 8, a, b, bestOf: 5, finalSet: 'advantage', surface: 'grass', incidents: false });
+    const figures = { a: servePoint(a, b, 'grass', 'atp'), b: servePoint(b, a, 'grass', 'atp') };
+    const series = chanceSeries(played, a, b);
+    const score = new MatchScore(played.rules, played.firstServer);
+    const tally = emptyTally();
+    played.points.forEach((p, i) => {
+      score.point(p.winner);
+      addPoint(tally, p);
+      expect(series.chances[i]).toBe(matchChance(played.rules, servingNow(figures, tally), stateOf(score)));
+    });
   });
 });

@@ -61,7 +61,8 @@ export function momentumChart(record: MatchRecordIn, points: readonly TrendPoint
       },
     ],
     fontSize: 11,
-    padding: [18, 12, 6, 6],
+    // Room below as above: a "破" under a falling bar near the foot of the axis would be cut off.
+    padding: [18, 12, 18, 6],
     xAxis: { disabled: true, disableGrid: true, marks },
     yAxis: { gridType: 'dash', dashLength: 4, gridColor: '#E3E3E3', format: (v) => `${v}` },
     extra: { column: { width: 8 } },

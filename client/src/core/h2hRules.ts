@@ -122,6 +122,14 @@ export function topText(b: unknown): string {
   return text(b) !== '' && n ? `top${text(b)}` : '';
 }
 
+/**
+ * B's name in the match-up pane: a player's short name, as A's beside it and the
+ * meeting overlay show them; the country code or the top number otherwise.
+ */
+export function fightNameB(kind: number, b: string, blockB: AnyRecord | null | undefined): string {
+  return (kind === 1 && text(blockB?.short_name)) || b;
+}
+
 /** Month and day of a meeting, "07/12", from the date before the first space of `date_num`. */
 export function shortDate(dateNum: unknown): string {
   const day = text(dateNum).split(' ')[0] ?? '';

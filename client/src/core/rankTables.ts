@@ -33,3 +33,11 @@ export function rankMove(e: AnyRecord): { text: string; fall: boolean } | null {
 export function rankFigure(value: unknown): string {
   return isPresent(value) ? text(value) : '无数据';
 }
+
+/**
+ * A ranking entry's name as the rest of the app writes players: the Chinese
+ * name, the English `player_name` only where the service has no other.
+ */
+export function rankName(e: AnyRecord): string {
+  return text(e.player_name_ch) || text(e.player_name);
+}

@@ -3,6 +3,7 @@ import type {
   Fan,
   FollowedPlayer,
   FollowedUser,
+  GameEntry,
   HistoryMatch,
   LeagueGroup,
   MatchRecord,
@@ -11,6 +12,8 @@ import type {
   PbpSet,
   PbpTiebreakPoint,
   PointRecord,
+  PointsEntry,
+  RankEntry,
   ScheduleEntry,
   StatRow,
   SummarySet,
@@ -52,3 +55,6 @@ export type CommunityProfileIn = Received<CommunityProfile>;
 export type FollowedPlayerIn = Received<FollowedPlayer>;
 export type FollowedUserIn = Received<FollowedUser>;
 export type FanIn = Received<Fan>;
+export type PointsEntryIn = Received<PointsEntry>;
+export type GameEntryIn = Received<GameEntry>;
+export type RankEntryIn = Received<RankEntry>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fullBoardFigure, fullBoardNumbers, fullBoardTitle, tabFigure } from '@/core/dataBoards.ts';
-import { rankFigure, rankMove, tableIndex } from '@/core/rankTables.ts';
+import { rankFigure, rankMove, rankName, tableIndex } from '@/core/rankTables.ts';
 
 const entry = {
   single_points: 5120,
@@ -103,6 +103,12 @@ describe('ranking rows', () => {
   ])('move of %o is %o', (e, move) => {
     expect(rankMove(e)).toEqual(move);
   });
+
+  it.each([
+    [{ player_name: 'Gao Lin', player_name_ch: '高琳' }, '高琳'],
+    [{ player_name: 'Gao Lin', player_name_ch: '' }, 'Gao Lin'],
+    [{}, ''],
+  ])('names %o as %j', (e, name) => expect(rankName(e)).toBe(name));
 
   it('reads a missing figure as "无数据"', () => {
     expect([rankFigure(1200), rankFigure(undefined), rankFigure('')]).toEqual(['1200', '无数据', '无数据']);

@@ -3,8 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 
 vi.mock('@/platform/ui.ts', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/pushWeb.ts', () => ({ startWebPush: vi.fn(), stopWebPush: vi.fn() }));
 
 import { showModal } from '@/platform/ui.ts';
+import { stopWebPush } from '@/platform/pushWeb.ts';
 import { installApi, type ApiClient } from '@/core/apiClient.ts';
 import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
 import { setNavigator } from '@/platform/navigation.ts';
@@ -132,9 +134,10 @@ describe('home page showing', () => {
   });
 
   it.each([
-    ['with a stored token the session ends and the store is cleared', 'tok', ''],
-    ['without a token nothing is cleared', '', true],
-  ])('a failed user record: %s', async (_label, token, flagAfter) => {
+    ['with a stored token the session ends: the store is cleared and the push channel stopped', 'tok', '', 1],
+    ['without a token nothing is cleared', '', true, 0],
+  ])('a failed user record: %s', async (_label, token, flagAfter, pushStops) => {
+    vi.mocked(stopWebPush).mockClear();
     world({ '/Pubapi/getUserinfo': 'fail' });
     if (token) setStorageSync('access_token', token);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -142,6 +145,7 @@ describe('home page showing', () => {
     await show();
     expect(log).toHaveBeenCalledWith('未登录');
     expect(getStorageSync('isShowAgreement')).toBe(flagAfter);
+    expect(stopWebPush).toHaveBeenCalledTimes(pushStops);
     log.mockRestore();
   });
 

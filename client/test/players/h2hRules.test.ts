@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   candidatesFor,
+  fightNameB,
   countrySuggestions,
   knownDefault,
   pickerSuggestions,
@@ -36,6 +37,15 @@ describe('the tally', () => {
     ['Nils Reliini', ''],
     ['', ''],
   ])('reads B %j as %j', (b, text) => expect(topText(b)).toBe(text));
+});
+
+describe("B's name in the match-up pane", () => {
+  it.each([
+    [1, 'Nils Reliini', { short_name: '雷利伊尼' }, '雷利伊尼'],
+    [1, 'Nils Reliini', null, 'Nils Reliini'],
+    [2, 'ITA', { short_name: '雷利伊尼' }, 'ITA'],
+    [3, '10', null, '10'],
+  ])('kind %i with B %j and block %j reads %j', (kind, b, block, name) => expect(fightNameB(kind, b, block)).toBe(name));
 });
 
 describe('meeting texts', () => {

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
 import { postEntry } from '../points/ledger.ts';
+import { localDate } from '../world/time.ts';
 import { hashToken } from './tokens.ts';
 
 export interface NewAccount {
@@ -11,8 +12,9 @@ export interface NewAccount {
   wechatOpenid?: string;
 }
 
+// The day of registration on the wall clock, as the accounts keep time.
 function today(ctx: AppContext): string {
-  return new Intl.DateTimeFormat('sv-SE', { timeZone: ctx.config.timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  return localDate(Date.now(), ctx.config.timeZone);
 }
 
 /**

@@ -8,6 +8,7 @@ import { liveFeedPlugin } from './liveFeed.ts';
 import { liveRelayPlugin } from './liveRelay.ts';
 import { matchEventsPlugin } from './matchEvents.ts';
 import { matchListsPlugin } from './matchLists.ts';
+import { matchPlansPlugin } from './matchPlans.ts';
 import { oddsPlugin } from './odds.ts';
 import { pushPlugin } from './push.ts';
 import { redisPlugin } from './redis.ts';
@@ -36,6 +37,7 @@ export async function registerServices(app: FastifyInstance, options: ServiceOpt
   await app.register(matchEventsPlugin);
   await app.register(clockPlugin);
   await app.register(oddsPlugin);
+  await app.register(matchPlansPlugin);
   await app.register(matchListsPlugin);
   await app.register(socketBudgetPlugin);
   await app.register(liveFeedPlugin);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import pg from 'pg';
+import WebSocket from 'ws';
 import { testDatabaseUrl, testDialect } from '../helpers.ts';
 import { FeedClient, pointsOf } from './feedClient.ts';
 import { OwnRedis, call, health, startNode, type NodeProcess } from './nodes.ts';
@@ -93,6 +94,47 @@ describe.skipIf(testDialect() !== 'postgres')('two nodes on one PostgreSQL and o
     expect((await call(b, '/Pubapi/getUserinfo', {}, signedIn.res.access_token)).res).toMatchObject({ phone });
     // The session opened on B is good on A too.
     expect((await call(a, '/Pubapi/getUserinfo', {}, signedIn.res.access_token)).error).toBe(0);
+  });
+
+  it('takes on B a signed-in socket whose ticket A handed out, and only once', async () => {
+    const sign = (await call(a, '/login/loginAjax', { phone: '13900000001', password: 'abc12345' })).res.access_token as string;
+    expect((await call(a, '/follow/followMatchSub', { match_id: matchId, type: '1' }, sign)).error).toBe(0);
+    const ticket = new URL((await call(a, '/pubapi/getWebsocket', {}, sign)).res as string).search;
+    const feedOf = (node: NodeProcess) => `ws://${new URL(node.url).host}/ws/live${ticket}`;
+    const signedInOnB = await FeedClient.follow(feedOf(b), matchId);
+    const reusedOnA = await FeedClient.follow(feedOf(a), matchId);
+    try {
+      for (const c of [signedInOnB, reusedOnA]) await c.until(() => c.records.length > 0, 20_000, 'a record');
+      expect([signedInOnB, reusedOnA].map((c) => c.records[0].follow_match)).toEqual([1, 0]);
+    } finally {
+      signedInOnB.close();
+      reusedOnA.close();
+    }
+  });
+
+  it('delivers to a device connected to B the notice of a match that A’s clock starts', async () => {
+    const sign = (await call(b, '/login/loginAjax', { phone: '13900000001', password: 'abc12345' })).res.access_token as string;
+    const { rows } = await db.query<{ tennis24_match_id: string; match_id: number }>(
+      `select tennis24_match_id, match_id from world_matches
+       where time_status = 0 and type_sd = 'S' and player_a is not null and player_b is not null and tennis24_match_id != $1
+       order by scheduled_at, id limit 1`,
+      [matchId],
+    );
+    const next = rows[0]!;
+    expect((await call(b, '/follow/followMatchSub', { match_id: next.tennis24_match_id, type: '1' }, sign)).error).toBe(0);
+    const device = new WebSocket(`ws://${new URL(b.url).host}/ws/push`);
+    const messages: Array<{ type: string; payload?: { type: number; match_id: unknown } }> = [];
+    device.on('message', (d) => messages.push(JSON.parse(d.toString())));
+    await new Promise((resolve, reject) => device.once('open', resolve).once('error', reject));
+    try {
+      device.send(JSON.stringify({ type: 'bind', cid: 'web-on-b', sign }));
+      await within(5000, () => expect(messages[0]).toEqual({ type: 'bound', cid: 'web-on-b' }));
+      await db.query('update world_matches set scheduled_at = $1 where tennis24_match_id = $2', [Date.now() - 1000, next.tennis24_match_id]);
+      await within(20_000, () => expect(messages.find((m) => m.type === 'push')?.payload?.type).toBe(1));
+      expect(String(messages.find((m) => m.type === 'push')!.payload!.match_id)).toBe(String(next.match_id));
+    } finally {
+      device.close();
+    }
   });
 
   it('counts a rate limit over the requests to both nodes', async () => {

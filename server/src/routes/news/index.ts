@@ -16,7 +16,7 @@ export async function newsFamily(app: FastifyInstance): Promise<void> {
     const tag = fields.tag ?? '0';
     const page = fields.page ?? 1;
     const size = fields.page_num ?? 10;
-    const now = Date.now();
+    const now = ctx.now();
     await refreshServiceNews(ctx.db, now, ctx.config.timeZone);
     const filter = { page, size, tour: TOUR_OF_MENU[fields.menu ?? '0'], tag: tag === '0' ? undefined : Number(tag) };
     const { data, total } = await listServiceNews(ctx.db, filter, now, ctx.config.timeZone);

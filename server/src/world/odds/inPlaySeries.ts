@@ -1,8 +1,8 @@
 import type { WinTrend, WinTrendPoint } from '@varnok/protocol';
 import { MatchScore, type MatchRules, type PlayedMatch, type PlayerSkill, type Surface, type Tour } from '../engine/index.ts';
-import { matchChance, preMatchChance, stateOf } from './inPlayProbability.ts';
-import type { ServeChances } from './inPlayProbability.ts';
-import { addPoint, emptyTally, priorServeChances, servingNow, type ServeTally } from './inPlayServe.ts';
+import { inPlayChance, startChance } from './inPlayChance.ts';
+import { stateOf } from './inPlayProbability.ts';
+import { addPoint, emptyTally, serveForms, type ServeForm, type ServeTally } from './inPlayServe.ts';
 
 /** Side A's chance of winning after the points worked out so far, unrounded, with where each point was played. */
 export interface ChanceSeries {
@@ -21,23 +21,23 @@ interface Progress {
   series: ChanceSeries;
   score: MatchScore;
   tally: ServeTally;
-  prior: ServeChances;
+  forms: ServeForm[];
 }
 
 const made = new WeakMap<PlayedMatch, Progress>();
 
 /**
  * Side A's chance of winning the match after each of the first `upTo` points of `played` (all by default),
- * the serve chances starting from the players' surface figures and moving towards what the points so far
- * show. Kept per played match and extended as more points are asked for, so a live match works out each
+ * the serve chances starting from the players' surface figures (over the forms on the day) and moving
+ * towards what the points so far show. Kept per played match and extended as more points are asked for, so a live match works out each
  * point once, when it is first shown.
  */
 export function chanceSeries(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill, upTo = played.points.length): ChanceSeries {
   const skills = `${a.serve}:${a.return}:${b.serve}:${b.return}`;
   let run = made.get(played);
   if (!run || run.skills !== skills) {
-    const prior = priorServeChances(a, b, played.surface, played.tour);
-    run = { skills, prior, score: new MatchScore(played.rules, played.firstServer), tally: emptyTally(), series: { pre: preMatchChance(played.rules, prior), chances: [], sets: [], games: [], ended: [] } };
+    const forms = serveForms(a, b, played.surface, played.tour);
+    run = { skills, forms, score: new MatchScore(played.rules, played.firstServer), tally: emptyTally(), series: { pre: startChance(played.rules, forms), chances: [], sets: [], games: [], ended: [] } };
     made.set(played, run);
   }
   const { series, score, tally } = run;
@@ -50,7 +50,7 @@ export function chanceSeries(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill
     addPoint(tally, p);
     // A match given up part-way is decided by the retirement, not by the score it stopped at.
     const over = played.outcome === 'retired' && i === played.points.length - 1;
-    series.chances.push(over ? (played.winner === 'A' ? 1 : 0) : matchChance(played.rules, servingNow(run.prior, tally), stateOf(score)));
+    series.chances.push(over ? (played.winner === 'A' ? 1 : 0) : inPlayChance(played.rules, run.forms, tally, stateOf(score)));
   }
   return series;
 }
@@ -75,5 +75,5 @@ export function winTrend(series: ChanceSeries, count: number): WinTrend {
 
 /** The `win_trend` of a match not begun: its chance before the first point only. */
 export function preMatchTrend(rules: MatchRules, surface: Surface, tour: Tour, a: PlayerSkill, b: PlayerSkill): WinTrend {
-  return { pre: percent(preMatchChance(rules, priorServeChances(a, b, surface, tour))), points: [] };
+  return { pre: percent(startChance(rules, serveForms(a, b, surface, tour))), points: [] };
 }

@@ -1,4 +1,4 @@
-import type { PlayerSkill, PointRecord, Surface, Tour } from '../engine/index.ts';
+import { formNodes, onForm, type PlayerSkill, type PointRecord, type Surface, type Tour } from '../engine/index.ts';
 import type { ServeChances } from './inPlayProbability.ts';
 import { servePoint } from './probability.ts';
 
@@ -36,9 +36,23 @@ export function addPoint(t: ServeTally, p: Pick<PointRecord, 'server' | 'winner'
   }
 }
 
-/** The serve chances before the first point, from the players' figures on the surface. */
-export function priorServeChances(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour): ServeChances {
-  return { a: servePoint(a, b, surface, tour), b: servePoint(b, a, surface, tour) };
+/**
+ * One level the players may be at on the day, with its weight and the serve chances it gives. The men's
+ * tour has one (the figures themselves); on the women's tour each player's form is drawn per match, and
+ * the pre-match price averages over the same weighted levels, so the in-play chance starts where it does.
+ */
+export interface ServeForm {
+  weight: number;
+  serve: ServeChances;
+}
+
+/** The serve chances before the first point, from the players' figures on the surface, for each form on the day. */
+export function serveForms(a: PlayerSkill, b: PlayerSkill, surface: Surface, tour: Tour): ServeForm[] {
+  return formNodes(tour).map(({ gap, weight }) => {
+    const fa = onForm(a, gap / 2);
+    const fb = onForm(b, -gap / 2);
+    return { weight, serve: { a: servePoint(fa, fb, surface, tour), b: servePoint(fb, fa, surface, tour) } };
+  });
 }
 
 /** The serve chances after the points tallied: each figure moved towards the match's own share. */

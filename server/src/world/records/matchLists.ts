@@ -12,8 +12,8 @@ export interface ListSources {
   /** The live clock: its version goes up whenever it changes a match. */
   clock: { readonly version: number };
   odds: { current(row: MatchRow): EntryOdds };
-  /** Expert plans offered per match (`is_circle`); 0 everywhere while no plans service runs. */
-  plans?: { count(row: MatchRow): number };
+  /** The tipsters' plans published per match (`is_circle`), by `world_matches.id`; 0 everywhere without it. */
+  plans?: { counts(rows: readonly MatchRow[]): Promise<Map<number, number>> };
 }
 
 /** A list's JSON, serialised once for every reply and feed message that sends it. */
@@ -209,14 +209,15 @@ export class MatchLists {
     return this.groups(loaded, hot, today);
   }
 
-  private groups(loaded: LoadedMatches, rows: MatchRow[], listDate?: string): LeagueGroup[] {
+  private async groups(loaded: LoadedMatches, rows: MatchRow[], listDate?: string): Promise<LeagueGroup[]> {
     const { odds, plans } = this.sources;
+    const planCounts = plans ? await plans.counts(rows) : new Map<number, number>();
     const options: ScheduleOptions = {
       timeZone: this.ctx.config.timeZone,
       defaultLeagueLogo: this.ctx.config.defaultLeagueLogo,
       listDate,
       odds: (row) => odds.current(row),
-      plans: plans && ((row) => plans.count(row)),
+      plans: (row) => planCounts.get(row.id) ?? 0,
     };
     return buildLeagueGroups(rows.sort(byStart), loaded.players, options);
   }
