@@ -57,7 +57,7 @@ test.describe('tour calendar and tournament page', () => {
     );
     const detail = screen(page, '/pages/calendar/calendarDetail');
     await expect(detail.locator('.tournament-head .name')).toHaveText(e.cele_name_ch);
-    await detail.locator('.tk-nav-bar .nav-item', { hasText: '签表' }).click();
+    await detail.locator('.tk-nav-bar .tab', { hasText: '签表' }).click();
     await expect(detail.locator('.panel').nth(1).locator('.title')).toHaveCount(7);
   });
 
@@ -78,7 +78,7 @@ test.describe('tour calendar and tournament page', () => {
     await expect(head.locator('.name')).toHaveText(played!.cele_name_ch);
     await expect(head.locator('.label')).toHaveText(['男子', '单打']);
     await expect(head.locator('.switch')).toHaveText('双打');
-    const tabs = detail.locator('.tk-nav-bar .nav-item');
+    const tabs = detail.locator('.tk-nav-bar .tab');
     await expect(tabs).toHaveText(['赛事', '签表', '赛事介绍', '积分奖金', '历届冠军']);
 
     const panels = detail.locator('.panel');

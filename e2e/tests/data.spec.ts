@@ -8,7 +8,7 @@ test.describe('data tab and rankings', () => {
     await acceptAgreement();
     await page.goto('/#/pages/data/data');
     const data = screen(page, '/pages/data/data');
-    await expect(data.locator('.tk-nav-bar .nav-item')).toHaveText(['热门', '发球', '接发球', '综合']);
+    await expect(data.locator('.tk-nav-bar .tab')).toHaveText(['热门', '发球', '接发球', '综合']);
     const board = data.locator('.group-page').first();
     await expect(board.locator('.board-row')).toHaveCount(10, { timeout: 15_000 });
     await expect(board.locator('.board-name')).toHaveText('积分');

@@ -21,8 +21,8 @@ test.describe('news on the discovery tab', () => {
   test('reads an article from each news tab', async ({ page }) => {
     await page.goto(DISCOVERY);
     for (const tab of TABS) {
-      await page.locator('.strip-item', { hasText: tab.name }).click();
-      await expect(page.locator('.strip-item.current')).toHaveText(tab.name);
+      await page.locator('.strip .tab', { hasText: tab.name }).click();
+      await expect(page.locator('.strip .tab.current')).toHaveText(tab.name);
       const pane = page.locator(`.pane[data-tab="${tab.key}"]`);
       const card = pane.locator('.index-list .news-item').first();
       await expect(card.locator('.source')).toHaveText(tab.source);
@@ -44,21 +44,26 @@ test.describe('news on the discovery tab', () => {
 
   test('a swipe to another page makes its tab current once the strip has settled', async ({ page }) => {
     await page.goto(DISCOVERY);
-    await expect(page.locator('.strip-item.current')).toHaveText('圈子');
+    await expect(page.locator('.strip .tab.current')).toHaveText('圈子');
     const panes = page.locator('.screen:visible .panes');
     await panes.evaluate((el) => el.scrollTo({ left: 2 * el.clientWidth }));
-    await expect(page.locator('.strip-item.current')).toHaveText('ATP资讯');
+    await expect(page.locator('.strip .tab.current')).toHaveText('ATP资讯');
     await expect(page.locator('.pane[data-tab="atpView"] .index-list .news-item').first()).toBeVisible();
-    await page.locator('.strip-item', { hasText: '圈子' }).click();
-    await expect(page.locator('.strip-item.current')).toHaveText('圈子');
+    await page.locator('.strip .tab', { hasText: '圈子' }).click();
+    await expect(page.locator('.strip .tab.current')).toHaveText('圈子');
     await expect.poll(() => panes.evaluate((el) => el.scrollLeft)).toBe(0);
+    // A sideways swipe that starts on a page's list moves the row too, not only one on the row itself.
+    const box = (await panes.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.wheel(box.width, 0);
+    await expect(page.locator('.strip .tab.current')).toHaveText('WTA资讯');
   });
 
   test('pages one tab to its end, past which the feed answers its error object', async ({ page }) => {
     const total = await feedTotal(8);
     expect(total).toBeGreaterThan(10);
     await page.goto(DISCOVERY);
-    await page.locator('.strip-item', { hasText: '中国军团' }).click();
+    await page.locator('.strip .tab', { hasText: '中国军团' }).click();
     const pane = page.locator('.pane[data-tab="zgjtView"]');
     const footer = pane.locator('.mix-load-more');
     for (let i = 0; i < 10 && (await footer.getAttribute('data-status')) !== '2'; i++) {
@@ -74,7 +79,7 @@ test.describe('news on the discovery tab', () => {
     await page.goto(DISCOVERY);
     for (const [tab, key, menu] of [['WTA资讯', 'wtaView', 0], ['ATP资讯', 'atpView', 25]] as const) {
       const latest = (await apiPost('/news/newsList', { page: 1, page_num: 4, menu })).data as Array<{ title: string }>;
-      await page.locator('.strip-item', { hasText: tab }).click();
+      await page.locator('.strip .tab', { hasText: tab }).click();
       const first = page.locator(`.pane[data-tab="${key}"] .news-view .section`).first();
       await expect(first.locator('.service-news-item .title')).toHaveText(latest.map((n) => n.title));
     }
@@ -82,7 +87,7 @@ test.describe('news on the discovery tab', () => {
 
   test('shows the service’s own news above the tour tabs and opens an item as text', async ({ page }) => {
     await page.goto(DISCOVERY);
-    await page.locator('.strip-item', { hasText: 'ATP资讯' }).click();
+    await page.locator('.strip .tab', { hasText: 'ATP资讯' }).click();
     const sections = page.locator('.pane[data-tab="atpView"] .news-view .section');
     await expect(sections.first().locator('.heading')).toHaveText('最新');
     const item = sections.first().locator('.service-news-item').first();

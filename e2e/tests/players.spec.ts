@@ -52,7 +52,7 @@ test.describe('player profile', () => {
     await openProfile(page, p.betsapi_id);
     const root = profile(page);
     await root.locator('.tab', { hasText: '基本信息' }).click();
-    await expect(root.locator('.tab.on')).toHaveText('基本信息');
+    await expect(root.locator('.tab.current')).toHaveText('基本信息');
     await expect(root.locator('.pane[data-pane="7"] .fact').first()).toBeInViewport();
     await expect(root.locator('.pane[data-pane="7"]')).toContainText(p.bets_name);
     // A swipe to the left brings the pane before it, and its tab follows (once the tap's slide has come to rest).
@@ -61,7 +61,7 @@ test.describe('player profile', () => {
     await expect.poll(() => panes.evaluate((el) => el.scrollLeft)).toBe(7 * Math.round(box.width));
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     await page.mouse.wheel(-box.width, 0);
-    await expect(root.locator('.tab.on')).toHaveText('历史排名');
+    await expect(root.locator('.tab.current')).toHaveText('历史排名');
     await expect(root.locator('.pane[data-pane="6"] .rank-chart')).toBeInViewport();
     await page.screenshot({ path: 'test-results/player-rank-history.png' });
   });

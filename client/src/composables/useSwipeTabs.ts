@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, ref, type ComponentPublicInstance, type Ref } from 'vue';
 import { getDeviceInfo } from '@/platform/device.ts';
 
 /**
@@ -45,17 +45,23 @@ export interface SwipeTabsOptions {
 
 /**
  * A tab strip over a row of panes that swipe sideways, one pane per tab. Bind
- * `strip` and `panes` as template refs and `onPanesScroll` to the panes' scroll
+ * `strip` (an element, or a widget such as `tabStrip` whose root is the strip)
+ * and `panes` as template refs and `onPanesScroll` to the panes' scroll
  * event. A tap (`tap(i)`) shows the tab at once and runs the settle step a
  * moment later; a newer tap cancels a step still waiting. Timers stop with the
  * screen (or `stop()`).
  */
 export function useSwipeTabs(opts: SwipeTabsOptions) {
-  const strip = ref<HTMLElement | null>(null);
+  const strip = ref<HTMLElement | ComponentPublicInstance | null>(null);
   const panes = ref<HTMLElement | null>(null);
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
   let restTimer: ReturnType<typeof setTimeout> | null = null;
   let screenWidth = 0;
+
+  function stripEl(): HTMLElement | null {
+    const s = strip.value;
+    return s instanceof HTMLElement ? s : ((s?.$el as HTMLElement | undefined) ?? null);
+  }
 
   function cancelSettle(): void {
     if (settleTimer) clearTimeout(settleTimer);
@@ -71,12 +77,12 @@ export function useSwipeTabs(opts: SwipeTabsOptions) {
   /** Where the strip should rest for tab i, read off the strip's own items (refs of a v-for lose their order). */
   function stripTarget(i: number): number {
     screenWidth ||= getDeviceInfo().windowWidth;
-    const widths = Array.from(strip.value?.children ?? [], (el) => el.getBoundingClientRect().width);
+    const widths = Array.from(stripEl()?.children ?? [], (el) => el.getBoundingClientRect().width);
     return centredScroll(widths, i, screenWidth);
   }
 
   function scrollStrip(left: number): void {
-    const el = strip.value;
+    const el = stripEl();
     if (!el) return;
     if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
     else el.scrollLeft = left;

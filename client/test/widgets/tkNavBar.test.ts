@@ -13,7 +13,7 @@ const tabs = ['比分', '统计', '交手', '市场异动', '指数', '积分游
 
 function mountBar(widths: number[]) {
   const wrapper = mount(tkNavBar, { props: { tabBars: tabs.slice(0, widths.length), tabCurrentIndex: 0 } });
-  const items = wrapper.findAll('.nav-item');
+  const items = wrapper.findAll('.tab');
   items.forEach((item, k) => {
     item.element.getBoundingClientRect = () => ({ width: widths[k] }) as DOMRect;
   });
@@ -80,8 +80,8 @@ describe('tkNavBar centring', () => {
     const { wrapper } = mountBar([100, 100, 100]);
     await wrapper.setProps({ tabCurrentIndex: 1 });
     await nextTick();
-    expect(wrapper.findAll('.nav-item').map((i) => i.classes('current'))).toEqual([false, true, false]);
-    expect(wrapper.findAll('.nav-text').map((i) => i.text())).toEqual(['比分', '统计', '交手']);
+    expect(wrapper.findAll('.tab').map((i) => i.classes('current'))).toEqual([false, true, false]);
+    expect(wrapper.findAll('.tab-name').map((i) => i.text())).toEqual(['比分', '统计', '交手']);
   });
 
   it('measures a replaced tab set in its new order', async () => {
@@ -89,14 +89,14 @@ describe('tkNavBar centring', () => {
     // The same tabs in the opposite order, with widths that follow the names.
     const widthOf: Record<string, number> = { 比分: 300, 统计: 20, 交手: 40, 市场异动: 80 };
     await wrapper.setProps({ tabBars: tabs.slice(0, 4).reverse() });
-    wrapper.findAll('.nav-item').forEach((item) => {
+    wrapper.findAll('.tab').forEach((item) => {
       item.element.getBoundingClientRect = () => ({ width: widthOf[item.text()] }) as DOMRect;
     });
-    await wrapper.findAll('.nav-item')[2].trigger('click');
+    await wrapper.findAll('.tab')[2].trigger('click');
     vi.advanceTimersByTime(300);
     // Items now run 市场异动, 交手, 统计, 比分: the third ends at 140 and its centre (130) rests at 0.
     expect(scrollTo).toHaveBeenCalledWith({ left: 0, behavior: 'smooth' });
-    await wrapper.findAll('.nav-item')[3].trigger('click');
+    await wrapper.findAll('.tab')[3].trigger('click');
     vi.advanceTimersByTime(300);
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 440 - 150 - 187.5, behavior: 'smooth' });
   });
