@@ -4,14 +4,16 @@
 #
 #   scripts/engines.sh start <dir>   starts both, writes <dir>/env (TEST_DATABASE_URL, TEST_REDIS_URL)
 #   scripts/engines.sh stop <dir>    stops both and removes the folder
+#   scripts/engines.sh postgres-down|postgres-up <dir>
+#                                    stops PostgreSQL alone and starts it again on the same port (a lost database)
 #
 # PostgreSQL refuses to run as root, so as root the cluster belongs to the
 # `postgres` user that Debian's package creates. The cluster trades durability
 # for speed (no fsync): it holds nothing worth keeping.
 set -euo pipefail
 
-command=${1:?usage: engines.sh start|stop <dir>}
-dir=${2:?usage: engines.sh start|stop <dir>}
+command=${1:?usage: engines.sh start|stop|postgres-down|postgres-up <dir>}
+dir=${2:?usage: engines.sh start|stop|postgres-down|postgres-up <dir>}
 pg_bin=${PG_BIN:-$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1)}
 
 as_owner() {
@@ -31,10 +33,9 @@ start() {
 
   local pg_port redis_port
   pg_port=$(free_port)
+  echo "$pg_port" >"$dir/pg.port"
   as_owner "$pg_bin/initdb" -D "$dir/pg" -U varnok --auth=trust --encoding=UTF8 --locale=C.UTF-8 >"$dir/initdb.log"
-  as_owner "$pg_bin/pg_ctl" -D "$dir/pg" -l "$dir/pg.log" -w -o \
-    "-p $pg_port -k $dir -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=600" \
-    start >/dev/null
+  postgres_up
 
   redis_port=$(free_port)
   redis-server --port "$redis_port" --bind 127.0.0.1 --save '' --appendonly no --daemonize yes \
@@ -49,9 +50,19 @@ EOF
   echo "PostgreSQL on 127.0.0.1:$pg_port, Redis on 127.0.0.1:$redis_port ($dir/env)"
 }
 
+postgres_up() {
+  as_owner "$pg_bin/pg_ctl" -D "$dir/pg" -l "$dir/pg.log" -w -o \
+    "-p $(cat "$dir/pg.port") -k $dir -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=600" \
+    start >/dev/null
+}
+
+postgres_down() {
+  as_owner "$pg_bin/pg_ctl" -D "$dir/pg" -m immediate stop >/dev/null
+}
+
 stop() {
   [[ -d "$dir" ]] || return 0
-  if [[ -f "$dir/pg/postmaster.pid" ]]; then as_owner "$pg_bin/pg_ctl" -D "$dir/pg" -m immediate stop >/dev/null || true; fi
+  if [[ -f "$dir/pg/postmaster.pid" ]]; then postgres_down || true; fi
   if [[ -f "$dir/redis.pid" ]]; then kill "$(cat "$dir/redis.pid")" 2>/dev/null || true; fi
   rm -rf "$dir"
 }
@@ -59,5 +70,7 @@ stop() {
 case "$command" in
   start) start ;;
   stop) stop ;;
-  *) echo "usage: engines.sh start|stop <dir>" >&2; exit 2 ;;
+  postgres-down) postgres_down ;;
+  postgres-up) postgres_up ;;
+  *) echo "usage: engines.sh start|stop|postgres-down|postgres-up <dir>" >&2; exit 2 ;;
 esac

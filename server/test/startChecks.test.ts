@@ -53,17 +53,29 @@ describe('the stored world check', () => {
 
   it.each([
     [
+      'small',
+      'default',
       '',
       'WORLD: the data folder /srv/varnok holds the small world, but WORLD=default asks for the default one. ' +
         'Start with WORLD=small to serve the stored world, or give the default world another DATA_DIR, or remove that folder to build it anew.',
     ],
     [
+      'small',
+      'default',
       'postgres://db/varnok',
       'WORLD: the database of DATABASE_URL holds the small world, but WORLD=default asks for the default one. ' +
         'Start with WORLD=small to serve the stored world, or give the default world another DATABASE_URL, or empty that database to build it anew.',
     ],
-  ])('refuses another size, naming both and the ways out (DATABASE_URL %j)', async (url, message) => {
-    const err = await check('default', url).catch((e: unknown) => e);
+    [
+      'default',
+      'small',
+      '',
+      'WORLD: the data folder /srv/varnok holds the default world, but WORLD=small asks for the small one. ' +
+        'Start with WORLD=default to serve the stored world, or give the small world another DATA_DIR, or remove that folder to build it anew.',
+    ],
+  ] as const)('refuses the %s world stored when WORLD=%s, naming both and the ways out (DATABASE_URL %j)', async (stored, asked, url, message) => {
+    await built.ctx.db.updateTable('world_meta').set({ value: stored }).where('key', '=', 'size').execute();
+    const err = await check(asked, url).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(StartupError);
     expect((err as Error).message).toBe(message);
   });

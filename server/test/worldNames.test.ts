@@ -2,7 +2,10 @@ import { Migrator } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connection.ts';
 import { migrations } from '../src/db/migrations/index.ts';
+import { NATIONS } from '../src/world/nations.ts';
 import { generatePlayers } from '../src/world/players/generate.ts';
+import { inventName } from '../src/world/players/names.ts';
+import { rngFor } from '../src/world/random.ts';
 import { transliterate } from '../src/world/players/transliterate.ts';
 import { SIZES } from '../src/world/size.ts';
 import { emptyTestDatabase } from './helpers.ts';
@@ -54,6 +57,17 @@ describe('names of generated players', () => {
     for (const p of chinese) {
       expect(p.short_name).toBe(p.name_ch);
       expect(p.short_name_en).toMatch(/^[A-Z][a-z]+ [A-Z]\.$/);
+    }
+  });
+
+  it('never give a Chinese player 子 alone as a given name (孙子, 胡子 are words, not names)', () => {
+    const china = NATIONS.find((n) => n.code === 'CHN')!;
+    const rng = rngFor('names', 'zi');
+    const names = Array.from({ length: 3000 }, () => inventName(rng, china, false));
+    expect(names.some((n) => n.name_ch.includes('子'))).toBe(true);
+    for (const n of names) {
+      expect(n.name_ch).not.toMatch(/^.子$/);
+      expect(n.name_en.split(' ')[1]).not.toBe('Zi');
     }
   });
 });

@@ -11,10 +11,12 @@ import type {
   PbpGame,
   PbpSet,
   PbpTiebreakPoint,
+  PlanSummary,
   PointRecord,
   PointsEntry,
   RankEntry,
   ScheduleEntry,
+  ServiceNewsItem,
   StatRow,
   SummarySet,
   UserRecord,
@@ -58,3 +60,5 @@ export type FanIn = Received<Fan>;
 export type PointsEntryIn = Received<PointsEntry>;
 export type GameEntryIn = Received<GameEntry>;
 export type RankEntryIn = Received<RankEntry>;
+export type PlanSummaryIn = Received<PlanSummary>;
+export type ServiceNewsItemIn = Received<ServiceNewsItem>;

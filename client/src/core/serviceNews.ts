@@ -1,7 +1,5 @@
 /** Rules of the service's own news (`/news/newsList`): sections, list and article hand-over. */
-import type { AnyRecord } from './matchRecord.ts';
-
-export type { AnyRecord };
+import type { ServiceNewsItemIn } from './received.ts';
 
 /** The sections of a section widget, in order: no `tag` (latest), 8 (injuries), 7 (withdrawals). */
 export const NEWS_SECTIONS = [
@@ -16,17 +14,17 @@ export function newsHeading(tag: unknown): string {
 }
 
 /** An item is drawn only when it has something to read. */
-export function hasBody(item: AnyRecord): boolean {
+export function hasBody(item: ServiceNewsItemIn): boolean {
   return Boolean(item.summary) || Boolean(item.content);
 }
 
 /** The two lines under the title: the summary, or the text when there is no summary. */
-export function teaser(item: AnyRecord): string {
+export function teaser(item: ServiceNewsItemIn): string {
   return String(item.summary || item.content || '');
 }
 
 /** The item as the article screen takes it in its `data` query. */
-export function articleQueryData(item: AnyRecord): string {
+export function articleQueryData(item: ServiceNewsItemIn): string {
   return JSON.stringify({
     id: item.id,
     title: item.title,
@@ -37,7 +35,7 @@ export function articleQueryData(item: AnyRecord): string {
   });
 }
 
-export function articleLink(item: AnyRecord): string {
+export function articleLink(item: ServiceNewsItemIn): string {
   return `/pages/discovery/details?data=${encodeURIComponent(articleQueryData(item))}`;
 }
 

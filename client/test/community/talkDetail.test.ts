@@ -75,6 +75,16 @@ describe('post detail screen', () => {
     expect(wrapper.find('.comment-panel .title').text()).toBe('评论');
     expect(wrapper.find('.comment-panel textarea').attributes('placeholder')).toBe('评论');
   });
+
+  it('a post the service refuses shows its message and both lists end empty', async () => {
+    service({ '/Article/articleInfo': () => ({ refuse: { error: 1, msg: '帖子不存在' } }) });
+    const { wrapper } = await openScreen(talkDetail, { id: '99' });
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('帖子不存在'));
+    expect(wrapper.find('.talk-item').exists()).toBe(false);
+    expect(wrapper.find('.comments .empty').text()).toBe('哥，真没有了～');
+    await wrapper.findAll('.tab')[1].trigger('click');
+    expect(wrapper.find('.likers .empty').text()).toBe('哥，真没有了～');
+  });
 });
 
 describe('topic page', () => {

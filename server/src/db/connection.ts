@@ -26,12 +26,12 @@ export interface DatabaseSettings {
  * embedded SQLite file in the data folder (`:memory:` for tests). A database
  * that cannot be reached is a `StartupError` naming the setting and address.
  */
-export async function openDatabase(settings: DatabaseSettings, onIdleError?: (err: Error) => void): Promise<OpenedDatabase> {
+export async function openDatabase(settings: DatabaseSettings, onConnectionError?: (err: Error) => void): Promise<OpenedDatabase> {
   if (!settings.databaseUrl) {
     const file = settings.dataDir === ':memory:' ? ':memory:' : path.join(settings.dataDir, 'varnok.sqlite');
     return { ...openSqlite(file), dialect: 'sqlite' };
   }
-  const { db, bulk } = openPostgres({ url: settings.databaseUrl, poolSize: settings.databasePoolSize, onIdleError });
+  const { db, bulk } = openPostgres({ url: settings.databaseUrl, poolSize: settings.databasePoolSize, onConnectionError });
   try {
     await sql`select 1`.execute(db);
   } catch (err) {

@@ -8,8 +8,8 @@ export interface PostgresOptions {
   url: string;
   /** Connections this node keeps open at most. */
   poolSize: number;
-  /** Called when an idle connection breaks (the server restarted, the network dropped). */
-  onIdleError?: (err: Error) => void;
+  /** Called when a connection breaks, idle or in use (the server restarted, the network dropped). */
+  onConnectionError?: (err: Error) => void;
 }
 
 const INT8 = 20;
@@ -27,7 +27,7 @@ const types = {
  * connection gives up after 3 s and a statement after 10 s, so a lost server
  * turns into refusals instead of hung requests.
  */
-export function postgresPool({ url, poolSize, onIdleError }: PostgresOptions): pg.Pool {
+export function postgresPool({ url, poolSize, onConnectionError }: PostgresOptions): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
@@ -38,8 +38,11 @@ export function postgresPool({ url, poolSize, onIdleError }: PostgresOptions): p
     application_name: 'varnok',
     types,
   });
-  // An idle connection that breaks must not take the process down with it.
-  pool.on('error', (err) => onIdleError?.(err));
+  // A connection that breaks must not take the process down with it. The pool listens to its idle connections
+  // only; one that breaks while in use (in a query or a transaction) fails its queries and then emits 'error'
+  // itself, which nothing else would catch.
+  pool.on('error', (err) => onConnectionError?.(err));
+  pool.on('connect', (client) => client.on('error', (err) => onConnectionError?.(err)));
   return pool;
 }
 

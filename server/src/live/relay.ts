@@ -28,6 +28,7 @@ export class LiveRelay {
   private everyMatchWantedUntil = 0;
   private listsWantedUntil = 0;
   private lastWarning = 0;
+  private stopped = false;
   private readonly onChange = (e: MatchEvent) => void this.publishMatch(e.matchId);
 
   constructor(
@@ -131,6 +132,8 @@ export class LiveRelay {
   }
 
   private lost(err: unknown): void {
+    // A build still running as the node stops finds its database closed: nothing was lost that anyone waits for.
+    if (this.stopped) return;
     // Live updates are whole records: one that is lost is made good by the next. Said once in a while, not per point.
     if (Date.now() - this.lastWarning < 10_000) return;
     this.lastWarning = Date.now();
@@ -138,6 +141,7 @@ export class LiveRelay {
   }
 
   stop(): void {
+    this.stopped = true;
     this.events.off('changed', this.onChange);
     if (this.listsTimer) clearTimeout(this.listsTimer);
     if (this.interestTimer) clearInterval(this.interestTimer);

@@ -39,8 +39,8 @@ export const corePlugin = fp<{ config: Config; time?: TimeOptions }>(
   { name: 'core' },
 );
 
-async function openMigrated(config: Config, onIdleError: (err: Error) => void) {
-  const opened = await openDatabase(config, onIdleError);
+async function openMigrated(config: Config, onConnectionError: (err: Error) => void) {
+  const opened = await openDatabase(config, onConnectionError);
   try {
     await migrateToLatest(opened.db);
   } catch (err) {

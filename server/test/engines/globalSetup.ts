@@ -30,17 +30,28 @@ export default async function setup(project: TestProject): Promise<() => Promise
   let env = { url: process.env.TEST_DATABASE_URL ?? '', redis: process.env.TEST_REDIS_URL ?? '', redisBin: process.env.TEST_REDIS_BIN ?? 'redis-server' };
   if (!env.url) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-engines-'));
-    execFileSync('bash', [engines, 'start', dir], { stdio: 'ignore', env: { ...process.env, PG_BIN: postgresBinaries() ?? '' } });
+    try {
+      // What went wrong, if anything, is on the script's stderr.
+      execFileSync('bash', [engines, 'start', dir], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, PG_BIN: postgresBinaries() ?? '' } });
+    } catch (err) {
+      execFileSync('bash', [engines, 'stop', dir], { stdio: 'ignore' });
+      throw err;
+    }
     const vars = Object.fromEntries([...fs.readFileSync(path.join(dir, 'env'), 'utf8').matchAll(/export (\w+)=(.*)/g)].map((m) => [m[1], m[2]]));
     env = { url: vars.TEST_DATABASE_URL!, redis: vars.TEST_REDIS_URL!, redisBin: vars.TEST_REDIS_BIN! };
     stopEngines = async () => void execFileSync('bash', [engines, 'stop', dir], { stdio: 'ignore' });
   }
   const template = `varnok_template_${process.pid}`;
-  await adminQuery(env.url, `drop database if exists ${template}`);
-  await adminQuery(env.url, `create database ${template}`);
-  const { db } = openPostgres({ url: databaseUrl(env.url, template), poolSize: 2 });
-  await migrateToLatest(db);
-  await db.destroy();
+  try {
+    await adminQuery(env.url, `drop database if exists ${template}`);
+    await adminQuery(env.url, `create database ${template}`);
+    const { db } = openPostgres({ url: databaseUrl(env.url, template), poolSize: 2 });
+    await migrateToLatest(db).finally(() => db.destroy());
+  } catch (err) {
+    // A failed setup gets no teardown: the servers started here would outlive the run.
+    await stopEngines();
+    throw err;
+  }
 
   project.provide('postgresUrl', env.url);
   project.provide('postgresTemplate', template);

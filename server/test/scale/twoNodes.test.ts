@@ -96,7 +96,7 @@ describe.skipIf(testDialect() !== 'postgres')('two nodes on one PostgreSQL and o
     expect((await call(a, '/Pubapi/getUserinfo', {}, signedIn.res.access_token)).error).toBe(0);
   });
 
-  it('takes on B a signed-in socket whose ticket A handed out, and only once', async () => {
+  it('takes on B a signed-in socket whose ticket A handed out, only once, and keeps its follow_match with A', async () => {
     const sign = (await call(a, '/login/loginAjax', { phone: '13900000001', password: 'abc12345' })).res.access_token as string;
     expect((await call(a, '/follow/followMatchSub', { match_id: matchId, type: '1' }, sign)).error).toBe(0);
     const ticket = new URL((await call(a, '/pubapi/getWebsocket', {}, sign)).res as string).search;
@@ -106,6 +106,9 @@ describe.skipIf(testDialect() !== 'postgres')('two nodes on one PostgreSQL and o
     try {
       for (const c of [signedInOnB, reusedOnA]) await c.until(() => c.records.length > 0, 20_000, 'a record');
       expect([signedInOnB, reusedOnA].map((c) => c.records[0].follow_match)).toEqual([1, 0]);
+      // A follow changed through A shows in the next record on B.
+      expect((await call(a, '/follow/followMatchSub', { match_id: matchId, type: '2' }, sign)).error).toBe(0);
+      await signedInOnB.until(() => signedInOnB.records.at(-1).follow_match === 0, 20_000, 'follow_match 0 on B');
     } finally {
       signedInOnB.close();
       reusedOnA.close();

@@ -71,7 +71,9 @@ function chineseName(rng: Rng, women: boolean): InventedName {
   const sur = pick(rng, CN_SURNAMES);
   const pool = women ? CN_WOMEN : CN_MEN;
   const g1 = pick(rng, pool);
-  const g2 = rng() < 0.6 ? pick(rng, pool) : (['', ''] as Pair);
+  const drawn = rng() < 0.6 ? pick(rng, pool) : (['', ''] as Pair);
+  // 子 alone after a surname reads as a word (孙子, 胡子, 马子), never as a name: it only opens a two-character one.
+  const g2 = g1[1] === '子' && drawn[1] === '' ? (['Xuan', '轩'] as Pair) : drawn;
   const given = g1[0] + g2[0].toLowerCase();
   const pinyin = `${sur[0]} ${given}`;
   const native = sur[1] + g1[1] + g2[1];
