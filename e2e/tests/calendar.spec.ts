@@ -58,7 +58,7 @@ test.describe('tour calendar and tournament page', () => {
     const detail = screen(page, '/pages/calendar/calendarDetail');
     await expect(detail.locator('.tournament-head .name')).toHaveText(e.cele_name_ch);
     await detail.locator('.tk-nav-bar .tab', { hasText: '签表' }).click();
-    await expect(detail.locator('.panel').nth(1).locator('.title')).toHaveCount(7);
+    await expect(detail.locator('.pane').nth(1).locator('.title')).toHaveCount(7);
   });
 
   test('a tournament page shows its five panels and switches between singles and doubles', async ({ page, acceptAgreement }) => {
@@ -81,7 +81,7 @@ test.describe('tour calendar and tournament page', () => {
     const tabs = detail.locator('.tk-nav-bar .tab');
     await expect(tabs).toHaveText(['赛事', '签表', '赛事介绍', '积分奖金', '历届冠军']);
 
-    const panels = detail.locator('.panel');
+    const panels = detail.locator('.pane');
     await expect(panels.nth(0).locator('.round').first()).toHaveText('决赛');
     await expect(panels.nth(0).locator('.match .side').first()).toHaveText(/^\[.*\]\S/);
     await page.screenshot({ path: 'test-results/tournament-matches.png' });

@@ -86,7 +86,7 @@ test.describe('the points-game ranking', () => {
     await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(pane.locator('.rank-row')).toHaveCount(23);
     await expect(pane.locator('.mix-load-more')).toHaveText('没有更多了');
-    await page.locator('.point-rank .rank-tab', { hasText: '周竞猜排行' }).click();
+    await page.locator('.point-rank .tab', { hasText: '周竞猜排行' }).click();
     await expect(page.locator('.point-rank [data-table="2"] .rank-row')).toHaveCount(20);
   });
 });

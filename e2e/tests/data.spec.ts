@@ -44,12 +44,12 @@ test.describe('data tab and rankings', () => {
     await acceptAgreement();
     await page.goto('/#/pages/data/rankList');
     const ranks = screen(page, '/pages/data/rankList');
-    await expect(ranks.locator('.table-name')).toHaveText(['ATP', 'WTA', 'ATP Race', 'WTA Race', 'ATP Doubles', 'WTA Doubles']);
+    await expect(ranks.locator('.tab')).toHaveText(['ATP', 'WTA', 'ATP Race', 'WTA Race', 'ATP Doubles', 'WTA Doubles']);
     await expect(ranks.locator('.head-row span')).toHaveText(['#', '姓名/国家', '升降', '积分', '站数']);
-    await ranks.locator('.table-name', { hasText: /^WTA$/ }).click();
-    const table = ranks.locator('.table[data-table="1"]');
+    await ranks.locator('.tab', { hasText: /^WTA$/ }).click();
+    const table = ranks.locator('.pane[data-table="1"]');
     await expect(table.locator('.row')).toHaveCount(20, { timeout: 15_000 });
-    await expect(ranks.locator('.table-name.current')).toHaveText('WTA');
+    await expect(ranks.locator('.tab.current')).toHaveText('WTA');
     await table.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(table.locator('.row')).toHaveCount(40);
     await expect(table.locator('.row .c-rank').nth(20)).toHaveText('21');

@@ -80,7 +80,7 @@ test.describe('a match in progress', () => {
     await openDetail(page, id);
     const tabs = detail(page).locator('.tab-strip .tab');
     for (let i = 0; i < 100; i++) await tabs.nth(i % 5).click();
-    await expect(tabs.nth(4)).toHaveClass(/on/);
+    await expect(tabs.nth(4)).toHaveClass(/current/);
     expect((await watched(page)).openSockets).toBeLessThanOrEqual(1);
     await leaveDetail(page);
 
@@ -187,11 +187,11 @@ test.describe('a finished match', () => {
   });
 
   test('a swipe of the content that comes to rest on a tab makes it current', async ({ page }) => {
-    const row = detail(page).locator('.panel-row');
+    const row = detail(page).locator('.panes');
     await row.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
-    await expect(detail(page).locator('.tab.on')).toHaveText('交手');
+    await expect(detail(page).locator('.tab.current')).toHaveText('交手');
     await row.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
-    await expect(detail(page).locator('.tab.on')).toHaveText('统计');
+    await expect(detail(page).locator('.tab.current')).toHaveText('统计');
   });
 
   test('following goes through the login gate', async ({ page }) => {

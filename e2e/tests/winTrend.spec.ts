@@ -9,7 +9,7 @@ import { startMatchNow } from '../support/world.ts';
  * growing from the page's own feed, ending at 100% / 0% on a finished one.
  */
 
-const trend = (page: Page) => page.locator('.details-ten .panel[data-key="stats"] .win-trend');
+const trend = (page: Page) => page.locator('.details-ten .pane[data-key="stats"] .win-trend');
 
 async function openStats(page: Page, id: string): Promise<void> {
   await page.goto(`/#/pages/match/detailsTen?tennis24_match_id=${id}`);

@@ -69,6 +69,31 @@ describe('followed users and fans', () => {
     expect((await post(built, '/follow/followMineList', {}, star.access)).body).toMatchObject({ data: [], total: 0 });
   });
 
+  it('says of a followed user the likes their posts received and when they last published a post or a plan', async () => {
+    const fan = await register(built);
+    const star = await register(built);
+    await post(built, '/follow/followUserSub', { follow_id: String(star.uid), type: '1' }, fan.access);
+    const listed = async () => ((await post(built, '/follow/followUserList', { page: '1' }, fan.access)).body.data as Array<Record<string, unknown>>)[0];
+    expect(await listed()).toMatchObject({ like_count: 0, last_date: '' });
+
+    const now = built.ctx.now();
+    const plan = { user_id: star.uid, match_row: 1, title: '方案', recommend_type: '7', guess_type: 1, option_key: 'A', line: '', recommend: '', index_num: '', not_recommend: '', not_index_num: '', content: '', cost: 0 };
+    await built.ctx.db
+      .insertInto('circle_plans')
+      .values([
+        { ...plan, post_at: now - 3 * 3600_000, seed_key: 'out' },
+        // Not out yet: it says nothing of when the user last published.
+        { ...plan, post_at: now + 3600_000, seed_key: 'later' },
+      ])
+      .execute();
+    expect(await listed()).toMatchObject({ like_count: 0, last_date: '3小时前' });
+
+    const sent = await post(built, '/Article/articleSend', { article_text: '今天的比赛太精彩了' }, star.access);
+    await post(built, '/Article/articleSupport', { article_id: String(sent.body.res.article_id) }, fan.access);
+    expect(await listed()).toMatchObject({ like_count: 1, last_date: '刚刚' });
+    expect((await post(built, '/circle/userInfo', { user_id: String(star.uid) })).body.res).toMatchObject({ circle_zan: 1 });
+  });
+
   it.each([
     ['oneself', (me: number) => String(me), '不能关注自己'],
     ['an unknown user', () => '987654', '用户不存在'],

@@ -4,13 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPANIES, price } from '../src/world/odds/companies.ts';
 import { quotes } from '../src/world/odds/history.ts';
 import { post } from './helpers.ts';
-import { finishedFinal, worldApp } from './worldFixture.ts';
+import { NOW, finishedFinal, worldApp } from './worldFixture.ts';
 
 describe('odds routes', () => {
   let built: Awaited<ReturnType<typeof worldApp>>;
   let final: Awaited<ReturnType<typeof finishedFinal>>;
   beforeAll(async () => {
-    built = await worldApp();
+    // The world's time stands at the moment it was built for: which lines are still moving depends on it.
+    built = await worldApp(NOW, undefined, { clock: { manual: true, startMs: NOW } });
     final = await finishedFinal(built);
   });
   afterAll(() => built.app.close());

@@ -94,7 +94,7 @@ describe('ranking list', () => {
   it('loads each table\'s first page once, the first time it is shown; later pages only from its end', async () => {
     const world = fakeWorld({ '/ranking/rankList': (p) => ok({ data: [rankEntry(Number(p?.page))], total: 50 }) });
     const { wrapper } = await openScreen(rankList, { type: '2' });
-    const names = () => wrapper.findAll('.table-name');
+    const names = () => wrapper.findAll('.tab');
     for (const i of [0, 1, 2, 5, 0, 5]) {
       await names()[i].trigger('click');
       vi.advanceTimersByTime(300);
@@ -107,10 +107,10 @@ describe('ranking list', () => {
   it('shows "无数据" for missing points and an empty move column without p_offset', async () => {
     fakeWorld({ '/ranking/rankList': () => ok({ data: [{ p_rank: 1, player_name: 'X', tournaments: 3 }], total: 1 }) });
     const { wrapper } = await openScreen(rankList);
-    const row = wrapper.find('.table .row');
+    const row = wrapper.find('.pane .row');
     expect(row.find('.c-points').text()).toBe('无数据');
     expect(row.find('.move').exists()).toBe(false);
-    expect(wrapper.find('.table .mix-load-more').attributes('data-status')).toBe('2');
+    expect(wrapper.find('.pane .mix-load-more').attributes('data-status')).toBe('2');
   });
 });
 

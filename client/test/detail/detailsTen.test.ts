@@ -117,7 +117,7 @@ describe('match detail page', () => {
     await flush();
   };
   const tabs = (w: ReturnType<typeof mount>) => w.findAll('.tab').map((t) => t.text());
-  const current = (w: ReturnType<typeof mount>) => w.find('.tab.on').text();
+  const current = (w: ReturnType<typeof mount>) => w.find('.tab.current').text();
   /** Walks the feed through address, open and init. */
   async function connectFeed() {
     await answer('/pubapi/getWebsocket', { error: 0, res: 'ws://feed/ws/live' });

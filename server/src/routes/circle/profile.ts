@@ -1,6 +1,7 @@
 import type { CommunityProfile } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import { authorFigures } from '../../circles/authorFigures.ts';
+import { authorActivity } from '../follow/authorActivity.ts';
 
 async function count(ctx: AppContext, column: 'user_id' | 'follow_id', userId: number): Promise<number> {
   const row = await ctx.db.selectFrom('follow_users').select((eb) => eb.fn.countAll<number>().as('n')).where(column, '=', userId).executeTakeFirst();
@@ -30,7 +31,7 @@ export async function communityProfile(ctx: AppContext, userId: number, viewer: 
     user_count: await count(ctx, 'user_id', userId),
     follow_count: await count(ctx, 'follow_id', userId),
     // Likes belong to community posts; plans are not liked.
-    circle_zan: 0,
+    circle_zan: (await authorActivity(ctx, [userId], ctx.now())).get(userId)!.likes,
     is_follow: isFollow ? 1 : 0,
     circle_count: f.circle_count,
     circle_count_month: f.circle_count_month,

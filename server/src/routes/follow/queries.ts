@@ -1,5 +1,6 @@
 import type { Fan, FollowedPlayer, FollowedUser } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
+import { authorActivity } from './authorActivity.ts';
 
 export interface Page {
   size: number;
@@ -37,8 +38,11 @@ export async function followedUsers(ctx: AppContext, uid: number, { size, offset
     .limit(size)
     .offset(offset)
     .execute();
-  // Likes and the latest publication belong to the community; until a user publishes they are 0 and empty.
-  return rows.map((r) => ({ follow_id: r.uid, name: r.name, thumb: r.avatar, like_count: 0, last_date: '' }));
+  const activity = await authorActivity(ctx, rows.map((r) => r.uid), ctx.now());
+  return rows.map((r) => {
+    const { likes, lastPublished } = activity.get(r.uid)!;
+    return { follow_id: r.uid, name: r.name, thumb: r.avatar, like_count: likes, last_date: lastPublished };
+  });
 }
 
 /** Users who follow `uid`, newest first. */
