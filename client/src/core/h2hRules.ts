@@ -63,6 +63,16 @@ export const DEFAULT_PAIRS = {
 
 export const pairOfTour = (tourText: string) => (tourText === 'WTA' ? DEFAULT_PAIRS.women : DEFAULT_PAIRS.men);
 
+/** The default B facing A: the pair's B, or the pair's A when A is the pair's B (nobody meets himself). */
+export function defaultB(pair: readonly string[], a: string): string {
+  return pair[1] === a ? (pair[0] ?? '') : (pair[1] ?? '');
+}
+
+/** The best-ranked player of the tour other than `a`, for a B that would be A himself. */
+export function otherThan(a: string, list: readonly AnyRecord[], tour: 'atp' | 'wta'): string {
+  return text(list.find((e) => text(e.type) === tour && text(e.name) !== a)?.name);
+}
+
 /** The entry of the name list standing in for a default the service does not know: the tour's best ranked. */
 export function knownDefault(name: string, list: readonly AnyRecord[], tour: 'atp' | 'wta', skip: number): string {
   if (list.length === 0 || list.some((e) => text(e.name) === name)) return name;

@@ -52,6 +52,16 @@ describe('head-to-head page state', () => {
     h.stop();
   });
 
+  it.each([
+    ['the men’s default B', 'ATP', 'Nils Reliini', 'Cyril Fataer'],
+    ['the women’s default B', 'WTA', 'Agata Toraard', 'Nora Peganley'],
+  ])('opened for %s, compares with the other default instead of with himself', async (_, type, realname, b) => {
+    const h = await loaded({ player: JSON.stringify({ type, realname, name: '某人' }) });
+    expect([h.state.a, h.state.b]).toEqual([realname, b]);
+    expect(h.compared.at(-1)).toMatchObject({ player_name1: realname, player_name2: b });
+    h.stop();
+  });
+
   it('takes the best-ranked pair of the tour when the world does not know the defaults', async () => {
     const other = [
       { name: 'Ann One', name_cn: '', type: 'wta' },
@@ -61,6 +71,16 @@ describe('head-to-head page state', () => {
     const h = await loaded({}, other);
     expect([h.state.a, h.state.b]).toEqual(['Bob Two', 'Cal Three']);
     expect(h.compared.at(-1)).toMatchObject({ player_name1: 'Bob Two', player_name2: 'Cal Three' });
+    h.stop();
+  });
+
+  it('in a world without the defaults, a player opened as A meets the best-ranked other player', async () => {
+    const other = [
+      { name: 'Bob Two', name_cn: '', type: 'atp' },
+      { name: 'Cal Three', name_cn: '', type: 'atp' },
+    ];
+    const h = await loaded({ player: JSON.stringify({ type: 'ATP', realname: 'Cal Three', name: '卡尔' }) }, other);
+    expect([h.state.a, h.state.b]).toEqual(['Cal Three', 'Bob Two']);
     h.stop();
   });
 

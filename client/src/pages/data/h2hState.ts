@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue';
 import type { ApiClient } from '@/core/apiClient.ts';
-import { candidatesFor, knownDefault, pairOfTour, parsePlayerQuery, type FilterKey, type MenuEntry } from '@/core/h2hRules.ts';
+import { candidatesFor, defaultB, knownDefault, otherThan, pairOfTour, parsePlayerQuery, type FilterKey, type MenuEntry } from '@/core/h2hRules.ts';
 import { text, type AnyRecord } from '@/core/matchRecord.ts';
 import type { Query } from '@/platform/navigation.ts';
 
@@ -77,9 +77,9 @@ export function useH2h(api: ApiClient) {
   watch(
     () => state.texts.tour,
     (tour) => {
-      const [a, b] = pairOfTour(tour);
-      if (state.displayA === '') state.a = a;
-      if (state.displayB === '') state.b = b;
+      const pair = pairOfTour(tour);
+      if (state.displayA === '') state.a = pair[0];
+      if (state.displayB === '') state.b = defaultB(pair, state.a);
     },
   );
 
@@ -87,7 +87,10 @@ export function useH2h(api: ApiClient) {
   function checkDefaults(): void {
     const tour = state.texts.tour === 'WTA' ? 'wta' : 'atp';
     if (state.displayA === '') state.a = knownDefault(state.a, state.players, tour, 0);
-    if (state.displayB === '' && state.kind === 1) state.b = knownDefault(state.b, state.players, tour, 1);
+    if (state.displayB === '' && state.kind === 1) {
+      state.b = knownDefault(state.b, state.players, tour, 1);
+      if (state.b === state.a) state.b = otherThan(state.a, state.players, tour) || state.b;
+    }
   }
 
   async function lookUp(betsapiId: string): Promise<AnyRecord> {
