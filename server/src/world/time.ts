@@ -79,8 +79,21 @@ function exactOffset(timeZone: string, atMs: number): number {
   return wall - Math.floor(atMs / 1000) * 1000;
 }
 
-/** Per zone and span (a UTC day, or an hour of a day the clocks change): its one offset, or null when it has two. */
-const spanOffsets = new Map<string, number | null>();
+/**
+ * Per zone and span length, each span's one offset by its start (a UTC day, or an hour of a day the clocks
+ * change), or null when it has two. Kept by number rather than by a text key: schedule lists and match
+ * records read it for every match time they show.
+ */
+const spanOffsets = new Map<string, Map<number, Map<number, number | null>>>();
+let spansKept = 0;
+
+function spansOf(timeZone: string, length: number): Map<number, number | null> {
+  let byLength = spanOffsets.get(timeZone);
+  if (!byLength) spanOffsets.set(timeZone, (byLength = new Map()));
+  let spans = byLength.get(length);
+  if (!spans) byLength.set(length, (spans = new Map()));
+  return spans;
+}
 
 /**
  * The offset of the span of `length` ms holding the instant, when it is the same at both ends. Clocks change
@@ -88,15 +101,16 @@ const spanOffsets = new Map<string, number | null>();
  */
 function spanOffset(timeZone: string, atMs: number, length: number): number | null {
   const start = Math.floor(atMs / length) * length;
-  const key = `${timeZone}|${length}|${start}`;
-  let known = spanOffsets.get(key);
-  if (known === undefined) {
-    const first = exactOffset(timeZone, start);
-    known = first === exactOffset(timeZone, start + length - MINUTE) ? first : null;
-    if (spanOffsets.size > 100_000) spanOffsets.clear();
-    spanOffsets.set(key, known);
+  const known = spansOf(timeZone, length).get(start);
+  if (known !== undefined) return known;
+  const first = exactOffset(timeZone, start);
+  const offset = first === exactOffset(timeZone, start + length - MINUTE) ? first : null;
+  if (++spansKept > 100_000) {
+    spanOffsets.clear();
+    spansKept = 1;
   }
-  return known;
+  spansOf(timeZone, length).set(start, offset);
+  return offset;
 }
 
 // Some zones change on the half hour, so an hour whose two ends disagree is read at the instant itself.
@@ -114,10 +128,15 @@ export interface LocalParts {
   time: string;
 }
 
-/** Local date and "HH:MM" of an instant in a zone. */
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** Local date and "HH:MM" of an instant in a zone (built from the parts: cheaper than cutting up an ISO text). */
 export function localParts(atMs: number, timeZone: string): LocalParts {
-  const shifted = new Date(atMs + offsetMs(timeZone, atMs)).toISOString();
-  return { date: shifted.slice(0, 10), time: shifted.slice(11, 16) };
+  const local = new Date(atMs + offsetMs(timeZone, atMs));
+  return {
+    date: `${local.getUTCFullYear()}-${twoDigits(local.getUTCMonth() + 1)}-${twoDigits(local.getUTCDate())}`,
+    time: `${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}`,
+  };
 }
 
 export function localDate(atMs: number, timeZone: string): string {
