@@ -28,6 +28,28 @@ const painted = (page: Page, chart: string) =>
       return n;
     });
 
+/**
+ * Where the chance chart's line and its end label are drawn: the rightmost column of the line's colours
+ * and the leftmost column of the label's dark text (the axis labels, grey, are on the left half).
+ */
+const lineAndLabel = (page: Page) =>
+  trend(page)
+    .locator('.chance canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let lineRight = -1;
+      let labelLeft = c.width;
+      for (let y = 0; y < c.height; y++) {
+        for (let x = 0; x < c.width; x++) {
+          const i = (y * c.width + x) * 4;
+          const [r, g, b] = [d[i]!, d[i + 1]!, d[i + 2]!];
+          if (g - r > 80 || r - b > 150) lineRight = Math.max(lineRight, x);
+          else if (x > c.width / 2 && r < 90 && g < 90 && b < 90) labelLeft = Math.min(labelLeft, x);
+        }
+      }
+      return { lineRight, labelLeft, width: c.width };
+    });
+
 /** Waits until the chart has stopped changing (its drawing animates), so a screenshot shows the whole of it. */
 async function drawn(page: Page, chart: string): Promise<void> {
   await expect
@@ -86,6 +108,11 @@ test.describe('win trend', () => {
     await expect.poll(() => painted(page, 'chance')).toBeGreaterThan(200);
     await drawn(page, 'chance');
     await drawn(page, 'momentum');
+    // The end label stands clear of the line, right of where it ends, however the match ended.
+    const { lineRight, labelLeft, width } = await lineAndLabel(page);
+    expect(lineRight).toBeGreaterThan(width / 2);
+    expect(labelLeft).toBeLessThan(width);
+    expect(labelLeft).toBeGreaterThan(lineRight);
     await page.screenshot({ path: test.info().outputPath('win-trend-finished.png') });
   });
 });

@@ -1,10 +1,13 @@
 import type { MatchRecordIn } from '@/core/received.ts';
 import type { ChartOptions } from '@/widgets/chartOptions.ts';
+import { chanceEndLabel } from './winTrendLabel.ts';
 import { momentumBars, otherSide, pointScore, setStarts, type MomentumBar, type TrendPoint } from './winTrendRules.ts';
 
 /** Side A's colour, side B's colour. */
 export const COLOUR_A = '#009A61';
 export const COLOUR_B = '#f5a623';
+
+const FONT_SIZE = 11;
 
 const signed = (x: number) => `${x > 0 ? '+' : ''}${x.toFixed(1)}%`;
 const setMarks = (points: readonly TrendPoint[]) => setStarts(points).map((s) => ({ at: s.at, label: `第${s.set}盘` }));
@@ -12,6 +15,7 @@ const setMarks = (points: readonly TrendPoint[]) => setStarts(points).map((s) =>
 /** "胜率走势": side A's chance after every point, green above the even line and orange below it. */
 export function chanceChart(record: MatchRecordIn, points: readonly TrendPoint[], nameA: string, nameB: string): ChartOptions {
   const last = points[points.length - 1];
+  const label = last ? chanceEndLabel(nameA, nameB, last.chance, FONT_SIZE) : undefined;
   return {
     type: 'line',
     categories: points.map((_, i) => String(i + 1)),
@@ -20,12 +24,13 @@ export function chanceChart(record: MatchRecordIn, points: readonly TrendPoint[]
         name: nameA,
         data: points.map((p) => p.chance),
         color: COLOUR_A,
-        endLabel: last ? `${nameA} ${last.chance}%\n${nameB} ${otherSide(last.chance)}%` : undefined,
-        endLabelInside: true,
+        endLabel: label?.text,
+        endLabelWidth: label?.width,
       },
     ],
-    fontSize: 11,
-    padding: [14, 14, 6, 6],
+    fontSize: FONT_SIZE,
+    // Room below for half a line of an end label standing on a point at 0%.
+    padding: [14, 4, 8, 6],
     dataPointShape: false,
     xAxis: { disabled: true, disableGrid: true, boundaryGap: 'justify', marks: setMarks(points) },
     yAxis: { min: 0, max: 100, splitNumber: 4, gridType: 'dash', dashLength: 4, gridColor: '#E3E3E3', format: (v) => `${v}%` },

@@ -20,10 +20,13 @@ export interface ChartSeries {
   name?: string;
   data: ChartValue[];
   color?: string;
-  /** Text drawn at the last point of a line (several lines allowed with "\n"). */
+  /** Text drawn to the right of the last point of a line (several lines allowed with "\n"). */
   endLabel?: string;
-  /** Draw the end label inside the plot, ending at the last point, on the side of it with more room. */
-  endLabelInside?: boolean;
+  /**
+   * The end label's width in px: a margin that wide is kept free right of the plot, so the label never lies
+   * over the line, and longer lines of it break.
+   */
+  endLabelWidth?: number;
 }
 
 export interface AxisLook {
@@ -189,7 +192,7 @@ function cartesian(o: ChartOptions): Obj {
   const interval = split && y?.min !== undefined && y?.max !== undefined ? (y.max - y.min) / split : undefined;
   const series = o.series.map((s, i) => cartesianSeries(o, s, i));
   const option: Obj = {
-    grid: { top: top + legendRoom, right, bottom, left, containLabel: !y?.disabled || !x?.disabled },
+    grid: { top: top + legendRoom, right: right + endLabelRoom(o), bottom, left, containLabel: !y?.disabled || !x?.disabled },
     xAxis: {
       type: 'category',
       data: o.categories ?? [],
@@ -271,22 +274,44 @@ function cartesianSeries(o: ChartOptions, s: ChartSeries, i: number): Obj {
   return line;
 }
 
+const END_LABEL_GAP = 6;
+
+/** The margin kept right of the plot for the widest end label given a width. */
+function endLabelRoom(o: ChartOptions): number {
+  if (o.type !== 'line' && o.type !== 'area') return 0;
+  const widths = o.series.map((s) => (s.endLabel && s.endLabelWidth ? s.endLabelWidth + END_LABEL_GAP : 0));
+  return Math.max(0, ...widths);
+}
+
+/**
+ * How an end label beside the plot stands against its point: centred on it, or hanging from it near the
+ * top of the value range and standing on it near the bottom, so that a label of a few lines stays in view.
+ */
+export function endLabelAlign(values: ReadonlyArray<number | null>, min?: number, max?: number): 'top' | 'middle' | 'bottom' {
+  const known = values.filter((v): v is number => v !== null && Number.isFinite(v));
+  const last = known[known.length - 1];
+  if (last === undefined) return 'middle';
+  const lo = min ?? Math.min(...known);
+  const hi = max ?? Math.max(...known);
+  if (hi <= lo) return 'middle';
+  const share = (last - lo) / (hi - lo);
+  return share > 0.75 ? 'top' : share < 0.25 ? 'bottom' : 'middle';
+}
+
 function endLabel(o: ChartOptions, s: ChartSeries): Obj {
-  const look = { show: true, formatter: s.endLabel, fontSize: o.fontSize ?? 11, color: '#333333' };
-  if (!s.endLabelInside) return { ...look, distance: 6 };
-  const values = s.data.map(valueOf).filter((v): v is number => v !== null);
-  const last = values[values.length - 1] ?? 0;
-  const mid = o.yAxis?.min !== undefined && o.yAxis?.max !== undefined ? (o.yAxis.min + o.yAxis.max) / 2 : (Math.min(...values) + Math.max(...values)) / 2;
-  const below = last >= mid;
+  const size = o.fontSize ?? 11;
+  const look: Obj = { show: true, formatter: s.endLabel, fontSize: size, color: '#333333', distance: END_LABEL_GAP };
+  if (!s.endLabelWidth) return look;
+  const align = endLabelAlign(s.data.map(valueOf), o.yAxis?.min, o.yAxis?.max);
   return {
     ...look,
-    align: 'right',
-    verticalAlign: below ? 'top' : 'bottom',
-    offset: [-2, below ? 8 : -8],
-    lineHeight: Math.round((o.fontSize ?? 11) * 1.4),
-    backgroundColor: 'rgba(255,255,255,0.85)',
-    padding: [2, 4],
-    borderRadius: 3,
+    align: 'left',
+    verticalAlign: align,
+    // A hanging label's first line, a standing label's last, is level with the point.
+    offset: [0, align === 'top' ? -Math.round(size * 0.6) : align === 'bottom' ? Math.round(size * 0.6) : 0],
+    width: s.endLabelWidth,
+    overflow: 'break',
+    lineHeight: Math.round(size * 1.4),
   };
 }
 

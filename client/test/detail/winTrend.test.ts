@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import totalView from '@/components/totalView.vue';
 import { chanceChart, momentumChart } from '@/components/winTrendCharts.ts';
+import { chanceEndLabel, MAX_WIDTH, packLines, textWidth } from '@/components/winTrendLabel.ts';
 import { momentumBars, pointScore, setStarts, trendPoints } from '@/components/winTrendRules.ts';
 import { game, record } from './fixtures.ts';
 
@@ -71,6 +72,31 @@ describe('win trend rules', () => {
     expect(m.series[0]!.data[2]).toBeNull();
     expect(m.xAxis?.marks).toEqual([{ at: 2, label: '第2盘' }]);
     expect(m.tooltip?.format?.({ index: 1, category: '', series: [] })).toEqual(['第1盘 第2局', 'A. Alpha +9.2%', 'B. Bravo 丢发']);
+  });
+});
+
+describe('win trend end label', () => {
+  it.each<[string, string, string, number, string[]]>([
+    ['short Chinese names', '迪内森', '罗俊俊', 100, ['迪内森 100%', '罗俊俊 0%']],
+    ['Latin names', 'A. Alpha', 'B. Bravo', 71, ['A. Alpha 71%', 'B. Bravo 29%']],
+    ['a long Latin name, broken between words', 'A. Davidovich Fokina', 'B. Bravo', 55.5, ['A. Davidovich', 'Fokina 55.5%', 'B. Bravo 44.5%']],
+    ['doubles pairs, broken after the "/"', '瓦内斯特罗姆/米勒斯特罗姆', '库加纳尔德/博西亚尔德', 0.1, ['瓦内斯特罗姆/', '米勒斯特罗姆', '0.1%', '库加纳尔德/', '博西亚尔德 99.9%']],
+  ])('%s', (_name, nameA, nameB, chance, lines) => {
+    const label = chanceEndLabel(nameA, nameB, chance, 11);
+    expect(label.text.split('\n')).toEqual(lines);
+    expect(label.width).toBeLessThanOrEqual(MAX_WIDTH);
+    for (const line of lines) expect(textWidth(line, 11)).toBeLessThanOrEqual(label.width);
+  });
+
+  it('keeps its width while the chances change, so a live plot does not jump', () => {
+    const widths = [0, 0.1, 8.5, 50, 99.9, 100].map((c) => chanceEndLabel('迪内森', '库加纳尔德', c, 11).width);
+    expect(new Set(widths).size).toBe(1);
+    expect(widths[0]).toBeGreaterThanOrEqual(textWidth('库加纳尔德 99.9%', 11));
+  });
+
+  it('counts a CJK character a whole em and never splits a word it packs', () => {
+    expect(textWidth('迪内森', 10)).toBe(30);
+    expect(packLines(['一二三四五六七八九十', '1%'], 50, 10)).toEqual(['一二三四五六七八九十', '1%']);
   });
 });
 

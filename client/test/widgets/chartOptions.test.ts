@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toEcharts, tooltipLines, type ChartOptions } from '@/widgets/chartOptions.ts';
+import { endLabelAlign, toEcharts, tooltipLines, type ChartOptions } from '@/widgets/chartOptions.ts';
 
 type Any = Record<string, any>;
 
@@ -93,6 +93,36 @@ describe('chart options', () => {
   });
 });
 
+const SVG_WIDTH = 350;
+const SVG_HEIGHT = 190;
+
+describe('end label beside the plot', () => {
+  it.each<[string, Array<number | null>, number | undefined, number | undefined, 'top' | 'middle' | 'bottom']>([
+    ['ending high after a steep run: hangs from the point', [40, 20, 10, 60, 100], 0, 100, 'top'],
+    ['ending low: stands on the point', [60, 80, 30, 0], 0, 100, 'bottom'],
+    ['crossing 50% at the end: centred on the point', [30, 45, 52], 0, 100, 'middle'],
+    ['a single point near the top', [97], 0, 100, 'top'],
+    ['a single point with no range of its own', [97], undefined, undefined, 'middle'],
+    ['no value yet', [], 0, 100, 'middle'],
+    ['the last known value counts, past missing ones', [10, 90, null], 0, 100, 'top'],
+    ['within the values drawn when no range is given', [5, 8, 6], undefined, undefined, 'middle'],
+  ])('%s', (_name, values, min, max, align) => {
+    expect(endLabelAlign(values, min, max)).toBe(align);
+  });
+
+  it('keeps a margin the width of the label free right of the plot, and only for a label given a width', () => {
+    const line = (endLabelWidth?: number): ChartOptions => ({
+      type: 'line',
+      categories: ['1', '2'],
+      series: [{ data: [40, 100], endLabel: '甲 100%', endLabelWidth }],
+      padding: [14, 4, 8, 6],
+    });
+    expect((toEcharts(line(80)) as Any).grid.right).toBe(4 + 80 + 6);
+    expect((toEcharts(line()) as Any).grid.right).toBe(4);
+    expect((toEcharts(oddsChart) as Any).grid.right).toBe(30);
+  });
+});
+
 describe('chart options drawn by ECharts', () => {
   /** Draws the options with the chart kinds the component registers, as SVG text. */
   async function svgOf(o: ChartOptions): Promise<string> {
@@ -100,7 +130,7 @@ describe('chart options drawn by ECharts', () => {
     const { init, use } = await import('echarts/core');
     const { SVGRenderer } = await import('echarts/renderers');
     use([SVGRenderer]);
-    const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 350, height: 190 });
+    const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: SVG_WIDTH, height: SVG_HEIGHT });
     chart.setOption(toEcharts({ ...o, animation: false }));
     const svg = chart.renderToSVGString();
     chart.dispose();
@@ -128,5 +158,45 @@ describe('chart options drawn by ECharts', () => {
   ])('draws %s', async (_name, o, seen) => {
     const svg = await svgOf(o);
     for (const s of seen) expect(svg).toContain(s);
+  });
+
+  /** The drawn end of the longest line, and where each line of the end label's text is drawn (its centre). */
+  function layout(svg: string, label: string[]) {
+    const paths = [...svg.matchAll(/<path d="(M[^"]*)"/g)].map((m) => [...m[1]!.matchAll(/(-?[\d.]+) (-?[\d.]+)/g)].map((p) => [Number(p[1]), Number(p[2])]));
+    const line = paths.reduce((a, b) => (b.length > a.length ? b : a));
+    const texts = label.map((t) => {
+      const m = svg.match(new RegExp(`y="(-?[\\d.]+)" transform="translate\\((-?[\\d.]+) (-?[\\d.]+)\\)"[^>]*>${t}<`));
+      if (!m) throw new Error(`no text "${t}" drawn`);
+      return { x: Number(m[2]), y: Number(m[3]) + Number(m[1]) };
+    });
+    return { end: line[line.length - 1]!, points: line, texts };
+  }
+
+  it.each([
+    ['a steep final run to the top', [50, 45, 40, 30, 20, 15, 40, 70, 90, 100]],
+    ['a fall to the bottom', [60, 65, 70, 85, 92, 80, 40, 20, 5, 0]],
+    ['a line ending mid-way', [50, 30, 70, 52]],
+  ])('draws the end label right of %s, wholly inside the chart', async (_name, data) => {
+    const label = ['甲方选手 100%', '乙方 0%'];
+    const o: ChartOptions = {
+      type: 'line',
+      categories: data.map(String),
+      series: [{ data, endLabel: label.join('\n'), endLabelWidth: 80 }],
+      padding: [14, 4, 8, 6],
+      dataPointShape: false,
+      xAxis: { disabled: true, boundaryGap: 'justify' },
+      yAxis: { min: 0, max: 100 },
+    };
+    const { end, points, texts } = layout(await svgOf(o), label);
+    expect(points).toHaveLength(data.length);
+    for (const t of texts) {
+      expect(t.x).toBeGreaterThan(end[0]!);
+      expect(t.x + 80).toBeLessThanOrEqual(SVG_WIDTH);
+      expect(t.y - 8).toBeGreaterThanOrEqual(0);
+      expect(t.y + 8).toBeLessThanOrEqual(SVG_HEIGHT);
+    }
+    // Beside the end of the line, not somewhere else down the margin.
+    expect(end[1]).toBeGreaterThanOrEqual(texts[0]!.y - 8);
+    expect(end[1]).toBeLessThanOrEqual(texts[texts.length - 1]!.y + 8);
   });
 });

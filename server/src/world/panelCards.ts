@@ -4,7 +4,7 @@
  */
 import type { AppContext } from '../context.ts';
 import type { PlayerFigures } from './panelBoards.ts';
-import { nextMatches, tourFigures } from './panels.ts';
+import { nextMatches, rankedFiguresById, tourFigures } from './panels.ts';
 import { flagUrl } from './nations.ts';
 import { roster } from './playerStats/roster.ts';
 
@@ -22,8 +22,7 @@ export async function defaultCardPlayers(ctx: AppContext): Promise<number[]> {
 
 /** Figures of the given players, in the order given; an unranked player gets his facts and no figures. */
 async function figuresOf(ctx: AppContext, playerIds: readonly number[]): Promise<PlayerFigures[]> {
-  const ranked = new Map<number, PlayerFigures>();
-  for (const tour of [1, 2]) for (const f of await tourFigures(ctx, tour)) ranked.set(f.player_id, f);
+  const ranked = await rankedFiguresById(ctx);
   const r = await roster(ctx);
   const out: PlayerFigures[] = [];
   for (const id of playerIds) {

@@ -162,6 +162,15 @@ export function tourFigures(ctx: AppContext, tour: number): Promise<PlayerFigure
   return cached(ctx, `figures:${tour}`, () => gatherFigures(ctx, tour));
 }
 
+/** Figures of every ranked player of both tours by player id, shared like the lists they come from. */
+export function rankedFiguresById(ctx: AppContext): Promise<Map<number, PlayerFigures>> {
+  return cached(ctx, 'figures:byId', async () => {
+    const byId = new Map<number, PlayerFigures>();
+    for (const tour of [1, 2]) for (const f of await tourFigures(ctx, tour)) byId.set(f.player_id, f);
+    return byId;
+  });
+}
+
 /** One page of a board and the board's full length. */
 export async function boardPage(
   ctx: AppContext,
