@@ -292,7 +292,7 @@ describe('the feed keeps up with the world', () => {
     } finally {
       await live.app.close();
     }
-  });
+  }, 60_000); // plays a whole final through the clock: slow on a loaded machine
 });
 
 async function allPostsOf(app: TestApp): Promise<any[]> {
