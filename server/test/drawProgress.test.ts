@@ -2,24 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MatchRow } from '../src/db/worldTables.ts';
 import { repairUnmovedMatches } from '../src/world/draws/progress.ts';
 import { failWritesTo } from './faults.ts';
-import { NOW, worldApp } from './worldFixture.ts';
+import { NOW, nextPlayable, worldApp } from './worldFixture.ts';
 
 type Built = Awaited<ReturnType<typeof worldApp>>;
-
-/** The first singles match still to come with both sides known, below the final. */
-async function nextPlayable(built: Built): Promise<MatchRow> {
-  return built.ctx.db
-    .selectFrom('world_matches')
-    .selectAll()
-    .where('time_status', '=', 0)
-    .where('player_a', 'is not', null)
-    .where('player_b', 'is not', null)
-    .where('type_sd', '=', 'S')
-    .where('round', '!=', 'F')
-    .orderBy('scheduled_at')
-    .orderBy('id')
-    .executeTakeFirstOrThrow();
-}
 
 /** Stores a two-set win for `winner` and nothing else: the next round and the totals as they were. */
 async function resultOnly(built: Built, row: MatchRow, winner: 'A' | 'B'): Promise<void> {

@@ -1,4 +1,5 @@
 import type { BuildOptions } from '../src/app.ts';
+import type { MatchRow } from '../src/db/worldTables.ts';
 import { seedWorld } from '../src/world/seed.ts';
 import type { WorldSize } from '../src/world/size.ts';
 import { testApp } from './helpers.ts';
@@ -26,4 +27,19 @@ export async function finishedFinal(built: Awaited<ReturnType<typeof worldApp>>,
     .executeTakeFirstOrThrow();
   const player = (id: number | null) => db.selectFrom('world_players').selectAll().where('id', '=', id ?? -1).executeTakeFirstOrThrow();
   return { m, a: await player(m.player_a), b: await player(m.player_b) };
+}
+
+/** The first singles match still to come with both sides known, below the final. */
+export async function nextPlayable(built: Awaited<ReturnType<typeof worldApp>>): Promise<MatchRow> {
+  return built.ctx.db
+    .selectFrom('world_matches')
+    .selectAll()
+    .where('time_status', '=', 0)
+    .where('player_a', 'is not', null)
+    .where('player_b', 'is not', null)
+    .where('type_sd', '=', 'S')
+    .where('round', '!=', 'F')
+    .orderBy('scheduled_at')
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
 }

@@ -8,7 +8,7 @@ import { roundDays } from '../src/world/draws/schedule.ts';
 import { localToUtc, localParts, isoWeek, mondayOfIsoWeek } from '../src/world/time.ts';
 import { onMatchFinished } from '../src/world/draws/progress.ts';
 import { extendWorld } from '../src/world/seed.ts';
-import { NOW, worldApp } from './worldFixture.ts';
+import { NOW, nextPlayable, worldApp } from './worldFixture.ts';
 import { post } from './helpers.ts';
 import type { MatchRow } from '../src/db/worldTables.ts';
 
@@ -204,16 +204,7 @@ describe('the world in the database', () => {
 
   it('moves a live-finished winner on once, however often the hook is called', async () => {
     const db = built.ctx.db;
-    const row = await db
-      .selectFrom('world_matches')
-      .selectAll()
-      .where('time_status', '=', 0)
-      .where('player_a', 'is not', null)
-      .where('player_b', 'is not', null)
-      .where('type_sd', '=', 'S')
-      .where('round', '!=', 'F')
-      .orderBy('scheduled_at')
-      .executeTakeFirstOrThrow();
+    const row = await nextPlayable(built);
     const year = Number(new Date(row.scheduled_at).toISOString().slice(0, 4));
     const wins = async () =>
       (await db.selectFrom('world_player_seasons').select('wins').where('player_id', '=', row.player_b!).where('year', '=', year).where('type_sd', '=', 'S').executeTakeFirst())?.wins ?? 0;
