@@ -40,6 +40,8 @@ const EXAMPLES: Record<string, string> = {
 const NUMBERS: NumberSetting[] = [
   // 0 asks the system for any free port (the tests do).
   { name: 'PORT', example: '8080', min: 0, max: 65535 },
+  // 0 leaves the metrics off.
+  { name: 'METRICS_PORT', example: '9464', min: 0, max: 65535 },
   { name: 'WORLD_SEED', example: '20260101', min: 0 },
   { name: 'LIVE_SPEED', example: '1', min: Number.MIN_VALUE, fraction: true },
   { name: 'START_POINTS', example: '1000', min: 0 },
@@ -55,11 +57,11 @@ function numberProblem(s: NumberSetting, raw: string): string | null {
 }
 
 /** An address to listen on: an IP address, or a host name (which must not look like a broken IP address). */
-function hostProblem(raw: string): string | null {
+function hostProblem(name: string, raw: string): string | null {
   if (net.isIP(raw)) return null;
   const hostName = /^(?=.{1,253}$)([a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)(\.[a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
   if (hostName.test(raw) && !/^[\d.]+$/.test(raw)) return null;
-  return `"${raw}" is not an address to listen on (e.g. HOST=0.0.0.0, or HOST=127.0.0.1 for this machine only)`;
+  return `"${raw}" is not an address to listen on (e.g. ${name}=127.0.0.1 for this machine only, or ${name}=0.0.0.0)`;
 }
 
 function timeZoneProblem(raw: string): string | null {
@@ -117,7 +119,8 @@ export function settingProblems(env: Env, root: string): StartupError[] {
   for (const s of NUMBERS) check(s.name, (raw) => numberProblem(s, raw));
   check('WORLD', (raw) => (raw === 'default' || raw === 'small' ? null : `must be "default" or "small", got "${raw}" (e.g. WORLD=small)`));
   check('LOG_REQUESTS', (raw) => (raw === '0' || raw === '1' ? null : `must be 0 or 1, got "${raw}" (e.g. LOG_REQUESTS=1)`));
-  check('HOST', hostProblem);
+  check('HOST', (raw) => hostProblem('HOST', raw));
+  check('METRICS_HOST', (raw) => hostProblem('METRICS_HOST', raw));
   check('TIME_ZONE', timeZoneProblem);
   check('DATA_DIR', (raw) => folderProblem('DATA_DIR', raw, root));
   check('UPLOADS_DIR', (raw) => folderProblem('UPLOADS_DIR', raw, root));
