@@ -148,6 +148,7 @@ export class LiveFeed {
     // A client that does not read is dropped rather than buffered for (see socketBudget.ts).
     if (!this.budget.maySend(conn.socket, typeof frame === 'string' ? Buffer.byteLength(frame) : frame.length)) {
       conn.socket.close(TOO_FAR_BEHIND);
+      this.budget.drop(conn.socket);
       this.drop(conn);
       return;
     }
