@@ -1,13 +1,14 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { postcssDark } from './vite-plugin-dark.ts';
 import { postcssRpx } from './vite-plugin-rpx.ts';
 import { precompress } from './vite-plugin-precompress.ts';
 
 export default defineConfig({
   plugins: [vue(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssDark()] } },
   build: { reportCompressedSize: true, chunkSizeWarningLimit: 600, target: 'es2022' },
   server: {
     proxy: {

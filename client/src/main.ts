@@ -9,8 +9,10 @@ import { installApi } from './core/apiClient.ts';
 import { registerFilters } from './core/filters.ts';
 import { setNavigator } from './platform/navigation.ts';
 import { startWebPush } from './platform/pushWeb.ts';
+import { startTheme } from './platform/theme.ts';
 
 async function start(): Promise<void> {
+  startTheme();
   const shell = createShellNavigator(window.history);
   setNavigator(shell);
 
