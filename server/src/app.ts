@@ -6,6 +6,7 @@ import websocket from '@fastify/websocket';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { clientConfig } from './clientConfig.ts';
+import { clientPageRoutes } from './clientPage.ts';
 import { answerClientError } from './clientErrors.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
 import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
@@ -18,6 +19,8 @@ import { pushSocketRoute } from './push/socketRoute.ts';
 import { registerApiFamilies } from './routes/index.ts';
 import { refusal } from './routes/reply.ts';
 import { uploadsDir } from './routes/upload/storage.ts';
+import { metricsEndpoint } from './metrics/metricsServer.ts';
+import { metricsPlugin } from './metrics/plugin.ts';
 import { corePlugin } from './services/core.ts';
 import { registerServices, type ServiceOptions } from './services/index.ts';
 import type { TimeOptions } from './world/clock/worldTime.ts';
@@ -74,10 +77,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reply.status(404).send(refusal('接口不存在', 404));
   });
 
+  await app.register(metricsPlugin);
   await app.register(corePlugin, { config, time: options.clock });
   await registerServices(app, options);
   await registerApiFamilies(app);
   for (const routes of endpoints) await app.register(routes);
+  await app.register(metricsEndpoint);
 
   app.get('/config.json', async (_req, reply) => {
     reply.header('cache-control', 'no-cache');
@@ -100,7 +105,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     },
   });
   if (fs.existsSync(config.clientDir)) {
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', index: ['index.html'], wildcard: true, preCompressed: true });
+    clientPageRoutes(app, config);
+    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', index: false, wildcard: true, preCompressed: true });
   }
   return { app, ctx: app.ctx };
 }

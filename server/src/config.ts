@@ -34,6 +34,8 @@ export interface Config {
   /** Bytes that may wait for one live-feed socket that does not read, and for all of them together. */
   liveSocketBuffer: number;
   liveBufferTotal: number;
+  /** How long a live-feed socket may have bytes waiting that its client takes none of before it is cut off. */
+  liveStallMs: number;
   /** Time zone that days and clock times are shown in. */
   timeZone: string;
   /** Public address of the API as the client should call it; empty means same origin + /api. */
@@ -54,6 +56,10 @@ export interface Config {
   uploadQuota: number;
   /** Log requests to stdout. */
   logRequests: boolean;
+  /** Port of `GET /metrics` (Prometheus); 0 means no metrics listener. */
+  metricsPort: number;
+  /** Address the metrics listener takes: this machine only unless set to a private address. */
+  metricsHost: string;
   /**
    * The proxies whose X-Forwarded-For, -Host and -Proto headers are believed (addresses or CIDR ranges, comma
    * separated, or `loopback`); empty believes none and takes the caller's own address.
@@ -101,8 +107,11 @@ function text(name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/** Relative folders in the settings are read from the repository's root, wherever the service is started. */
+export const settingsRoot = path.resolve(import.meta.dirname, '../..');
+
 export function loadConfig(overrides: Partial<Config> = {}): Config {
-  const root = path.resolve(import.meta.dirname, '../..');
+  const root = settingsRoot;
   const world = text('WORLD', 'default');
   if (world !== 'default' && world !== 'small') throw new Error(`WORLD must be "default" or "small", got "${world}"`);
   const mode = text('NODE_ENV', 'development') === 'production' ? 'production' : 'development';
@@ -125,6 +134,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     liveMessagesPerSecond: int('LIVE_MESSAGES_PER_SECOND', 10),
     liveSocketBuffer: int('LIVE_SOCKET_BUFFER', 1024 * 1024),
     liveBufferTotal: int('LIVE_BUFFER_TOTAL', 64 * 1024 * 1024),
+    liveStallMs: int('LIVE_STALL_MS', 5000),
     timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
     publicBaseUrl: text('PUBLIC_BASE_URL', ''),
     newsFeedUrl: text('NEWS_FEED_URL', ''),
@@ -135,6 +145,8 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
     logRequests: text('LOG_REQUESTS', '0') === '1',
+    metricsPort: int('METRICS_PORT', 0),
+    metricsHost: text('METRICS_HOST', '127.0.0.1'),
     trustProxy: text('TRUST_PROXY', ''),
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
     smsGatewayKey: text('SMS_GATEWAY_KEY', ''),
