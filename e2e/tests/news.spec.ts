@@ -79,9 +79,9 @@ test.describe('news on the discovery tab', () => {
     await page.goto(DISCOVERY);
     for (const [tab, key, menu] of [['WTA资讯', 'wtaView', 0], ['ATP资讯', 'atpView', 25]] as const) {
       const sections = await Promise.all(
-        [[0, '最新'], [8, '伤病'], [7, '退赛']].map(async ([tag, title]) => {
+        ([[0, '最新'], [8, '伤病'], [7, '退赛']] as const).map(async ([tag, title]) => {
           const reply = await apiPost('/news/newsList', { page: 1, page_num: 4, menu, ...(tag ? { tag } : {}) });
-          return { title, total: String(reply.page.total), shown: (reply.data as unknown[]).length > 0 };
+          return { title, total: String((reply.page as { total: number }).total), shown: (reply.data as unknown[]).length > 0 };
         }),
       );
       await page.locator('.strip .tab', { hasText: tab }).click();
