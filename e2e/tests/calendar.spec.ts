@@ -4,6 +4,22 @@ import type { Page } from '@playwright/test';
 const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`);
 const thisYear = String(new Date().getFullYear());
 
+type CalendarEvent = Record<string, string>;
+
+/** The latest event of the first of `years` that has one whose singles final is finished, with doubles beside it. */
+async function latestPlayedEvent(years: string[]): Promise<{ year: string; played?: CalendarEvent }> {
+  for (const year of years) {
+    const list = await apiPost('/match/CeleList', { year, type: 1, level: 1 });
+    const events = Object.values(list.res.tour as Record<string, CalendarEvent[]>).flat().filter((e) => e.menu_idd && e.menu_ids);
+    for (const e of events.reverse()) {
+      const matches = await apiPost('/Match/MatchListTennis24', { cate_id: e.cate_ids, menu_id: e.menu_ids, year, page: 1, page_num: 1 });
+      const last = matches.res?.[0];
+      if (last?.round === '决赛' && Number(last.time_status) === 3) return { year, played: e };
+    }
+  }
+  return { year: years[0]! };
+}
+
 test.describe('tour calendar and tournament page', () => {
   test('shows the calendar of another tour, level and year', async ({ page, acceptAgreement }) => {
     await acceptAgreement();
@@ -62,14 +78,15 @@ test.describe('tour calendar and tournament page', () => {
   });
 
   test('a tournament page shows its five panels and switches between singles and doubles', async ({ page, acceptAgreement }) => {
+    // An event whose singles final is played and that has doubles, so every panel has something to show:
+    // this year's latest, or last year's early in a season when none of this year's has been played yet.
+    const { year, played } = await latestPlayedEvent([thisYear, String(Number(thisYear) - 1)]);
+    expect(played).toBeTruthy();
     await acceptAgreement();
     await page.goto('/#/pages/calendar/calendar');
     const cal = screen(page, '/pages/calendar/calendar');
-    // An event of the past weeks: played, so every panel has something to show.
-    const list = await apiPost('/match/CeleList', { year: thisYear, type: 1, level: 1 });
-    const events = Object.values(list.res.tour as Record<string, Array<Record<string, string>>>).flat();
-    const played = events.find((e) => e.menu_idd && e.start_date.slice(0, 10).replace(/\./g, '-') < new Date(Date.now() - 9 * 86400000).toISOString().slice(0, 10));
-    expect(played).toBeTruthy();
+    await expect(cal.locator('.year')).toHaveText(`${thisYear}年`);
+    if (year !== thisYear) await cal.locator('.year-select').selectOption(year);
     await cal.locator('.event', { hasText: played!.cele_name_ch }).first().click();
     await expect(page).toHaveURL(/\/pages\/calendar\/calendarDetail\?year=\d+&menu_idd=\d+&menu_ids=\d+&cate_idd=\d+&cate_ids=\d+/);
 

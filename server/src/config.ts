@@ -34,6 +34,8 @@ export interface Config {
   /** Bytes that may wait for one live-feed socket that does not read, and for all of them together. */
   liveSocketBuffer: number;
   liveBufferTotal: number;
+  /** How long a live-feed socket may have bytes waiting that its client takes none of before it is cut off. */
+  liveStallMs: number;
   /** Time zone that days and clock times are shown in. */
   timeZone: string;
   /** Public address of the API as the client should call it; empty means same origin + /api. */
@@ -129,6 +131,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     liveMessagesPerSecond: int('LIVE_MESSAGES_PER_SECOND', 10),
     liveSocketBuffer: int('LIVE_SOCKET_BUFFER', 1024 * 1024),
     liveBufferTotal: int('LIVE_BUFFER_TOTAL', 64 * 1024 * 1024),
+    liveStallMs: int('LIVE_STALL_MS', 5000),
     timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
     publicBaseUrl: text('PUBLIC_BASE_URL', ''),
     newsFeedUrl: text('NEWS_FEED_URL', ''),
