@@ -4,6 +4,19 @@ import type { Page } from '@playwright/test';
 const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`);
 const thisYear = String(new Date().getFullYear());
 
+/** The latest men's tour event with a doubles draw whose edition has been played to its champion, this year or the year before. */
+async function playedEvent(): Promise<{ year: string; event: Record<string, string> | undefined }> {
+  for (const year of [thisYear, String(Number(thisYear) - 1)]) {
+    const list = await apiPost('/match/CeleList', { year, type: 1, level: 1 });
+    const events = Object.values(list.res.tour as Record<string, Array<Record<string, string>>>).flat().filter((e) => e.menu_idd).reverse();
+    for (const event of events) {
+      const past = await apiPost('/Match/MatchLeague', { cate_id: event.cate_ids, menu_id: event.menu_ids, year });
+      if ((past.res as Array<{ year: number }> | undefined)?.some((c) => String(c.year) === year)) return { year, event };
+    }
+  }
+  return { year: thisYear, event: undefined };
+}
+
 test.describe('tour calendar and tournament page', () => {
   test('shows the calendar of another tour, level and year', async ({ page, acceptAgreement }) => {
     await acceptAgreement();
@@ -34,10 +47,18 @@ test.describe('tour calendar and tournament page', () => {
   });
 
   test('the Grand Slam row heads the calendar and opens a major', async ({ page, acceptAgreement }) => {
-    // Early in a year its majors are still to come: the year before has them.
+    // Early in a year its majors are listed but still to come, their draws not made: the year before has them played.
     const years = [thisYear, String(Number(thisYear) - 1)];
     const lists = await Promise.all(years.map((year) => apiPost('/match/CeleList', { year, type: 1, level: 1 })));
-    const at = lists.findIndex((l) => l.res.GS.length > 0);
+    const drawn = await Promise.all(
+      lists.map(async (l, i) => {
+        const first = l.res.GS[0] as Record<string, string> | undefined;
+        if (!first) return false;
+        const draw = await apiPost('/match/getDrawContentTennis24', { cate_id: first.cate_ids, menu_id: first.menu_ids, year: years[i] });
+        return Array.isArray(draw.res?.draw_content) && draw.res.draw_content.length > 0;
+      }),
+    );
+    const at = drawn.indexOf(true);
     expect(at).toBeGreaterThanOrEqual(0);
     const slams = lists[at].res.GS as Array<Record<string, string>>;
 
@@ -65,11 +86,10 @@ test.describe('tour calendar and tournament page', () => {
     await acceptAgreement();
     await page.goto('/#/pages/calendar/calendar');
     const cal = screen(page, '/pages/calendar/calendar');
-    // An event of the past weeks: played, so every panel has something to show.
-    const list = await apiPost('/match/CeleList', { year: thisYear, type: 1, level: 1 });
-    const events = Object.values(list.res.tour as Record<string, Array<Record<string, string>>>).flat();
-    const played = events.find((e) => e.menu_idd && e.start_date.slice(0, 10).replace(/\./g, '-') < new Date(Date.now() - 9 * 86400000).toISOString().slice(0, 10));
+    // An event already played (it has its champion), so every panel has something to show; early in a year, one of the year before.
+    const { year, event: played } = await playedEvent();
     expect(played).toBeTruthy();
+    if (year !== thisYear) await cal.locator('.year-select').selectOption(year);
     await cal.locator('.event', { hasText: played!.cele_name_ch }).first().click();
     await expect(page).toHaveURL(/\/pages\/calendar\/calendarDetail\?year=\d+&menu_idd=\d+&menu_ids=\d+&cate_idd=\d+&cate_ids=\d+/);
 
