@@ -4,17 +4,20 @@ import type { Page } from '@playwright/test';
 const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`);
 const thisYear = String(new Date().getFullYear());
 
-/** The latest men's tour event with a doubles draw whose edition has been played to its champion, this year or the year before. */
-async function playedEvent(): Promise<{ year: string; event: Record<string, string> | undefined }> {
-  for (const year of [thisYear, String(Number(thisYear) - 1)]) {
+type CalendarEvent = Record<string, string>;
+
+/** The latest event of the first of `years` that has one whose singles final is finished, with doubles beside it. */
+async function latestPlayedEvent(years: string[]): Promise<{ year: string; played?: CalendarEvent }> {
+  for (const year of years) {
     const list = await apiPost('/match/CeleList', { year, type: 1, level: 1 });
-    const events = Object.values(list.res.tour as Record<string, Array<Record<string, string>>>).flat().filter((e) => e.menu_idd).reverse();
-    for (const event of events) {
-      const past = await apiPost('/Match/MatchLeague', { cate_id: event.cate_ids, menu_id: event.menu_ids, year });
-      if ((past.res as Array<{ year: number }> | undefined)?.some((c) => String(c.year) === year)) return { year, event };
+    const events = Object.values(list.res.tour as Record<string, CalendarEvent[]>).flat().filter((e) => e.menu_idd && e.menu_ids);
+    for (const e of events.reverse()) {
+      const matches = await apiPost('/Match/MatchListTennis24', { cate_id: e.cate_ids, menu_id: e.menu_ids, year, page: 1, page_num: 1 });
+      const last = matches.res?.[0];
+      if (last?.round === '决赛' && Number(last.time_status) === 3) return { year, played: e };
     }
   }
-  return { year: thisYear, event: undefined };
+  return { year: years[0]! };
 }
 
 test.describe('tour calendar and tournament page', () => {
@@ -52,7 +55,7 @@ test.describe('tour calendar and tournament page', () => {
     const lists = await Promise.all(years.map((year) => apiPost('/match/CeleList', { year, type: 1, level: 1 })));
     const drawn = await Promise.all(
       lists.map(async (l, i) => {
-        const first = l.res.GS[0] as Record<string, string> | undefined;
+        const first = l.res.GS[0] as CalendarEvent | undefined;
         if (!first) return false;
         const draw = await apiPost('/match/getDrawContentTennis24', { cate_id: first.cate_ids, menu_id: first.menu_ids, year: years[i] });
         return Array.isArray(draw.res?.draw_content) && draw.res.draw_content.length > 0;
@@ -83,12 +86,14 @@ test.describe('tour calendar and tournament page', () => {
   });
 
   test('a tournament page shows its five panels and switches between singles and doubles', async ({ page, acceptAgreement }) => {
+    // An event whose singles final is played and that has doubles, so every panel has something to show:
+    // this year's latest, or last year's early in a season when none of this year's has been played yet.
+    const { year, played } = await latestPlayedEvent([thisYear, String(Number(thisYear) - 1)]);
+    expect(played).toBeTruthy();
     await acceptAgreement();
     await page.goto('/#/pages/calendar/calendar');
     const cal = screen(page, '/pages/calendar/calendar');
-    // An event already played (it has its champion), so every panel has something to show; early in a year, one of the year before.
-    const { year, event: played } = await playedEvent();
-    expect(played).toBeTruthy();
+    await expect(cal.locator('.year')).toHaveText(`${thisYear}年`);
     if (year !== thisYear) await cal.locator('.year-select').selectOption(year);
     await cal.locator('.event', { hasText: played!.cele_name_ch }).first().click();
     await expect(page).toHaveURL(/\/pages\/calendar\/calendarDetail\?year=\d+&menu_idd=\d+&menu_ids=\d+&cate_idd=\d+&cate_ids=\d+/);

@@ -18,6 +18,8 @@ import { pushSocketRoute } from './push/socketRoute.ts';
 import { registerApiFamilies } from './routes/index.ts';
 import { refusal } from './routes/reply.ts';
 import { uploadsDir } from './routes/upload/storage.ts';
+import { metricsEndpoint } from './metrics/metricsServer.ts';
+import { metricsPlugin } from './metrics/plugin.ts';
 import { corePlugin } from './services/core.ts';
 import { registerServices, type ServiceOptions } from './services/index.ts';
 import type { TimeOptions } from './world/clock/worldTime.ts';
@@ -74,10 +76,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reply.status(404).send(refusal('接口不存在', 404));
   });
 
+  await app.register(metricsPlugin);
   await app.register(corePlugin, { config, time: options.clock });
   await registerServices(app, options);
   await registerApiFamilies(app);
   for (const routes of endpoints) await app.register(routes);
+  await app.register(metricsEndpoint);
 
   app.get('/config.json', async (_req, reply) => {
     reply.header('cache-control', 'no-cache');

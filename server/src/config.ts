@@ -54,6 +54,10 @@ export interface Config {
   uploadQuota: number;
   /** Log requests to stdout. */
   logRequests: boolean;
+  /** Port of `GET /metrics` (Prometheus); 0 means no metrics listener. */
+  metricsPort: number;
+  /** Address the metrics listener takes: this machine only unless set to a private address. */
+  metricsHost: string;
   /**
    * The proxies whose X-Forwarded-For, -Host and -Proto headers are believed (addresses or CIDR ranges, comma
    * separated, or `loopback`); empty believes none and takes the caller's own address.
@@ -135,6 +139,8 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
     logRequests: text('LOG_REQUESTS', '0') === '1',
+    metricsPort: int('METRICS_PORT', 0),
+    metricsHost: text('METRICS_HOST', '127.0.0.1'),
     trustProxy: text('TRUST_PROXY', ''),
     smsGatewayUrl: text('SMS_GATEWAY_URL', ''),
     smsGatewayKey: text('SMS_GATEWAY_KEY', ''),

@@ -15,6 +15,8 @@ export interface AppContext {
   /** Writes generated rows by the hundred thousand, the engine's quickest way. */
   bulk: BulkWriter;
   dialect: OpenedDatabase['dialect'];
+  /** The PostgreSQL pool on a shared database (its use is a metric); absent on SQLite. */
+  pool?: OpenedDatabase['pool'];
   log: FastifyBaseLogger;
   /** The moment the world lives in: the live clock's manual time in tests, else the real time. */
   now(): number;

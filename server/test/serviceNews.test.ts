@@ -4,7 +4,7 @@ import { refreshServiceNews } from '../src/routes/news/serviceNews.ts';
 import { storyOf, TAG_INJURY, TAG_RESULT, TAG_WITHDRAWAL } from '../src/routes/news/stories.ts';
 import { scoreFromWinner, type EventPlace, type EventPlayer, type WorldEvent } from '../src/world/events/worldEvents.ts';
 import { post } from './helpers.ts';
-import { worldApp } from './worldFixture.ts';
+import { NOW, worldApp } from './worldFixture.ts';
 
 const li: EventPlayer = { id: 1, name: '李娜娜', nation: 'CHN', rank: 80 };
 const smith: EventPlayer = { id: 2, name: '史密斯', nation: 'USA', rank: 3 };
@@ -39,7 +39,7 @@ describe('stories of world events', () => {
 describe('/news/newsList', () => {
   let built: BuiltApp;
   beforeAll(async () => {
-    built = await worldApp(Date.now());
+    built = await worldApp(NOW);
   });
   afterAll(async () => {
     await built.app.close();

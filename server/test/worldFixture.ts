@@ -7,9 +7,13 @@ import { testApp } from './helpers.ts';
 /** A fixed moment for world tests: a Wednesday morning in Shanghai. */
 export const NOW = Date.parse('2026-12-23T05:00:00Z');
 
-/** A service with a small world generated for `NOW`. */
+/**
+ * A service with a small world generated for `now`, whose clock stands at `now`
+ * (manual time, moved on with `app.clock.advance`), so that everything it serves
+ * is read at that moment whatever the day the test runs.
+ */
 export async function worldApp(now = NOW, size?: WorldSize, options: BuildOptions = {}) {
-  const built = await testApp({}, options);
+  const built = await testApp({}, { clock: { manual: true, startMs: now }, ...options });
   await seedWorld(built.ctx, { now, size });
   return built;
 }

@@ -40,7 +40,7 @@ export async function createAccount(ctx: AppContext, a: NewAccount, first?: (trx
     await trx.insertInto('user_profiles').values({ user_id: row.uid, user_desc: '', total_points: 0 }).execute();
     // The starting points are the first row of the points record, like every later credit.
     if (ctx.config.startPoints > 0) {
-      await postEntry(trx, { userId: row.uid, amount: ctx.config.startPoints, kind: 'start', ref: `start:${row.uid}`, mark: '注册赠送积分', at: Date.now() });
+      await postEntry(trx, { userId: row.uid, amount: ctx.config.startPoints, kind: 'start', ref: `start:${row.uid}`, mark: '注册赠送积分', at: ctx.now() });
     }
     return row.uid;
   });

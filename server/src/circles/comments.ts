@@ -24,7 +24,7 @@ export async function addComment(ctx: AppContext, userId: number, c: NewComment,
     const target = await ctx.db.selectFrom('users').select('uid').where('uid', '=', c.atUserId).executeTakeFirst();
     if (!target) throw new Refusal('回复的用户不存在');
   }
-  const at = Date.now();
+  const at = now;
   await ctx.db.transaction().execute(async (trx) => {
     await trx
       .insertInto('circle_comments')

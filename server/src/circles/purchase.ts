@@ -15,7 +15,7 @@ export async function buyPlan(ctx: AppContext, buyer: number, planId: number, no
   if (!plan) throw new Refusal('方案不存在');
   if (plan.cost <= 0) throw new Refusal('该方案免费，无需购买');
   if (plan.user_id === buyer) throw new Refusal('不能购买自己的方案');
-  const at = Date.now();
+  const at = now;
   try {
     return await ctx.db.transaction().execute(async (trx) => {
       const had = await trx.selectFrom('circle_purchases').select('plan_id').where('user_id', '=', buyer).where('plan_id', '=', planId).executeTakeFirst();

@@ -9,7 +9,7 @@ export async function settlePlans(ctx: AppContext, matchRow: number): Promise<nu
   if (!m || !isSettleable(m.time_status)) return 0;
   const open = await ctx.db.selectFrom('circle_plans').select(['id', 'guess_type', 'option_key', 'line']).where('match_row', '=', matchRow).where('hit', '=', '未结算').execute();
   // A plan counts in the author's figures from when its match ended.
-  const at = m.ended_at ?? Date.now();
+  const at = m.ended_at ?? ctx.now();
   let n = 0;
   for (const p of open) {
     const done = await ctx.db

@@ -19,19 +19,23 @@ export class RedisBus implements Bus {
     /** This node's name, sent with each message so that it knows its own. */
     private readonly node: string,
     onFault: (err: unknown, topic: Topic) => void,
+    /** Told how long each other node's message took to arrive (by the senders' wall clocks). */
+    arrived: (seconds: number) => void = () => undefined,
   ) {
     this.handlers = new TopicHandlers(onFault);
     redis.listener.on('message', (channel: string, raw: string) => {
       const topic = this.topicOf.get(channel);
       if (!topic) return;
-      let envelope: { from: string; message: BusTopics[Topic] };
+      let envelope: { from: string; at?: number; message: BusTopics[Topic] };
       try {
         envelope = JSON.parse(raw) as typeof envelope;
       } catch (err) {
         onFault(err, topic);
         return;
       }
-      if (envelope.from !== this.node) this.handlers.dispatch(topic, envelope.message, false);
+      if (envelope.from === this.node) return;
+      if (typeof envelope.at === 'number') arrived(Math.max(0, Date.now() - envelope.at) / 1000);
+      this.handlers.dispatch(topic, envelope.message, false);
     });
   }
 
@@ -41,7 +45,7 @@ export class RedisBus implements Bus {
 
   async publish<T extends Topic>(topic: T, message: BusTopics[T]): Promise<void> {
     // On its way to the other nodes before this node's own sockets are served, which takes a while for thousands.
-    const sent = this.redis.commands.publish(this.channel(topic), JSON.stringify({ from: this.node, message }));
+    const sent = this.redis.commands.publish(this.channel(topic), JSON.stringify({ from: this.node, at: Date.now(), message }));
     this.handlers.dispatch(topic, message, true);
     await sent;
   }

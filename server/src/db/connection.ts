@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { sql, type Kysely } from 'kysely';
+import type pg from 'pg';
 import type { BulkWriter } from './bulkWrite.ts';
 import { openPostgres } from './postgres.ts';
 import type { Database } from './schema.ts';
@@ -13,6 +14,7 @@ export interface OpenedDatabase {
   bulk: BulkWriter;
   /** `postgres` when the service runs on a shared database (`DATABASE_URL`), else the embedded `sqlite`. */
   dialect: 'sqlite' | 'postgres';
+  pool?: pg.Pool;
 }
 
 export interface DatabaseSettings {
@@ -31,12 +33,12 @@ export async function openDatabase(settings: DatabaseSettings, onConnectionError
     const file = settings.dataDir === ':memory:' ? ':memory:' : path.join(settings.dataDir, 'varnok.sqlite');
     return { ...openSqlite(file), dialect: 'sqlite' };
   }
-  const { db, bulk } = openPostgres({ url: settings.databaseUrl, poolSize: settings.databasePoolSize, onConnectionError });
+  const { db, bulk, pool } = openPostgres({ url: settings.databaseUrl, poolSize: settings.databasePoolSize, onConnectionError });
   try {
     await sql`select 1`.execute(db);
   } catch (err) {
     await db.destroy().catch(() => undefined);
     throw new StartupError('DATABASE_URL', `cannot reach PostgreSQL at ${addressOf(settings.databaseUrl)}`, err);
   }
-  return { db, bulk, dialect: 'postgres' };
+  return { db, bulk, pool, dialect: 'postgres' };
 }

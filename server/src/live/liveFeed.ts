@@ -19,6 +19,14 @@ const OPEN = 1;
 const TOO_FAR_BEHIND = 1013;
 const MAX_MATCHES_PER_CONNECTION = 20;
 
+/** Where the feed tells how many messages went out and how many were not sent (the node's metrics). */
+export interface FeedCounts {
+  sent(): void;
+  dropped(reason: 'behind' | 'failed'): void;
+}
+
+const uncounted: FeedCounts = { sent: () => undefined, dropped: () => undefined };
+
 interface Connection {
   socket: FeedSocket;
   token: string;
@@ -49,6 +57,7 @@ export class LiveFeed {
     private readonly ctx: AppContext,
     private readonly lists: MatchLists,
     private readonly budget: SocketBudget,
+    private readonly counts: FeedCounts = uncounted,
   ) {}
 
   get size(): number {
@@ -147,6 +156,7 @@ export class LiveFeed {
     if (conn.socket.readyState !== OPEN) return;
     // A client that does not read is dropped rather than buffered for (see socketBudget.ts).
     if (!this.budget.maySend(conn.socket, typeof frame === 'string' ? Buffer.byteLength(frame) : frame.length)) {
+      this.counts.dropped('behind');
       conn.socket.close(TOO_FAR_BEHIND);
       this.drop(conn);
       return;
@@ -154,7 +164,9 @@ export class LiveFeed {
     try {
       conn.socket.send(frame, { binary: false });
       this.budget.sent(conn.socket);
+      this.counts.sent();
     } catch {
+      this.counts.dropped('failed');
       this.drop(conn);
     }
   }

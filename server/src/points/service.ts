@@ -24,15 +24,21 @@ export async function sweepStakes(ctx: AppContext): Promise<number> {
 export class Settlement {
   private timer: NodeJS.Timeout | null = null;
   private busy: Promise<unknown> | null = null;
+  private readonly settleEnded = async (ctx: AppContext, matchRow: number) => {
+    await onMatchEnded(ctx, matchRow);
+    this.ran('match');
+  };
 
   constructor(
     private readonly ctx: AppContext,
     private readonly clock: LiveClock,
+    /** Told of every finished run (the node's metrics). */
+    private readonly ran: (kind: 'match' | 'sweep') => void = () => undefined,
   ) {}
 
   start(): void {
     if (this.timer) return;
-    this.clock.onFinished(onMatchEnded);
+    this.clock.onFinished(this.settleEnded);
     this.sweep();
     this.timer = setInterval(() => this.sweep(), SWEEP_MS);
     this.timer.unref();
@@ -47,6 +53,7 @@ export class Settlement {
 
   private sweep(): void {
     this.busy ??= sweepStakes(this.ctx)
+      .then(() => this.ran('sweep'))
       .catch((err: unknown) => this.ctx.log.error({ err }, 'stake settlement sweep failed'))
       .finally(() => {
         this.busy = null;

@@ -33,14 +33,14 @@ export async function settleStakes(ctx: AppContext, matchRow: number, opts: Sett
   const match = `${names.A} vs ${names.B}`;
   let total = 0;
   for (;;) {
-    const done = await ctx.db.transaction().execute((trx) => settleBatch(trx, m, match, batch));
+    const done = await ctx.db.transaction().execute((trx) => settleBatch(trx, m, match, batch, ctx.now()));
     total += done;
     if (done) await opts.afterBatch?.(total);
     if (done < batch) return total;
   }
 }
 
-async function settleBatch(trx: Transaction<Database>, m: FinishedMatch & { id: number }, match: string, batch: number): Promise<number> {
+async function settleBatch(trx: Transaction<Database>, m: FinishedMatch & { id: number }, match: string, batch: number, at: number): Promise<number> {
   const open = await trx
     .selectFrom('guess_stakes')
     .select(['id', 'user_id', 'guess_type', 'option_key', 'line', 'points', 're_points', 'label'])
@@ -50,7 +50,6 @@ async function settleBatch(trx: Transaction<Database>, m: FinishedMatch & { id: 
     .limit(batch)
     .execute();
   if (!open.length) return 0;
-  const at = Date.now();
   const resultOf = new Map(open.map((s) => [s.id, optionResult(s, m)]));
   const settled = new Set<number>();
   for (const result of ['won', 'lost', 'void'] as const) {

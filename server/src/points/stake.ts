@@ -38,7 +38,7 @@ export async function placeStake(ctx: AppContext, userId: number, r: StakeReques
   const option = found.option;
   if (option.odds !== r.odds) throw new Refusal(ODDS_MOVED);
   const re_points = stakeReturn(r.points, option.odds);
-  const at = Date.now();
+  const at = ctx.now();
 
   try {
     const id = await ctx.db.transaction().execute(async (trx) => {

@@ -17,7 +17,7 @@ function today(ctx: AppContext, now: number): string {
  * unique reference makes a second, even a simultaneous one, impossible).
  * Returns whether this call credited them.
  */
-export async function signIn(ctx: AppContext, userId: number, now = Date.now()): Promise<boolean> {
+export async function signIn(ctx: AppContext, userId: number, now = ctx.now()): Promise<boolean> {
   const ref = `task:signin:${userId}:${today(ctx, now)}`;
   if (await hasEntry(ctx.db, ref)) return false;
   try {
@@ -29,12 +29,12 @@ export async function signIn(ctx: AppContext, userId: number, now = Date.now()):
   }
 }
 
-export async function signedInToday(ctx: AppContext, userId: number, now = Date.now()): Promise<boolean> {
+export async function signedInToday(ctx: AppContext, userId: number, now = ctx.now()): Promise<boolean> {
   return hasEntry(ctx.db, `task:signin:${userId}:${today(ctx, now)}`);
 }
 
 /** Inside the comment's own transaction: the comment task's points, while today's are not used up. */
-export async function creditComment(ctx: AppContext, trx: Runner, userId: number, now = Date.now()): Promise<boolean> {
+export async function creditComment(ctx: AppContext, trx: Runner, userId: number, now = ctx.now()): Promise<boolean> {
   const prefix = `task:comment:${userId}:${today(ctx, now)}:`;
   const refs = Array.from({ length: COMMENTS_PAID_A_DAY }, (_, i) => `${prefix}${i + 1}`);
   // Two comments at once would pick the same free reference and the second would fail whole: they take turns.

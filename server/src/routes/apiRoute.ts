@@ -40,18 +40,29 @@ export function apiRoute(app: FastifyInstance, path: CallPath, handler: Handler<
   registerCall(app, path, calls[path], handler);
 }
 
+/** An envelope a handler returned instead of throwing its refusal. */
+function isRefusal(answer: Answer): answer is { error: number; msg: string } {
+  const a = answer as { error?: unknown; msg?: unknown };
+  return typeof a === 'object' && a !== null && !Array.isArray(a) && typeof a.msg === 'string' && a.error !== 0 && a.error !== '0' && a.error != null;
+}
+
 /** `apiRoute` for a call described on the spot rather than in the map (probes in tests). */
 export function registerCall(app: FastifyInstance, path: string, call: CallDef, handler: Handler<RawFields, SessionUser | null>): void {
   const readFields = fieldReader(call.fields);
-  const { accounts } = app;
+  const { accounts, metrics } = app;
   const db = app.ctx.db;
   app.post(urlWithin(app.prefix, path), async (req, reply) => {
     try {
       const user = await userForToken(db, signOf(req), sessionClock(accounts));
       if (call.signedIn && !user) throw SIGNED_OUT;
-      return sendAnswer(req, reply, await handler({ fields: readFields(req.body), user, req }));
+      const answer = await handler({ fields: readFields(req.body), user, req });
+      if (isRefusal(answer)) metrics.refused(answer.msg);
+      return sendAnswer(req, reply, answer);
     } catch (e) {
-      if (e instanceof Refusal) return refusal(e.userMessage, e.code, e.res);
+      if (e instanceof Refusal) {
+        metrics.refused(e.userMessage);
+        return refusal(e.userMessage, e.code, e.res);
+      }
       throw e;
     }
   });

@@ -16,7 +16,7 @@ export const busPlugin = fp(
     const { ctx, redis } = app;
     const onFault = (err: unknown, topic: string) => ctx.log.error({ err, topic }, 'bus message handler failed');
     // Two apps in one process (tests) are two nodes: each needs a name of its own.
-    const bus: Bus = redis ? new RedisBus(redis, randomBytes(8).toString('hex'), onFault) : new LocalBus(onFault);
+    const bus: Bus = redis ? new RedisBus(redis, randomBytes(8).toString('hex'), onFault, (s) => app.metrics.busDelay.observe(s)) : new LocalBus(onFault);
     if (bus.shared) {
       // A post or a like through one node must not be hidden by another node's cached page.
       onForgetReads(ctx.db, () => void bus.publish('reads', {}).catch(() => undefined));
@@ -28,5 +28,5 @@ export const busPlugin = fp(
     app.addHook('onReady', () => bus.ready());
     app.addHook('onClose', () => bus.close());
   },
-  { name: 'bus', dependencies: ['core', 'redis'] },
+  { name: 'bus', dependencies: ['core', 'redis', 'metrics'] },
 );

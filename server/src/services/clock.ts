@@ -12,8 +12,9 @@ declare module 'fastify' {
 export const clockPlugin = fp<ClockOptions>(
   async (app, options) => {
     const clock = new LiveClock(app.ctx, app.matchEvents, app.worldTime, options);
+    clock.passTimed = (seconds) => app.metrics.clockPassSeconds.observe(seconds);
     app.decorate('clock', clock);
     app.addHook('onClose', () => clock.stop());
   },
-  { name: 'clock', dependencies: ['core', 'matchEvents'] },
+  { name: 'clock', dependencies: ['core', 'matchEvents', 'metrics'] },
 );

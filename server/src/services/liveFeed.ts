@@ -10,9 +10,13 @@ declare module 'fastify' {
 
 export const liveFeedPlugin = fp(
   async (app) => {
-    const feed = new LiveFeed(app.ctx, app.matchLists, app.socketBudget);
+    const { metrics } = app;
+    const feed = new LiveFeed(app.ctx, app.matchLists, app.socketBudget, {
+      sent: () => metrics.messagesSent.inc(),
+      dropped: (reason) => metrics.messagesDropped.inc({ reason }),
+    });
     app.decorate('liveFeed', feed);
     app.addHook('onClose', () => feed.stop());
   },
-  { name: 'liveFeed', dependencies: ['core', 'matchLists', 'socketBudget'] },
+  { name: 'liveFeed', dependencies: ['core', 'matchLists', 'socketBudget', 'metrics'] },
 );

@@ -10,9 +10,9 @@ declare module 'fastify' {
 
 export const settlementPlugin = fp(
   async (app) => {
-    const settlement = new Settlement(app.ctx, app.clock);
+    const settlement = new Settlement(app.ctx, app.clock, (kind) => app.metrics.settlementRuns.inc({ kind }));
     app.decorate('settlement', settlement);
     app.addHook('onClose', () => settlement.stop());
   },
-  { name: 'settlement', dependencies: ['core', 'clock'] },
+  { name: 'settlement', dependencies: ['core', 'clock', 'metrics'] },
 );

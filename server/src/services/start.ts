@@ -21,7 +21,7 @@ export async function startServices(app: FastifyInstance): Promise<void> {
 
 async function seed(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  await seedCommunity(ctx.db);
+  await seedCommunity(ctx.db, ctx.now());
   let shown = -1;
   // Start-up progress is for whoever watches the console, not for the log.
   const { generated, ms } = await seedWorld(ctx, {

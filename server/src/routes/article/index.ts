@@ -14,7 +14,7 @@ export const PICTURE_LIMIT = 9;
 const FIRST_PAGE = 10;
 
 function readContext(ctx: AppContext, viewer: number | null): PostReadContext {
-  return { db: ctx.db, viewer, now: Date.now(), timeZone: ctx.config.timeZone };
+  return { db: ctx.db, viewer, now: ctx.now(), timeZone: ctx.config.timeZone };
 }
 
 const pageOf = (fields: { page?: number; page_num?: number }) => ({ page: fields.page ?? 1, size: fields.page_num ?? 10 });
@@ -39,8 +39,8 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
   );
 
   apiRoute(app, '/Article/getTopicList', async ({ fields }) => {
-    if (fields.is_hot === '2') return ok({ data: await hotTopics(db, Date.now()) });
-    return ok({ data: await listTopics(db, pageOf(fields), Date.now(), fields.topic_keyword) });
+    if (fields.is_hot === '2') return ok({ data: await hotTopics(db, ctx.now()) });
+    return ok({ data: await listTopics(db, pageOf(fields), ctx.now(), fields.topic_keyword) });
   });
 
   apiRoute(app, '/Article/getTopicInfo', async ({ fields, user }) => {
@@ -67,13 +67,13 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
 
   // Further pages of one post's lists: the screen sends the post's `article_id` with the page.
   apiRoute(app, '/Article/getCommentList', async ({ fields }) =>
-    ok(await listComments(db, fields.article_id, pageOf(fields), { now: Date.now(), timeZone: ctx.config.timeZone })),
+    ok(await listComments(db, fields.article_id, pageOf(fields), { now: ctx.now(), timeZone: ctx.config.timeZone })),
   );
 
-  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(db, fields.article_id, pageOf(fields), Date.now())));
+  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(db, fields.article_id, pageOf(fields), ctx.now())));
 
   apiRoute(app, '/Article/articleSupport', async ({ fields, user }) => {
-    const state = await flipLike(db, fields.article_id, user.uid, Date.now());
+    const state = await flipLike(db, fields.article_id, user.uid, ctx.now());
     if (!state) throw new Refusal('帖子不存在');
     return ok(state, state.is_support ? '点赞成功' : '已取消点赞');
   });
@@ -81,7 +81,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
   apiRoute(app, '/Article/commentSend', async ({ fields, user }) => {
     const text = fields.comment_text ?? '';
     if (text.trim() === '') throw new Refusal('请输入评论内容');
-    const result = await sendComment(db, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now: Date.now() });
+    const result = await sendComment(db, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now: ctx.now() });
     if (result === 'no post') throw new Refusal('帖子不存在');
     if (result === 'no reply user') throw new Refusal('回复的用户不存在');
     return ok(undefined, '评论成功');
@@ -91,7 +91,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     const text = fields.article_text ?? '';
     const pictures = fileIds(fields.file_id);
     if (text.trim() === '' && pictures.length === 0) throw new Refusal('请输入内容');
-    const result = await sendPost(db, { userId: user.uid, text, topicId: fields.topic_id, fileIds: pictures, now: Date.now() });
+    const result = await sendPost(db, { userId: user.uid, text, topicId: fields.topic_id, fileIds: pictures, now: ctx.now() });
     if (result === 'no topic') throw new Refusal('话题不存在');
     if (result === 'bad pictures') throw new Refusal('图片已失效，请重新上传');
     return ok(result, '发布成功');

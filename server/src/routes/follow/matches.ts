@@ -12,7 +12,7 @@ export function matchFollowRoutes(app: FastifyInstance): void {
     if (fields.type === '1') {
       await ctx.db
         .insertInto('follow_matches')
-        .values({ user_id: user.uid, tennis24_match_id: matchId, created_at: Date.now() })
+        .values({ user_id: user.uid, tennis24_match_id: matchId, created_at: ctx.now() })
         .onConflict((oc) => oc.doNothing())
         .execute();
       await liveRelay.followChanged(user.uid, matchId, true);

@@ -32,7 +32,7 @@ export function peopleRoutes(app: FastifyInstance): void {
     }
     const player = await db.selectFrom('world_players').select('id').where('id', '=', playerId).executeTakeFirst();
     if (!player) throw new Refusal('球员不存在');
-    await db.insertInto('follow_players').values({ user_id: user.uid, player_id: playerId, created_at: Date.now() }).onConflict((oc) => oc.doNothing()).execute();
+    await db.insertInto('follow_players').values({ user_id: user.uid, player_id: playerId, created_at: ctx.now() }).onConflict((oc) => oc.doNothing()).execute();
     return ok(undefined, '关注成功');
   });
 
@@ -57,7 +57,7 @@ export function peopleRoutes(app: FastifyInstance): void {
     if (followId === user.uid) throw new Refusal('不能关注自己');
     const target = await db.selectFrom('users').select('uid').where('uid', '=', followId).executeTakeFirst();
     if (!target) throw new Refusal('用户不存在');
-    await db.insertInto('follow_users').values({ user_id: user.uid, follow_id: followId, created_at: Date.now() }).onConflict((oc) => oc.doNothing()).execute();
+    await db.insertInto('follow_users').values({ user_id: user.uid, follow_id: followId, created_at: ctx.now() }).onConflict((oc) => oc.doNothing()).execute();
     return ok(undefined, '关注成功');
   });
 }

@@ -39,6 +39,8 @@ export class LiveClock {
   private readonly schedule = new Map<number, number[]>();
   /** Goes up whenever the clock changes a match; caches of lists compare it. */
   version = 0;
+  /** Told the real seconds each pass took (the node's metrics). */
+  passTimed: (seconds: number) => void = () => undefined;
 
   constructor(
     private readonly ctx: AppContext,
@@ -98,11 +100,18 @@ export class LiveClock {
     return this.running;
   }
 
+  /** The world time the last finished pass played up to; null before the first. */
+  get lastPassAt(): number | null {
+    return this.lastTick;
+  }
+
   private async pass(): Promise<void> {
+    const began = performance.now();
     const now = this.now();
     await this.startDue(now);
     await this.advanceLive(now);
     this.lastTick = now;
+    this.passTimed((performance.now() - began) / 1000);
   }
 
   private async startDue(now: number): Promise<void> {
