@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, serverUrl } from '../fixtures.ts';
+import { test, expect, apiPost, serverUrl } from '../fixtures.ts';
 import { signInPage, signUpViaService } from '../support/account.ts';
 
 /** What a new user meets first: the shell while the app loads, empty lists, one default head, room above the tab bar. */
@@ -25,14 +25,25 @@ test('draws the title bar and tab bar at once, with a loading state, while the s
   await expect(page.locator('.screen-loading')).toHaveCount(0);
 });
 
+/** A day the world holds no match on: weeks ahead, where no draw is made yet, as the service answers. */
+async function dayWithoutMatches(): Promise<string> {
+  for (let weeks = 8; weeks < 60; weeks++) {
+    const day = new Date(Date.now() + weeks * 7 * 86400_000).toISOString().slice(0, 10);
+    const list = await apiPost('/match/tennisMatchList', { time_status: 0, match_date: day });
+    if (Array.isArray(list.res) && list.res.length === 0) return day;
+  }
+  throw new Error('every day of the coming year has matches');
+}
+
 test('a day without matches says so', async ({ page, acceptAgreement }) => {
+  const day = await dayWithoutMatches();
   await acceptAgreement();
   await page.goto('/#/pages/match/match');
   const root = screen(page, '/pages/match/match');
   await expect(root.locator('.pane[data-tab="0"] .match-item').first()).toBeVisible();
-  await root.locator('.date-input').fill('2027-06-30');
+  await root.locator('.date-input').fill(day);
   await root.locator('.date-input').dispatchEvent('change');
-  await expect(root.locator('.date')).toHaveText('2027-06-30');
+  await expect(root.locator('.date')).toHaveText(day);
   await expect(root.locator('.day-list .mix-empty')).toHaveText('暂无比赛');
   await expect(root.locator('.day-list .mix-load-more')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/first-empty-day.png' });

@@ -34,6 +34,8 @@ export interface Config {
   /** Bytes that may wait for one live-feed socket that does not read, and for all of them together. */
   liveSocketBuffer: number;
   liveBufferTotal: number;
+  /** How long a live-feed socket may have bytes waiting that its client takes none of before it is cut off. */
+  liveStallMs: number;
   /** Time zone that days and clock times are shown in. */
   timeZone: string;
   /** Public address of the API as the client should call it; empty means same origin + /api. */
@@ -105,8 +107,11 @@ function text(name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/** Relative folders in the settings are read from the repository's root, wherever the service is started. */
+export const settingsRoot = path.resolve(import.meta.dirname, '../..');
+
 export function loadConfig(overrides: Partial<Config> = {}): Config {
-  const root = path.resolve(import.meta.dirname, '../..');
+  const root = settingsRoot;
   const world = text('WORLD', 'default');
   if (world !== 'default' && world !== 'small') throw new Error(`WORLD must be "default" or "small", got "${world}"`);
   const mode = text('NODE_ENV', 'development') === 'production' ? 'production' : 'development';
@@ -129,6 +134,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     liveMessagesPerSecond: int('LIVE_MESSAGES_PER_SECOND', 10),
     liveSocketBuffer: int('LIVE_SOCKET_BUFFER', 1024 * 1024),
     liveBufferTotal: int('LIVE_BUFFER_TOTAL', 64 * 1024 * 1024),
+    liveStallMs: int('LIVE_STALL_MS', 5000),
     timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
     publicBaseUrl: text('PUBLIC_BASE_URL', ''),
     newsFeedUrl: text('NEWS_FEED_URL', ''),

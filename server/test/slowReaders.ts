@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 import net from 'node:net';
 
 /** A masked text frame, as a WebSocket client must send it. */
@@ -53,4 +54,19 @@ export function slowReader(port: number, requests: number, seed: number): Promis
     socket.on('data', onData);
     socket.on('close', () => resolve(socket));
   });
+}
+
+/**
+ * Bytes the system holds in the send queues of the service's established
+ * sockets on `port` (what `ss` shows as Send-Q): what clients that do not read
+ * cost the kernel, beyond the process's own memory.
+ */
+export function kernelSendQueue(port: number): number {
+  const out = execFileSync('ss', ['-tnH', 'state', 'established', `( sport = :${port} )`], { encoding: 'utf8' });
+  let total = 0;
+  for (const line of out.split('\n')) {
+    const sendQ = Number(line.trim().split(/\s+/)[1]);
+    if (Number.isFinite(sendQ)) total += sendQ;
+  }
+  return total;
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './serviceProcess.ts';
-import { slowReader } from './slowReaders.ts';
+import { kernelSendQueue, slowReader } from './slowReaders.ts';
 
 /**
  * What 200 clients that never read may add to the service's memory: the live
@@ -60,5 +60,15 @@ describe('200 live-feed clients that never read, each sending 3,000 list request
   it('leave memory within budget on the bytes-waiting limits alone (no message limit)', async () => {
     const growth = await slowReadersAgainst({ LIVE_MESSAGES_PER_SECOND: '1000000' }, () => new Promise((r) => setTimeout(r, 3000)));
     expect(growth).toBeLessThan(MEMORY_BUDGET);
+  }, 120_000);
+
+  it('are cut off with the system queues they filled once they have read nothing for the stall time', async () => {
+    // Without the cut-off the system kept about 4 MB for each of them until the close handshake timed out (30 s on).
+    let held = Infinity;
+    await slowReadersAgainst({ LIVE_MESSAGES_PER_SECOND: '1000000', LIVE_STALL_MS: '2000' }, async (s) => {
+      const deadline = Date.now() + 20_000;
+      while ((held = kernelSendQueue(s.port)) > 2 ** 20 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 250));
+    });
+    expect(held).toBeLessThanOrEqual(2 ** 20);
   }, 120_000);
 });

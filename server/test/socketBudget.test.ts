@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { SocketBudget, type SocketLimits } from '../src/live/socketBudget.ts';
 import { testApp, type TestApp } from './helpers.ts';
 
-const LIMITS: SocketLimits = { perAddress: 2, total: 3, messagesPerSecond: 3, bufferPerSocket: 1000, bufferTotal: 1500 };
+const LIMITS: SocketLimits = { perAddress: 2, total: 3, messagesPerSecond: 3, bufferPerSocket: 1000, bufferTotal: 1500, stallMs: 3000, systemQueue: 4000 };
 
 function budget(limits: Partial<SocketLimits> = {}) {
   let now = 0;
@@ -65,6 +65,48 @@ describe('the socket budget', () => {
     expect(b.maySend(slow[0]!, 100)).toBe(true);
     b.release(slow[1]!);
     expect(b.maySend(slow[2]!, 100)).toBe(true);
+  });
+
+  /** A socket with its connection: `read(n)` is the client taking n bytes, which lets the system take n more of the backlog. */
+  function wired(b: SocketBudget, backlog: number) {
+    const s = socket(backlog);
+    const wire = { bytesWritten: 10_000 + backlog, writableLength: backlog, resets: 0, resetAndDestroy: () => (wire.resets += 1) };
+    b.admit(s, 'a', wire);
+    const read = (n: number) => {
+      s.bufferedAmount = wire.writableLength = Math.max(0, wire.writableLength - n);
+    };
+    return { s, wire, read };
+  }
+
+  it.each([
+    ['stops reading with bytes waiting', [0, 0, 0, 0, 0], 1],
+    ['reads a trickle of its backlog every second', [10, 10, 10, 10, 10], 0],
+    ['reads nothing for a while, then reads', [0, 0, 0, 10, 0, 0], 0],
+  ])('cuts off a socket whose client %s only once the system has taken none of its bytes for the stall time', (_what, readsPerSecond, resets) => {
+    const { b, tick } = budget();
+    const { wire, read } = wired(b, 500);
+    for (const n of readsPerSecond) {
+      read(n);
+      b.sweep();
+      tick(1000);
+    }
+    expect(wire.resets).toBe(resets);
+    expect(b.cutOff).toBe(resets);
+    expect(b.open).toBe(1 - resets);
+  });
+
+  it('counts the full system queue of a socket that stopped reading in the total, and refuses its next frame', () => {
+    const { b } = budget({ stallMs: 60_000, total: 10, perAddress: 10 });
+    const { s } = wired(b, 200);
+    b.sweep();
+    expect(b.waiting).toBe(200);
+    b.sweep();
+    expect(b.waiting).toBe(200 + 4000);
+    expect(b.maySend(s, 10)).toBe(false);
+    // A socket that keeps up still gets its frames.
+    const keepsUp = socket();
+    b.admit(keepsUp, 'b');
+    expect(b.maySend(keepsUp, 100)).toBe(true);
   });
 });
 

@@ -158,6 +158,7 @@ export class LiveFeed {
     if (!this.budget.maySend(conn.socket, typeof frame === 'string' ? Buffer.byteLength(frame) : frame.length)) {
       this.counts.dropped('behind');
       conn.socket.close(TOO_FAR_BEHIND);
+      this.budget.drop(conn.socket);
       this.drop(conn);
       return;
     }

@@ -17,7 +17,7 @@ export function admitSocket(budget: SocketBudget) {
       if (!budget.hasRoom(req.ip)) return reply.status(503).send(refusal('服务器繁忙，请稍后再试', 503));
     },
     open: (socket: WebSocket, req: FastifyRequest): boolean => {
-      if (budget.admit(socket, req.ip)) return true;
+      if (budget.admit(socket, req.ip, req.socket)) return true;
       socket.close(TRY_AGAIN_LATER);
       return false;
     },

@@ -4,6 +4,19 @@ export interface BudgetedSocket {
   readonly bufferedAmount: number;
 }
 
+/**
+ * The connection underneath a socket (a `net.Socket` satisfies it): what it
+ * has handed the system tells whether the client reads at all.
+ */
+export interface SocketWire {
+  /** Bytes written to the connection, including those still queued in this process. */
+  readonly bytesWritten: number;
+  /** Bytes written but not yet taken by the system. */
+  readonly writableLength: number;
+  /** Ends the connection at once, discarding what the system still holds for it. */
+  resetAndDestroy(): unknown;
+}
+
 export interface SocketLimits {
   /** Open sockets from one client address. */
   perAddress: number;
@@ -15,12 +28,20 @@ export interface SocketLimits {
   bufferPerSocket: number;
   /** Bytes that may wait to be sent over all sockets together. */
   bufferTotal: number;
+  /** How long a socket may have bytes waiting while the system takes none of them before it is cut off. */
+  stallMs: number;
+  /** Bytes the system queues for one socket before it stops taking more (its largest send buffer). */
+  systemQueue: number;
 }
 
 interface Tally {
   address: string;
-  /** Bytes known to wait for the socket, as last read. */
+  wire: SocketWire | null;
+  /** Bytes known to wait for the socket, as last read (with the system's full queue while it takes nothing). */
   waiting: number;
+  /** Bytes the system had taken at the last sweep, and since when it has taken none while bytes waited. */
+  taken: number;
+  stalledSince: number | null;
   secondStart: number;
   messages: number;
 }
@@ -35,6 +56,7 @@ export class SocketBudget {
   private readonly byAddress = new Map<string, number>();
   private readonly tallies = new Map<BudgetedSocket, Tally>();
   private waitingTotal = 0;
+  private cut = 0;
   private timer: NodeJS.Timeout | null = null;
 
   constructor(
@@ -46,9 +68,14 @@ export class SocketBudget {
     return this.tallies.size;
   }
 
-  /** Bytes known to wait over all sockets. */
+  /** Bytes known to wait over all sockets, in this process and in the system's queues of sockets that stopped reading. */
   get waiting(): number {
     return this.waitingTotal;
+  }
+
+  /** Sockets cut off so far because their clients stopped reading. */
+  get cutOff(): number {
+    return this.cut;
   }
 
   /** Whether one more socket from `address` would fit (asked before the upgrade). */
@@ -56,12 +83,15 @@ export class SocketBudget {
     return this.tallies.size < this.limits.total && (this.byAddress.get(address) ?? 0) < this.limits.perAddress;
   }
 
-  /** Counts an opened socket; false (and nothing counted) when it does not fit. */
-  admit(socket: BudgetedSocket, address: string): boolean {
+  /**
+   * Counts an opened socket; false (and nothing counted) when it does not fit.
+   * With its `wire`, a socket whose client stops reading is found and cut off.
+   */
+  admit(socket: BudgetedSocket, address: string, wire: SocketWire | null = null): boolean {
     if (this.tallies.has(socket)) return true;
     if (!this.hasRoom(address)) return false;
     this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
-    this.tallies.set(socket, { address, waiting: 0, secondStart: this.now(), messages: 0 });
+    this.tallies.set(socket, { address, wire, waiting: 0, taken: 0, stalledSince: null, secondStart: this.now(), messages: 0 });
     this.startSweeps();
     return true;
   }
@@ -108,6 +138,17 @@ export class SocketBudget {
     this.note(socket, socket.bufferedAmount);
   }
 
+  /**
+   * Drops a socket at once, with what the system still holds for it: a
+   * graceful close would queue its close frame behind bytes the client is not
+   * reading and keep them for the close's whole time-out.
+   */
+  drop(socket: BudgetedSocket): void {
+    const wire = this.tallies.get(socket)?.wire;
+    this.release(socket);
+    wire?.resetAndDestroy();
+  }
+
   stop(): void {
     this.stopSweeps();
   }
@@ -115,17 +156,45 @@ export class SocketBudget {
   private note(socket: BudgetedSocket, waiting: number): void {
     const tally = this.tallies.get(socket);
     if (!tally) return;
-    this.waitingTotal += waiting - tally.waiting;
-    tally.waiting = waiting;
+    // Once the system takes nothing more, its queue for the socket is full: that is memory this client holds too.
+    const held = waiting + (tally.stalledSince === null ? 0 : this.limits.systemQueue);
+    this.waitingTotal += held - tally.waiting;
+    tally.waiting = held;
+  }
+
+  /**
+   * A socket with bytes waiting whose system queue took none of them since
+   * the last sweep has a client that stopped reading; past `stallMs` of that
+   * it is cut off. A client that reads slowly still moves bytes and stays.
+   */
+  private watchStall(socket: BudgetedSocket, tally: Tally, now: number): void {
+    const wire = tally.wire;
+    if (!wire) return;
+    const taken = wire.bytesWritten - wire.writableLength;
+    const stuck = socket.bufferedAmount > 0 && taken === tally.taken;
+    tally.taken = taken;
+    if (!stuck) tally.stalledSince = null;
+    else if (tally.stalledSince === null) tally.stalledSince = now;
+    else if (now - tally.stalledSince >= this.limits.stallMs) {
+      this.cut += 1;
+      this.drop(socket);
+    }
   }
 
   // Backlogs shrink as clients read, which no event reports: a sweep a second keeps the total true.
   private startSweeps(): void {
     if (this.timer) return;
-    this.timer = setInterval(() => {
-      for (const socket of this.tallies.keys()) this.note(socket, socket.bufferedAmount);
-    }, 1000);
+    this.timer = setInterval(() => this.sweep(), 1000);
     this.timer.unref();
+  }
+
+  /** One pass over every socket (run each second; tests call it with their own clock). */
+  sweep(): void {
+    const now = this.now();
+    for (const [socket, tally] of [...this.tallies]) {
+      this.watchStall(socket, tally, now);
+      this.note(socket, socket.bufferedAmount);
+    }
   }
 
   private stopSweeps(): void {
