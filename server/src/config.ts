@@ -148,7 +148,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
     uploadsPerMinute: int('UPLOADS_PER_MINUTE', 10),
     pictureJobs: int('PICTURE_JOBS', 2),
-    pictureQueue: int('PICTURE_QUEUE', 16),
+    pictureQueue: int('PICTURE_QUEUE', 32),
     logRequests: text('LOG_REQUESTS', '0') === '1',
     metricsPort: int('METRICS_PORT', 0),
     metricsHost: text('METRICS_HOST', '127.0.0.1'),
