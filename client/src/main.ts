@@ -1,28 +1,51 @@
 import { createApp } from 'vue';
 import App from './app/App.vue';
-import { loadAppConfig } from './app/appConfig.ts';
+import { installAppConfig, loadAppConfig } from './app/appConfig.ts';
+import { FIRST_SCREEN_DATA_ID, readFirstScreenData, withInlineReplies } from './app/firstScreenData.ts';
 import { launch } from './app/launch.ts';
 import { screenLoader } from './app/pageFiles.ts';
+import { carryAnimationTimes, shellAnimationTimes } from './app/shellTakeover.ts';
 import { bootRoute, createShellNavigator } from './app/shellNavigator.ts';
 import { createApiClient } from './core/api.ts';
 import { installApi } from './core/apiClient.ts';
 import { registerFilters } from './core/filters.ts';
+import { ACCESS_TOKEN } from './core/storageKeys.ts';
+import { fetchTransport, setHttpTransport } from './platform/http.ts';
 import { setNavigator } from './platform/navigation.ts';
 import { startWebPush } from './platform/pushWeb.ts';
+import { getStorageSync } from './platform/storage.ts';
+import { startTheme } from './platform/theme.ts';
+
+function signedIn(): boolean {
+  try {
+    return !!getStorageSync(ACCESS_TOKEN);
+  } catch {
+    return false;
+  }
+}
 
 async function start(): Promise<void> {
+  startTheme();
   const shell = createShellNavigator(window.history);
   setNavigator(shell);
 
-  // On a slow network the settings and the first screen's code take seconds: the title bar and tab bar are
-  // drawn at once over a loading screen area, and the screen's code travels while the settings do.
+  // The page carries the settings and the first screen's replies; without them (an older page, a development
+  // server) the app asks for each, as it always could.
+  const inline = readFirstScreenData(document.getElementById(FIRST_SCREEN_DATA_ID)?.textContent);
+  if (inline) setHttpTransport(withInlineReplies(fetchTransport, inline.replies, { signedIn, pageAge: () => performance.now() }));
+
+  // The title bar and tab bar are already drawn by the page itself, over a loading screen area; the screen's
+  // code travels while the settings are read.
   const booting = bootRoute(location.hash);
   screenLoader(booting)?.().catch(() => undefined);
   const app = createApp(App, { shell, booting });
   registerFilters(app);
-  app.mount('#app');
+  const root = document.getElementById('app')!;
+  const times = shellAnimationTimes(root);
+  app.mount(root);
+  carryAnimationTimes(root, times);
 
-  const config = await loadAppConfig();
+  const config = inline?.config && typeof inline.config === 'object' ? installAppConfig(inline.config) : await loadAppConfig();
   installApi(createApiClient({ baseUrl: config.base_url }));
 
   launch();

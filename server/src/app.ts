@@ -6,6 +6,7 @@ import websocket from '@fastify/websocket';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { clientConfig } from './clientConfig.ts';
+import { clientPageRoutes } from './clientPage.ts';
 import { answerClientError } from './clientErrors.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
 import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
@@ -104,7 +105,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     },
   });
   if (fs.existsSync(config.clientDir)) {
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', index: ['index.html'], wildcard: true, preCompressed: true });
+    clientPageRoutes(app, config);
+    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', index: false, wildcard: true, preCompressed: true });
   }
   return { app, ctx: app.ctx };
 }

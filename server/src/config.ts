@@ -112,8 +112,11 @@ function text(name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/** Relative folders in the settings are read from the repository's root, wherever the service is started. */
+export const settingsRoot = path.resolve(import.meta.dirname, '../..');
+
 export function loadConfig(overrides: Partial<Config> = {}): Config {
-  const root = path.resolve(import.meta.dirname, '../..');
+  const root = settingsRoot;
   const world = text('WORLD', 'default');
   if (world !== 'default' && world !== 'small') throw new Error(`WORLD must be "default" or "small", got "${world}"`);
   const mode = text('NODE_ENV', 'development') === 'production' ? 'production' : 'development';

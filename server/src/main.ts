@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { developmentHelpersNotice } from './auth/developmentHelpers.ts';
-import { loadConfig } from './config.ts';
+import { loadConfig, settingsRoot } from './config.ts';
+import { stopOnBadSettings } from './settingsCheck.ts';
 import { startServices } from './services/start.ts';
 import { checkPortFree, checkStoredWorld, listenProblem } from './startChecks.ts';
 import { StartupError } from './startupError.ts';
 
+stopOnBadSettings(process.env, settingsRoot);
 const config = loadConfig();
 
 /** Runs a start step; a setting that cannot work ends the start with one line instead of a stack trace. */

@@ -39,6 +39,12 @@ export async function loadAppConfig(url = '/config.json'): Promise<AppConfig> {
   return current;
 }
 
+/** Installs settings the page already carries (written into it by the service). */
+export function installAppConfig(body: unknown): AppConfig {
+  current = readAppConfig(body);
+  return current;
+}
+
 export function appConfig(): AppConfig {
   return current;
 }

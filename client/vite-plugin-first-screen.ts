@@ -1,0 +1,67 @@
+import type { Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** The screen a page opens on when its address names none. */
+const HOME_SCREEN = 'src/pages/index/index.vue';
+
+type ChunkCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+function chunkByModule(bundle: OutputBundle, moduleEnd: string): ChunkCss | undefined {
+  return Object.values(bundle).find((c): c is ChunkCss => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(moduleEnd));
+}
+
+/** The chunk and every chunk it imports statically, less those the entry already brings. */
+function closure(bundle: OutputBundle, start: ChunkCss, known: Set<string>): ChunkCss[] {
+  const out: ChunkCss[] = [];
+  const walk = (c: ChunkCss) => {
+    if (known.has(c.fileName)) return;
+    known.add(c.fileName);
+    out.push(c);
+    for (const name of c.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') walk(next as ChunkCss);
+    }
+  };
+  walk(start);
+  return out;
+}
+
+/**
+ * Two things the first paint needs from the page itself, done at build time:
+ * - the entry's own style sheet is written into the page, so the shell paints without waiting for a file;
+ * - the home screen's chunks (and their style sheets) are listed in `<template id="first-screen-chunks">`,
+ *   which the page's boot script puts into the head when the address opens the home tab, so they travel
+ *   with the entry instead of after it.
+ */
+export function firstScreen(): Plugin {
+  return {
+    name: 'varnok-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const entry = Object.values(bundle).find((c): c is ChunkCss => c.type === 'chunk' && c.isEntry);
+        let page = html;
+        for (const css of entry?.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[css];
+          if (asset?.type !== 'asset') continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${css.replace(/[.]/g, '\\.')}"[^>]*>`);
+          page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
+        }
+        const home = chunkByModule(bundle, HOME_SCREEN);
+        if (!entry || !home) return page;
+        const known = new Set([entry.fileName, ...entry.imports]);
+        const chunks = closure(bundle, home, known);
+        const links = [
+          ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
+          ...chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ];
+        return page.replace('<!--first-screen-chunks-->', () => `<template id="first-screen-chunks">${links.join('')}</template>`);
+      },
+    },
+  };
+}
