@@ -7,6 +7,7 @@ import { forgetLoginFailures, loginRules, loginSucceeded } from '../../auth/logi
 import { takeAttempt } from '../../auth/rateLimit.ts';
 import { openSession, signOf } from '../../auth/session.ts';
 import { addressSmsRules, checkCode, spendCode, verifiedCode } from '../../auth/smsCodes.ts';
+import { assertMaySignIn } from '../../moderation/sanctions.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -31,6 +32,7 @@ export function passwordRoutes(app: FastifyInstance): void {
     if (!account || !account.password_hash || !good) throw new Refusal('手机号或密码错误');
     if (codeId !== null && !(await spendCode(db, codeId, accounts.now()))) throw new Refusal('验证码已失效，请重新获取');
     await loginSucceeded(db, rules);
+    await assertMaySignIn(db, account.uid, Date.now(), config.timeZone);
     return ok(await openSession(db, account.uid, accounts.now()), '登录成功');
   });
 
