@@ -20,6 +20,7 @@ export default defineConfig({
       '/newsApi': 'http://localhost:8080',
       '/uploads': 'http://localhost:8080',
       '/config.json': 'http://localhost:8080',
+      '/admin/api': 'http://localhost:8080',
       '/ws': { target: 'ws://localhost:8080', ws: true },
     },
   },
