@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type { Config } from './config.ts';
+import { ConnectionCap } from './connectionCap.ts';
 import type { AppContext } from './context.ts';
 import { adminPage } from './admin/page.ts';
 import { adminRoutes } from './admin/routes.ts';
@@ -40,6 +41,11 @@ export interface BuildOptions extends ServiceOptions {
   logStream?: { write(line: string): void };
 }
 
+/** The proxies whose forwarded headers are believed (`TRUST_PROXY`), or none. */
+function trustedProxies(config: Config): string[] | false {
+  return config.trustProxy ? config.trustProxy.split(',').map((p) => p.trim()).filter(Boolean) : false;
+}
+
 /** The endpoints that are not API families: feeds, sockets, pictures, development helpers. */
 const endpoints = [adminRoutes, adminPage, healthRoute, feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
 
@@ -54,7 +60,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: { level: config.logRequests ? 'info' : 'warn', ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: config.bodyLimit,
     // Forwarded headers name the client only when a proxy we know sent them; anyone can write them.
-    trustProxy: config.trustProxy ? config.trustProxy.split(',').map((p) => p.trim()).filter(Boolean) : false,
+    trustProxy: trustedProxies(config),
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a malformed URL) bypass the error handler; answer them as envelopes too.
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
@@ -65,6 +71,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // A request still arriving after the client's own network time-out is given up (it holds a socket meanwhile).
     requestTimeout: 60_000,
   });
+  new ConnectionCap(config.httpConnectionsPerIp, trustedProxies(config)).watch(app.server);
   await app.register(formbody, { bodyLimit: config.bodyLimit });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 }, preClose: closeSocketsForRestart });
 
