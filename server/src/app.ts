@@ -9,6 +9,7 @@ import type { AppContext } from './context.ts';
 import { adminPage } from './admin/page.ts';
 import { adminRoutes } from './admin/routes.ts';
 import { clientConfig } from './clientConfig.ts';
+import { parseForm } from './routes/formBody.ts';
 import { clientPageRoutes } from './clientPage.ts';
 import { answerClientError } from './clientErrors.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
@@ -72,7 +73,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     requestTimeout: 60_000,
   });
   new ConnectionCap(config.httpConnectionsPerIp, trustedProxies(config)).watch(app.server);
-  await app.register(formbody, { bodyLimit: config.bodyLimit });
+  await app.register(formbody, { bodyLimit: config.bodyLimit, parser: parseForm });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 }, preClose: closeSocketsForRestart });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
