@@ -156,7 +156,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
-    uploadsPerMinute: int('UPLOADS_PER_MINUTE', 10),
+    uploadsPerMinute: int('UPLOADS_PER_MINUTE', 30),
     pictureJobs: int('PICTURE_JOBS', 2),
     pictureQueue: int('PICTURE_QUEUE', 32),
     logRequests: text('LOG_REQUESTS', '0') === '1',
