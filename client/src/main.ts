@@ -14,6 +14,7 @@ import { fetchTransport, setHttpTransport } from './platform/http.ts';
 import { setNavigator } from './platform/navigation.ts';
 import { startWebPush } from './platform/pushWeb.ts';
 import { getStorageSync } from './platform/storage.ts';
+import { startKeyPress } from './platform/keyPress.ts';
 import { startTheme } from './platform/theme.ts';
 import { withOfflineReplies } from './platform/offlineReplies.ts';
 import { webNoticeClicked } from './platform/push.ts';
@@ -29,6 +30,7 @@ function signedIn(): boolean {
 
 async function start(): Promise<void> {
   startTheme();
+  startKeyPress();
   const shell = createShellNavigator(window.history);
   setNavigator(shell);
 
