@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { postcssDark } from './vite-plugin-dark.ts';
 import { postcssRpx } from './vite-plugin-rpx.ts';
 import { firstScreen } from './vite-plugin-first-screen.ts';
 import { precompress } from './vite-plugin-precompress.ts';
@@ -10,7 +11,7 @@ export default defineConfig({
   // Every component is written with `<script setup>`: the runtime's support for the options form is dead weight on the first screen.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssDark()] } },
   // Browsers without `modulepreload` only lose the head start; the polyfill would cost every first screen.
   build: { reportCompressedSize: true, chunkSizeWarningLimit: 600, target: 'es2022', modulePreload: { polyfill: false } },
   server: {
@@ -19,6 +20,7 @@ export default defineConfig({
       '/newsApi': 'http://localhost:8080',
       '/uploads': 'http://localhost:8080',
       '/config.json': 'http://localhost:8080',
+      '/admin/api': 'http://localhost:8080',
       '/ws': { target: 'ws://localhost:8080', ws: true },
     },
   },

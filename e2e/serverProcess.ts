@@ -19,6 +19,8 @@ export interface RunningServer {
   halt(): Promise<void>;
   /** Starts the service again on the same port and data folder, and waits until it answers. */
   resume(): Promise<void>;
+  /** The latest lines the service printed (its console and log). */
+  output(): string;
 }
 
 /** Asks the OS for a port nobody listens on. */
@@ -80,7 +82,7 @@ export async function launchServer(env: Record<string, string> = {}): Promise<Ru
   };
 
   await started();
-  return { url, port, dataDir, stop, halt, resume };
+  return { url, port, dataDir, stop, halt, resume, output: () => running.log() };
 }
 
 /** One run of the service process on the given port and data folder. */

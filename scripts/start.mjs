@@ -46,6 +46,16 @@ function buildClient() {
   });
 }
 
+// The service runs from its own folder, as `npm start -w server` would run it.
+process.chdir(path.join(root, 'server'));
+const { register } = await import('tsx/esm/api');
+register();
+
+// A setting that cannot work stops the start before the client is built.
+const { settingsRoot } = await import('../server/src/config.ts');
+const { stopOnBadSettings } = await import('../server/src/settingsCheck.ts');
+stopOnBadSettings(process.env, settingsRoot);
+
 // A service pointed at another built client (`CLIENT_DIR`) serves that one as it is.
 if (!process.env.CLIENT_DIR) {
   const sources = ['client/src', 'client/public', 'protocol/src'].map((d) => path.join(root, d)).filter(fs.existsSync);
@@ -53,8 +63,4 @@ if (!process.env.CLIENT_DIR) {
   if (stale) await buildClient();
 }
 
-// The service runs from its own folder, as `npm start -w server` would run it.
-process.chdir(path.join(root, 'server'));
-const { register } = await import('tsx/esm/api');
-register();
 await import('../server/src/main.ts');

@@ -5,7 +5,9 @@ import { postgresForTests } from './test/engines/available.ts';
 const withoutDatabase = [
   'test/engine.test.ts',
   'test/engineRecords.test.ts',
+  'test/forecastCalibration.test.ts',
   'test/liveMessages.test.ts',
+  'test/matchForecast.test.ts',
   'test/playerStats.test.ts',
   'test/serviceStart.test.ts',
   'test/slowSockets.test.ts',

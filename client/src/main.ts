@@ -14,6 +14,7 @@ import { fetchTransport, setHttpTransport } from './platform/http.ts';
 import { setNavigator } from './platform/navigation.ts';
 import { startWebPush } from './platform/pushWeb.ts';
 import { getStorageSync } from './platform/storage.ts';
+import { startTheme } from './platform/theme.ts';
 
 function signedIn(): boolean {
   try {
@@ -24,6 +25,7 @@ function signedIn(): boolean {
 }
 
 async function start(): Promise<void> {
+  startTheme();
   const shell = createShellNavigator(window.history);
   setNavigator(shell);
 

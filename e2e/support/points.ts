@@ -19,17 +19,18 @@ function open<T>(dataDir: string, use: (db: Database.Database) => T): T {
 
 /**
  * A singles match of a test server's world still to come (at least `aheadMs`
- * away, so nobody's clock starts it under the test). `skip` keeps tests apart.
+ * away, so nobody's clock starts it under the test), singles unless `doubles`.
+ * `skip` keeps tests apart.
  */
-export function comingMatch(dataDir: string, opts: { aheadMs?: number; skip?: number[] } = {}): WorldMatch {
+export function comingMatch(dataDir: string, opts: { aheadMs?: number; skip?: number[]; doubles?: boolean } = {}): WorldMatch {
   return open(dataDir, (db) => {
     const rows = db
       .prepare(
         `select m.id, m.tennis24_match_id, m.match_id, m.event_id from world_matches m
-         where m.time_status = 0 and m.type_sd = 'S' and m.player_a is not null and m.player_b is not null
+         where m.time_status = 0 and m.type_sd = @kind and m.player_a is not null and m.player_b is not null
          and m.scheduled_at > @from order by m.scheduled_at limit 50`,
       )
-      .all({ from: Date.now() + (opts.aheadMs ?? 3600_000) }) as WorldMatch[];
+      .all({ from: Date.now() + (opts.aheadMs ?? 3600_000), kind: opts.doubles ? 'D' : 'S' }) as WorldMatch[];
     const row = rows.find((r) => !(opts.skip ?? []).includes(r.id));
     if (!row) throw new Error('no match to come left in the test world');
     return row;

@@ -98,4 +98,28 @@ test.describe('the points-game ranking', () => {
     await page.locator('.point-rank .tab', { hasText: '周竞猜排行' }).click();
     await expect(page.locator('.point-rank [data-table="2"] .rank-row')).toHaveCount(20);
   });
+
+  test('gives a medal only to a gain: a place with no points won or points lost shows its number', async ({ page, acceptAgreement }) => {
+    // Few players, most of whom lost: the third place is a loss.
+    const rows = [
+      { name: '甲', guess_points: 120, medal: '/static/one.svg' },
+      { name: '乙', guess_points: 0, medal: null },
+      { name: '丙', guess_points: -50, medal: null },
+      { name: '丁', guess_points: -80, medal: null },
+    ];
+    await page.route('**/api/guess/guessRank', (route) =>
+      route.fulfill({ json: { error: 0, msg: 'success', data: rows.map(({ name, guess_points }) => ({ name, guess_points, week_points: 0 })), total: rows.length } }),
+    );
+    await acceptAgreement();
+    await page.goto(`${server.url}/#/pages/guess/pointRank`);
+    const shown = page.locator('.point-rank [data-table="1"] .rank-row');
+    await expect(shown).toHaveCount(rows.length);
+    for (const [i, r] of rows.entries()) {
+      const row = shown.nth(i);
+      await expect(row.locator('.rank-value')).toHaveText(`${r.guess_points}积分`);
+      if (r.medal) await expect(row.locator('img.rank-medal')).toHaveAttribute('src', r.medal);
+      else await expect(row.locator('.rank-number')).toHaveText(String(i + 1));
+    }
+    await page.screenshot({ path: test.info().outputPath('rank-medals.png') });
+  });
 });

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, apiPost, serverUrl } from '../fixtures.ts';
 import { signInPage, signUpViaService, type AccountSession } from '../support/account.ts';
 
@@ -88,6 +89,70 @@ test.describe('community', () => {
     await page.screenshot({ path: 'test-results/community-reply.png' });
     const list = (await apiPost('/Article/articleInfo', { article_id: id })).res.CommentList.list;
     expect(list[0]).toMatchObject({ reply_user_id: reader.uid, comment_text: '谢谢，我去试试' });
+  });
+
+  for (const [how, tapTwice] of [
+    ['a double tap', (send: Locator) => send.dblclick()],
+    ['two taps 10 ms apart', async (send: Locator) => {
+      await send.click();
+      await send.page().waitForTimeout(10);
+      await send.click();
+    }],
+  ] as const) {
+    test(`${how} on the comment panel's 发布 posts the comment once`, async ({ page }) => {
+      const id = await postAs(author, `连点两下 ${Date.now()}`);
+      await signInPage(page, reader);
+      // The comment stays on its way long enough for the second tap to land while it runs.
+      let sent = 0;
+      await page.route('**/api/Article/commentSend', async (route) => {
+        sent += 1;
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await route.continue();
+      });
+      await page.goto(`/#/pages/post/talkDetail?id=${id}`);
+      const detail = page.locator('.screen[data-route="/pages/post/talkDetail"]');
+      await detail.locator('.box').click();
+      const panel = detail.locator('.comment-panel');
+      await panel.locator('textarea').fill('只发一次');
+      await tapTwice(panel.locator('.send'));
+      await expect(detail.locator('.comment-entry')).toHaveCount(1);
+      await expect(panel).not.toHaveClass(/open/);
+      expect(sent).toBe(1);
+      expect((await apiPost('/Article/articleInfo', { article_id: id })).res.CommentList.list).toHaveLength(1);
+    });
+  }
+
+  test('the composer stops at nine pictures, and a removed thumbnail makes room for another', async ({ page }) => {
+    await signInPage(page, author);
+    await page.goto(DISCOVERY);
+    await page.locator('.post-button').click();
+    const panel = page.locator('.post-model .panel');
+    await expect(panel).toHaveClass(/open/);
+    const text = `九张图 ${Date.now()}`;
+    await panel.locator('textarea.text').fill(text);
+    const addOne = async (n: number) => {
+      const chooser = page.waitForEvent('filechooser');
+      await panel.locator('.add').click();
+      await (await chooser).setFiles({ name: `p${n}.png`, mimeType: 'image/png', buffer: PNG });
+      await expect(panel.locator('.thumb')).toHaveCount(n);
+    };
+    for (let n = 1; n <= 9; n++) await addOne(n);
+    await expect(panel.locator('.add')).toHaveCount(0);
+    await panel.locator('.tool', { hasText: '图片' }).click();
+    await expect(page.getByText('最多上传9张图片')).toBeVisible();
+    await page.screenshot({ path: 'test-results/community-composer-nine.png' });
+
+    const sources = await panel.locator('.thumb-picture').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    await panel.getByRole('button', { name: '删除第3张图片' }).click();
+    await expect(panel.locator('.thumb')).toHaveCount(8);
+    expect(await panel.locator('.thumb-picture').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(sources.filter((_, i) => i !== 2));
+    await addOne(9);
+    await panel.getByRole('button', { name: '删除第9张图片' }).click();
+    await panel.locator('.send').click();
+    await expect(panel).not.toHaveClass(/open/);
+    const first = page.locator('.pane[data-tab="commentView"] .talk-item').first();
+    await expect(first.locator('.text')).toHaveText(text);
+    await expect(first.locator('.grid .cell')).toHaveCount(8);
   });
 
   test('writes a post with two pictures and a topic and sees it at the top of the stream', async ({ page }) => {

@@ -75,34 +75,58 @@ test.describe('news on the discovery tab', () => {
     await expect(pane.locator('.index-list .news-item')).toHaveCount(total);
   });
 
-  test('heads each tour’s page with that tour’s own service news', async ({ page }) => {
+  test('heads each tour’s page with one row of links to that tour’s own service news', async ({ page }) => {
     await page.goto(DISCOVERY);
     for (const [tab, key, menu] of [['WTA资讯', 'wtaView', 0], ['ATP资讯', 'atpView', 25]] as const) {
-      const latest = (await apiPost('/news/newsList', { page: 1, page_num: 4, menu })).data as Array<{ title: string }>;
+      const sections = await Promise.all(
+        ([[0, '最新'], [8, '伤病'], [7, '退赛']] as const).map(async ([tag, title]) => {
+          const reply = await apiPost('/news/newsList', { page: 1, page_num: 4, menu, ...(tag ? { tag } : {}) });
+          return { title, total: String((reply.page as { total: number }).total), shown: (reply.data as unknown[]).length > 0 };
+        }),
+      );
       await page.locator('.strip .tab', { hasText: tab }).click();
-      const first = page.locator(`.pane[data-tab="${key}"] .news-view .section`).first();
-      await expect(first.locator('.service-news-item .title')).toHaveText(latest.map((n) => n.title));
+      const row = page.locator(`.pane[data-tab="${key}"] .news-view .section`);
+      const wanted = sections.filter((x) => x.shown);
+      await expect(row.locator('.heading')).toHaveText(wanted.map((x) => x.title));
+      await expect(row.locator('.count')).toHaveText(wanted.map((x) => x.total));
     }
   });
 
-  test('shows the service’s own news above the tour tabs and opens an item as text', async ({ page }) => {
+  for (const [tab, key] of [['WTA资讯', 'wtaView'], ['ATP资讯', 'atpView']] as const) {
+    test(`the ${tab} tab opens on its feed list and shows each story once`, async ({ page }) => {
+      await page.goto(DISCOVERY);
+      await page.locator('.strip .tab', { hasText: tab }).click();
+      const pane = page.locator(`.pane[data-tab="${key}"]`);
+      await expect(pane.locator('.news-view .section').first()).toBeVisible();
+      const first = pane.locator('.index-list .news-item').first();
+      await expect(first).toBeVisible();
+      const paneBox = (await pane.boundingBox())!;
+      const firstBox = (await first.boundingBox())!;
+      expect(firstBox.y + firstBox.height).toBeLessThanOrEqual(paneBox.y + paneBox.height);
+      const titles = await pane.locator('.service-news-item .title, .news-item .title').allTextContents();
+      expect(titles.length).toBeGreaterThan(0);
+      expect(new Set(titles.map((t) => t.trim())).size).toBe(titles.length);
+      await page.waitForTimeout(400); // the pages slide
+      await page.screenshot({ path: `test-results/news-${key}-opened.png` });
+    });
+  }
+
+  test('opens the service’s own news from the row above the tour tab, an item as text', async ({ page }) => {
     await page.goto(DISCOVERY);
     await page.locator('.strip .tab', { hasText: 'ATP资讯' }).click();
     const sections = page.locator('.pane[data-tab="atpView"] .news-view .section');
     await expect(sections.first().locator('.heading')).toHaveText('最新');
-    const item = sections.first().locator('.service-news-item').first();
+    await sections.first().click();
+    await expect(page.locator('.title-text')).toHaveText('Varnok·新闻');
+    const list = page.locator('.screen[data-route="/pages/discovery/list"]');
+    await expect(list.locator('.heading')).toHaveText('最新');
+    const item = list.locator('.service-news-item').first();
     const title = (await item.locator('.title').textContent())!.trim();
     await item.click();
     const article = page.locator('.screen[data-route="/pages/discovery/details"]');
     await expect(article.locator('h1.title')).toHaveText(title);
     await expect(article.locator('.line')).toHaveText('Varnok资讯');
     await expect(article.locator('.plain')).not.toBeEmpty();
-    await page.goBack();
-    await sections.first().locator('.more').click();
-    await expect(page.locator('.title-text')).toHaveText('Varnok·新闻');
-    const list = page.locator('.screen[data-route="/pages/discovery/list"]');
-    await expect(list.locator('.heading')).toHaveText('最新');
-    await expect(list.locator('.service-news-item').first()).toBeVisible();
   });
 
   test('a feed article whose HTML carries a script or an onerror handler shows its text without running it', async ({ page }) => {

@@ -129,6 +129,21 @@ test.describe('head-to-head', () => {
     await page.screenshot({ path: 'test-results/h2h-women.png' });
   });
 
+  test('from "+H2H", box B names the default opponent the comparison runs against', async ({ page, acceptAgreement }) => {
+    await acceptAgreement();
+    const p = await womensLeader();
+    await openProfile(page, p.betsapi_id);
+    const womenB = await womensDefaultB();
+    const names = (await fetch(`${serverUrl()}/api/head/PlayerName`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'type=1' }).then((r) => r.json())) as Array<{ name: string; name_cn: string }>;
+    const shownB = names.find((e) => e.name === womenB)?.name_cn || womenB;
+    await profile(page).locator('.player-header .h2h').click();
+    const h2h = page.locator('.h2h');
+    await expect(h2h.locator('.summary .right .short')).toHaveText(await shortNameOf(womenB));
+    await expect(h2h.getByLabel('球员B')).toHaveValue(shownB);
+    await expect(h2h.getByLabel('球员A')).not.toHaveValue('');
+    await page.screenshot({ path: 'test-results/h2h-default-b.png' });
+  });
+
   test('compares with the top ten: the input and the table read top10, the meetings 10', async ({ page, acceptAgreement }) => {
     await acceptAgreement();
     await page.goto('/#/pages/data/h2h');

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { WinnerSide } from './draw.ts';
 
 const TextOrNumber = Type.Union([Type.String(), Type.Number()]);
 
@@ -65,6 +66,9 @@ export const TournamentMatchSchema = Type.Object({
   playerNameB1: Type.String(),
   scoreA: TextOrNumber,
   scoreB: TextOrNumber,
+  /** Status code as in the match record: 3 ended, 6 walkover, 9 retired. */
+  time_status: Type.Number(),
+  winner: WinnerSide,
   type: Type.String(),
 });
 
@@ -75,6 +79,9 @@ export const ChampionSchema = Type.Object({
   year: TextOrNumber,
   scoreA: TextOrNumber,
   scoreB: TextOrNumber,
+  /** How the final ended: 3 played out, 6 walkover, 9 retired. */
+  time_status: Type.Number(),
+  winner: WinnerSide,
   A: Type.Optional(NamesWithId),
   B: Type.Optional(NamesWithId),
   A1: Type.Optional(NamesWithId),

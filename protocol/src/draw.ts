@@ -2,6 +2,9 @@ import { Type, type Static } from '@sinclair/typebox';
 
 const TextOrNumber = Type.Union([Type.String(), Type.Number()]);
 
+/** The side that went through once the match is over (empty before); after a retirement or walkover the sets do not tell. */
+export const WinnerSide = Type.Union([Type.Literal('A'), Type.Literal('B'), Type.Literal('')]);
+
 export const DrawMatchSchema = Type.Object({
   /** The match's `tennis24_match_id`. */
   match_id: TextOrNumber,
@@ -19,6 +22,9 @@ export const DrawMatchSchema = Type.Object({
   national_iconB: Type.String(),
   ScoreA: TextOrNumber,
   ScoreB: TextOrNumber,
+  /** Status code as in the match record: 3 ended, 6 walkover, 9 retired. */
+  time_status: Type.Number(),
+  winner: WinnerSide,
   date: Type.String(),
 });
 export type DrawMatch = Static<typeof DrawMatchSchema>;
@@ -48,6 +54,8 @@ export const OldDrawMatchSchema = Type.Object({
   playerB_national_flag_icon: Type.String(),
   scoreA: TextOrNumber,
   scoreB: TextOrNumber,
+  time_status: Type.Number(),
+  winner: WinnerSide,
 });
 
 const OldRounds = Type.Array(Type.Object({ roundName: Type.String(), matches: Type.Array(OldDrawMatchSchema) }));

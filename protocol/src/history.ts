@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { WinnerSide } from './draw.ts';
 
 const TextOrNumber = Type.Union([Type.String(), Type.Number()]);
 
@@ -38,6 +39,9 @@ export const HistoryMatchSchema = Type.Object({
   playerIdA1: Type.String(),
   playerIdB1: Type.String(),
   win_loss: Type.Union([Type.Literal('W'), Type.Literal('L')]),
+  /** Status code as in the match record: 3 ended, 6 walkover, 9 retired. */
+  time_status: Type.Number(),
+  winner: WinnerSide,
   scoreA: TextOrNumber,
   scoreB: TextOrNumber,
   rankA: Type.String(),

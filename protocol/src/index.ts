@@ -10,3 +10,5 @@ export * from './community.ts';
 export * from './fields.ts';
 export * from './calls.ts';
 export * from './points.ts';
+export * from './moderation.ts';
+export * from './admin.ts';

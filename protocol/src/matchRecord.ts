@@ -72,6 +72,29 @@ export const WinTrendSchema = Type.Object({
 });
 export type WinTrend = Static<typeof WinTrendSchema>;
 
+/** One final score and its chance: sets won by A, sets won by B, per cent to a tenth. */
+export const ForecastScoreSchema = Type.Tuple([Type.Number(), Type.Number(), Type.Number()]);
+export type ForecastScore = Static<typeof ForecastScoreSchema>;
+
+/**
+ * How the match may still go, from the serve chances of the win trend. Score lists run from side A's
+ * widest win to side B's; their per cents add up to 100, and side A's to the win trend's chance.
+ */
+export const ForecastSchema = Type.Object({
+  /** Each final score's chance before the first point. */
+  pre: Type.Array(ForecastScoreSchema),
+  /** Each final score's chance now (in play). */
+  scores: Type.Optional(Type.Array(ForecastScoreSchema)),
+  /** Time left in seconds: the expected, and the middle 80 % (not before the start nor once it is over). */
+  left: Type.Optional(Type.Object({ seconds: Type.Number(), low: Type.Number(), high: Type.Number() })),
+  /**
+   * Side A's chance in per cent to a tenth once the next point is played, if A wins it and if B wins it,
+   * and what is at stake on it: "BP" a break, "SP" the set, "MP" the match, "TB" a tie-break point.
+   */
+  next: Type.Optional(Type.Object({ win: Type.Number(), lose: Type.Number(), marks: Type.Array(Type.String()) })),
+});
+export type Forecast = Static<typeof ForecastSchema>;
+
 /** The full record of one match: the detail page and every "tennis_match_info" message. */
 export const MatchRecordSchema = Type.Object({
   tennis24_match_id: TextOrNumber,
@@ -117,6 +140,8 @@ export const MatchRecordSchema = Type.Object({
   statisics: Type.Optional(Type.Array(Type.Array(StatRowSchema))),
   /** Read only by the win-trend charts of the statistics tab; absent while a side is still to be decided. */
   win_trend: Type.Optional(WinTrendSchema),
+  /** Read only by the forecast blocks of the statistics tab; present with `win_trend` except on a walkover or a retirement. */
+  forecast: Type.Optional(ForecastSchema),
 });
 export type MatchRecord = Static<typeof MatchRecordSchema>;
 

@@ -5,6 +5,8 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
+import { adminPage } from './admin/page.ts';
+import { adminRoutes } from './admin/routes.ts';
 import { clientConfig } from './clientConfig.ts';
 import { clientPageRoutes } from './clientPage.ts';
 import { answerClientError } from './clientErrors.ts';
@@ -39,7 +41,7 @@ export interface BuildOptions extends ServiceOptions {
 }
 
 /** The endpoints that are not API families: feeds, sockets, pictures, development helpers. */
-const endpoints = [healthRoute, feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
+const endpoints = [adminRoutes, adminPage, healthRoute, feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
 
 /**
  * Builds the whole service on one Fastify instance: API, news feed, live feed,

@@ -87,6 +87,10 @@ export interface Config {
   sessionIdleDays: number;
   /** Points a new account starts with. */
   startPoints: number;
+  /** Different fans whose reports hide a post or comment until an operator looks at it. */
+  reportsToHide: number;
+  /** Hours an operator's console session may go unused before it ends. */
+  operatorSessionHours: number;
   /** The about screen's official web address, WeChat public account and rights holder, and the legal texts' contact address. */
   aboutSite: string;
   aboutWechat: string;
@@ -107,8 +111,11 @@ function text(name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/** Relative folders in the settings are read from the repository's root, wherever the service is started. */
+export const settingsRoot = path.resolve(import.meta.dirname, '../..');
+
 export function loadConfig(overrides: Partial<Config> = {}): Config {
-  const root = path.resolve(import.meta.dirname, '../..');
+  const root = settingsRoot;
   const world = text('WORLD', 'default');
   if (world !== 'default' && world !== 'small') throw new Error(`WORLD must be "default" or "small", got "${world}"`);
   const mode = text('NODE_ENV', 'development') === 'production' ? 'production' : 'development';
@@ -157,6 +164,8 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     wechatSecret: text('WECHAT_SECRET', ''),
     sessionIdleDays: int('SESSION_IDLE_DAYS', 180),
     startPoints: int('START_POINTS', 1000),
+    reportsToHide: int('REPORTS_TO_HIDE', 3),
+    operatorSessionHours: int('OPERATOR_SESSION_HOURS', 12),
     aboutSite: text('ABOUT_SITE', 'www.varnok.com'),
     aboutWechat: text('ABOUT_WECHAT', 'Varnok网球'),
     aboutCompany: text('ABOUT_COMPANY', 'Copyright © 2026 Varnok网球 版权所有'),

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { newSetupCode } from './admin/operators.ts';
 import { buildApp } from './app.ts';
 import { developmentHelpersNotice } from './auth/developmentHelpers.ts';
-import { loadConfig } from './config.ts';
+import { loadConfig, settingsRoot } from './config.ts';
+import { stopOnBadSettings } from './settingsCheck.ts';
 import { startServices } from './services/start.ts';
 import { checkPortFree, checkStoredWorld, listenProblem } from './startChecks.ts';
 import { StartupError } from './startupError.ts';
 
+stopOnBadSettings(process.env, settingsRoot);
 const config = loadConfig();
 
 /** Runs a start step; a setting that cannot work ends the start with one line instead of a stack trace. */
@@ -28,6 +31,10 @@ await explained(() => checkStoredWorld(app.ctx.db, config), app);
 
 await startServices(app);
 await explained(() => app.listen({ port: config.port, host: config.host }), app);
+const setupCode = await newSetupCode(app.ctx.db, Date.now());
+if (setupCode) {
+  console.log(`No operator yet: open http://localhost:${config.port}/admin and enter the set-up code ${setupCode} to choose the operator's name and password.`);
+}
 const notice = developmentHelpersNotice(app);
 if (notice) console.warn(notice);
 console.log(`Varnok is serving on http://localhost:${config.port} (world: ${config.world}, live speed x${config.liveSpeed})`);

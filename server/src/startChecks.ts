@@ -15,6 +15,7 @@ export function listenProblem(err: unknown, config: Pick<Config, 'port' | 'host'
   if (code === 'EADDRINUSE') return new StartupError('PORT', `${where} is already in use. Stop the program that listens there, or start with another PORT (e.g. PORT=${config.port + 1}).`);
   if (code === 'EACCES') return new StartupError('PORT', `${where} needs rights this user does not have. Start with a PORT above 1023.`);
   if (code === 'EADDRNOTAVAIL') return new StartupError('HOST', `${config.host} is not an address of this machine. Start with another HOST (e.g. HOST=0.0.0.0).`);
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return new StartupError('HOST', `the host name ${config.host} does not resolve. Start with another HOST (e.g. HOST=0.0.0.0).`);
   return null;
 }
 

@@ -49,22 +49,28 @@ describe('ranking moves', () => {
 });
 
 describe("the Chinese players' week", () => {
-  it("counts a Sunday final in the Americas, over on Monday morning here, in its own week's report", async () => {
+  it("counts a match in the calendar week it is listed on here: a Sunday final in the Americas, Monday morning here, opens the next week", async () => {
     const db = built.ctx.db;
     const edition = await addEdition(db, { name: '纽约挑战赛', timeZone: 'America/New_York' });
     const [wang, rival, other] = [await addPlayer(db, { name_ch: '王一鸣', nation: 'CHN' }), await addPlayer(db, { nation: 'USA' }), await addPlayer(db, { nation: 'USA' })];
-    const played = (round: string, roundIndex: number, b: number, winner: 'A' | 'B', ended: string) =>
-      addMatch(db, edition, { round, round_index: roundIndex, player_a: wang, player_b: b, time_status: 3, winner, ended_at: at(ended), scheduled_at: at(ended) - 7200_000 });
-    await played('SF', 3, other, 'A', '2026-12-19T20:00:00Z');
-    // Sunday 16:00 in New York: 07:00 on Monday in Shanghai.
-    await played('F', 4, rival, 'A', '2026-12-20T23:00:00Z');
+    const played = (round: string, roundIndex: number, b: number, winner: 'A' | 'B', start: string) =>
+      addMatch(db, edition, { round, round_index: roundIndex, player_a: wang, player_b: b, time_status: 3, winner, scheduled_at: at(start), ended_at: at(start) + 7200_000 });
+    // Saturday evening here.
+    await played('SF', 3, other, 'A', '2026-12-19T12:00:00Z');
+    // Sunday 16:00 in New York: 05:00 on Monday 21 December in Shanghai, where the match list shows it.
+    await played('F', 4, rival, 'A', '2026-12-20T21:00:00Z');
 
-    const weeks = await chinaWeeks(db, { sinceMs: at('2026-12-20T00:00:00Z'), untilMs: at('2026-12-22T00:00:00Z'), timeZone: ZONE });
-    expect(weeks).toHaveLength(1);
-    expect(weeks[0]).toMatchObject({ week: '2026-12-14', tour: 1, at: at('2026-12-21T01:00:00Z') });
-    expect(weeks[0]!.results[0]).toMatchObject({ wins: 2, losses: 0, champion: true, tournament: '纽约挑战赛' });
-    const story = chinaWeekStory(weeks[0]!);
-    expect(story.title).toBe('中国军团男子周报（12月14日—12月20日）：王一鸣夺得纽约挑战赛冠军');
+    const weeks = await chinaWeeks(db, { sinceMs: at('2026-12-20T00:00:00Z'), untilMs: at('2026-12-29T00:00:00Z'), timeZone: ZONE });
+    expect(weeks.map((w) => [w.week, w.tour, w.at])).toEqual([
+      ['2026-12-14', 1, at('2026-12-21T01:00:00Z')],
+      ['2026-12-21', 1, at('2026-12-28T01:00:00Z')],
+    ]);
+    // The semi-final was won and the week ended there: still in, not "止步".
+    expect(weeks[0]!.results[0]).toMatchObject({ wins: 1, losses: 0, champion: false, lastWon: true, round: '半决赛' });
+    expect(chinaWeekStory(weeks[0]!).paragraphs[1]).toBe('王一鸣在纽约挑战赛赢下半决赛，晋级下一轮，本周1胜0负。');
+    expect(weeks[1]!.results[0]).toMatchObject({ wins: 1, losses: 0, champion: true });
+    const story = chinaWeekStory(weeks[1]!);
+    expect(story.title).toBe('中国军团男子周报（12月21日—12月27日）：王一鸣夺得纽约挑战赛冠军');
     expect(story.categories).toEqual([8, 2]);
   });
 });

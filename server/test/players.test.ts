@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { buildBoard, holdProbability, streaks, type PlayerFigures } from '../src/world/panelBoards.ts';
+import { buildBoard, streaks, type PlayerFigures } from '../src/world/panelBoards.ts';
 import { post, testApp } from './helpers.ts';
 
 const DAY = 86_400_000;
@@ -199,11 +199,15 @@ describe('/players/PlayerPanel', () => {
 
 describe('board rules', () => {
   it.each([
-    [0.5, 0.5],
-    [0.6, 0.7357],
-    [0.65, 0.8296],
-  ])('a server winning %d of points holds %d of games', (p, hold) => {
-    expect(holdProbability(p)).toBeCloseTo(hold, 3);
+    [9, { service_games: 300, service_games_won: 272 }, '90.7%'],
+    [17, { return_games: 306, return_games_won: 92 }, '30.1%'],
+    // 1/8 of the games: rounded as the player page rounds its figure.
+    [9, { service_games: 8, service_games_won: 1 }, '12.5%'],
+  ])('board %d divides games won by games played: %j reads %s', (id, games, rate) => {
+    // Point totals that would give another figure if the board estimated games from points.
+    const points = { serve_points: 400, first_serves_in: 250, first_serve_points_won: 190, second_serve_points_won: 80, return_points: 400, return_points_won: 150 };
+    const f = { player_id: 1, single_rank: 1, prev_rank: 0, service_games: 0, service_games_won: 0, return_games: 0, return_games_won: 0, ...points, ...games } as unknown as PlayerFigures;
+    expect(buildBoard(id, [f])[0].rate).toBe(rate);
   });
 
   it.each([

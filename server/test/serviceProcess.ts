@@ -37,7 +37,8 @@ export function runService(dataDir: string, env: Record<string, string>, waitMs:
     };
     const read = (d: Buffer) => {
       output += d.toString();
-      if (until && output.includes(until)) finish('running');
+      // stderr and stdout arrive apart: a line written to the other just before `until` may still be on its way.
+      if (until && output.includes(until)) setTimeout(() => finish('running'), 300);
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);

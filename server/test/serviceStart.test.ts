@@ -19,4 +19,15 @@ describe('starting the service', () => {
     expect(warnings).toHaveLength(lines);
     if (lines) for (const helper of ['WeChat login', '/dev/sms-outbox', '/dev/match-event', 'this machine only']) expect(warnings[0]).toContain(helper);
   }, 70_000);
+
+  it('stops before opening the data folder when settings cannot work, one line per setting and no stack trace', async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-start-'));
+    const run = await runService(dir, { PORT: '99999', TIME_ZONE: 'Mars/Base' }, 60_000);
+    expect(run.code).toBe(1);
+    expect(run.output.trim().split('\n')).toEqual([
+      'Varnok cannot start. PORT: must be a whole number from 0 to 65535, got "99999" (e.g. PORT=8080)',
+      'Varnok cannot start. TIME_ZONE: "Mars/Base" is not a time zone name (e.g. TIME_ZONE=Asia/Shanghai)',
+    ]);
+    expect(fs.readdirSync(dir)).toEqual([]);
+  }, 70_000);
 });

@@ -1,6 +1,10 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkPortFree, checkStoredWorld } from '../src/startChecks.ts';
+import { settingProblems } from '../src/settingsCheck.ts';
 import { StartupError } from '../src/startupError.ts';
 import { testApp, type TestApp } from './helpers.ts';
 
@@ -78,5 +82,55 @@ describe('the stored world check', () => {
     const err = await check(asked, url).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(StartupError);
     expect((err as Error).message).toBe(message);
+  });
+});
+
+describe('the settings check', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-settings-'));
+    fs.writeFileSync(path.join(dir, 'a-file'), '');
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const lines = (env: Record<string, string>) => settingProblems(env, dir).map((p) => p.message);
+
+  it.each([
+    ['PORT', 'abc', 'PORT=8080'],
+    ['PORT', '99999', 'PORT=8080'],
+    ['PORT', '80.5', 'PORT=8080'],
+    ['WORLD', 'huge', 'WORLD=small'],
+    ['LIVE_SPEED', 'fast', 'LIVE_SPEED=1'],
+    ['LIVE_SPEED', '0', 'LIVE_SPEED=1'],
+    ['BODY_LIMIT', '-1', 'BODY_LIMIT=262144'],
+    ['HOST', '256.1.1.1', 'HOST=127.0.0.1'],
+    ['HOST', 'bad host', 'HOST=127.0.0.1'],
+    ['METRICS_PORT', 'on', 'METRICS_PORT=9464'],
+    ['METRICS_HOST', '1.2.3', 'METRICS_HOST=127.0.0.1'],
+    ['REPORTS_TO_HIDE', '0', 'REPORTS_TO_HIDE=3'],
+    ['OPERATOR_SESSION_HOURS', 'all day', 'OPERATOR_SESSION_HOURS=12'],
+    ['DATA_DIR', 'a-file', 'DATA_DIR=./data'],
+    ['DATA_DIR', 'a-file/below', 'DATA_DIR=./data'],
+    ['DATA_DIR', '/proc/varnok', 'DATA_DIR=./data'],
+    ['TIME_ZONE', 'Mars/Base', 'TIME_ZONE=Asia/Shanghai'],
+    ['DATABASE_URL', 'mysql://db/varnok', 'DATABASE_URL=postgres://'],
+    ['REDIS_URL', '127.0.0.1:6379', 'REDIS_URL=redis://'],
+    ['LOG_REQUESTS', 'yes', 'LOG_REQUESTS=1'],
+  ])('refuses %s=%s in one line that names it and a value that works', (name, value, example) => {
+    const found = lines({ [name]: value });
+    expect(found).toHaveLength(1);
+    expect(found[0]!.startsWith(`${name}: `)).toBe(true);
+    expect(found[0]).toContain(`(e.g. ${example}`);
+  });
+
+  it('names every bad setting at once, in the order of the settings table', () => {
+    expect(lines({ WORLD: 'huge', PORT: 'abc', TIME_ZONE: 'Mars/Base' }).map((l) => l.split(':')[0])).toEqual(['PORT', 'WORLD', 'TIME_ZONE']);
+  });
+
+  it('passes the defaults, the values the tests use and a new data folder, which it makes', () => {
+    expect(lines({})).toEqual([]);
+    const env = { PORT: '0', HOST: '127.0.0.1', WORLD: 'small', LIVE_SPEED: '0.5', TIME_ZONE: 'Europe/London', DATA_DIR: 'new/data', START_POINTS: '0' };
+    expect(lines(env)).toEqual([]);
+    expect(fs.statSync(path.join(dir, 'new/data')).isDirectory()).toBe(true);
+    expect(lines({ HOST: 'localhost', DATABASE_URL: 'postgres://u:p@db:5432/varnok', REDIS_URL: 'redis://cache:6379' })).toEqual([]);
   });
 });

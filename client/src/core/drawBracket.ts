@@ -1,3 +1,4 @@
+import { endingMark, winnerOf } from './matchOutcome.ts';
 import { shownOr, text, type AnyRecord } from './matchRecord.ts';
 
 /** Rules of the draw brackets: what a box shows, which boxes are marked, and what a tap changes. */
@@ -19,6 +20,12 @@ export interface BoxSide {
   name: string;
   score: string;
   traced: boolean;
+  /** The side went through (the match's `winner`, not the side with more sets). */
+  won: boolean;
+  /** "退赛" or "弃权" for the side that retired or withdrew. */
+  mark: string;
+  /** The winner of the final: the bracket names its champion. */
+  champion: boolean;
 }
 
 /** One box of a bracket as drawn. */
@@ -80,7 +87,8 @@ function traced(id: unknown, sel: DrawSelection): boolean {
 
 /** The boxes of a draw of the current form for a selection. */
 export function bracketRounds(draw: unknown, sel: DrawSelection, rule: PartnerRule): BracketRound[] {
-  return drawRounds(draw).map((round, r) => ({
+  const rounds = drawRounds(draw);
+  return rounds.map((round, r) => ({
     title: text(round.roundName),
     boxes: roundMatches(round).map((m, k) => {
       const id = text(m.match_id);
@@ -90,11 +98,18 @@ export function bracketRounds(draw: unknown, sel: DrawSelection, rule: PartnerRu
         name: sideName(m, s, rule),
         score: text(m[SIDE[s].score]),
         traced: traced(m[SIDE[s].id], sel),
+        ...outcome(m, s, r === rounds.length - 1),
       });
       // The strip is the way to the match, so a selected box has one even without a date.
       return { key: `${r}-${k}`, matchId: id, a: side('A'), b: side('B'), inverted: selected, strip: selected ? shownOr(m.date) : '' };
     }),
   }));
+}
+
+/** What a box says of a side once its match is over; the last round's winner is the champion. */
+export function outcome(m: AnyRecord, side: 'A' | 'B', finalRound: boolean): Pick<BoxSide, 'won' | 'mark' | 'champion'> {
+  const won = winnerOf(m) === side;
+  return { won, mark: endingMark(m, side), champion: won && finalRound };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { NO_SELECTION, NONE, drawRounds, roundMatches, type BoxSide, type BracketRound, type DrawSelection } from './drawBracket.ts';
+import { NO_SELECTION, NONE, drawRounds, outcome, roundMatches, type BoxSide, type BracketRound, type DrawSelection } from './drawBracket.ts';
 import { isPresent, text, type AnyRecord } from './matchRecord.ts';
 
 /**
@@ -48,6 +48,7 @@ export function oldBracketRounds(rounds: AnyRecord[], sel: OldSelection): Bracke
         name: oldSideName(m, s),
         score: text(m[SIDE[s].score]),
         traced: matches(m[SIDE[s].betsapi], sel) || matches(m[SIDE[s].id], sel),
+        ...outcome(m, s, r === rounds.length - 1),
       });
       return { key: `${r}-${k}`, matchId: text(m.match_id), a: side('A'), b: side('B'), inverted: byMatch || byOldId, strip: byMatch ? '查看比赛详情' : '' };
     }),

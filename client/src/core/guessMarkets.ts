@@ -163,3 +163,16 @@ export function panelState(matchInfo: AnyRecord | null | undefined, lines: AnyRe
   if (!notStarted) return 'closed';
   return lines ? 'markets' : 'not-open';
 }
+
+/**
+ * The option the user picked, as the given lines offer it now: the same
+ * market and side (for the number of sets the same number), at its new price
+ * and line. Null when the lines no longer offer it.
+ */
+export function sameOption(lines: AnyRecord | null | undefined, p: PanelPlayers, picked: GuessChoice): GuessChoice | null {
+  if (!lines) return null;
+  const cells = guessMarkets(lines, p).flatMap((m) => m.rows.flatMap((r) => r.cells));
+  const same = (c: GuessChoice) =>
+    c.guess_type === picked.guess_type && (picked.guess_type === 6 ? text(c.total_num) === text(picked.total_num) : c.id === picked.id);
+  return cells.find((c) => same(c.choice))?.choice ?? null;
+}

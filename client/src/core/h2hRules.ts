@@ -113,6 +113,18 @@ export function pickerSuggestions(list: readonly AnyRecord[], typed: string): An
 
 export const suggestionName = (e: AnyRecord) => text(e.name_cn) || text(e.name);
 
+/**
+ * What a side's input shows: the name the user chose, else the player the
+ * comparison runs against by default (his Chinese name from the name list,
+ * or the English name sent when the list does not have him), so that the box
+ * never reads as empty while a comparison with someone is shown.
+ */
+export function sideShown(chosen: string, sent: string, list: readonly AnyRecord[]): string {
+  if (chosen !== '' || sent === '') return chosen;
+  const listed = list.find((e) => text(e.name) === sent);
+  return listed ? suggestionName(listed) : sent;
+}
+
 /** A side's share of the meetings as a whole per cent, halves upward; "0%" without meetings. */
 export function winShare(tally: AnyRecord | null | undefined, side: 'win' | 'lose'): string {
   const tola = Number(tally?.tola);

@@ -1,3 +1,6 @@
+/** Most pictures one post may carry: the service refuses a post with more. */
+export const POST_PICTURE_LIMIT = 9;
+
 /** A picture the composer has uploaded: its address for the thumbnail and the stored file's id for the post. */
 export interface PostPicture {
   url: string;

@@ -14,6 +14,9 @@ export interface StakeAmounts {
 
 export const CHIPS = [100, 500, 1000] as const;
 
+/** Said as the stake dialog closes because the match has started (the game closes at the start). */
+export const GAME_STARTED = '比赛已开始，本场积分游戏已截止';
+
 export const NO_AMOUNTS: StakeAmounts = { pointCheck: 0, pointCheckNum: 1, pointBottom: 0 };
 
 export function checkPoint(amount: number): StakeAmounts {

@@ -1,5 +1,6 @@
 import { historyName, historySideName, isPresent, shownOr, text, type AnyRecord } from './matchRecord.ts';
 import { matchDayParts } from './matchRecordHistory.ts';
+import { endingMark, winnerOf } from './matchOutcome.ts';
 
 /** Rules of the tournament page: its head, the match list by round, and the past champions. */
 
@@ -55,6 +56,9 @@ export interface MatchRowView {
   scoreA: string;
   scoreB: string;
   winner: '' | 'A' | 'B';
+  /** "退赛" or "弃权" beside the side that retired or withdrew. */
+  markA: string;
+  markB: string;
 }
 
 const orDash = (v: unknown) => (isPresent(v) || v === 0 ? text(v) : '-');
@@ -67,8 +71,6 @@ export function matchRow(m: AnyRecord): MatchRowView {
     const n = historySideName(m, side);
     return singles ? `[${shownOr(m[`rank${side}`])}]${n}` : n;
   };
-  const a = Number(m.scoreA);
-  const b = Number(m.scoreB);
   return {
     day,
     time,
@@ -76,13 +78,15 @@ export function matchRow(m: AnyRecord): MatchRowView {
     b: name('B'),
     scoreA: text(m.scoreA) === '' ? '-' : text(m.scoreA),
     scoreB: text(m.scoreB) === '' ? '-' : text(m.scoreB),
-    winner: a > b ? 'A' : b > a ? 'B' : '',
+    winner: winnerOf(m),
+    markA: endingMark(m, 'A'),
+    markB: endingMark(m, 'B'),
   };
 }
 
 export interface ChampionView {
   year: string;
-  /** Empty when the final's scores are equal. */
+  /** Empty when the final names no winner. */
   names: Array<{ name: string; page: string }>;
 }
 
@@ -90,11 +94,10 @@ function playerPage(betsapi: unknown, playerId: unknown): string {
   return `/pages/player/player?betsapi_id=${encodeURIComponent(text(betsapi))}&tennis_id=${encodeURIComponent(text(playerId))}`;
 }
 
-/** A past champion: the side with more sets, and in doubles the partner, each opening their player page. */
+/** A past champion: the side that won the final, and in doubles the partner, each opening their player page. */
 export function championRow(c: AnyRecord): ChampionView {
-  const a = Number(c.scoreA);
-  const b = Number(c.scoreB);
-  const side = a > b ? 'A' : b > a ? 'B' : null;
+  // Champions are finals already decided: without a status the row counts as played out.
+  const side = winnerOf({ ...c, time_status: text(c.time_status) === '' ? 3 : c.time_status }) || null;
   const names: ChampionView['names'] = [];
   if (side) {
     names.push({ name: historyName(c, side), page: playerPage(c[side]?.betsapi_id, c[`playerId${side}`]) });

@@ -22,7 +22,7 @@ function newsList(byTag: Record<string, unknown>) {
   return (p: Record<string, unknown> | undefined) => {
     const answer = byTag[String(p?.tag ?? 0)];
     if (answer instanceof Error) throw answer;
-    return { error: 0, msg: 'success', data: answer, page: { total: 0 } };
+    return { error: 0, msg: 'success', data: answer, page: { total: Array.isArray(answer) ? answer.length + 10 : 0 } };
   };
 }
 
@@ -42,12 +42,17 @@ describe('service news sections', () => {
     expect(w.findAll('.heading').map((h) => h.text())).toEqual(['最新', '伤病', '退赛']);
   });
 
-  it('leaves out an empty section and an item with nothing to read', async () => {
-    fakeApi({ handlers: { '/news/newsList': newsList({ 0: [item(1), item(2, { summary: '', content: '' })], 8: [], 7: [item(3, { summary: '' })] }) } });
+  it('folds each section into one link with its count, leaving out an empty one and one with nothing to read', async () => {
+    fakeApi({
+      handlers: { '/news/newsList': newsList({ 0: [item(1), item(2, { summary: '', content: '' })], 8: [item(4, { summary: '', content: '' })], 7: [item(3, { summary: '' })] }) },
+    });
     const w = mount(newsView);
     await flushPromises();
-    expect(w.findAll('.heading').map((h) => h.text())).toEqual(['最新', '退赛']);
-    expect(w.findAll('.service-news-item').map((i) => i.find('.teaser').text())).toEqual(['摘要1', '正文3']);
+    expect(w.findAll('.section').map((h) => [h.find('.heading').text(), h.find('.count').text()])).toEqual([
+      ['最新', '12'],
+      ['退赛', '11'],
+    ]);
+    expect(w.find('.service-news-item').exists()).toBe(false);
   });
 
   it('shows none of the three when one call is refused', async () => {
@@ -61,7 +66,7 @@ describe('service news sections', () => {
     const { pushed } = fakeApi({ handlers: { '/news/newsList': newsList({ 0: [item(1)], 8: [item(2)], 7: [item(3)] }) } });
     const w = mount(newsAtp);
     await flushPromises();
-    await w.findAll('.more')[1].trigger('click');
+    await w.findAll('.section')[1].trigger('click');
     expect(pushed).toEqual(['/pages/discovery/list?menu=25&tag=8']);
   });
 });

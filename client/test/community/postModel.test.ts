@@ -47,7 +47,7 @@ describe('postModel', () => {
     expect(showLoading).toHaveBeenCalledWith('上传中...');
     expect(hideLoading).toHaveBeenCalledTimes(3);
     expect(vi.mocked(uploadFile).mock.calls[0][0]).toMatchObject({ url: '/api/Uploadwq/AiliOss_Image', name: 'file', formData: { is_APP: '1' } });
-    expect(w.findAll('.thumb').map((t) => t.attributes('src'))).toEqual(['/u/11.png', '/u/12.png', '/u/13.png']);
+    expect(w.findAll('.thumb-picture').map((t) => t.attributes('src'))).toEqual(['/u/11.png', '/u/12.png', '/u/13.png']);
     await w.find('textarea').setValue('三张图');
     await w.findAll('.topic-row')[1].trigger('click');
     await w.find('.send').trigger('click');

@@ -76,6 +76,37 @@ describe('post detail screen', () => {
     expect(wrapper.find('.comment-panel textarea').attributes('placeholder')).toBe('评论');
   });
 
+  it('reports the post or a comment with the reason picked on the sheet, and shows the service’s answer', async () => {
+    const { last } = service({
+      '/Article/articleReport': () => ({ error: 0, msg: '举报成功，我们会尽快处理' }),
+      '/Article/commentReport': () => ({ refuse: { error: 1, msg: '你已举报过，我们会尽快处理' } }),
+    });
+    const { wrapper } = await openScreen(talkDetail, { id: '7' });
+    expect(wrapper.find('.report-sheet').classes()).not.toContain('open');
+    await wrapper.find('.tabs .report').trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.report-sheet').classes()).toContain('open'));
+    expect(wrapper.find('.report-sheet .title').text()).toBe('举报帖子');
+    expect(wrapper.findAll('.report-sheet .reason').map((b) => b.text())).toEqual(['垃圾广告', '色情低俗', '辱骂攻击', '违法违规', '虚假信息', '其他']);
+    await wrapper.findAll('.report-sheet .reason')[2].trigger('click');
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('举报成功，我们会尽快处理'));
+    expect(last('/Article/articleReport')).toEqual({ article_id: '7', reason: 3 });
+    expect(wrapper.find('.report-sheet').classes()).not.toContain('open');
+
+    await wrapper.findAll('.comment-entry .report')[1].trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.report-sheet .title').text()).toBe('举报评论'));
+    await wrapper.findAll('.report-sheet .reason')[0].trigger('click');
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('你已举报过，我们会尽快处理'));
+    expect(last('/Article/commentReport')).toEqual({ comment_id: 2, reason: 1 });
+  });
+
+  it('sends a guest who taps 举报 to the login screen and opens no sheet', async () => {
+    const { nav } = fakeWorld({ '/Article/articleInfo': () => ({ error: 0, res: { articleInfo: { user_name: '作者', head_image: '', article, topic: {} }, CommentList: { list: [] }, SupportList: { list: [] } } }) }, false);
+    const { wrapper } = await openScreen(talkDetail, { id: '7' });
+    await wrapper.find('.tabs .report').trigger('click');
+    await vi.waitFor(() => expect(nav).toContainEqual(['push', '/pages/login/login']));
+    expect(wrapper.find('.report-sheet').classes()).not.toContain('open');
+  });
+
   it('a post the service refuses shows its message and both lists end empty', async () => {
     service({ '/Article/articleInfo': () => ({ refuse: { error: 1, msg: '帖子不存在' } }) });
     const { wrapper } = await openScreen(talkDetail, { id: '99' });

@@ -51,9 +51,11 @@ describe('tournament page', () => {
     expect(roundGroups(undefined)).toEqual([]);
   });
 
-  it('splits the date at the space, brackets singles ranks and marks the side with more sets', () => {
-    const row = matchRow({ date: '2026-05-03 14:30', typeSD: 'S', rankA: '3', rankB: '', A: { short_name: 'A. One' }, playerNameB: 'Bee', scoreA: 1, scoreB: 2 });
-    expect(row).toEqual({ day: '2026-05-03', time: '14:30', a: '[3]A. One', b: '[-]Bee', scoreA: '1', scoreB: '2', winner: 'B' });
+  it('splits the date at the space, brackets singles ranks and marks the side that went through', () => {
+    const row = matchRow({ date: '2026-05-03 14:30', typeSD: 'S', rankA: '3', rankB: '', A: { short_name: 'A. One' }, playerNameB: 'Bee', scoreA: 1, scoreB: 2, time_status: 3, winner: 'B' });
+    expect(row).toEqual({ day: '2026-05-03', time: '14:30', a: '[3]A. One', b: '[-]Bee', scoreA: '1', scoreB: '2', winner: 'B', markA: '', markB: '' });
+    // A set up when retiring: the other side went through.
+    expect(matchRow({ typeSD: 'S', scoreA: 1, scoreB: 0, time_status: 9, winner: 'B' })).toMatchObject({ winner: 'B', markA: '退赛', markB: '' });
     expect(matchRow({ typeSD: 'S', rankA: 0, playerNameA: 'A' }).a).toBe('[-]A');
   });
 
@@ -62,7 +64,7 @@ describe('tournament page', () => {
     expect(row).toMatchObject({ day: '2026-05-03', time: '', a: 'A/A1', b: 'B/B1', scoreA: '-', scoreB: '-', winner: '' });
   });
 
-  it('names the champion by the side with more sets, in doubles with the partner, and nobody on equal scores', () => {
+  it('names the champion by the side that won the final, in doubles with the partner, and nobody without a winner', () => {
     const champion = { year: 2025, scoreA: 0, scoreB: 2, B: { short_name: 'B. Two', betsapi_id: '77' }, playerIdB: 'tB', type: 'D', B1: { short_name: 'P. Art', betsapi_id: '78' }, playerIdB1: 'tB1' };
     expect(championRow(champion)).toEqual({
       year: '2025',
@@ -72,6 +74,8 @@ describe('tournament page', () => {
       ],
     });
     expect(championRow({ year: 2024, scoreA: 1, scoreB: 1 }).names).toEqual([]);
+    // A final won by retirement, the champion trailing in sets.
+    expect(championRow({ year: 2023, scoreA: 0, scoreB: 1, time_status: 9, winner: 'A', A: { short_name: 'A. Won' } }).names.map((n) => n.name)).toEqual(['A. Won']);
   });
 
   it('offers the switch only with all four ids, and switches by the shown kind', () => {

@@ -4,11 +4,12 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { tabBarsF, tabBarsN } from '@/core/tables.ts';
 import { onceMemo, provideDetailTab, useDetailTab, type DetailTabContext } from '@/pages/match/detailsTenContext.ts';
 import { companyOdds, matchOdds, startSharedLoads } from '@/pages/match/detailsTenLoads.ts';
+import { LINES_FRESH_MS, createOddsLines } from '@/pages/match/detailsTenOddsState.ts';
 import { detailTabSet } from '@/pages/match/detailsTenTabs.ts';
 import { fakeApi, flush, record } from './fixtures.ts';
 
-function context(query: Partial<DetailTabContext['query']> = {}, rec = shallowRef(record())): DetailTabContext {
-  return {
+function context(query: Partial<DetailTabContext['query']> = {}, rec = shallowRef(record()), now = () => 0): DetailTabContext {
+  const d: DetailTabContext = {
     query: { tennis24_match_id: '501', id: '', event_id: '', ...query },
     get matchInfo() {
       return rec.value;
@@ -16,8 +17,13 @@ function context(query: Partial<DetailTabContext['query']> = {}, rec = shallowRe
     names: { nameA: 'A', nameB: 'B', nameA1: '', nameB1: '' },
     timeStatus: '1',
     once: onceMemo(),
+    get lines() {
+      return lines;
+    },
     setPlanLength: () => undefined,
   };
+  const lines = createOddsLines(d, now);
+  return d;
 }
 
 describe('detail tab registry', () => {
@@ -80,5 +86,45 @@ describe('detail tab context', () => {
     startSharedLoads(d);
     expect(matchOdds(d)).toBeNull();
     expect(api.calls.map((c) => c.path)).toEqual(['/match/tennisMatchOdds']);
+  });
+});
+
+describe('the lines of the odds and points-game tabs', () => {
+  it('reloads the lines and the older record only once they are older than their freshness, joining a reload that runs', async () => {
+    const api = fakeApi({});
+    let clock = 1000;
+    const d = context({ id: '77', event_id: '9' }, undefined, () => clock);
+    startSharedLoads(d);
+    d.lines.start();
+    api.pending('/match/odds')[0].resolve({ res: { sp: { p1_win_odds: 1.8 } } });
+    api.pending('/match/matchInfo')[0].resolve({ res: { time_status: 0 } });
+    await flush();
+    expect(d.lines.state.oddsp).toEqual({ p1_win_odds: 1.8 });
+
+    clock += LINES_FRESH_MS - 1;
+    expect(d.lines.refreshIfStale()).toBe(false);
+    clock += 1;
+    expect(d.lines.refreshIfStale()).toBe(true);
+    const joined = d.lines.refresh();
+    expect(api.pending('/match/odds')).toHaveLength(2);
+    api.pending('/match/odds')[1].resolve({ res: { sp: { p1_win_odds: 2.1 } } });
+    api.pending('/match/matchInfo')[1].resolve({ res: { time_status: 1 } });
+    await joined;
+    expect(d.lines.state).toMatchObject({ oddsp: { p1_win_odds: 2.1 }, oldMatch: { time_status: 1 }, round: 1 });
+    expect(d.lines.gameOpen()).toBe(false);
+  });
+
+  it('keeps what it had when a reload fails', async () => {
+    const api = fakeApi({});
+    const d = context({ id: '77', event_id: '9' });
+    d.lines.start();
+    api.pending('/match/odds')[0].resolve({ res: { sp: { p1_win_odds: 1.8 } } });
+    api.pending('/match/matchInfo')[0].resolve({ res: { time_status: 0 } });
+    await flush();
+    const again = d.lines.refresh();
+    api.pending('/match/odds')[1].reject({ statusCode: 500 });
+    api.pending('/match/matchInfo')[1].reject({ statusCode: 500 });
+    await again;
+    expect(d.lines.state).toMatchObject({ oddsp: { p1_win_odds: 1.8 }, oldMatch: { time_status: 0 }, round: 1 });
   });
 });

@@ -128,3 +128,29 @@ describe('older draw screen', () => {
     expect(rounds[0].boxes[0].b.traced).toBe(true);
   });
 });
+
+describe('draw box results', () => {
+  const sides = (rounds: ReturnType<typeof bracketRounds>, r: number) =>
+    rounds[r]!.boxes.map((b) => [b.a.won, b.a.mark, b.a.champion, b.b.won, b.b.mark, b.b.champion]);
+
+  it('marks the side that went through, also a set down when the other retired, and crowns the final winner', () => {
+    const played = [
+      { roundName: '半决赛', matches: [match('m1', 'p1', 'p2', { ScoreA: 0, ScoreB: 1, time_status: 9, winner: 'A' }), match('m2', 'p3', 'p4', { ScoreA: 0, ScoreB: 0, time_status: 6, winner: 'B' })] },
+      { roundName: '决赛', matches: [match('m3', 'p1', 'p4', { ScoreA: 0, ScoreB: 0, time_status: 9, winner: 'A' })] },
+    ];
+    const rounds = bracketRounds(played, NO_SELECTION, 'never');
+    expect(sides(rounds, 0)).toEqual([
+      [true, '', false, false, '退赛', false],
+      [false, '弃权', false, true, '', false],
+    ]);
+    // A final ended by retirement at 0 : 0 still names its champion.
+    expect(sides(rounds, 1)).toEqual([[true, '', true, false, '退赛', false]]);
+  });
+
+  it('names nobody before the end, and the older screen reads the same fields', () => {
+    const waiting = [{ roundName: '决赛', matches: [match('m3', 'p1', 'p3', { ScoreA: 1, ScoreB: 0, time_status: 1, winner: '' })] }];
+    expect(sides(bracketRounds(waiting, NO_SELECTION, 'never'), 0)).toEqual([[false, '', false, false, '', false]]);
+    const old = [{ roundName: '决赛', matches: [{ matcheId: 'o1', scoreA: 1, scoreB: 0, time_status: 9, winner: 'B' }] }];
+    expect(sides(oldBracketRounds(old, NO_OLD_SELECTION), 0)).toEqual([[false, '退赛', false, true, '', true]]);
+  });
+});

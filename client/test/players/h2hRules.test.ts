@@ -8,6 +8,7 @@ import {
   playerSuggestions,
   ringValue,
   setScores,
+  sideShown,
   shortDate,
   topText,
   winShare,
@@ -89,5 +90,17 @@ describe('suggestions', () => {
     expect(knownDefault('Nora Peganley', players, 'wta', 1)).toBe('Nora Peganley');
     expect(knownDefault('Somebody Else', players, 'wta', 1)).toBe('Eva Noname');
     expect(knownDefault('Somebody Else', [], 'wta', 0)).toBe('Somebody Else');
+  });
+});
+
+describe('what a side\'s input shows', () => {
+  it.each([
+    ['the name the user chose', '诺拉', 'Nora Peganley', '诺拉'],
+    ['the default player\'s Chinese name', '', 'Cyril Fataer', '西里尔·法塔尔'],
+    ['the English name of a default without a Chinese one', '', 'Eva Noname', 'Eva Noname'],
+    ['the name sent when the list does not have him', '', 'Ann Other', 'Ann Other'],
+    ['nothing when there is no one', '', '', ''],
+  ])('%s', (_what, chosen, sent, shown) => {
+    expect(sideShown(chosen, sent, players)).toBe(shown);
   });
 });

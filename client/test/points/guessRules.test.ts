@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guessMarkets, panelState, totalSets, type PanelPlayers } from '@/core/guessMarkets.ts';
+import { guessMarkets, panelState, sameOption, totalSets, type PanelPlayers } from '@/core/guessMarkets.ts';
 import { addPoint, checkPoint, lessPoint, NO_AMOUNTS, pointReturn, stakeFields, stakeProblem } from '@/core/stakeRules.ts';
 
 const players: PanelPlayers = { nameA: 'A. Alpha', nameB: 'B. Bravo', home_id: '11', away_id: '12' };
@@ -11,6 +11,20 @@ const full = {
   p1_20_odds: 2.5, p2_20_odds: 6, p1_21_odds: 3.6, p2_21_odds: 7,
   total_sets: '[{"num":2,"odds":1.6},{"num":3,"odds":2.3}]',
 };
+
+describe('the picked option in reloaded lines', () => {
+  const pickOf = (id: number) => guessMarkets(full, players).flatMap((m) => m.rows.flatMap((r) => r.cells)).find((c) => c.choice.id === id)!.choice;
+  it.each([
+    ['a new price', 1, { p1_win_odds: 1.45 }, { id: 1, odds: 1.45 }],
+    ['a moved handicap line', 3, { p1_handicap_count: '-4.5', p1_handicap_odds: 1.7 }, { id: 3, handicap: '-4.5', odds: 1.7 }],
+    ['the number of sets found by its number, not its place', 22, { total_sets: '[{"num":3,"odds":2.4}]' }, { id: 21, total_num: 3, odds: 2.4 }],
+    ['an option no longer offered', 13, { p1_21_odds: 0 }, null],
+  ])('%s', (_name, id, change, found) => {
+    const now = sameOption({ ...full, ...change }, players, pickOf(id));
+    if (found === null) expect(now).toBeNull();
+    else expect(now).toMatchObject(found);
+  });
+});
 
 describe('guess panel markets', () => {
   it('lists every market in order with its options and position numbers', () => {

@@ -8,14 +8,35 @@ import guessView from '@/components/guessView.vue';
 import inputNum from '@/components/inputNum.vue';
 import detailsTenStake from '@/pages/match/detailsTenStake.vue';
 import { fakeWorld, type Handler } from '../accounts/screen.ts';
+import { shallowReactive } from 'vue';
+import type { AnyRecord } from '@/core/matchRecord.ts';
+import { GAME_STARTED } from '@/core/stakeRules.ts';
+import type { OddsLines, OddsState } from '@/pages/match/detailsTenOddsState.ts';
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : `${t.title}${t.icon === 'success' ? '✓' : ''}`));
 const lines = { p1_win_odds: 1.85, p2_win_odds: 1.255, p1_20_odds: 2.5, p2_20_odds: 4 };
 const oldMatch = { time_status: 0, playerA_shortname: 'A. Alpha', playerB_shortname: 'B. Bravo', home_id: '11', away_id: '12' };
 
-function dialog(handlers: Record<string, Handler>, signedIn = true) {
+/** The page's lines as the dialog sees them; `reload` is what the next refresh brings. */
+function pageLines(reload: { sp: AnyRecord; time_status: number }) {
+  const state = shallowReactive<OddsState>({ oddsFlag: true, odds: null, oddsp: lines, oldMatch, round: 0 });
+  const l: OddsLines = {
+    state,
+    start: () => undefined,
+    refreshIfStale: () => false,
+    gameOpen: () => Number(state.oldMatch?.time_status) === 0,
+    refresh: vi.fn(async () => {
+      state.oddsp = reload.sp;
+      state.oldMatch = { ...oldMatch, time_status: reload.time_status };
+      state.round += 1;
+    }),
+  };
+  return l;
+}
+
+function dialog(handlers: Record<string, Handler>, signedIn = true, withLines?: OddsLines) {
   const world = fakeWorld(handlers, signedIn);
-  const w = mount(detailsTenStake, { props: { matchInfo: { match_id: 77, time_status: 0 }, hasLines: true } });
+  const w = mount(detailsTenStake, { props: { matchInfo: { match_id: 77, time_status: 0 }, hasLines: true, lines: withLines } });
   return { world, w, vm: w.vm as unknown as { oppenPoint(c: unknown): Promise<void>; state: any } };
 }
 const pick = (odds: number, id = 1) => ({ id, guess_type: 1, odds, choose_player: '11' });
@@ -31,8 +52,13 @@ describe('inputNum', () => {
     expect(w.emitted('input')!.at(-1)).toEqual([n]);
   });
 
-  it('shows its value as it is, 0 included', () => {
-    expect((mount(inputNum, { props: { value: 0, placeholder: '自定义积分' } }).find('input').element as HTMLInputElement).value).toBe('0');
+  it.each([
+    [0, ''],
+    [7, '7'],
+  ])('shows %d as %j, so that nothing set leaves its placeholder in view', (value, shown) => {
+    const input = mount(inputNum, { props: { value, placeholder: '自定义积分' } }).find('input');
+    expect((input.element as HTMLInputElement).value).toBe(shown);
+    expect(input.attributes('placeholder')).toBe('自定义积分');
   });
 });
 
@@ -139,5 +165,41 @@ describe('the stake dialog', () => {
     expect(toasts()).toEqual(['指数已变化，请重新选择']);
     expect(vm.state.amounts.pointBottom).toBe(300);
     expect(w.find('.stake-panel').exists()).toBe(true);
+  });
+
+  it('after a refusal shows the new price of the same option, and the next tap stakes at it', async () => {
+    const l = pageLines({ sp: { ...lines, p1_win_odds: 1.95 }, time_status: 0 });
+    const { w, vm, world } = dialog(
+      {
+        '/guess/myGuessInfo': () => ({ res: { total_points: 1000 } }),
+        '/guess/guessSub': (f) => (f?.odds === 1.95 ? { error: 0, msg: '提交成功' } : { refuse: { error: 1, msg: '指数已变化，请重新选择' } }),
+      },
+      true,
+      l,
+    );
+    await vm.oppenPoint(pick(1.85));
+    await flushPromises();
+    expect(w.find('.price').text()).toBe('指数：1.85');
+    await w.find('.custom-num').setValue('100');
+    await w.find('.submit').trigger('click');
+    await flushPromises();
+    expect(l.refresh).toHaveBeenCalledOnce();
+    expect(w.find('.price').text()).toBe('指数：1.95已更新');
+    expect(w.find('.tip b').text()).toBe('195');
+    await w.find('.submit').trigger('click');
+    await flushPromises();
+    expect(world.last('/guess/guessSub')).toMatchObject({ odds: 1.95, points: 100 });
+    expect(toasts()).toEqual(['指数已变化，请重新选择', '提交成功✓']);
+  });
+
+  it('closes and says so once the reloaded lines show the match has started', async () => {
+    const l = pageLines({ sp: lines, time_status: 1 });
+    const { w, vm } = dialog({ '/guess/myGuessInfo': () => ({ res: { total_points: 1000 } }) }, true, l);
+    await vm.oppenPoint(pick(1.85));
+    await flushPromises();
+    await l.refresh();
+    await flushPromises();
+    expect(w.find('.stake-panel').exists()).toBe(false);
+    expect(toasts()).toEqual([GAME_STARTED]);
   });
 });

@@ -23,6 +23,9 @@ export const articleCalls = defineCalls({
     fields: Type.Object({ article_id: RowId(), comment_text: PostText(), reply_user_id: Type.Optional(Int(1)) }),
     signedIn: true,
   },
+  /** A fan reports a post or one of its comments, with one of the reasons of `REPORT_REASONS`. */
+  '/Article/articleReport': { fields: Type.Object({ article_id: RowId(), reason: Int(1, 6) }), signedIn: true },
+  '/Article/commentReport': { fields: Type.Object({ comment_id: RowId(), reason: Int(1, 6) }), signedIn: true },
   /** `file_id`: the uploaded pictures' ids joined by ",", in the order of upload (at most nine). */
   '/Article/articleSend': {
     fields: Type.Object({ article_text: PostText(), topic_id: Type.Optional(RowId()), file_id: Type.Optional(Text(200, { pattern: '^\\d{1,12}(,\\d{1,12})*$' })) }),

@@ -3,6 +3,7 @@ import type { Db } from '../db/connection.ts';
 import { Refusal, ok } from '../routes/reply.ts';
 import type { Accounts } from './accountContext.ts';
 import { MINUTE } from './rateLimit.ts';
+import { assertMaySignIn } from '../moderation/sanctions.ts';
 import { openSession } from './session.ts';
 import { hashToken, newToken } from './tokens.ts';
 import { accountByPhone, createAccount } from './accounts.ts';
@@ -23,7 +24,10 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
     throw new Refusal('微信登录失败，请重试');
   }
   const user = await ctx.db.selectFrom('users').select('uid').where('wechat_openid', '=', identity.openid).executeTakeFirst();
-  if (user) return ok(await openSession(ctx.db, user.uid, ctx.now()), '登录成功');
+  if (user) {
+    await assertMaySignIn(ctx.db, user.uid, Date.now(), ctx.config.timeZone);
+    return ok(await openSession(ctx.db, user.uid, ctx.now()), '登录成功');
+  }
 
   const now = ctx.now();
   await ctx.db.deleteFrom('wechat_pending').where('expires_at', '<=', now).execute();

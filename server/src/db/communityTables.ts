@@ -30,6 +30,10 @@ export interface CommunityPostTable {
   comment_num: Generated<number>;
   view_num: Generated<number>;
   created_at: number;
+  /** Set while the post is hidden (by reports or an operator); a hidden post is in no list or count. */
+  hidden_at: number | null;
+  /** When an operator last restored it: only reports after this count towards hiding it again. */
+  kept_at: number | null;
 }
 
 /** An uploaded post picture; `post_id` is null until a post is sent with it. */
@@ -56,6 +60,8 @@ export interface CommunityCommentTable {
   reply_user_id: number | null;
   text: string;
   created_at: number;
+  hidden_at: number | null;
+  kept_at: number | null;
 }
 
 /** The service's own news, written from the world's events (`source_key` names the event). */

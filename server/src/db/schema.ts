@@ -9,6 +9,7 @@ import type { PanelTables } from './panelTables.ts';
 import type { CommunityTables } from './communityTables.ts';
 import type { LiveVersionTables } from './liveVersionTables.ts';
 import type { UploadTables } from './uploadTables.ts';
+import type { ModerationTables } from './moderationTables.ts';
 
 /**
  * The tables of the service. Each feature declares its tables in its own file
@@ -36,7 +37,7 @@ export interface SessionTable {
   last_used_at: Generated<number>;
 }
 
-export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables, LiveVersionTables, UploadTables {
+export interface Database extends NewsTables, WorldTables, FollowMatchTables, AccountTables, PointsTables, CircleTables, PanelTables, CommunityTables, LiveVersionTables, UploadTables, ModerationTables {
   users: UserTable;
   sessions: SessionTable;
 }

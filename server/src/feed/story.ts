@@ -62,6 +62,30 @@ export function eventName(place: Pick<EventPlace, 'tournament' | 'tier'>): strin
   return info && !place.tournament.endsWith(info.ch) && !place.tournament.includes('挑战赛') ? `${place.tournament}（${info.ch}）` : place.tournament;
 }
 
+/**
+ * An edition's name with its tour and level said once, as Chinese reports write them: "ATP250大阪公开赛",
+ * "WTA1000迈阿密皇冠赛", "ATP宁波挑战赛", "大满贯南十字星公开赛"; a name that already names its tour
+ * ("ITF华沙站", "悉尼WTA125赛") stands alone.
+ */
+export function editionName(tour: number, tier: string, name: string): string {
+  if (/ATP|WTA|ITF/.test(name)) return name;
+  const t = tourName(tour);
+  switch (tier) {
+    case 'GS':
+      return `大满贯${name}`;
+    case 'FIN':
+      return name.startsWith(t) ? name : `${t}${name}`;
+    case 'M1000':
+      return `${t}1000${name}`;
+    case 'T500':
+      return `${t}500${name}`;
+    case 'T250':
+      return `${t}250${name}`;
+    default:
+      return `${t}${name}`;
+  }
+}
+
 export function surfaceName(surface: string): string {
   return SURFACE_TEXT[surface] ?? '硬地';
 }

@@ -1,7 +1,6 @@
-import { tierInfo } from '../world/calendar/catalogue.ts';
 import type { ChinaResult, ChinaWeek, WeekEdition, WeekPreview } from '../world/events/weekEvents.ts';
 import { addDays, msOf } from '../world/time.ts';
-import { categoriesOf, courtPicture, dayName, eventName, surfaceName, tourName, type WorldStory } from './story.ts';
+import { categoriesOf, courtPicture, dayName, editionName, surfaceName, tourName, type WorldStory } from './story.ts';
 
 /** At most this many events and players are named in a weekly article. */
 const NAMED = 6;
@@ -11,7 +10,7 @@ const dateName = (date: string) => dayName(msOf(date), 'UTC');
 
 function editionLine(e: WeekEdition): string {
   const seed = e.topSeed ? `，头号种子是${e.topSeed.rank > 0 ? `世界排名第${e.topSeed.rank}位的` : ''}${e.topSeed.name}` : '';
-  return `${tourName(e.tour)}${tierInfo(e.tier)?.ch ?? ''}${eventName(e)}在${e.city}的${surfaceName(e.surface)}场地进行，单打签表${e.drawSize}人${seed}。`;
+  return `${editionName(e.tour, e.tier, e.tournament)}在${e.city}的${surfaceName(e.surface)}场地进行，单打签表${e.drawSize}人${seed}。`;
 }
 
 /** The Monday article of the week's calendar, the feed's own news (no category). */
@@ -34,7 +33,8 @@ export function previewStory(p: WeekPreview): WorldStory {
 }
 
 function resultLine(r: ChinaResult): string {
-  const run = r.champion ? `夺得${r.tournament}冠军` : `在${r.tournament}止步${r.round}`;
+  // "止步" only after a loss: a player who won the last match of the week is still in the draw.
+  const run = r.champion ? `夺得${r.tournament}冠军` : r.lastWon ? `在${r.tournament}赢下${r.round}，晋级下一轮` : `在${r.tournament}止步${r.round}`;
   return `${r.player.name}${run}，本周${r.wins}胜${r.losses}负。`;
 }
 

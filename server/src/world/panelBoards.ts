@@ -32,6 +32,11 @@ export interface PlayerFigures {
   return_points_won: number;
   break_points: number;
   break_points_won: number;
+  /** Service and return games of the season, counted as the player page counts them. */
+  service_games: number;
+  service_games_won: number;
+  return_games: number;
+  return_games_won: number;
   career_prize: number;
   injury_date: string;
   injury_reason: string;
@@ -106,22 +111,30 @@ function ratio(part: number, whole: number): number | null {
 }
 
 /**
- * Chance of holding a service game when each point is won with probability p
- * (deuce games included). Used because the season totals count points, not games.
+ * The counts behind a rate board, as the player page's figure of the same name divides them; null when the
+ * player does not qualify. "保发率" and "接发球局胜率" count games, as the page does.
  */
-export function holdProbability(p: number): number {
-  const q = 1 - p;
-  const toDeuce = 20 * p ** 3 * q ** 3;
-  const fromDeuce = (p * p) / (1 - 2 * p * q);
-  return p ** 4 * (1 + 4 * q + 10 * q * q) + toDeuce * fromDeuce;
+function rateParts(id: number, f: PlayerFigures): [part: number, whole: number] | null {
+  const qualified = f.serve_points >= MIN_SERVE_POINTS;
+  switch (id) {
+    case 9:
+      return qualified ? [f.service_games_won, f.service_games] : null;
+    case 16:
+      return f.break_points >= 10 ? [f.break_points_won, f.break_points] : null;
+    case 17:
+      return qualified ? [f.return_games_won, f.return_games] : null;
+    case 20:
+      return qualified ? [f.second_serve_points_won, f.serve_points - f.first_serves_in] : null;
+    case 21:
+      return qualified ? [f.return_points_won, f.return_points] : null;
+    default:
+      return null;
+  }
 }
 
-function percent(x: number): string {
-  return `${(x * 100).toFixed(1)}%`;
-}
-
-function servePointsWon(f: PlayerFigures): number {
-  return f.first_serve_points_won + f.second_serve_points_won;
+/** A share in per cent with one decimal, rounded as the player page rounds it. */
+function percent(part: number, whole: number): string {
+  return `${(Math.round((1000 * part) / whole) / 10).toFixed(1)}%`;
 }
 
 /** The board's sort value, or null when the player does not qualify for it. */
@@ -144,20 +157,14 @@ function boardValue(id: number, f: PlayerFigures): number | null {
       return qualified ? ratio(f.double_faults, f.serve_points) : null;
     case 8:
       return f.wins + f.losses > 0 ? f.wins + f.losses : null;
-    case 9: {
-      const p = ratio(servePointsWon(f), f.serve_points);
-      return qualified && p !== null ? holdProbability(p) : null;
-    }
+    case 9:
     case 16:
-      return f.break_points >= 10 ? ratio(f.break_points_won, f.break_points) : null;
-    case 17: {
-      const p = ratio(f.return_points_won, f.return_points);
-      return qualified && p !== null ? 1 - holdProbability(1 - p) : null;
-    }
+    case 17:
     case 20:
-      return qualified ? ratio(f.second_serve_points_won, f.serve_points - f.first_serves_in) : null;
-    case 21:
-      return qualified ? ratio(f.return_points_won, f.return_points) : null;
+    case 21: {
+      const parts = rateParts(id, f);
+      return parts ? ratio(...parts) : null;
+    }
     case 32:
       return f.career_prize > 0 ? f.career_prize : null;
     case 33:
@@ -167,7 +174,10 @@ function boardValue(id: number, f: PlayerFigures): number | null {
   }
 }
 
-const RATE_BOARDS = new Set([9, 16, 17, 20, 21]);
+function rateText(id: number, f: PlayerFigures, value: number | null): string {
+  const parts = value === null ? null : rateParts(id, f);
+  return parts && parts[1] > 0 ? percent(...parts) : '';
+}
 
 export function toEntry(id: number, f: PlayerFigures, value: number | null): BoardEntry {
   const moved = f.prev_rank > 0 ? f.prev_rank - f.single_rank : 0;
@@ -191,7 +201,7 @@ export function toEntry(id: number, f: PlayerFigures, value: number | null): Boa
     singles_bonus: f.career_prize,
     time: f.injury_date,
     reason: f.injury_reason,
-    rate: RATE_BOARDS.has(id) && value !== null ? percent(value) : '',
+    rate: rateText(id, f, value),
   };
 }
 

@@ -40,7 +40,8 @@ function unrankedFigures(p: { id: number; betsapi_id: string; tennis_id: string;
     name_ch: p.name_ch, name_en: p.name_en, head_icon: p.avatar, national_flag_icon: flagUrl(p.nation), single_rank: 0,
     single_points: 0, prev_rank: 0, continue_win: 0, continue_lose: 0, wins: 0, losses: 0, aces: 0, double_faults: 0,
     serve_points: 0, first_serves_in: 0, first_serve_points_won: 0, second_serve_points_won: 0, return_points: 0,
-    return_points_won: 0, break_points: 0, break_points_won: 0, career_prize: 0, injury_date: p.injury_date,
+    return_points_won: 0, break_points: 0, break_points_won: 0, service_games: 0, service_games_won: 0, return_games: 0,
+    return_games_won: 0, career_prize: 0, injury_date: p.injury_date,
     injury_reason: p.injury_reason,
   };
 }

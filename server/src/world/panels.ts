@@ -4,6 +4,7 @@
  */
 import type { AppContext } from '../context.ts';
 import { buildBoard, streaks, type BoardEntry, type PlayerFigures } from './panelBoards.ts';
+import { seasonGames } from './panelGames.ts';
 
 const DAY_MS = 86_400_000;
 /** Boards change only when matches end or rankings are published; a short cache spares the database. */
@@ -104,9 +105,12 @@ async function gatherFigures(ctx: AppContext, tour: number): Promise<PlayerFigur
     if (s.year === year) season.set(s.player_id, s);
   }
 
+  const games = await seasonGames(ctx, tour, year);
+
   return ranked.map((r): PlayerFigures => {
     const s = season.get(r.id);
     const st = streak.get(r.id);
+    const g = games.get(r.id);
     return {
       player_id: r.id,
       betsapi_id: r.betsapi_id,
@@ -134,6 +138,10 @@ async function gatherFigures(ctx: AppContext, tour: number): Promise<PlayerFigur
       return_points_won: s?.return_points_won ?? 0,
       break_points: s?.break_points ?? 0,
       break_points_won: s?.break_points_won ?? 0,
+      service_games: g?.serviceGames ?? 0,
+      service_games_won: g?.serviceGamesWon ?? 0,
+      return_games: g?.returnGames ?? 0,
+      return_games_won: g?.returnGamesWon ?? 0,
       career_prize: prize.get(r.id) ?? 0,
       injury_date: r.injury_date,
       injury_reason: r.injury_reason,

@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/apiClient.ts';
 import { replyMsg } from '@/core/replyMsg.ts';
 import { createSmsCountdown } from '@/core/smsCountdown.ts';
 import { showToast } from '@/platform/ui.ts';
+import { useWriteGuard } from '@/composables/useWriteGuard.ts';
 
 /**
  * The send-code button of the registration, reset and binding screens: posts
@@ -13,22 +14,17 @@ export function useSmsSender(api: ApiClient, phone: () => string, type: number) 
   const countdown = createSmsCountdown();
   onUnmounted(() => countdown.stop());
 
-  // A second tap while the first send is still on its way is ignored; the lock itself starts with the reply.
-  let sending = false;
-
-  async function sendCode(): Promise<void> {
-    if (sending) return;
-    sending = true;
+  async function writeSendCode(): Promise<void> {
     try {
       const reply = await api.post('/login/sendSms', { phone: phone(), type });
       showToast(reply.msg ?? '');
       countdown.start();
     } catch (err) {
       showToast(replyMsg(err));
-    } finally {
-      sending = false;
     }
   }
+  // A second tap while the first send is still on its way is ignored; the countdown's lock starts with the reply.
+  const { run: sendCode } = useWriteGuard(writeSendCode);
 
   return { countdown, sendCode };
 }

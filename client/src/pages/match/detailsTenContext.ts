@@ -1,5 +1,6 @@
 import { inject, provide, type InjectionKey } from 'vue';
 import type { MatchRecordIn } from '@/core/received.ts';
+import type { OddsLines } from './detailsTenOddsState.ts';
 
 /** The match as the detail page's query names it. */
 export interface DetailQuery {
@@ -33,6 +34,8 @@ export interface DetailTabContext {
    * askers (and the page's own warm-up at load) share the same reply.
    */
   once<T>(key: string, start: () => Promise<T>): Promise<T>;
+  /** The match's lines and older record, shared by the odds and points-game tabs, reloaded as prices move. */
+  readonly lines: OddsLines;
   /** The plans tab reports how many plans it lists; more than none puts a red dot on its tab. */
   setPlanLength(count: unknown): void;
 }

@@ -1,4 +1,5 @@
 import { hasCode, isPresent, liveGame, text, type Side } from '@/core/matchRecord.ts';
+import { winnerOf } from '@/core/matchOutcome.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
 
 /** Rules of the match detail page's header and links, read off the `MatchRecord`. */
@@ -42,20 +43,9 @@ export function statusLine(record: MatchRecordIn): string {
   return detailStatusName(record.time_status);
 }
 
-/**
- * The side that won a finished match. The record says so itself (`winner`):
- * after a retirement or a walkover the sets won do not tell. Without it, the
- * side with more sets.
- */
+/** The side that won a finished match, as every list names it (`winnerOf`). */
 export function winnerSide(record: MatchRecordIn): Side | '' {
-  const code = Number(text(record.time_status) || 0);
-  if (code === 0 || code === 1 || code === 5) return '';
-  const told = text(record.winner);
-  if (told === 'A' || told === 'B') return told;
-  const a = Number(record.scoreA);
-  const b = Number(record.scoreB);
-  if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return '';
-  return a > b ? 'A' : 'B';
+  return winnerOf(record);
 }
 
 export interface LiveLine {

@@ -17,6 +17,7 @@ import * as m0102 from './0102_user_uploads.ts';
 import * as m0110 from './0110_live_versions.ts';
 import * as m0140 from './0140_world_short_names.ts';
 import * as m0145 from './0145_feed_world_news.ts';
+import * as m0150 from './0150_moderation.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -41,4 +42,5 @@ export const migrations: Record<string, Migration> = {
   '0110_live_versions': m0110,
   '0140_world_short_names': m0140,
   '0145_feed_world_news': m0145,
+  '0150_moderation': m0150,
 };

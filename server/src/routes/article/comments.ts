@@ -17,7 +17,12 @@ export type SendCommentResult = 'sent' | 'no post' | 'no reply user';
 /** Stores the comment and counts it on its post and on the post's topic, all at once. */
 export async function sendComment(db: Db, c: NewComment): Promise<SendCommentResult> {
   const result = await db.transaction().execute(async (trx) => {
-    const post = await trx.selectFrom('community_posts').select(['article_id', 'topic_id']).where('article_id', '=', c.postId).executeTakeFirst();
+    const post = await trx
+      .selectFrom('community_posts')
+      .select(['article_id', 'topic_id'])
+      .where('article_id', '=', c.postId)
+      .where('hidden_at', 'is', null)
+      .executeTakeFirst();
     if (!post) return 'no post';
     if (c.replyUserId !== undefined) {
       const target = await trx.selectFrom('users').select('uid').where('uid', '=', c.replyUserId).executeTakeFirst();
@@ -59,12 +64,22 @@ async function readComments(
     .leftJoin('users as r', 'r.uid', 'c.reply_user_id')
     .select(['c.comment_id', 'c.user_id', 'c.reply_user_id', 'c.text', 'c.created_at', 'u.name', 'u.avatar', 'r.name as reply_name'])
     .where('c.post_id', '=', postId)
+    .where('c.hidden_at', 'is', null)
+    // The comments of a hidden post are as hidden as the post.
+    .where((eb) => eb.exists(eb.selectFrom('community_posts as p').select('p.article_id').whereRef('p.article_id', '=', 'c.post_id').where('p.hidden_at', 'is', null)))
     .orderBy('c.created_at', 'desc')
     .orderBy('c.comment_id', 'desc')
     .limit(page.size)
     .offset((page.page - 1) * page.size)
     .execute();
-  const count = await db.selectFrom('community_comments').select((eb) => eb.fn.countAll<number>().as('n')).where('post_id', '=', postId).executeTakeFirst();
+  const count = await db
+    .selectFrom('community_comments as c')
+    .innerJoin('community_posts as p', 'p.article_id', 'c.post_id')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('c.post_id', '=', postId)
+    .where('c.hidden_at', 'is', null)
+    .where('p.hidden_at', 'is', null)
+    .executeTakeFirst();
   return {
     list: rows.map((r) => ({
       comment_id: r.comment_id,

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
+import { report, type ReportResult } from '../../moderation/reports.ts';
+import { assertMayPost } from '../../moderation/sanctions.ts';
+import { bannedWordIn, bannedWordMessage, wordList } from '../../moderation/words.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 import { listComments, sendComment } from './comments.ts';
@@ -78,19 +81,45 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     return ok(state, state.is_support ? '点赞成功' : '已取消点赞');
   });
 
+  /** A muted or banned author is refused first, then a text holding a word of the operators' list. */
+  const assertMayPublish = async (userId: number, text: string) => {
+    await assertMayPost(db, userId, Date.now(), ctx.config.timeZone);
+    const word = bannedWordIn(text, await wordList(db));
+    if (word) throw new Refusal(bannedWordMessage(word));
+  };
+
   apiRoute(app, '/Article/commentSend', async ({ fields, user }) => {
     const text = fields.comment_text ?? '';
     if (text.trim() === '') throw new Refusal('请输入评论内容');
+    await assertMayPublish(user.uid, text);
     const result = await sendComment(db, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now: ctx.now() });
     if (result === 'no post') throw new Refusal('帖子不存在');
     if (result === 'no reply user') throw new Refusal('回复的用户不存在');
     return ok(undefined, '评论成功');
   });
 
+  const reportAnswer = (result: ReportResult, missing: string) => {
+    if (result === 'not found') throw new Refusal(missing);
+    if (result === 'own') throw new Refusal('不能举报自己发布的内容');
+    return ok(undefined, result === 'already reported' ? '你已举报过，我们会尽快处理' : '举报成功，我们会尽快处理');
+  };
+  const reporter = async (uid: number) => ({ uid, name: (await db.selectFrom('users').select('name').where('uid', '=', uid).executeTakeFirstOrThrow()).name });
+
+  apiRoute(app, '/Article/articleReport', async ({ fields, user }) => {
+    const r = { kind: 'post' as const, targetId: fields.article_id, reporter: await reporter(user.uid), reason: fields.reason, now: Date.now(), hideAfter: ctx.config.reportsToHide };
+    return reportAnswer(await report(db, r), '帖子不存在');
+  });
+
+  apiRoute(app, '/Article/commentReport', async ({ fields, user }) => {
+    const r = { kind: 'comment' as const, targetId: fields.comment_id, reporter: await reporter(user.uid), reason: fields.reason, now: Date.now(), hideAfter: ctx.config.reportsToHide };
+    return reportAnswer(await report(db, r), '评论不存在');
+  });
+
   apiRoute(app, '/Article/articleSend', async ({ fields, user }) => {
     const text = fields.article_text ?? '';
     const pictures = fileIds(fields.file_id);
     if (text.trim() === '' && pictures.length === 0) throw new Refusal('请输入内容');
+    await assertMayPublish(user.uid, text);
     const result = await sendPost(db, { userId: user.uid, text, topicId: fields.topic_id, fileIds: pictures, now: ctx.now() });
     if (result === 'no topic') throw new Refusal('话题不存在');
     if (result === 'bad pictures') throw new Refusal('图片已失效，请重新上传');

@@ -17,7 +17,7 @@ export interface LikeState {
 export async function flipLike(db: Db, postId: number, userId: number, now: number): Promise<LikeState | null> {
   const result = await db.transaction().execute(async (trx) => {
     // Calls of the same user at once take turns, so each flips exactly once.
-    const post = await lockedForUpdate(trx, trx.selectFrom('community_posts').select('article_id').where('article_id', '=', postId)).executeTakeFirst();
+    const post = await lockedForUpdate(trx, trx.selectFrom('community_posts').select('article_id').where('article_id', '=', postId).where('hidden_at', 'is', null)).executeTakeFirst();
     if (!post) return null;
     const removed = await trx.deleteFrom('community_likes').where('post_id', '=', postId).where('user_id', '=', userId).executeTakeFirst();
     let liked = false;
@@ -51,12 +51,19 @@ async function readLikers(db: Db, postId: number, page: number, size: number): P
     .leftJoin('user_profiles as up', 'up.user_id', 'l.user_id')
     .select(['u.uid', 'u.name', 'u.avatar', 'up.user_desc'])
     .where('l.post_id', '=', postId)
+    .where((eb) => eb.exists(eb.selectFrom('community_posts as p').select('p.article_id').where('p.article_id', '=', postId).where('p.hidden_at', 'is', null)))
     .orderBy('l.created_at', 'desc')
     .orderBy('l.user_id', 'desc')
     .limit(size)
     .offset((page - 1) * size)
     .execute();
-  const count = await db.selectFrom('community_likes').select((eb) => eb.fn.countAll<number>().as('n')).where('post_id', '=', postId).executeTakeFirst();
+  const count = await db
+    .selectFrom('community_likes as l')
+    .innerJoin('community_posts as p', 'p.article_id', 'l.post_id')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('l.post_id', '=', postId)
+    .where('p.hidden_at', 'is', null)
+    .executeTakeFirst();
   return {
     list: rows.map((r) => ({ support_user_id: r.uid, support_user_name: r.name, support_user_avatar: r.avatar, user_desc: r.user_desc ?? '' })),
     total: Number(count?.n ?? 0),

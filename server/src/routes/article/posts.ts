@@ -23,6 +23,8 @@ function postQuery(db: Db) {
     .selectFrom('community_posts as p')
     .innerJoin('users as u', 'u.uid', 'p.user_id')
     .leftJoin('community_topics as t', 't.topic_id', 'p.topic_id')
+    // A hidden post is in no list until an operator restores it.
+    .where('p.hidden_at', 'is', null)
     .select([
       'p.article_id',
       'p.user_id',

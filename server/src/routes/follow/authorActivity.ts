@@ -19,6 +19,7 @@ export async function authorActivity(ctx: AppContext, uids: number[], now: numbe
     .selectFrom('community_posts')
     .select((eb) => ['user_id', eb.fn.sum<number>('zan_num').as('likes'), eb.fn.max('created_at').as('last')])
     .where('user_id', 'in', uids)
+    .where('hidden_at', 'is', null)
     .groupBy('user_id')
     .execute();
   const plans = await ctx.db

@@ -7,6 +7,7 @@ import { forgetLoginFailures, loginRules, loginSucceeded } from '../../auth/logi
 import { takeAttempt } from '../../auth/rateLimit.ts';
 import { openSession, signOf } from '../../auth/session.ts';
 import { checkCode, spendCode, verifiedCode } from '../../auth/smsCodes.ts';
+import { assertMaySignIn } from '../../moderation/sanctions.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -28,6 +29,7 @@ export function passwordRoutes(app: FastifyInstance): void {
     const good = await verifyPassword(password, account?.password_hash || (await DUMMY_HASH));
     if (!account || !account.password_hash || !good) throw new Refusal('手机号或密码错误');
     await loginSucceeded(db, rules);
+    await assertMaySignIn(db, account.uid, Date.now(), config.timeZone);
     return ok(await openSession(db, account.uid, accounts.now()), '登录成功');
   });
 

@@ -35,6 +35,8 @@ export interface ChinaResult {
   round: string;
   /** 0 for the first round; the deeper the run, the higher. */
   roundIndex: number;
+  /** The last match of the week was won: the player is still in (or won) the event. */
+  lastWon: boolean;
   champion: boolean;
 }
 
@@ -52,6 +54,8 @@ export interface ChinaWeek {
 const PREVIEW_AT = 7 * 60;
 const CHINA_WEEK_AT = 9 * 60;
 const CHINA = 'CHN';
+/** Results as the match lists show them: played out, walkover, retired. */
+const FINISHED = [3, 6, 9];
 
 
 async function playersById(db: Db, ids: Iterable<number>): Promise<Map<number, { name_ch: string; nation: string }>> {
@@ -112,7 +116,11 @@ export async function weekPreviews(db: Db, range: Range): Promise<WeekPreview[]>
   return previews;
 }
 
-/** What Chinese players did on each tour in each week whose Monday-after news falls in the range; weeks without them are left out. */
+/**
+ * What Chinese players did on each tour in each week whose Monday-after news falls in the range; weeks without them
+ * are left out. A week is the calendar week of its title in the service's zone, and a match belongs to the day it is
+ * listed on (its start there), as the player's match list shows it.
+ */
 export async function chinaWeeks(db: Db, range: Range): Promise<ChinaWeek[]> {
   const weeks: ChinaWeek[] = [];
   for (const next of mondaysIn(range, CHINA_WEEK_AT)) {
@@ -121,13 +129,14 @@ export async function chinaWeeks(db: Db, range: Range): Promise<ChinaWeek[]> {
       .selectFrom('world_matches as m')
       .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
       .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
-      .select(['m.tour', 'm.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.winner', 'm.round', 'm.round_index', 'm.ended_at', 't.name_ch as tournament'])
+      .select(['m.tour', 'm.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.winner', 'm.round', 'm.round_index', 'm.scheduled_at', 't.name_ch as tournament'])
       .where('m.type_sd', '=', 'S')
+      .where('m.time_status', 'in', FINISHED)
       .where('m.winner', 'in', ['A', 'B'])
-      // From report to report: a Sunday final in the Americas ends on Monday morning here, and belongs to its week.
-      .where('m.ended_at', '>=', localToUtc(week, CHINA_WEEK_AT, range.timeZone))
-      .where('m.ended_at', '<', localToUtc(next, CHINA_WEEK_AT, range.timeZone))
-      .orderBy('m.ended_at')
+      .where('m.scheduled_at', '>=', localToUtc(week, 0, range.timeZone))
+      .where('m.scheduled_at', '<', localToUtc(next, 0, range.timeZone))
+      .orderBy('m.scheduled_at')
+      .orderBy('m.round_index')
       .execute();
     const facts = await playersById(db, matches.flatMap((m) => [m.player_a, m.player_b].filter((id): id is number => id !== null)));
     const results = new Map<number, ChinaResult & { tour: number }>();
@@ -145,14 +154,16 @@ export async function chinaWeeks(db: Db, range: Range): Promise<ChinaWeek[]> {
           tournament: m.tournament,
           round: '',
           roundIndex: -1,
+          lastWon: false,
           champion: false,
         };
         if (won) r.wins++;
         else r.losses++;
-        // Matches come in the order they ended, so the last one seen is where the week ended for the player.
+        // Matches come in the order they were played, so the last one seen is where the week ended for the player.
         r.tournament = m.tournament;
         r.round = roundText(m.round);
         r.roundIndex = m.round_index;
+        r.lastWon = won;
         r.champion = won && m.round === 'F';
         results.set(id, r);
       }

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, TournamentRow } from '../../db/worldTables.ts';
+import { winnerSide } from '../records/matchOutcome.ts';
 import { SURFACE_TEXT, dateTime, editionByKeys, editionDates, facts, nationFacts, playersById, tournamentOf } from './common.ts';
 
 const MONTHS = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'];
@@ -122,6 +123,7 @@ export async function editionMatches(ctx: AppContext, cateId: string, menuId: st
       playerNameA1: get(r.player_a1)?.name_en ?? '',
       playerNameB1: get(r.player_b1)?.name_en ?? '',
       time_status: r.time_status,
+      winner: winnerSide(r),
       scoreA: r.time_status === 0 ? '' : r.score_a,
       scoreB: r.time_status === 0 ? '' : r.score_b,
       type: SURFACE_TEXT[r.surface] ?? '',
@@ -153,16 +155,17 @@ export async function champions(ctx: AppContext, cateId: string, menuId: string)
     if (!f) return [];
     const get = (id: number | null) => (id == null ? undefined : players.get(id));
     const side = (id: number | null) => facts(get(id), true);
-    // The champion is always side A here; a final won by retirement or walkover counts as won in full,
-    // because the page names as champion the side with more sets.
+    // The champion is always side A here, with the sets as they were played (a final may end by retirement).
+    if (f.winner !== 'A' && f.winner !== 'B') return [];
     const won = f.winner === 'A' ? f.score_a : f.score_b;
     const lost = f.winner === 'A' ? f.score_b : f.score_a;
-    const need = f.best_of === 5 ? 3 : 2;
     if (f.winner === 'B') [f.player_a, f.player_a1, f.player_b, f.player_b1] = [f.player_b, f.player_b1, f.player_a, f.player_a1];
     return [{
       year: e.year,
-      scoreA: won > lost ? won : need,
+      scoreA: won,
       scoreB: lost,
+      time_status: f.time_status,
+      winner: 'A' as const,
       ...(side(f.player_a) ? { A: side(f.player_a) } : {}),
       ...(side(f.player_b) ? { B: side(f.player_b) } : {}),
       ...(side(f.player_a1) ? { A1: side(f.player_a1) } : {}),

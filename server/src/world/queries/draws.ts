@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import { flagUrl } from '../nations.ts';
+import { endingMark, winnerSide } from '../records/matchOutcome.ts';
 import { roundName } from './calendar.ts';
 import { dateTime, editionByKeys, playersById } from './common.ts';
 
@@ -19,7 +20,7 @@ async function editionRows(ctx: AppContext, e: EditionRow) {
 }
 
 function score(m: MatchRow, side: 'A' | 'B'): string | number {
-  if (m.time_status === 0 || m.time_status === 1) return m.time_status === 0 ? '' : side === 'A' ? m.score_a : m.score_b;
+  if (m.time_status === 0) return '';
   return side === 'A' ? m.score_a : m.score_b;
 }
 
@@ -47,6 +48,8 @@ export async function drawContent(ctx: AppContext, e: EditionRow) {
         national_iconB: b ? flagUrl(b.nation) : '',
         ScoreA: score(m, 'A'),
         ScoreB: score(m, 'B'),
+        time_status: m.time_status,
+        winner: winnerSide(m),
         date: dateTime(m.scheduled_at, ctx.config.timeZone),
       };
     }),
@@ -92,16 +95,24 @@ export async function oldDraw(ctx: AppContext, editionId: number) {
         playerB_betsapi_id: b?.betsapi_id ?? '',
         playerA_national_flag_icon: a ? flagUrl(a.nation) : '',
         playerB_national_flag_icon: b ? flagUrl(b.nation) : '',
-        scoreA: m.time_status === 0 ? '' : m.score_a,
-        scoreB: m.time_status === 0 ? '' : m.score_b,
+        scoreA: score(m, 'A'),
+        scoreB: score(m, 'B'),
+        time_status: m.time_status,
+        winner: winnerSide(m),
       };
     }),
   }));
   const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  // The side that went through in bold, the one that retired or withdrew marked so.
+  const shownSide = (m: (typeof main)[number]['matches'][number], side: 'A' | 'B') => {
+    const name = esc((side === 'A' ? m.playerA_short_name : m.playerB_short_name) || '-');
+    const mark = endingMark(m, side);
+    return m.winner === side ? `<b>${name}</b>` : mark ? `${name}（${mark}）` : name;
+  };
   const html =
     `<h3>${esc(t.name_ch)} ${e.year} ${e.type_sd === 'D' ? '双打' : '单打'}签表</h3>` +
     main
-      .map((r) => `<h4>${esc(r.roundName)}</h4><table>${r.matches.map((m) => `<tr><td>${esc(m.playerA_short_name || '-')}</td><td>${m.scoreA}</td><td>${m.scoreB}</td><td>${esc(m.playerB_short_name || '-')}</td></tr>`).join('')}</table>`)
+      .map((r) => `<h4>${esc(r.roundName)}</h4><table>${r.matches.map((m) => `<tr><td>${shownSide(m, 'A')}</td><td>${m.scoreA}</td><td>${m.scoreB}</td><td>${shownSide(m, 'B')}</td></tr>`).join('')}</table>`)
       .join('');
   return { id: e.id, draw_content_json: { main: { matches: main }, Qualification: { matches: [] as typeof main } }, draw_content: html };
 }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
+import { winnerSide } from '../records/matchOutcome.ts';
 import { SURFACE_TEXT, dateTime, facts, playerByTennisId, playersById } from './common.ts';
 
 export interface HistoryQuery {
@@ -112,6 +113,8 @@ export function historyEntry(
     playerIdA1: pa1?.tennis_id ?? '',
     playerIdB1: pb1?.tennis_id ?? '',
     win_loss: r.winner === mySide ? 'W' : 'L',
+    time_status: r.time_status,
+    winner: winnerSide(r),
     scoreA: r.score_a,
     scoreB: r.score_b,
     rankA: String(r.rank_a),

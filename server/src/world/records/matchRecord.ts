@@ -5,6 +5,7 @@ import { playedFor, replayAgrees, skillsFor, visiblePoints } from './matchRecord
 import { SURFACE_TEXT, statusText } from './matchRecordNames.ts';
 import type { MatchRow, PlayerRow } from './matchRecordRows.ts';
 import { buildScoreSheet, durationText, type ScoreSheet } from './matchRecordScore.ts';
+import { forecastFor } from './matchRecordForecast.ts';
 import { trendFor } from './matchRecordTrend.ts';
 import { matchVersion } from './matchVersion.ts';
 
@@ -124,5 +125,7 @@ export function buildMatchRecord(row: MatchRow, players: Map<number, PlayerRow>,
   if (row.time_status !== 0 && row.time_status !== 1 && (row.winner === 'A' || row.winner === 'B')) record.winner = row.winner;
   const trend = trendFor(row, players, live);
   if (trend) record.win_trend = trend;
+  const forecast = forecastFor(row, players, live);
+  if (forecast) record.forecast = forecast;
   return record;
 }

@@ -1,0 +1,66 @@
+import { reportReasonText } from '@varnok/protocol';
+import type { Db } from '../db/connection.ts';
+import type { ModeratedKind } from '../db/moderationTables.ts';
+import { SYSTEM, audit } from './audit.ts';
+import { setHidden, visibilityChanged } from './visibility.ts';
+
+export interface NewReport {
+  kind: ModeratedKind;
+  targetId: number;
+  reporter: { uid: number; name: string };
+  reason: number;
+  now: number;
+  /** Different fans whose reports hide the thing until an operator looks at it. */
+  hideAfter: number;
+}
+
+export type ReportResult = 'reported' | 'already reported' | 'not found' | 'own';
+
+/** The author of a visible post or comment, or undefined when there is none to be seen. */
+async function authorOf(db: Db, kind: ModeratedKind, id: number) {
+  return kind === 'post'
+    ? db.selectFrom('community_posts').select(['user_id', 'kept_at']).where('article_id', '=', id).where('hidden_at', 'is', null).executeTakeFirst()
+    : db
+        .selectFrom('community_comments as c')
+        .innerJoin('community_posts as p', 'p.article_id', 'c.post_id')
+        .select(['c.user_id', 'c.kept_at'])
+        .where('c.comment_id', '=', id)
+        .where('c.hidden_at', 'is', null)
+        .where('p.hidden_at', 'is', null)
+        .executeTakeFirst();
+}
+
+/**
+ * Keeps a fan's report (once per fan and thing) in the audit log, and hides
+ * the thing once enough different fans have reported it since an operator
+ * last restored it.
+ */
+export async function report(db: Db, r: NewReport): Promise<ReportResult> {
+  const result = await db.transaction().execute(async (trx): Promise<ReportResult | 'hidden'> => {
+    const target = await authorOf(trx, r.kind, r.targetId);
+    if (!target) return 'not found';
+    if (target.user_id === r.reporter.uid) return 'own';
+    const kept = await trx
+      .insertInto('moderation_reports')
+      .values({ kind: r.kind, target_id: r.targetId, reporter_id: r.reporter.uid, reason: r.reason, created_at: r.now })
+      .onConflict((oc) => oc.columns(['kind', 'target_id', 'reporter_id']).doNothing())
+      .executeTakeFirst();
+    if (Number(kept.numInsertedOrUpdatedRows ?? 0) === 0) return 'already reported';
+    const target_ = { kind: r.kind, id: r.targetId };
+    await audit(trx, { actor: { kind: 'user', id: r.reporter.uid, name: r.reporter.name }, action: 'report', target: target_, detail: reportReasonText(r.reason), at: r.now });
+    const counted = await trx
+      .selectFrom('moderation_reports')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('kind', '=', r.kind)
+      .where('target_id', '=', r.targetId)
+      .where('created_at', '>', target.kept_at ?? -1)
+      .executeTakeFirstOrThrow();
+    const reporters = Number(counted.n);
+    if (reporters < r.hideAfter || !(await setHidden(trx, r.kind, r.targetId, true, r.now))) return 'reported';
+    await audit(trx, { actor: SYSTEM, action: 'hide', target: target_, detail: `${reporters}位用户举报`, at: r.now });
+    return 'hidden';
+  });
+  if (result !== 'hidden') return result;
+  visibilityChanged(db);
+  return 'reported';
+}
