@@ -50,10 +50,18 @@ test.describe('tour calendar and tournament page', () => {
   });
 
   test('the Grand Slam row heads the calendar and opens a major', async ({ page, acceptAgreement }) => {
-    // Early in a year its majors are still to come: the year before has them.
+    // Early in a year its majors are listed but still to come, their draws not made: the year before has them played.
     const years = [thisYear, String(Number(thisYear) - 1)];
     const lists = await Promise.all(years.map((year) => apiPost('/match/CeleList', { year, type: 1, level: 1 })));
-    const at = lists.findIndex((l) => l.res.GS.length > 0);
+    const drawn = await Promise.all(
+      lists.map(async (l, i) => {
+        const first = l.res.GS[0] as CalendarEvent | undefined;
+        if (!first) return false;
+        const draw = await apiPost('/match/getDrawContentTennis24', { cate_id: first.cate_ids, menu_id: first.menu_ids, year: years[i] });
+        return Array.isArray(draw.res?.draw_content) && draw.res.draw_content.length > 0;
+      }),
+    );
+    const at = drawn.indexOf(true);
     expect(at).toBeGreaterThanOrEqual(0);
     const slams = lists[at].res.GS as Array<Record<string, string>>;
 

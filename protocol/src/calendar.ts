@@ -43,6 +43,8 @@ export const EditionInfoSchema = Type.Object({
   nation: Type.String(),
   league_introduce: Type.String(),
   integral: Type.Array(Type.Object({ round: Type.String(), points: TextOrNumber, bonus: TextOrNumber })),
+  /** As the calendar event's: 1 goes ahead, 2 called off, 3 put off. */
+  status: Type.Optional(Type.Number()),
 });
 export type EditionInfo = Static<typeof EditionInfoSchema>;
 

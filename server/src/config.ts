@@ -54,6 +54,11 @@ export interface Config {
   uploadLimit: number;
   /** Bytes of pictures one user may keep stored (avatars count once re-encoded; a replaced avatar no longer counts). */
   uploadQuota: number;
+  /** Picture uploads one user may make in a minute. */
+  uploadsPerMinute: number;
+  /** Pictures decoded at once, and uploads that may wait for their turn beyond those. */
+  pictureJobs: number;
+  pictureQueue: number;
   /** Log requests to stdout. */
   logRequests: boolean;
   /** Port of `GET /metrics` (Prometheus); 0 means no metrics listener. */
@@ -148,6 +153,9 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
+    uploadsPerMinute: int('UPLOADS_PER_MINUTE', 10),
+    pictureJobs: int('PICTURE_JOBS', 2),
+    pictureQueue: int('PICTURE_QUEUE', 32),
     logRequests: text('LOG_REQUESTS', '0') === '1',
     metricsPort: int('METRICS_PORT', 0),
     metricsHost: text('METRICS_HOST', '127.0.0.1'),

@@ -10,9 +10,12 @@ const NOW = Date.parse('2026-12-24T19:30:00Z');
 const DAY = 86400_000;
 const ZONE = 'Asia/Shanghai';
 
+/** The feed is written up to the world's now whenever it is read: held at NOW, so the posts are the same on any day. */
+const FIXED = { clock: { manual: true, startMs: NOW } };
+
 let built: TestApp;
 beforeAll(async () => {
-  built = await worldApp(NOW);
+  built = await worldApp(NOW, undefined, FIXED);
   await seedNews(built.ctx.db, NOW, ZONE);
 });
 afterAll(() => built.app.close());
@@ -240,7 +243,7 @@ describe("the world's own news", () => {
 
   it('writes the same posts for the same world and clock, once', async () => {
     expect(await seedNews(built.ctx.db, NOW, ZONE)).toBe(0);
-    const other = await worldApp(NOW);
+    const other = await worldApp(NOW, undefined, FIXED);
     try {
       await seedNews(other.ctx.db, NOW, ZONE);
       const strip = (rows: Array<Record<string, unknown>>) => rows.map(({ id: _id, ...rest }) => rest);

@@ -2,6 +2,10 @@ import { Value } from '@sinclair/typebox/value';
 import { Type } from '@sinclair/typebox';
 import { CeleListSchema, ChampionSchema, EditionInfoSchema, TournamentMatchSchema } from '@varnok/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildCatalogue } from '../src/world/calendar/catalogue.ts';
+import { extendWorld } from '../src/world/seed.ts';
+import { SIZES } from '../src/world/size.ts';
+import { mondayOfIsoWeek, weeksInYear } from '../src/world/time.ts';
 import { post } from './helpers.ts';
 import { finishedFinal, worldApp } from './worldFixture.ts';
 
@@ -80,5 +84,60 @@ describe('calendar and tournament routes', () => {
     ['/Match/MatchLeague', { cate_id: '1', menu_id: '2', year: '3000' }, '参数错误: year'],
   ])('%s refuses %o', async (path, fields, msg) => {
     expect((await post(built, path, fields as Record<string, string>)).body).toEqual({ error: 1, msg });
+  });
+});
+
+describe('the season ahead in the calendar', () => {
+  /** Every event of the catalogue in `year` for a tour and level, by name and first day. */
+  function catalogueYear(seed: number, year: number, tour: 1 | 2, level: number): string[] {
+    return buildCatalogue(seed, SIZES.small, tour)
+      .filter((t) => t.level === level && t.week <= weeksInYear(year))
+      .map((t) => `${t.name_ch} ${mondayOfIsoWeek(year, t.week).replace(/-/g, '.')}`)
+      .sort();
+  }
+
+  async function listsTheWholeYear(built: Awaited<ReturnType<typeof worldApp>>, year: number) {
+    for (const tour of [1, 2] as const) {
+      for (const level of [1, 2]) {
+        const { body } = await post(built, '/match/CeleList', { year: String(year), type: String(tour), level: String(level) });
+        const events = [...body.res.GS, ...Object.values(body.res.tour as Record<string, unknown[]>).flat()] as Array<Record<string, string>>;
+        const listed = events.map((e) => `${e.cele_name_ch} ${e.start_date.slice(0, 10)}`).sort();
+        expect(listed, `tour ${tour} level ${level}`).toEqual(catalogueYear(built.ctx.config.worldSeed, year, tour, level));
+        if (level === 1) expect((body.res.GS as Array<{ cele_name_ch: string }>).map((e) => e.cele_name_ch)).toHaveLength(4);
+      }
+    }
+  }
+
+  it('lists every edition of the new year from its first day, Slams on top, by the world extended into it', async () => {
+    const built = await worldApp(Date.parse('2026-11-25T05:00:00Z'));
+    try {
+      const newYear = Date.parse('2027-01-01T00:30:00+08:00');
+      await extendWorld(built.ctx, newYear);
+      await listsTheWholeYear(built, 2027);
+    } finally {
+      await built.app.close();
+    }
+  });
+
+  it.each([
+    ['1 January', '2027-01-01T09:00:00Z', 2027],
+    ['mid-season', '2027-06-16T05:00:00Z', 2027],
+    ['the last week', '2027-12-29T05:00:00Z', 2027],
+  ])('lists every edition of the year in a world built on %s', async (_, at, year) => {
+    const built = await worldApp(Date.parse(at));
+    try {
+      await listsTheWholeYear(built, year);
+      // An edition still to come is in the calendar with its points, waiting for its draw.
+      const { body } = await post(built, '/match/CeleList', { year: String(year), type: '1', level: '1' });
+      const last = (Object.values(body.res.tour as Record<string, Array<Record<string, string>>>).flat().at(-1))!;
+      const keys = { cate_id: last.cate_ids, menu_id: last.menu_ids, year: String(year) };
+      const info = await post(built, '/match/MatchLeagueInfo', keys);
+      expect(info.body.res).toMatchObject({ status: 1, integral: expect.arrayContaining([expect.objectContaining({ round: '冠军' })]) });
+      if (Date.parse(at) < Date.parse(`${last.start_date.slice(0, 10).replace(/\./g, '-')}T00:00:00Z`) - 3 * 86_400_000) {
+        expect((await post(built, '/Match/MatchListTennis24', { ...keys, page_num: '200' })).body.res).toEqual([]);
+      }
+    } finally {
+      await built.app.close();
+    }
   });
 });

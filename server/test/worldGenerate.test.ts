@@ -5,7 +5,7 @@ import { gridOf } from '../src/world/generate/progress.ts';
 import { SIZES } from '../src/world/size.ts';
 import { bracketOrder } from '../src/world/draws/seeding.ts';
 import { roundDays } from '../src/world/draws/schedule.ts';
-import { localToUtc, localParts, isoWeek, mondayOfIsoWeek } from '../src/world/time.ts';
+import { addDays, localToUtc, localParts, isoWeek, mondayOfIsoWeek } from '../src/world/time.ts';
 import { onMatchFinished } from '../src/world/draws/progress.ts';
 import { extendWorld } from '../src/world/seed.ts';
 import { NOW, nextPlayable, worldApp } from './worldFixture.ts';
@@ -250,13 +250,15 @@ describe('the world in the database', () => {
     expect((body.res.GS as Array<{ cele_name_ch: string }>).map((e) => e.cele_name_ch)).toEqual(['南十字星公开赛', '巴黎红土锦标赛', '伦敦草地锦标赛', '大西洋公开赛']);
   });
 
-  it('keeps the calendar two weeks ahead, the editions waiting for draws made at the weekend before', async () => {
+  it('keeps the whole coming season in the calendar, the editions waiting for draws made at the weekend before', async () => {
     const db = built.ctx.db;
     const weeks = await db.selectFrom('world_editions as e').leftJoin('world_matches as m', 'm.edition_id', 'e.id')
       .select(['e.start_date', 'e.id', (eb) => eb.fn.count('m.id').as('matches')]).where('e.start_date', '>', '2026-12-21').groupBy(['e.start_date', 'e.id']).execute();
-    // Wednesday 23 December: next week's and the week after's events are planned, none drawn yet.
-    expect([...new Set(weeks.map((w) => w.start_date))].sort()).toEqual(['2026-12-28', '2027-01-04']);
-    expect(weeks.length).toBe(2 * 8);
+    // Wednesday 23 December: every week from next week's to the last of 2027 is planned, none drawn yet.
+    const mondays: string[] = [];
+    for (let m = '2026-12-28'; m <= '2027-12-27'; m = addDays(m, 7)) mondays.push(m);
+    expect([...new Set(weeks.map((w) => w.start_date))].sort()).toEqual(mondays);
+    expect(weeks.filter((w) => w.start_date <= '2027-01-04').length).toBe(2 * 8);
     expect(weeks.every((w) => Number(w.matches) === 0)).toBe(true);
   });
 

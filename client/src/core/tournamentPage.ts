@@ -131,6 +131,15 @@ export function integralRows(info: AnyRecord | null): Array<{ round: string; poi
   return rows.map((r: AnyRecord) => ({ round: orDash(r?.round), points: orDash(r?.points), bonus: orDash(r?.bonus) }));
 }
 
+/**
+ * What the matches and draw panels say of an edition that has no matches yet: called off, or not drawn yet
+ * (the draw is made shortly before the event starts). Empty when there is no edition or it has matches.
+ */
+export function undrawnText(info: AnyRecord | null, groups: RoundGroup[]): string {
+  if (!info || groups.length > 0) return '';
+  return Number(info.status) === 2 ? '本届赛事已取消' : '签表尚未公布，赛前抽签后在此显示';
+}
+
 export function matchPage(m: AnyRecord): string {
   return `/pages/match/detailsTen?tennis24_match_id=${encodeURIComponent(text(m.tennis24_match_id))}`;
 }

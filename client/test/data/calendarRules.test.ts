@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eventName, eventPage, eventPicture, slamName, slamPicture, statusWord, tourGroups } from '@/core/calendarEvents.ts';
-import { championRow, editionQuery, integralRows, matchRow, roundGroups, switchedPair } from '@/core/tournamentPage.ts';
+import { championRow, editionQuery, integralRows, matchRow, roundGroups, switchedPair, undrawnText } from '@/core/tournamentPage.ts';
 
 describe('calendar events', () => {
   const full = { cele_name_ch: '中', menu_name_chs: '单', menu_name_chd: '双', cele_name_en: 'En', logo: 'l', pic_path: 'p', pic_image: 'i' };
@@ -89,5 +89,14 @@ describe('tournament page', () => {
   it('fills empty points and prize cells with "-"', () => {
     expect(integralRows({ integral: [{ round: '冠军', points: 250, bonus: '' }] })).toEqual([{ round: '冠军', points: '250', bonus: '-' }]);
     expect(integralRows(null)).toEqual([]);
+  });
+
+  it.each([
+    ['an edition not drawn yet', { status: 1 }, [], '签表尚未公布，赛前抽签后在此显示'],
+    ['a called-off edition', { status: 2 }, [], '本届赛事已取消'],
+    ['an edition with matches', { status: 1 }, roundGroups([{ round: '决赛' }]), ''],
+    ['no edition at all', null, [], ''],
+  ])('says plainly what %s shows in place of matches and draw', (_, info, groups, text) => {
+    expect(undrawnText(info, groups)).toBe(text);
   });
 });

@@ -4,6 +4,7 @@ import { buildWorld, playUntil, snapshot, weeksAhead, worldSpan, type Progress }
 import { loadState } from './generate/load.ts';
 import { buildWorldParallel } from './generate/parallel.ts';
 import { planWeek } from './generate/plan.ts';
+import { latestInjury } from './players/injuries.ts';
 import { drawWeek } from './generate/week.ts';
 import type { EditionRow } from '../db/worldTables.ts';
 import { SIZES, type WorldSize } from './size.ts';
@@ -39,6 +40,7 @@ export async function seedWorld(ctx: AppContext, opts: SeedOptions): Promise<{ g
     size.name === 'default'
       ? await buildWorldParallel(ctx.config.worldSeed, size, now, opts.progress)
       : buildWorld(ctx.config.worldSeed, size, now, opts.progress);
+  for (const p of state.players) Object.assign(p, latestInjury(state.seed, p, now, ctx.config.timeZone));
   await writeRows(
     ctx.bulk,
     {
@@ -115,7 +117,22 @@ export async function extendWorld(ctx: AppContext, now: number): Promise<number>
   }
   await planAhead(ctx, planned, span.planned);
   await storeDueRankings(ctx, now);
+  await noteInjuries(ctx, now);
   return added;
+}
+
+/** Gives the players injured since the last pass their injury: the injury board and the news read it there. */
+async function noteInjuries(ctx: AppContext, now: number): Promise<void> {
+  const seed = Number((await metaValue(ctx, 'seed')) ?? ctx.config.worldSeed);
+  const players = await ctx.db.selectFrom('world_players').select(['id', 'betsapi_id', 'turned_pro', 'retired_after', 'injury_date', 'injury_reason']).execute();
+  const changed = players.flatMap((p) => {
+    const latest = latestInjury(seed, p, now, ctx.config.timeZone);
+    return latest.injury_date !== p.injury_date || latest.injury_reason !== p.injury_reason ? [{ id: p.id, ...latest }] : [];
+  });
+  if (changed.length === 0) return;
+  await ctx.db.transaction().execute(async (tx) => {
+    for (const { id, ...latest } of changed) await tx.updateTable('world_players').set(latest).where('id', '=', id).execute();
+  });
 }
 
 /** Puts the weeks after `through` up to `target` in the calendar, their editions waiting for the draws. */

@@ -25,10 +25,16 @@ export function worldSpan(size: WorldSize, nowMs: number): { first: string; last
   return { first, ...weeksAhead(nowMs) };
 }
 
-/** The last week drawn and the last week in the calendar at a moment, whatever the size of the world. */
+/**
+ * The last week drawn and the last week in the calendar at a moment, whatever the size of the world. The
+ * calendar holds the whole season of the year two weeks from now, so a new year's season is there from late
+ * December, before the year begins in any zone.
+ */
 export function weeksAhead(nowMs: number): { last: string; planned: string } {
   const today = dateOf(nowMs);
-  return { last: mondayOf(addDays(today, 2)), planned: mondayOf(addDays(today, CALENDAR_AHEAD_DAYS)) };
+  const soon = addDays(today, CALENDAR_AHEAD_DAYS);
+  const seasonEnd = addDays(mondayOfIsoWeek(Number(soon.slice(0, 4)) + 1, 1), -7);
+  return { last: mondayOf(addDays(today, 2)), planned: seasonEnd };
 }
 
 export function emptyState(seed: number, size: WorldSize): WorldState {

@@ -1,4 +1,5 @@
 import type { Rng } from '../engine/index.ts';
+import { outInjured } from '../players/injuries.ts';
 import { skillFor, strength } from '../players/skill.ts';
 import { addDays, msOf } from '../time.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
@@ -10,7 +11,7 @@ export function singlesPool(state: WorldState, tour: number, monday: string, yea
   const at = msOf(monday);
   const pool = state.players.filter(
     (p) =>
-      p.tour === tour && !p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday) && !injured(p, monday),
+      p.tour === tour && !p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday) && !injured(state, p, monday),
   );
   // Nobody plays every week: a share of the field rests, which lets the lower ranks into the draws,
   // as long as enough players are left to fill the week's draws.
@@ -30,16 +31,16 @@ export function doublesPool(state: WorldState, tour: number, year: number, singl
   const at = msOf(monday);
   const specialists = state.players.filter(
     (p) =>
-      p.tour === tour && p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday) && !injured(p, monday),
+      p.tour === tour && p.doubles_specialist && p.turned_pro <= year && p.retired_after >= year && !busy(state, p.id, monday) && !injured(state, p, monday),
   );
   const all = [...specialists, ...singles];
   const key = (p: PlayerRow) => ranks.get(p.id) ?? 5000 - strength(skillFor(p, 'hard', at)) * 30 - p.doubles_specialist * 300;
   return all.sort((a, b) => key(a) - key(b));
 }
 
-/** A player is out for four weeks after an injury. */
-export function injured(p: PlayerRow, monday: string): boolean {
-  return !!p.injury_date && p.injury_date <= monday && monday < addDays(p.injury_date, 28);
+/** Out of the week's draws, which are made on the Saturday before it, with an injury not yet healed then. */
+function injured(state: WorldState, p: PlayerRow, monday: string): boolean {
+  return outInjured(state.seed, p, addDays(monday, -2));
 }
 
 export function busy(state: WorldState, id: number, monday: string): boolean {

@@ -9,7 +9,7 @@ import type { CatalogueTournament, WorldState } from './state.ts';
 
 const TIER_ORDER = ['FIN', 'GS', 'M1000', 'T500', 'T250', 'CH', 'ITF'];
 
-/** Editions are in the calendar this far ahead of today, before their draws are made. */
+/** Editions are in the calendar at least this far ahead of today, before their draws are made. */
 export const CALENDAR_AHEAD_DAYS = 14;
 
 /** An ITF event is called off now and then; challengers always go ahead. */

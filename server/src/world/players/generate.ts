@@ -9,7 +9,6 @@ export type NewPlayer = Omit<PlayerRow, 'id'>;
 
 const STYLES = ['baseliner', 'aggressive', 'serve-volley', 'counterpuncher', 'all-court'] as const;
 const SURFACES = ['hard', 'clay', 'grass'] as const;
-const INJURIES = ['膝伤', '腕伤', '肩伤', '背伤', '腹肌拉伤', '脚踝扭伤', '大腿拉伤', '疾病'];
 
 /**
  * The players of one tour over the world's years. Birth years spread so that
@@ -45,7 +44,6 @@ export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firs
     const surf = (s: string) => clamp(50 + (s === best ? 10 : s === worst ? -10 : 0) + normal(rng) * 4, 20, 80);
     const heightBase = women ? 172 : 186;
     const height = Math.round(heightBase + normal(rng) * 6 + serveLean * 0.6);
-    const injured = rng() < 0.04;
     out.push({
       tennis_id: shortId(seed, 'player', tour, i),
       betsapi_id: String(tour * 100000 + 1000 + i),
@@ -70,8 +68,9 @@ export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firs
       skill_clay: round1(surf('clay')),
       skill_grass: round1(surf('grass')),
       peak_age: round1(25 + normal(rng) * 1.5),
-      injury_date: injured ? `${lastYear}-${pad(intBetween(rng, 1, 12))}-${pad(intBetween(rng, 1, 28))}` : '',
-      injury_reason: injured ? pick(rng, INJURIES) : '',
+      // The latest injury known at the world's moment is the seeding's to set (`latestInjury`).
+      injury_date: '',
+      injury_reason: '',
     });
     out[out.length - 1]!.avatar = `/world/avatar/${out[out.length - 1]!.tennis_id}.svg`;
   }

@@ -69,6 +69,7 @@ export async function editionInfo(ctx: AppContext, cateId: string, menuId: strin
     ...nationFacts(t.nation),
     league_introduce: e.introduce,
     integral: JSON.parse(e.integral) as Array<{ round: string; points: number; bonus: string }>,
+    status: e.status,
     cate_id: e.cate_id,
     menu_id: e.menu_id,
     event_id: e.id,
