@@ -12,6 +12,7 @@ import { clientPageRoutes } from './clientPage.ts';
 import { answerClientError } from './clientErrors.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
 import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
+import { drainPlugin } from './cluster/drain.ts';
 import { healthRoute } from './cluster/healthRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
 import { closeSocketsForRestart } from './live/restartClose.ts';
@@ -64,6 +65,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     clientErrorHandler: answerClientError,
     // A request still arriving after the client's own network time-out is given up (it holds a socket meanwhile).
     requestTimeout: 60_000,
+    // A stopping node still answers the requests that reach it on open connections (`cluster/drain.ts`):
+    // a 503 there would be a request lost behind the balancer.
+    return503OnClosing: false,
   });
   await app.register(formbody, { bodyLimit: config.bodyLimit });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 }, preClose: closeSocketsForRestart });
@@ -82,6 +86,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(metricsPlugin);
   await app.register(corePlugin, { config, time: options.clock });
   await registerServices(app, options);
+  await app.register(drainPlugin);
   await registerApiFamilies(app);
   for (const routes of endpoints) await app.register(routes);
   await app.register(metricsEndpoint);

@@ -61,6 +61,8 @@ export interface Config {
   pictureQueue: number;
   /** Log requests to stdout. */
   logRequests: boolean;
+  /** Milliseconds a stopping node leaves its idle connections for the balancer to close (0: closed at once). */
+  drainMs: number;
   /** Port of `GET /metrics` (Prometheus); 0 means no metrics listener. */
   metricsPort: number;
   /** Address the metrics listener takes: this machine only unless set to a private address. */
@@ -157,6 +159,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     pictureJobs: int('PICTURE_JOBS', 2),
     pictureQueue: int('PICTURE_QUEUE', 32),
     logRequests: text('LOG_REQUESTS', '0') === '1',
+    drainMs: int('DRAIN_MS', 0),
     metricsPort: int('METRICS_PORT', 0),
     metricsHost: text('METRICS_HOST', '127.0.0.1'),
     trustProxy: text('TRUST_PROXY', ''),
