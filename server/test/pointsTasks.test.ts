@@ -64,9 +64,10 @@ describe('daily tasks', () => {
       expect(await balance(w.built, fan.uid)).toBe(before + LIKES_PAID_A_DAY * LIKE_POINTS);
       const task = (await post(w.built, '/task/userTask', {}, fan.sign)).body.res;
       expect(task).toMatchObject({ likes: LIKES_PAID_A_DAY, comments: 0, today_points: LIKES_PAID_A_DAY * LIKE_POINTS + SIGN_IN_POINTS });
-      // The next day in the app's time zone (T0 is 10:00 in Shanghai) pays again, for a post not paid before.
+      // The next day in the app's time zone (T0 is 10:00 in Shanghai) pays again.
       const tomorrow = Date.parse('2026-12-23T16:30:00Z');
-      const paid = await w.built.ctx.db.transaction().execute((trx) => creditLike(w.built.ctx, trx, fan.uid, ids.at(-1)!, tomorrow));
+      const fresh = await newPost(author.sign);
+      const paid = await w.built.ctx.db.transaction().execute((trx) => creditLike(w.built.ctx, trx, fan.uid, fresh, tomorrow));
       expect(paid).toBe(true);
     });
   });
