@@ -25,19 +25,23 @@ test.describe('search', () => {
   });
 
   test('finds a tournament by its Chinese name and opens its tournament page', async ({ page }) => {
-    // A name no other event of the year has, nor contains, so that the one row found is this event.
+    // A name no other men's event of the year has, nor contains, so that one men's row is found: this event
+    // (a women's event of the same week and place may carry the same name, and is found beside it).
     const all = await everyEvent();
-    const event = all.find((e) => e.tourName === 'ATP' && e.menu_ids && all.filter((o) => o.cele_name_ch.includes(e.cele_name_ch)).length === 1)!;
+    const men = all.filter((e) => e.tourName === 'ATP');
+    const event = men.find((e) => e.menu_ids && men.filter((o) => o.cele_name_ch.includes(e.cele_name_ch)).length === 1)!;
     expect(event).toBeTruthy();
+    const found = all.filter((o) => o.cele_name_ch.includes(event.cele_name_ch));
 
     const search = screen(page, '/pages/index/search');
     await search.locator('input').fill(event.cele_name_ch);
     const rows = search.locator('.tournament');
-    await expect(rows).toHaveCount(1);
-    await expect(rows.locator('.name')).toHaveText(event.cele_name_ch);
-    await expect(rows.locator('.tour')).toHaveText('ATP');
+    await expect(rows).toHaveCount(found.length);
+    const row = rows.filter({ has: page.locator('.tour', { hasText: 'ATP' }) });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.name')).toHaveText(event.cele_name_ch);
     await page.screenshot({ path: 'test-results/search-tournament.png' });
-    await rows.first().click();
+    await row.click();
     await expect(page).toHaveURL(new RegExp(`/pages/calendar/calendarDetail\\?year=${thisYear}&menu_idd=${event.menu_idd}&menu_ids=${event.menu_ids}&cate_idd=${event.cate_idd}&cate_ids=${event.cate_ids}`));
     await expect(page.locator('.title-text')).toHaveText('Varnok·巡回赛历');
   });

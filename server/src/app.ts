@@ -4,10 +4,12 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type { Config } from './config.ts';
+import { ConnectionCap } from './connectionCap.ts';
 import type { AppContext } from './context.ts';
 import { adminPage } from './admin/page.ts';
 import { adminRoutes } from './admin/routes.ts';
 import { clientConfig } from './clientConfig.ts';
+import { parseForm } from './routes/formBody.ts';
 import { clientPageRoutes } from './clientPage.ts';
 import { answerClientError } from './clientErrors.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
@@ -41,6 +43,11 @@ export interface BuildOptions extends ServiceOptions {
   logStream?: { write(line: string): void };
 }
 
+/** The proxies whose forwarded headers are believed (`TRUST_PROXY`), or none. */
+function trustedProxies(config: Config): string[] | false {
+  return config.trustProxy ? config.trustProxy.split(',').map((p) => p.trim()).filter(Boolean) : false;
+}
+
 /** The endpoints that are not API families: feeds, sockets, pictures, development helpers. */
 const endpoints = [adminRoutes, adminPage, healthRoute, feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
 
@@ -55,7 +62,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: { level: config.logRequests ? 'info' : 'warn', ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: config.bodyLimit,
     // Forwarded headers name the client only when a proxy we know sent them; anyone can write them.
-    trustProxy: config.trustProxy ? config.trustProxy.split(',').map((p) => p.trim()).filter(Boolean) : false,
+    trustProxy: trustedProxies(config),
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a malformed URL) bypass the error handler; answer them as envelopes too.
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
@@ -69,7 +76,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // a 503 there would be a request lost behind the balancer.
     return503OnClosing: false,
   });
-  await app.register(formbody, { bodyLimit: config.bodyLimit });
+  new ConnectionCap(config.httpConnectionsPerIp, trustedProxies(config)).watch(app.server);
+  await app.register(formbody, { bodyLimit: config.bodyLimit, parser: parseForm });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 }, preClose: closeSocketsForRestart });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {

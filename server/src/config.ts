@@ -29,6 +29,8 @@ export interface Config {
   /** Live-feed sockets per client address and in all (a carrier gateway puts many phones behind one address). */
   liveSocketsPerIp: number;
   liveSocketsTotal: number;
+  /** Connections one client address may hold open (sockets included); the proxies of `trustProxy` are not capped. */
+  httpConnectionsPerIp: number;
   /** Messages one live-feed socket may send per second; a socket that sends more is closed. */
   liveMessagesPerSecond: number;
   /** Bytes that may wait for one live-feed socket that does not read, and for all of them together. */
@@ -142,6 +144,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     livePingMs: int('LIVE_PING_MS', 30_000),
     liveSocketsPerIp: int('LIVE_SOCKETS_PER_IP', 256),
     liveSocketsTotal: int('LIVE_SOCKETS_TOTAL', 20_000),
+    httpConnectionsPerIp: int('HTTP_CONNECTIONS_PER_IP', 1024),
     liveMessagesPerSecond: int('LIVE_MESSAGES_PER_SECOND', 10),
     liveSocketBuffer: int('LIVE_SOCKET_BUFFER', 1024 * 1024),
     liveBufferTotal: int('LIVE_BUFFER_TOTAL', 64 * 1024 * 1024),
@@ -155,7 +158,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
-    uploadsPerMinute: int('UPLOADS_PER_MINUTE', 10),
+    uploadsPerMinute: int('UPLOADS_PER_MINUTE', 30),
     pictureJobs: int('PICTURE_JOBS', 2),
     pictureQueue: int('PICTURE_QUEUE', 32),
     logRequests: text('LOG_REQUESTS', '0') === '1',
