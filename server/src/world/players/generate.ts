@@ -1,7 +1,7 @@
 import { intBetween, normal, pick, pickWeighted, rngFor, shortId } from '../random.ts';
 import { NATIONS } from '../nations.ts';
 import type { WorldSize } from '../size.ts';
-import { inventName } from './names.ts';
+import { inventName, spreadGivenNames } from './names.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
 
 /** A player row as generated, before the database gives it an id. */
@@ -75,6 +75,7 @@ export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firs
     out[out.length - 1]!.avatar = `/world/avatar/${out[out.length - 1]!.tennis_id}.svg`;
     closerAtTheTop(out[out.length - 1]!);
   }
+  spreadGivenNames(rngFor(seed, 'given names', tour), out, women);
   return out;
 }
 
