@@ -1,6 +1,7 @@
 // Client live-feed figures in Chromium at 375 × 812:
 //  1. a schedule list message of 40 tournaments and 400 matches applied to the schedule tab (all groups open);
-//  2. one live `MatchRecord` applied to the match detail page (scoreboard tab);
+//  2. one live `MatchRecord` applied to the match detail page (scoreboard tab, then the statistics tab with its
+//     charts and forecast blocks);
 //  3. JS heap of the detail page before and after 1,000 such updates (after forced garbage collection).
 // Messages are dispatched on the page's own feed socket, so they take the app's real path from the socket
 // layer through the feed to the screen. "apply" is script + style + layout until the DOM is settled;
@@ -188,6 +189,37 @@ try {
       }
       console.log(`detail page, one live MatchRecord update, ${label} (${vs[0].length} bytes, scoreboard tab):`);
       console.log(`  apply  ${stats(apply)}`);
+      console.log(`  frame  ${stats(frame)}`);
+    }
+
+    // The statistics tab: share bars, the two win-trend charts and the forecast blocks, each record moving the
+    // forecast's figures and the next point's marks as a live point does.
+    await page.locator('.details-ten .tab', { hasText: '统计' }).click();
+    await page.locator('.details-ten .match-forecast').waitFor();
+    const withForecast = (vs: string[]) =>
+      vs.map((v, k) => {
+        const m = JSON.parse(v);
+        // Newer than any record the page was given (the full record above is a finished match's), so each is shown.
+        m.data.version = Number.MAX_SAFE_INTEGER;
+        const f = m.data.forecast;
+        if (f?.scores) f.scores = f.scores.map(([a, b, c]: number[], i: number) => [a, b, Math.max(0, c + (i % 2 ? -1 : 1) * 0.1 * k)]);
+        if (f?.next) f.next = { ...f.next, win: f.next.win + 0.1 * k, marks: k % 2 ? ['BP'] : [] };
+        if (f?.left) f.left = { ...f.left, seconds: f.left.seconds - 30 * k };
+        return JSON.stringify(m);
+      });
+    for (const [label, vs] of [['early in the match', variants], ['three sets played', full ? variantsOf(full) : null]] as const) {
+      if (!vs) continue;
+      const moving = withForecast(vs);
+      const apply: number[] = [];
+      const frame: number[] = [];
+      for (let i = 0; i < DETAIL_RUNS; i++) {
+        const r = await page.evaluate((m) => (window as any).__apply(m), moving[i % 4]);
+        apply.push(r.apply);
+        frame.push(r.frame);
+      }
+      console.log(`detail page, one live MatchRecord update, ${label} (${moving[0]!.length} bytes, statistics tab with the forecast):`);
+      const p95 = [...apply].sort((a, b) => a - b)[Math.floor(0.95 * apply.length)]!;
+      console.log(`  apply  ${stats(apply)}  (budget ${FRAME_MS} ms at the 95th percentile: ${p95 <= FRAME_MS ? 'within' : 'OVER'})`);
       console.log(`  frame  ${stats(frame)}`);
     }
 

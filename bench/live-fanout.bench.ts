@@ -9,7 +9,7 @@ let day!: MatchDay;
 // Every bench client comes from 127.0.0.1, so the per-address socket cap is raised to the bench's count.
 const server = await benchServer(async (built) => {
   day = await matchDay(built, 4, 10);
-}, { liveSpeed: 1, liveSocketsPerIp: sockets }, { clock: MATCH_DAY_CLOCK });
+}, { liveSpeed: 1, liveSocketsPerIp: sockets, httpConnectionsPerIp: sockets + 256 }, { clock: MATCH_DAY_CLOCK });
 const matchId = day.liveIds[0];
 if (!matchId) throw new Error('no match in progress to subscribe to');
 

@@ -1,12 +1,13 @@
 // The in-play win probability: one point's value as the clock's pass needs it for a live match (fresh serve
 // chances, so fresh state tables), the same value again (memoised tables), and a whole match's series.
 // A women's point averages over the three forms on the day; beside it, in the same run, the one table of the
-// plain figures that a women's point cost before the forms were counted.
+// plain figures that a women's point cost before the forms were counted; and the record's forecast of a live point.
 import { playMatch, MatchScore, type MatchRules, type Tour } from '../server/src/world/engine/index.ts';
 import { inPlayChance } from '../server/src/world/odds/inPlayChance.ts';
 import { matchChance, stateOf } from '../server/src/world/odds/inPlayProbability.ts';
 import { serveForms, type ServeTally } from '../server/src/world/odds/inPlayServe.ts';
 import { chanceSeries } from '../server/src/world/odds/inPlaySeries.ts';
+import { nextPointChances, outlookNow } from '../server/src/world/odds/matchForecast.ts';
 
 function timeEach(name: string, runs: number, body: (i: number) => void): void {
   for (let i = 0; i < Math.min(runs, 200); i++) body(i); // warm-up
@@ -43,6 +44,12 @@ for (const [label, rules, tour] of cases) {
   }
   timeEach(`one point's value, tables kept (${label})`, 200000, () => {
     sink += inPlayChance(rules, forms, tally(0), state);
+  });
+  // The record's forecast of a live point: each final score's chance and the points left over the forms, and
+  // the next point's two chances; new serve chances each run, as after every point.
+  timeEach(`the forecast of one point, new serve chances (${label})`, 300, (i) => {
+    sink += outlookNow(rules, forms, tally(i), state).ends.length;
+    sink += nextPointChances(rules, forms, tally(i), score).win;
   });
   // Other skills each run, so no table is left from the run before.
   timeEach(`whole series, ${played.points.length} points (${label})`, 200, (i) => {

@@ -14,7 +14,7 @@ const role = process.env.BENCH_NODE_ROLE;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `varnok-bench-${role}-`));
 // Every bench socket comes from this machine's one address.
 const built = await buildApp(
-  loadConfig({ dataDir, world: 'small', logRequests: false, clientDir: '/nonexistent', nodeName: role, liveSocketsPerIp: 20_000 }),
+  loadConfig({ dataDir, world: 'small', logRequests: false, clientDir: '/nonexistent', nodeName: role, liveSocketsPerIp: 20_000, httpConnectionsPerIp: 21_000 }),
   { clock: MATCH_DAY_CLOCK },
 );
 const { app } = built;

@@ -15,6 +15,9 @@ import { setNavigator } from './platform/navigation.ts';
 import { startWebPush } from './platform/pushWeb.ts';
 import { getStorageSync } from './platform/storage.ts';
 import { startTheme } from './platform/theme.ts';
+import { withOfflineReplies } from './platform/offlineReplies.ts';
+import { webNoticeClicked } from './platform/push.ts';
+import { startServiceWorker } from './platform/serviceWorker.ts';
 
 function signedIn(): boolean {
   try {
@@ -32,7 +35,9 @@ async function start(): Promise<void> {
   // The page carries the settings and the first screen's replies; without them (an older page, a development
   // server) the app asks for each, as it always could.
   const inline = readFirstScreenData(document.getElementById(FIRST_SCREEN_DATA_ID)?.textContent);
-  if (inline) setHttpTransport(withInlineReplies(fetchTransport, inline.replies, { signedIn, pageAge: () => performance.now() }));
+  const network = inline ? withInlineReplies(fetchTransport, inline.replies, { signedIn, pageAge: () => performance.now() }) : fetchTransport;
+  // Without a network the app shows what it last saw, and says so.
+  setHttpTransport(withOfflineReplies(network));
 
   // The title bar and tab bar are already drawn by the page itself, over a loading screen area; the screen's
   // code travels while the settings are read.
@@ -52,6 +57,7 @@ async function start(): Promise<void> {
   // A session kept from an earlier visit gets its notices from the start, not only after the login screens.
   void startWebPush(config.base_url);
   shell.start(location.hash);
+  startServiceWorker(webNoticeClicked);
 }
 
 start().catch((e: unknown) => console.error(e));

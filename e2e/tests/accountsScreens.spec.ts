@@ -29,7 +29,7 @@ test.describe('account screens', () => {
     await page.goto('/#/pages/user/userCenter');
     await screen(page, '/pages/user/userCenter').locator('.uc-entry', { hasText: '设置' }).click();
     const set = screen(page, '/pages/user/set');
-    await expect(set.locator('.user-row')).toHaveText(['个人资料', '账号管理', '消息推送', '关于Varnok', '用户协议', '隐私政策']);
+    await expect(set.locator('.user-row__label')).toHaveText(['个人资料', '账号管理', '消息推送', '深色模式', '关于Varnok', '用户协议', '隐私政策']);
 
     await set.locator('.user-row', { hasText: '关于Varnok' }).click();
     const aboutScreen = screen(page, '/pages/user/about');

@@ -113,7 +113,10 @@ test.describe('tour calendar and tournament page', () => {
 
     await tabs.nth(1).click();
     await expect(panels.nth(1).locator('.box').first()).toBeInViewport();
-    await expect(panels.nth(1).locator('.title').first()).toHaveText('第一轮');
+    // The draw's first column is named as the round is on every screen: the round the match list ends with.
+    const matches = (await apiPost('/Match/MatchListTennis24', { cate_id: played!.cate_ids, menu_id: played!.menu_ids, year, page: 1, page_num: 300 })).res as Array<{ round: string }>;
+    await expect(panels.nth(1).locator('.title').first()).toHaveText(matches.at(-1)!.round);
+    expect(matches.at(-1)!.round).toMatch(/^1\/\d+决赛$/);
     await page.screenshot({ path: 'test-results/tournament-draw.png' });
 
     await tabs.nth(2).click();

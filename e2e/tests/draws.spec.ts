@@ -47,6 +47,29 @@ test.describe('draw brackets', () => {
     await expect(page).toHaveURL(new RegExp(`/pages/match/detailsTen\\?tennis24_match_id=${otherId}`));
   });
 
+  test('the date strip under a selected first-round box leaves the next box whole', async ({ page, acceptAgreement }) => {
+    // A played edition: the latest tournament of the best-ranked men's player.
+    const list = (await apiPost('/players/searchPlayList')).res.playerList as Array<Record<string, string>>;
+    const player = list.find((p) => p.type === 'ATP')!;
+    const latest = ((await apiPost('/match/MatchListTennis24', { player_id: player.tennis_id, type: 'S', page: 1, page_num: 1 })).res as Array<Record<string, string>>)[0]!;
+    await acceptAgreement();
+    await page.goto(`/#/pages/draw/drawt?cate_id=${latest.cate_id}&menu_id=${latest.menu_id}&year=${latest.year}&title=${encodeURIComponent(latest.menu_name_ch!)}`);
+    const first = screen(page, '/pages/draw/drawt').locator('.column').first().locator('.box');
+    await expect(first.nth(1)).toBeVisible();
+    await first.nth(0).click();
+    const strip = first.nth(0).locator('.strip');
+    await expect(strip).toBeVisible();
+    const stripBox = (await strip.boundingBox())!;
+    const nextSide = first.nth(1).locator('.side').first();
+    const sideBox = (await nextSide.boundingBox())!;
+    expect(stripBox.y + stripBox.height).toBeLessThanOrEqual(sideBox.y);
+    // What a finger on the next box's first player reaches is that player, not the strip.
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.side') === document.querySelectorAll('.column')[0]!.querySelectorAll('.box')[1]!.querySelector('.side'), [sideBox.x + 10, sideBox.y + 2]);
+    expect(hit).toBe(true);
+    await expect(first.nth(0).locator('.side').nth(1)).toBeVisible();
+    await page.screenshot({ path: 'test-results/draw-first-round-strip.png' });
+  });
+
   test('the title strip follows the bracket sideways', async ({ page, acceptAgreement }) => {
     const list = await apiPost('/match/tennisMatchList', { time_status: 0 });
     const group = list.res[0];

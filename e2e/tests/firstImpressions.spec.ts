@@ -7,15 +7,16 @@ import { signInPage, signUpViaService } from '../support/account.ts';
 const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`);
 const DEFAULT_AVATAR = /\/static\/user\/default-avatar\.svg$/;
 
-test('draws the title bar and tab bar at once, with a loading state, while the settings are on their way', async ({ page, acceptAgreement }) => {
+test('draws the title bar and tab bar at once, with a loading state, while the app’s code is on its way', async ({ page, acceptAgreement }) => {
   await acceptAgreement();
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/config.json', async (route) => {
+  // The page carries the settings and the first replies; what can keep the first screen waiting is its code.
+  await page.route('**/assets/*.js', async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('.title-text')).toHaveText('首页');
   await expect(page.locator('.tab-item.selected')).toHaveText('首页');
   await expect(page.locator('.screen-loading')).toBeVisible();

@@ -25,23 +25,24 @@ test.describe('search', () => {
   });
 
   test('finds a tournament by its Chinese name and opens its tournament page', async ({ page }) => {
-    // The men's event whose name the fewest events of the year have or contain (a city may hold an event in
-    // several weeks of the season); the rows found are those events, in the calendar's order.
+    // A name no other men's event of the year has, nor contains, so that one men's row is found: this event
+    // (a women's event of the same week and place may carry the same name, and is found beside it).
     const all = await everyEvent();
-    const sharing = (e: CalendarEvent) => all.filter((o) => o.cele_name_ch.includes(e.cele_name_ch));
-    const event = all.filter((e) => e.tourName === 'ATP' && e.menu_ids).sort((x, y) => sharing(x).length - sharing(y).length)[0]!;
+    const men = all.filter((e) => e.tourName === 'ATP');
+    const event = men.find((e) => e.menu_ids && men.filter((o) => o.cele_name_ch.includes(e.cele_name_ch)).length === 1)!;
     expect(event).toBeTruthy();
-    const found = sharing(event);
+    const found = all.filter((o) => o.cele_name_ch.includes(event.cele_name_ch));
 
     const search = screen(page, '/pages/index/search');
     await search.locator('input').fill(event.cele_name_ch);
     const rows = search.locator('.tournament');
     await expect(rows).toHaveCount(found.length);
-    await expect(rows.locator('.name')).toHaveText(found.map((e) => e.cele_name_ch));
-    await expect(rows.locator('.tour').first()).toHaveText('ATP');
+    const row = rows.filter({ has: page.locator('.tour', { hasText: 'ATP' }) });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.name')).toHaveText(event.cele_name_ch);
     await page.screenshot({ path: 'test-results/search-tournament.png' });
-    await rows.first().click();
-    await expect(page).toHaveURL(new RegExp(`/pages/calendar/calendarDetail\\?year=${thisYear}&menu_idd=${found[0]!.menu_idd}&menu_ids=${found[0]!.menu_ids}&cate_idd=${found[0]!.cate_idd}&cate_ids=${found[0]!.cate_ids}`));
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/pages/calendar/calendarDetail\\?year=${thisYear}&menu_idd=${event.menu_idd}&menu_ids=${event.menu_ids}&cate_idd=${event.cate_idd}&cate_ids=${event.cate_ids}`));
     await expect(page.locator('.title-text')).toHaveText('Varnok·巡回赛历');
   });
 

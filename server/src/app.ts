@@ -4,14 +4,17 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type { Config } from './config.ts';
+import { ConnectionCap } from './connectionCap.ts';
 import type { AppContext } from './context.ts';
 import { adminPage } from './admin/page.ts';
 import { adminRoutes } from './admin/routes.ts';
 import { clientConfig } from './clientConfig.ts';
+import { parseForm } from './routes/formBody.ts';
 import { clientPageRoutes } from './clientPage.ts';
 import { answerClientError } from './clientErrors.ts';
 import { smsOutboxRoute } from './auth/outboxRoute.ts';
 import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
+import { drainPlugin } from './cluster/drain.ts';
 import { healthRoute } from './cluster/healthRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
 import { closeSocketsForRestart } from './live/restartClose.ts';
@@ -40,6 +43,11 @@ export interface BuildOptions extends ServiceOptions {
   logStream?: { write(line: string): void };
 }
 
+/** The proxies whose forwarded headers are believed (`TRUST_PROXY`), or none. */
+function trustedProxies(config: Config): string[] | false {
+  return config.trustProxy ? config.trustProxy.split(',').map((p) => p.trim()).filter(Boolean) : false;
+}
+
 /** The endpoints that are not API families: feeds, sockets, pictures, development helpers. */
 const endpoints = [adminRoutes, adminPage, healthRoute, feedRoutes, worldArtRoutes, tipsterAvatarRoute, liveSocketRoute, pushSocketRoute, devMatchEventRoute, smsOutboxRoute];
 
@@ -54,7 +62,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: { level: config.logRequests ? 'info' : 'warn', ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: config.bodyLimit,
     // Forwarded headers name the client only when a proxy we know sent them; anyone can write them.
-    trustProxy: config.trustProxy ? config.trustProxy.split(',').map((p) => p.trim()).filter(Boolean) : false,
+    trustProxy: trustedProxies(config),
     routerOptions: { maxParamLength: 200 },
     // Errors raised before routing (a malformed URL) bypass the error handler; answer them as envelopes too.
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
@@ -64,8 +72,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     clientErrorHandler: answerClientError,
     // A request still arriving after the client's own network time-out is given up (it holds a socket meanwhile).
     requestTimeout: 60_000,
+    // A stopping node still answers the requests that reach it on open connections (`cluster/drain.ts`):
+    // a 503 there would be a request lost behind the balancer.
+    return503OnClosing: false,
   });
-  await app.register(formbody, { bodyLimit: config.bodyLimit });
+  new ConnectionCap(config.httpConnectionsPerIp, trustedProxies(config)).watch(app.server);
+  await app.register(formbody, { bodyLimit: config.bodyLimit, parser: parseForm });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 }, preClose: closeSocketsForRestart });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
@@ -82,6 +94,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(metricsPlugin);
   await app.register(corePlugin, { config, time: options.clock });
   await registerServices(app, options);
+  await app.register(drainPlugin);
   await registerApiFamilies(app);
   for (const routes of endpoints) await app.register(routes);
   await app.register(metricsEndpoint);

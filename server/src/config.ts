@@ -29,6 +29,8 @@ export interface Config {
   /** Live-feed sockets per client address and in all (a carrier gateway puts many phones behind one address). */
   liveSocketsPerIp: number;
   liveSocketsTotal: number;
+  /** Connections one client address may hold open (sockets included); the proxies of `trustProxy` are not capped. */
+  httpConnectionsPerIp: number;
   /** Messages one live-feed socket may send per second; a socket that sends more is closed. */
   liveMessagesPerSecond: number;
   /** Bytes that may wait for one live-feed socket that does not read, and for all of them together. */
@@ -54,8 +56,15 @@ export interface Config {
   uploadLimit: number;
   /** Bytes of pictures one user may keep stored (avatars count once re-encoded; a replaced avatar no longer counts). */
   uploadQuota: number;
+  /** Picture uploads one user may make in a minute. */
+  uploadsPerMinute: number;
+  /** Pictures decoded at once, and uploads that may wait for their turn beyond those. */
+  pictureJobs: number;
+  pictureQueue: number;
   /** Log requests to stdout. */
   logRequests: boolean;
+  /** Milliseconds a stopping node leaves its idle connections for the balancer to close (0: closed at once). */
+  drainMs: number;
   /** Port of `GET /metrics` (Prometheus); 0 means no metrics listener. */
   metricsPort: number;
   /** Address the metrics listener takes: this machine only unless set to a private address. */
@@ -135,6 +144,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     livePingMs: int('LIVE_PING_MS', 30_000),
     liveSocketsPerIp: int('LIVE_SOCKETS_PER_IP', 256),
     liveSocketsTotal: int('LIVE_SOCKETS_TOTAL', 20_000),
+    httpConnectionsPerIp: int('HTTP_CONNECTIONS_PER_IP', 1024),
     liveMessagesPerSecond: int('LIVE_MESSAGES_PER_SECOND', 10),
     liveSocketBuffer: int('LIVE_SOCKET_BUFFER', 1024 * 1024),
     liveBufferTotal: int('LIVE_BUFFER_TOTAL', 64 * 1024 * 1024),
@@ -148,7 +158,11 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: int('BODY_LIMIT', 256 * 1024),
     uploadLimit: int('UPLOAD_LIMIT', 5 * 1024 * 1024),
     uploadQuota: int('UPLOAD_QUOTA', 100 * 1024 * 1024),
+    uploadsPerMinute: int('UPLOADS_PER_MINUTE', 30),
+    pictureJobs: int('PICTURE_JOBS', 2),
+    pictureQueue: int('PICTURE_QUEUE', 32),
     logRequests: text('LOG_REQUESTS', '0') === '1',
+    drainMs: int('DRAIN_MS', 0),
     metricsPort: int('METRICS_PORT', 0),
     metricsHost: text('METRICS_HOST', '127.0.0.1'),
     trustProxy: text('TRUST_PROXY', ''),

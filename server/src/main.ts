@@ -39,8 +39,9 @@ const notice = developmentHelpersNotice(app);
 if (notice) console.warn(notice);
 console.log(`Varnok is serving on http://localhost:${config.port} (world: ${config.world}, live speed x${config.liveSpeed})`);
 
+// Stopping finishes what the node has and hands its sockets and the clock to the others (`cluster/drain.ts`).
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    app.close().finally(() => process.exit(0));
+    app.drain().finally(() => process.exit(0));
   });
 }

@@ -43,6 +43,8 @@ const NUMBERS: NumberSetting[] = [
   // 0 leaves the metrics off.
   { name: 'METRICS_PORT', example: '9464', min: 0, max: 65535 },
   { name: 'WORLD_SEED', example: '20260101', min: 0 },
+  // 0 closes a stopping node's idle connections at once.
+  { name: 'DRAIN_MS', example: '10000', min: 0 },
   { name: 'LIVE_SPEED', example: '1', min: Number.MIN_VALUE, fraction: true },
   { name: 'START_POINTS', example: '1000', min: 0 },
   ...WHOLE_FROM_ONE.map((name) => ({ name, example: EXAMPLES[name]!, min: 1 })),

@@ -182,6 +182,26 @@ describe('posting', () => {
     expect(first.article.text).toBe(text);
   });
 
+  it.each([
+    ['a NUL', 'a%00b', 'ab'],
+    ['bytes that are not UTF-8', 'a%FFb%C3', 'a\uFFFDb\uFFFD'],
+    ['a half-written character among whole ones', '%E4%BD%A0%E4%BD', '你\uFFFD'],
+    ['an escaped lone surrogate', 'a%ED%A0%80b', 'a\uFFFD\uFFFD\uFFFDb'],
+    ['plain escapes, a plus and unescaped Chinese', '%E4%BD%A0+好%21', '你 好!'],
+  ])('stores a post with %s as valid text', async (_what, sent, stored) => {
+    const res = await built.app.inject({
+      method: 'POST',
+      url: '/api/Article/articleSend',
+      headers: { sign: alice.access, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `article_text=${sent}`,
+    });
+    const id = Number(JSON.parse(res.body).res.article_id);
+    const row = await built.ctx.db.selectFrom('community_posts').select('text').where('article_id', '=', id).executeTakeFirstOrThrow();
+    expect(row.text).toBe(stored);
+    // Well formed: it survives a round trip through UTF-8 unchanged.
+    expect(Buffer.from(row.text).toString()).toBe(row.text);
+  });
+
   it('attaches uploaded pictures in upload order, under the topic, at the top of the stream', async () => {
     const a = await uploadPicture(PNG, alice.access);
     const b = await uploadPicture(PNG, alice.access);

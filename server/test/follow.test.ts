@@ -115,9 +115,15 @@ describe('user records', () => {
     ['empty', '   ', '请输入昵称'],
     ['too long', '一二三四五六七八九十一二三四五六七', '昵称不能超过16个字'],
     ['with a control character', 'ab\u0007c', '昵称包含不支持的字符'],
+    ...['管理员', '客服', 'Varnok官方', 'ｖａｒｎｏｋ', '客 - 服小美', 'Admin', '系统通知'].map((name) => [`one that could pass for the service (${name})`, name, '该昵称不可使用，请换一个']),
   ])('refuses a nickname that is %s', async (_what, name, msg) => {
     const me = await register(built);
     expect((await post(built, '/personal/nicknameAjax', { name }, me.access)).body).toMatchObject({ error: 1, msg });
+  });
+
+  it.each(['网球迷', '管家', '服务生小王', 'Varn'])('takes %s, which only shares a letter or two with the reserved words', async (name) => {
+    const me = await register(built);
+    expect((await post(built, '/personal/nicknameAjax', { name }, me.access)).body.error).toBe(0);
   });
 
   it('keeps a nickname with markup as plain text', async () => {

@@ -83,6 +83,7 @@ describe('WeChat login', () => {
     ['trims it', '  网球迷  ', () => '网球迷'],
     ['drops one too long', '长'.repeat(17), (phone: string) => `用户${phone.slice(-4)}`],
     ['drops one with control characters', '坏\u0000名', (phone: string) => `用户${phone.slice(-4)}`],
+    ['drops one that could pass for the service', 'Varnok客服', (phone: string) => `用户${phone.slice(-4)}`],
   ])('takes the WeChat nickname through the nickname rule: %s', async (_what, nick, expected) => {
     const phone = newPhone();
     const bound = await bind(phone, await refusedLogin(`o-nick-${phone}`, nick));

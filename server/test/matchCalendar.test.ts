@@ -63,7 +63,7 @@ describe('calendar and tournament routes', () => {
     expect(Value.Check(Type.Array(TournamentMatchSchema), body.res)).toBe(true);
     expect(body.res[0]).toMatchObject({ tennis24_match_id: final.m.tennis24_match_id, round: '决赛', scoreA: final.m.score_a });
     const rounds = (body.res as Array<{ round: string }>).map((r) => r.round);
-    expect(rounds.filter((r, i) => i === 0 || r !== rounds[i - 1])).toEqual(['决赛', '半决赛', '1/4决赛', '第二轮', '第一轮']);
+    expect(rounds.filter((r, i) => i === 0 || r !== rounds[i - 1])).toEqual(['决赛', '半决赛', '1/4决赛', '1/8决赛', '1/16决赛']);
   });
 
   it('names the champion as side A of each past edition', async () => {

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { Value } from '@sinclair/typebox/value';
 import { HistoryListSchema } from '@varnok/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -28,6 +29,30 @@ describe('/match/MatchListTennis24 (history)', () => {
       if (rows.length < 50) return out;
     }
   };
+
+  it('is built once per player and filter, shared for a few seconds, and sent gzipped to callers that accept it', async () => {
+    const fields = { player_id: final.a.tennis_id, type: 'S', area: 'all', page: '1', page_num: '50' };
+    const first = await list(fields);
+    const newest = first[0]!.tennis24_match_id as string;
+    const { round } = await built.ctx.db.selectFrom('world_matches').select('round').where('tennis24_match_id', '=', newest).executeTakeFirstOrThrow();
+    try {
+      // Changed under it within the sharing time, the list still reads as it was built.
+      await built.ctx.db.updateTable('world_matches').set({ round: 'changed' }).where('tennis24_match_id', '=', newest).execute();
+      expect(await list(fields)).toEqual(first);
+      const zipped = await built.app.inject({
+        method: 'POST',
+        url: '/api/match/MatchListTennis24',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'gzip' },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(zlib.gunzipSync(zipped.rawPayload).toString()).res).toEqual(first);
+      // Another filter is a list of its own.
+      expect((await list({ ...fields, page_num: '49' })).map((r) => r.round)).toContain('changed');
+    } finally {
+      await built.ctx.db.updateTable('world_matches').set({ round }).where('tennis24_match_id', '=', newest).execute();
+    }
+  });
 
   it('lists a player’s finished matches newest first, each from that player’s side', async () => {
     const res = await list({ player_id: final.a.tennis_id, type: 'S', page: '1', page_num: '10', area: '' });

@@ -13,3 +13,11 @@ export async function jpegWithMetadata(text: string, width = 1500, height = 1000
     .jpeg()
     .toBuffer();
 }
+
+/** An animated GIF of `frames` frames of different colours. */
+export async function animatedGif(width: number, height: number, frames: number): Promise<Buffer> {
+  const pictures = await Promise.all(
+    Array.from({ length: frames }, (_, i) => sharp({ create: { width, height, channels: 3, background: { r: 40 + 60 * i, g: 30, b: 30 } } }).png().toBuffer()),
+  );
+  return sharp(pictures, { join: { animated: true } }).gif().toBuffer();
+}

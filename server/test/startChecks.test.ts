@@ -108,6 +108,7 @@ describe('the settings check', () => {
     ['METRICS_HOST', '1.2.3', 'METRICS_HOST=127.0.0.1'],
     ['REPORTS_TO_HIDE', '0', 'REPORTS_TO_HIDE=3'],
     ['OPERATOR_SESSION_HOURS', 'all day', 'OPERATOR_SESSION_HOURS=12'],
+    ['DRAIN_MS', '-5', 'DRAIN_MS=10000'],
     ['DATA_DIR', 'a-file', 'DATA_DIR=./data'],
     ['DATA_DIR', 'a-file/below', 'DATA_DIR=./data'],
     ['DATA_DIR', '/proc/varnok', 'DATA_DIR=./data'],

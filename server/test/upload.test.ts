@@ -5,9 +5,10 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Config } from '../src/config.ts';
 import { plainFileName } from '../src/routes/upload/fileName.ts';
+import { postPictureOf } from '../src/routes/upload/picture.ts';
 import { post, testApp } from './helpers.ts';
 import { register } from './accountHelpers.ts';
-import { jpegWithMetadata, picture } from './pictures.ts';
+import { animatedGif, jpegWithMetadata, picture } from './pictures.ts';
 
 function multipart(bytes: Buffer, filename: string, field = 'file', type = 'image/png') {
   const head = Buffer.from(`--B\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`);
@@ -24,7 +25,8 @@ async function uploadService(settings: Partial<Config> = {}) {
   const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-upload-'));
   const dataDir = path.join(sandbox, 'data');
   fs.mkdirSync(dataDir);
-  const built = await testApp({ dataDir, uploadLimit: 256 * 1024, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000, ...settings });
+  // Many uploads of one user in a test: the per-minute count and the queue have tests of their own.
+  const built = await testApp({ dataDir, uploadLimit: 256 * 1024, smsMinuteLimitPerIp: 1000, smsDailyLimitPerIp: 1000, uploadsPerMinute: 1000, pictureQueue: 1000, ...settings });
   const user = await register(built);
   const upload = async (bytes: Buffer, { path: url = '/api/uploadwq/uploadUser', filename = 'avatar.png', field = 'file', sign = user.access } = {}) => {
     const m = multipart(bytes, filename, field);
@@ -143,18 +145,93 @@ describe('avatar upload', () => {
 describe("each user's stored pictures", () => {
   it('stop at the quota, counted one upload after another even when they arrive at once', async () => {
     const png = await picture('png', 200, 200);
-    const s = await uploadService({ uploadQuota: png.length * 3 });
+    // What one post picture keeps: the picture and its phone size.
+    const { kept, phone } = await postPictureOf({ bytes: png, ext: 'png', animated: false });
+    const s = await uploadService({ uploadQuota: (kept.bytes.length + phone.bytes.length) * 3 });
     try {
       const post = { path: '/api/Uploadwq/AiliOss_Image' };
       const replies = await Promise.all(Array.from({ length: 10 }, () => s.upload(png, post)));
       expect(replies.filter((r) => r.body.error === 0)).toHaveLength(3);
       expect(replies.filter((r) => r.body.error !== 0).every((r) => r.body.msg === '上传的图片已达存储上限')).toBe(true);
-      expect(s.stored('post')).toHaveLength(3);
+      expect(s.stored('post')).toHaveLength(6);
       // Another user has a quota of their own.
       const other = await register(s.built);
       expect((await s.upload(png, { ...post, sign: other.access })).body.error).toBe(0);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('picture work', () => {
+  it.each([
+    ['an avatar', '/api/uploadwq/uploadUser'],
+    ['a post picture', '/api/Uploadwq/AiliOss_Image'],
+  ])('refuses %s whose canvas is larger than a phone picture needs, from its header', async (_what, url) => {
+    const s = await uploadService();
+    try {
+      // 64 megapixels of one colour: a 200 KB file.
+      const huge = await sharp({ create: { width: 8000, height: 8000, channels: 3, background: { r: 1, g: 2, b: 3 } } }).png({ compressionLevel: 9 }).toBuffer();
+      expect((await s.upload(huge, { path: url })).body).toMatchObject({ error: 1, msg: '图片尺寸过大，请换一张图片' });
+      expect(s.stored()).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('counts uploads per user and minute: past the limit they are refused, another user still uploads', async () => {
+    const s = await uploadService({ uploadsPerMinute: 3 });
+    try {
+      const png = await picture('png');
+      const replies = await Promise.all(Array.from({ length: 6 }, () => s.upload(png)));
+      expect(replies.map((r) => r.body.error === 0).filter(Boolean)).toHaveLength(3);
+      expect(replies.filter((r) => r.body.error !== 0).every((r) => r.body.msg === '上传太频繁，请稍后再试')).toBe(true);
+      const other = await register(s.built);
+      expect((await s.upload(png, { sign: other.access })).body.error).toBe(0);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('decodes two pictures at a time, and refuses uploads past the queue rather than holding them', async () => {
+    const s = await uploadService({ pictureJobs: 2, pictureQueue: 3 });
+    try {
+      const jpeg = await jpegWithMetadata('x', 3000, 2000);
+      const replies = await Promise.all(Array.from({ length: 12 }, () => s.upload(jpeg, { path: '/api/Uploadwq/AiliOss_Image' })));
+      expect(s.built.app.pictureWork.peak).toBe(2);
+      const done = replies.filter((r) => r.body.error === 0).length;
+      expect(done).toBeGreaterThanOrEqual(5);
+      expect(replies.filter((r) => r.body.error !== 0).every((r) => r.body.msg === '图片处理繁忙，请稍后再试')).toBe(true);
+      expect(s.stored('post')).toHaveLength(2 * done);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('post pictures', () => {
+  let s: Awaited<ReturnType<typeof uploadService>>;
+  beforeAll(async () => {
+    s = await uploadService();
+  });
+  afterAll(() => s.close());
+
+  const stored = async (url: string) => sharp(fs.readFileSync(path.join(s.dataDir, url))).metadata();
+
+  it.each([
+    ['a large JPEG', () => jpegWithMetadata('secret-coordinates', 3000, 1500), 'jpeg', [2048, 1024, 1], [1080, 540, 1]],
+    ['an animated GIF (every frame)', () => animatedGif(2400, 100, 3), 'gif', [2048, 85, 3], [1080, 45, 3]],
+    ['a small PNG (at its own size)', () => picture('png', 300, 200), 'png', [300, 200, 1], [300, 200, 1]],
+  ])('keeps %s within 2,048 px on its longer side, with a phone size beside it', async (_what, make, format, kept, phone) => {
+    const r = await s.upload(await make(), { path: '/api/Uploadwq/AiliOss_Image', filename: 'p.bin' });
+    expect(r.body.error).toBe(0);
+    const url = r.body.url!;
+    const phoneUrl = url.replace(/\.(\w+)$/, '-phone.$1');
+    for (const [u, size] of [[url, kept], [phoneUrl, phone]] as const) {
+      const meta = await stored(u);
+      expect([meta.format, meta.width, meta.height, meta.pages ?? 1]).toEqual([format, ...size]);
+      expect(meta.exif).toBeUndefined();
+      expect((await s.built.app.inject({ method: 'GET', url: u })).statusCode).toBe(200);
     }
   });
 });

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FLAG_DESIGNS } from '../src/world/art/flagDesigns.ts';
+import { flagSvg } from '../src/world/art/flag.ts';
+import { NATIONS } from '../src/world/nations.ts';
 import { worldApp } from './worldFixture.ts';
 
 describe('world pictures', () => {
@@ -39,4 +42,18 @@ describe('world pictures', () => {
       expect((await get(url)).statusCode).toBe(404);
     },
   );
+});
+
+describe('flags', () => {
+  it('draws every nation from a design of its own, no two alike, each a closed 30 x 20 picture', () => {
+    expect(NATIONS.filter((n) => !FLAG_DESIGNS[n.code]).map((n) => n.code)).toEqual([]);
+    const drawn = NATIONS.map((n) => flagSvg(n.code));
+    expect(new Set(drawn).size).toBe(NATIONS.length);
+    for (const svg of drawn) {
+      expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 30 20"[^>]*>.*<\/svg>$/s);
+      // Every element that opens is closed (a broken tag leaves the picture blank in an <img>).
+      const opened = (svg.match(/<(svg|g|clipPath)\b/g) ?? []).length;
+      expect((svg.match(/<\/(svg|g|clipPath)>/g) ?? []).length).toBe(opened);
+    }
+  });
 });

@@ -63,7 +63,7 @@ describe('rankings', () => {
 
   it('lists points and prize money from the title down to the first round', () => {
     const rows = integralRows('T500', 32, false);
-    expect(rows.map((r) => r.round)).toEqual(['冠军', '决赛', '半决赛', '1/4决赛', '16强', '32强']);
+    expect(rows.map((r) => r.round)).toEqual(['冠军', '决赛', '半决赛', '1/4决赛', '1/8决赛', '1/16决赛']);
     expect(rows[0]).toEqual({ round: '冠军', points: 500, bonus: '$420,000' });
     const points = rows.map((r) => r.points);
     expect([...points].sort((x, y) => y - x)).toEqual(points);

@@ -47,6 +47,22 @@ export function pictures(article: AnyRecord | null | undefined): string[] {
 }
 
 /**
+ * The size of a post picture phones are sent: the service keeps one within a
+ * phone screen beside every picture uploaded to it (`-phone` before the
+ * extension). Other addresses (the app's own pictures, another host's) have
+ * no such size and stay as they are.
+ */
+export function phoneSize(url: string): string {
+  return url.replace(/(\/uploads\/post\/[0-9a-f]{32})\.(jpg|png|gif|webp)$/, '$1-phone.$2');
+}
+
+/** A picture whose phone size is missing (one uploaded before there were phone sizes) falls back to the picture itself. */
+export function fallBackToFull(event: Event, url: string): void {
+  const img = event.target as HTMLImageElement;
+  if (img.getAttribute('src') !== url) img.setAttribute('src', url);
+}
+
+/**
  * What stands before a comment's text: a reply opens with "回复", then the
  * answered user's name and ":" when the name is known.
  */

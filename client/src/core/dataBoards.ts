@@ -1,5 +1,5 @@
 import { science } from './filters.ts';
-import { isPresent, shownOr, text, type AnyRecord } from './matchRecord.ts';
+import { countShown, isPresent, shownOr, text, type AnyRecord } from './matchRecord.ts';
 
 /** Rules of the leader boards of the data tab and of the full board. */
 
@@ -16,12 +16,14 @@ export interface BoardFigure {
 }
 
 const plain = (t: string): BoardFigure => ({ text: t, tone: '' });
-// A figure the entry lacks reads "-", without its unit or streak word.
-const withSuffix = (v: unknown, suffix: string) => (isPresent(v) ? `${text(v)}${suffix}` : '-');
-const dollars = (v: unknown) => (isPresent(v) ? `$${text(science(v))}` : '-');
-const move = (e: AnyRecord) => `${e.updown === 'up' ? '上升' : '下降'}：${shownOr(e.offset)}`;
-const wins = (e: AnyRecord): BoardFigure => ({ text: withSuffix(e.continue_win, '连胜'), tone: 'win' });
-const losses = (e: AnyRecord): BoardFigure => ({ text: withSuffix(e.continue_lose, '连败'), tone: 'loss' });
+// A figure the entry lacks reads "-", without its unit or streak word. Counts and money
+// read 0 when they are 0; a rate of 0 is what an entry without data carries, so it reads "-".
+const rate = (v: unknown, suffix: string) => (isPresent(v) ? `${text(v)}${suffix}` : '-');
+const counted = (v: unknown, suffix: string) => (countShown(v) === '-' ? '-' : `${text(v)}${suffix}`);
+const dollars = (v: unknown) => (countShown(v) === '-' ? '-' : `$${text(science(v))}`);
+const move = (e: AnyRecord) => `${e.updown === 'up' ? '上升' : '下降'}：${countShown(e.offset)}`;
+const wins = (e: AnyRecord): BoardFigure => ({ text: counted(e.continue_win, '连胜'), tone: 'win' });
+const losses = (e: AnyRecord): BoardFigure => ({ text: counted(e.continue_lose, '连败'), tone: 'loss' });
 const injury = (e: AnyRecord): BoardFigure => ({ text: '', tone: '', injury: { time: shownOr(e.time), reason: shownOr(e.reason) } });
 
 /** The data tab's figure of an entry, chosen by the board's name (the injury board by its id). */
@@ -29,7 +31,7 @@ export function tabFigure(boardName: unknown, boardId: unknown, e: AnyRecord): B
   if (Number(boardId) === INJURY_BOARD) return injury(e);
   switch (text(boardName)) {
     case '积分':
-      return plain(shownOr(e.single_points));
+      return plain(countShown(e.single_points));
     case '涨跌幅':
       return plain(move(e));
     case '连胜':
@@ -37,11 +39,11 @@ export function tabFigure(boardName: unknown, boardId: unknown, e: AnyRecord): B
     case '连输':
       return losses(e);
     case 'ACE':
-      return plain(shownOr(e.Ace));
+      return plain(countShown(e.Ace));
     case '双误':
-      return plain(withSuffix(e.df, '%'));
+      return plain(rate(e.df, '%'));
     case '总场数':
-      return plain(shownOr(e.sumMatch));
+      return plain(countShown(e.sumMatch));
     case '生涯':
       return plain(dollars(e.singles_bonus));
     default:
@@ -50,13 +52,13 @@ export function tabFigure(boardName: unknown, boardId: unknown, e: AnyRecord): B
 }
 
 const FULL_BOARDS: Record<number, { title: string; figure: (e: AnyRecord) => BoardFigure }> = {
-  1: { title: '积分排名', figure: (e) => plain(`当前积分：${shownOr(e.single_points)}`) },
+  1: { title: '积分排名', figure: (e) => plain(`当前积分：${countShown(e.single_points)}`) },
   2: { title: '涨跌幅排行榜', figure: (e) => plain(move(e)) },
   3: { title: '连胜排行榜', figure: wins },
   4: { title: '连败排行', figure: losses },
-  5: { title: 'Ace球数排行榜', figure: (e) => plain(`Ace球数：${shownOr(e.Ace)}`) },
-  6: { title: '双误率排行榜', figure: (e) => plain(`双误率：${withSuffix(e.df, '%')}`) },
-  8: { title: '总场数排行榜', figure: (e) => plain(`总场数：${shownOr(e.sumMatch)}`) },
+  5: { title: 'Ace球数排行榜', figure: (e) => plain(`Ace球数：${countShown(e.Ace)}`) },
+  6: { title: '双误率排行榜', figure: (e) => plain(`双误率：${rate(e.df, '%')}`) },
+  8: { title: '总场数排行榜', figure: (e) => plain(`总场数：${countShown(e.sumMatch)}`) },
   9: { title: '保发率排行榜', figure: () => plain('') },
   16: { title: '破发点转换率排行榜', figure: () => plain('') },
   17: { title: '接发球局胜率排行榜', figure: () => plain('') },

@@ -42,6 +42,18 @@ export function roundSpacing(roundIndex: number): RoundSpacing {
   return ROUND_SPACING[Math.min(Math.max(roundIndex, 0), ROUND_SPACING.length - 1)]!;
 }
 
+/** Height of the date strip under a selected box. */
+export const STRIP_HEIGHT = 40;
+
+/**
+ * How far the strip under a selected box reaches up into the box, so that it
+ * ends within the gap below and never covers the next box: in the first round
+ * the gap (20) is half the strip, and the box's two lines make room for it.
+ */
+export function stripLift(roundIndex: number): number {
+  return Math.max(0, STRIP_HEIGHT - roundSpacing(roundIndex).gap);
+}
+
 /** Top of box `k` of a round, measured from the column top. */
 export function boxTop(roundIndex: number, k: number): number {
   const s = roundSpacing(roundIndex);

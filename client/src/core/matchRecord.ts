@@ -33,6 +33,14 @@ export function shownOr(value: unknown): string {
   return isPresent(value) ? text(value) : '-';
 }
 
+/**
+ * A count or a sum of money as shown: 0 is a figure like any other ("0 wins",
+ * "$0"); only a figure that is missing (absent, null, the empty text) reads "-".
+ */
+export function countShown(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '-' : text(value);
+}
+
 /** Status codes and flags may be numbers or numeric texts; an empty text reads as 0. */
 export function codeOf(value: unknown): number {
   if (typeof value === 'number') return value;

@@ -1,4 +1,4 @@
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { countShown, isPresent, text, type AnyRecord } from './matchRecord.ts';
 import type { PickerEntry } from './tables.ts';
 
 /** Rules of the profile's statistics panes. */
@@ -50,11 +50,14 @@ export const RETURN_CELLS: readonly StatCell[] = [
   cell('TotalPointsWon', '总得分率'),
 ];
 
-/** A value, or "-" when absent, empty or zero; rates take "%" either way. */
+/**
+ * A count as it is, 0 included; a rate, or "-" when absent, empty or zero (a
+ * rate of 0 is what the service sends without data); rates take "%" either way.
+ */
 export function cellText(figures: AnyRecord | null | undefined, c: StatCell): string {
   const v = figures?.[c.field];
-  const shown = isPresent(v) ? text(v) : '-';
-  return c.rate ? `${shown}%` : shown;
+  if (!c.rate) return countShown(v);
+  return `${isPresent(v) ? text(v) : '-'}%`;
 }
 
 /** A value, or "-" when absent, empty or zero. */

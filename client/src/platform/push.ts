@@ -1,3 +1,5 @@
+import { showWorkerNotice } from './serviceWorker.ts';
+
 /**
  * The phone's push-notification service: the device's client id, "click"
  * (the user tapped a notice) and "receive" (a message arrived while the app
@@ -71,7 +73,7 @@ function localClientId(): string {
 }
 
 /** The browser implementation. */
-export function createWebPush(): PushService & { setSource(source: PushSource | null): void } {
+export function createWebPush(): PushService & { setSource(source: PushSource | null): void; clicked(notice: { title?: string; content: string; payload: string }): void } {
   const clicks = new Listeners();
   const receives = new Listeners();
   let source: PushSource | null = null;
@@ -90,7 +92,7 @@ export function createWebPush(): PushService & { setSource(source: PushSource | 
     onReceive: (fn) => receives.add(fn),
     createLocalNotice(notice) {
       if (typeof Notification === 'undefined') return;
-      const post = () => {
+      const inPage = () => {
         const n = new Notification(notice.title || 'Varnok', { body: notice.content, data: notice.payload, icon: '/static/logo.svg' });
         n.onclick = () => {
           window.focus();
@@ -98,6 +100,9 @@ export function createWebPush(): PushService & { setSource(source: PushSource | 
           clicks.emit({ title: notice.title, content: notice.content, payload: notice.payload });
         };
       };
+      // Through the service worker where there is one: its notices show while the app is in the background too,
+      // and their taps come back as `clicked`.
+      const post = () => void showWorkerNotice(notice).then((shown) => shown || inPage(), inPage);
       if (Notification.permission === 'granted') post();
       else if (Notification.permission !== 'denied') {
         void Notification.requestPermission().then((p) => {
@@ -106,6 +111,7 @@ export function createWebPush(): PushService & { setSource(source: PushSource | 
       }
     },
     setSource: attach,
+    clicked: (notice: { title?: string; content: string; payload: string }) => clicks.emit(notice),
   };
 }
 
@@ -143,4 +149,9 @@ export function setPushService(service: PushService): void {
 /** Plugs a message source into the web push service (null unplugs it). */
 export function setPushSource(source: PushSource | null): void {
   web.setSource(source);
+}
+
+/** A notice of the web install was tapped (in the page or, through the service worker, outside it). */
+export function webNoticeClicked(notice: { title?: string; content: string; payload: string }): void {
+  web.clicked(notice);
 }

@@ -96,6 +96,33 @@ describe('login screen', () => {
     expect(w.nav).toEqual([]);
   });
 
+  it('asked for a second factor, shows the code field, sends a reset-kind code and signs in with password and code', async () => {
+    const needsCode = { error: 428, msg: '该账号登录失败次数过多，请获取短信验证码后登录' };
+    const w = fakeWorld({
+      '/login/loginAjax': (p) => (p?.code === '246810' ? tokens : { refuse: needsCode }),
+      '/login/sendSms': () => ({ error: 0, msg: '验证码已发送' }),
+      '/Pubapi/getUserinfo': () => ({ res: { uid: 42 } }),
+      '/apppush/bindAppCid': () => ({ error: 0, msg: '登录成功' }),
+    });
+    const { wrapper } = await openScreen(loginPage);
+    expect(wrapper.findAll('input.tk-login-input__field')).toHaveLength(2);
+    await type(wrapper, ['13900000000', 'abc12345']);
+    await wrapper.find('.tk-login-btn').trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual([needsCode.msg]);
+    expect(wrapper.findAll('input.tk-login-input__field')).toHaveLength(3);
+    await wrapper.find('.tk-sms-btn').trigger('click');
+    await flushPromises();
+    expect(w.last('/login/sendSms')).toMatchObject({ phone: '13900000000', type: 2 });
+    await wrapper.find('.tk-login-btn').trigger('click');
+    expect(toasts()).toContain('请输入验证码');
+    await type(wrapper, ['13900000000', 'abc12345', '246810']);
+    await wrapper.find('.tk-login-btn').trigger('click');
+    await flushPromises();
+    expect(w.last('/login/loginAjax')).toMatchObject({ phone: '13900000000', password: 'abc12345', code: '246810' });
+    expect(getStorageSync('access_token')).toBe('acc');
+  });
+
   it('"手机注册" replaces the login screen; "忘记密码？" opens on top', async () => {
     const w = fakeWorld({});
     const { wrapper } = await openScreen(loginPage);

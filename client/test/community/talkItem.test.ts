@@ -52,6 +52,22 @@ describe('talkItem', () => {
     expect(pushed).toEqual(['/pages/post/post?id=5']);
   });
 
+  it('shows uploaded pictures at their phone size, previews them whole, and falls back to the whole one where no phone size was kept', async () => {
+    fakeApi();
+    const uploaded = ['/uploads/post/0123456789abcdef0123456789abcdef.jpg', '/uploads/post/fedcba9876543210fedcba9876543210.gif', '/static/community/court.svg'];
+    const w = mount(talkItem, { props: { list: post(0, { articleimage: uploaded }) } });
+    const cells = w.findAll('.cell');
+    expect(cells.map((c) => c.attributes('src'))).toEqual([
+      '/uploads/post/0123456789abcdef0123456789abcdef-phone.jpg',
+      '/uploads/post/fedcba9876543210fedcba9876543210-phone.gif',
+      '/static/community/court.svg',
+    ]);
+    await cells[0]!.trigger('error');
+    expect(cells[0]!.attributes('src')).toBe(uploaded[0]);
+    await cells[1]!.trigger('click');
+    expect(previewImage).toHaveBeenCalledWith({ urls: uploaded, current: 1 });
+  });
+
   it('likes and unlikes through the service, changing the record it was given', async () => {
     const { calls } = fakeApi({ signedIn: true });
     const record = post(0, { zan_num: '7' });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  countShown,
   entrySideName,
   gamesDifferenceAndTotal,
   historySideName,
@@ -27,6 +28,17 @@ function record(over: AnyRecord = {}): AnyRecord {
     ...over,
   };
 }
+
+describe('a count as shown', () => {
+  it.each([
+    [0, '0'],
+    ['0', '0'],
+    [7, '7'],
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+  ])('%j reads %j', (value, shown) => expect(countShown(value)).toBe(shown));
+});
 
 describe('display name of a full match record', () => {
   it.each<[string, AnyRecord, string]>([

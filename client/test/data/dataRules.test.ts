@@ -41,6 +41,31 @@ describe('data tab figures by board name', () => {
   });
 });
 
+describe('a figure of zero', () => {
+  const zeros = { updown: 'up', single_points: 0, offset: 0, continue_win: 0, Ace: 0, df: 0, sumMatch: 0, singles_bonus: 0 };
+  it.each([
+    ['积分', 1, '0'],
+    ['涨跌幅', 2, '上升：0'],
+    ['连胜', 3, '0连胜'],
+    ['ACE', 5, '0'],
+    ['总场数', 8, '0'],
+    ['生涯', 32, '$0'],
+    // A rate of 0 is what an entry without data carries.
+    ['双误', 6, '-'],
+  ])('on the data tab board %s reads %j', (name, id, text) => {
+    expect(tabFigure(name, id, zeros).text).toBe(text);
+  });
+
+  it.each([
+    [1, '当前积分：0'],
+    [5, 'Ace球数：0'],
+    [8, '总场数：0'],
+    [32, '奖金：$0'],
+  ])('on full board %i reads %j', (id, text) => {
+    expect(fullBoardFigure(String(id), zeros).text).toBe(text);
+  });
+});
+
 describe('a figure the entry lacks', () => {
   const bare = { updown: 'up' };
   it.each([

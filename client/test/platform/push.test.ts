@@ -54,7 +54,7 @@ describe('the web push service', () => {
     expect(calls.map(([e]) => (e as Error).message)).toEqual(['bad listener', 'bad listener']);
   });
 
-  it('posts a browser notice whose tap raises "click" with the payload', () => {
+  it('posts a browser notice whose tap raises "click" with the payload', async () => {
     const made: Array<{ title: string; body?: string; onclick?: () => void; close(): void }> = [];
     class FakeNotification {
       static permission = 'granted';
@@ -75,10 +75,30 @@ describe('the web push service', () => {
       const clicks: unknown[] = [];
       push.onClick((m) => clicks.push(m.payload));
       push.createLocalNotice({ content: '比赛开始了', payload: '{"type":1}' });
-      expect(made.map((n) => n.body)).toEqual(['比赛开始了']);
+      await vi.waitFor(() => expect(made.map((n) => n.body)).toEqual(['比赛开始了']));
       made[0].onclick!();
       expect(clicks).toEqual(['{"type":1}']);
     } finally {
+      (globalThis as { Notification?: unknown }).Notification = saved;
+    }
+  });
+
+  it('shows the notice through the service worker when one is active (it shows in the background too); a tap there raises "click"', async () => {
+    const shown: Array<[string, string | undefined]> = [];
+    const registration = { active: {}, showNotification: async (title: string, opts: { body?: string }) => void shown.push([title, opts.body]) };
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { getRegistration: async () => registration } });
+    const saved = (globalThis as { Notification?: unknown }).Notification;
+    (globalThis as { Notification?: unknown }).Notification = { permission: 'granted' };
+    try {
+      const push = createWebPush();
+      const clicks: unknown[] = [];
+      push.onClick((m) => clicks.push(m.payload));
+      push.createLocalNotice({ title: '关注的比赛', content: '比赛开始了', payload: '{"type":1}' });
+      await vi.waitFor(() => expect(shown).toEqual([['关注的比赛', '比赛开始了']]));
+      push.clicked({ content: '比赛开始了', payload: '{"type":1}' });
+      expect(clicks).toEqual(['{"type":1}']);
+    } finally {
+      delete (navigator as { serviceWorker?: unknown }).serviceWorker;
       (globalThis as { Notification?: unknown }).Notification = saved;
     }
   });

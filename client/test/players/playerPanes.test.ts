@@ -11,6 +11,7 @@ describe('statistics panes', () => {
     ['a rate', { Serve1st: 64.7 }, 'Serve1st', '64.7%'],
     ['a missing count', {}, 'Aces', '-'],
     ['a count', { Aces: 92 }, 'Aces', '92'],
+    ['a count of zero', { Aces: 0 }, 'Aces', '0'],
   ])('shows %s as %j', (_, figures, field, shown) => expect(cellText(figures, cell(field))).toBe(shown));
 
   it('offers the whole career and then the seasons; a women’s pane starts at the latest season', () => {

@@ -7,7 +7,11 @@ const SmsCode = () => Type.Optional(Text(20, { trim: true }));
 
 /** The `/login` and `/Login` families: password and SMS-code login, registration, reset, WeChat login, logout. */
 export const loginCalls = defineCalls({
-  '/login/loginAjax': { fields: Type.Object({ phone: Phone(), password: Password() }), reply: TokenPairSchema },
+  /**
+   * Refused with `error` 428 once the phone's own failure limit is full (strangers elsewhere may have filled it): sent
+   * again with `code`, an SMS code of `type` 2 to the phone, it is held to the limits of this address only.
+   */
+  '/login/loginAjax': { fields: Type.Object({ phone: Phone(), password: Password(), code: SmsCode() }), reply: TokenPairSchema },
   /** `type` 1 registration, 2 password reset, 3 binding a WeChat account to a phone. */
   '/login/sendSms': { fields: Type.Object({ phone: Phone(), type: Choice('1', '2', '3') }) },
   /** `type` 1 checks a registration code; 3 binds the WeChat user of `randId` (or `id`) and signs in (`res` the tokens). */

@@ -9,7 +9,21 @@ export function cleanNickname(raw: string | undefined): string {
   if ([...name].length > NICKNAME_MAX) throw new Refusal(`昵称不能超过${NICKNAME_MAX}个字`);
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\u200b-\u200f\u2028-\u202e]/.test(name)) throw new Refusal('昵称包含不支持的字符');
+  if (passesForTheService(name)) throw new Refusal('该昵称不可使用，请换一个');
   return name;
+}
+
+/** Words that make a name read as the service's own voice: its name, its staff, its notices. */
+const RESERVED = ['varnok', '官方', '管理员', '管理组', '客服', '系统消息', '系统通知', '网球一站式平台', 'admin'];
+
+/**
+ * Whether a name could pass for the service or its staff. Compared after
+ * folding width and case and dropping spaces, punctuation and symbols, so
+ * that "Ｖａｒｎｏｋ 官方" or "客-服" reads as what it imitates.
+ */
+export function passesForTheService(name: string): boolean {
+  const folded = name.normalize('NFKC').toLowerCase().replace(/[\p{P}\p{S}\p{Z}\s]/gu, '');
+  return RESERVED.some((word) => folded.includes(word));
 }
 
 /**

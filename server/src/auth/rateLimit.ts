@@ -9,6 +9,8 @@ export interface RateRule {
   max: number;
   /** Shown to the user when the rule refuses. */
   message: string;
+  /** The refusal's `error` (429 unless the app is to do something other than wait). */
+  error?: number;
 }
 
 export const MINUTE = 60_000;
@@ -63,7 +65,7 @@ export async function takeAttempt(db: Db, rules: RateRule[], now: number): Promi
   for (const rule of rules) {
     if (!(await takeOne(db, rule, now))) {
       for (const t of taken) await giveBack(db, t);
-      throw new Refusal(rule.message, 429);
+      throw new Refusal(rule.message, rule.error ?? 429);
     }
     taken.push(rule);
   }

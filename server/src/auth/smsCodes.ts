@@ -23,16 +23,23 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** The asks whose answer tells whether a phone is registered: a code, checking a registration code, registering. */
+export type PhoneAsk = 'sms' | 'verify' | 'regist';
+
 /**
- * Every ask for a code from one address, sent or refused: counted before the
- * service says anything about the phone, so that whether a phone is
- * registered cannot be probed faster than codes can be asked for.
+ * Every ask of one kind from one address, answered or refused: counted before
+ * the service says anything about the phone, so that whether a phone is
+ * registered cannot be probed faster than codes can be asked for. Each kind
+ * has its own count, so that one registration (a code, its check, the
+ * account) takes one ask of each and a carrier address registers as many
+ * phones as it may ask codes for.
  */
-export function addressSmsRules(ctx: Accounts, ip: string): RateRule[] {
+export function addressSmsRules(ctx: Accounts, ip: string, ask: PhoneAsk = 'sms'): RateRule[] {
   const c = ctx.config;
+  const kind = ask === 'sms' ? 'sms' : `sms-${ask}`;
   return [
-    { bucket: 'sms-ip-minute', key: ip, windowMs: MINUTE, max: c.smsMinuteLimitPerIp, message: '验证码发送太频繁，请稍后再试' },
-    { bucket: 'sms-ip-day', key: ip, windowMs: DAY, max: c.smsDailyLimitPerIp, message: '今日获取验证码次数已达上限，请明天再试' },
+    { bucket: `${kind}-ip-minute`, key: ip, windowMs: MINUTE, max: c.smsMinuteLimitPerIp, message: '验证码发送太频繁，请稍后再试' },
+    { bucket: `${kind}-ip-day`, key: ip, windowMs: DAY, max: c.smsDailyLimitPerIp, message: '今日获取验证码次数已达上限，请明天再试' },
   ];
 }
 

@@ -1,6 +1,7 @@
 import type { ExpressionBuilder } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Database } from '../db/schema.ts';
+import { memo } from '../world/playerStats/memo.ts';
 import { lastWeekStart, weekStart } from './week.ts';
 
 /** A settled stake's result in points: what came back less what went in (a void stake nets 0). */
@@ -52,15 +53,8 @@ export interface RankEntry {
   week_points: number;
 }
 
-/**
- * One page of a points-game table: 1 all settled stakes by net points,
- * 2 this week's, 3 last week's winners (those who ended the week ahead).
- */
-export async function rankPage(ctx: AppContext, rankType: 1 | 2 | 3, offset: number, size: number): Promise<{ data: RankEntry[]; total: number }> {
-  const now = ctx.now();
-  const thisWeek = weekStart(now, ctx.config.timeZone);
-  const from = rankType === 1 ? 0 : rankType === 2 ? thisWeek : lastWeekStart(now, ctx.config.timeZone);
-  const to = rankType === 3 ? thisWeek : Number.MAX_SAFE_INTEGER;
+/** Every ranked user of one table with their net points, best first. */
+async function rankedTable(ctx: AppContext, rankType: 1 | 2 | 3, from: number, to: number): Promise<Array<{ user_id: number; net: number }>> {
   let q = ctx.db
     .selectFrom('guess_stakes')
     .select((eb) => ['user_id', eb.fn.sum<number>(NET(eb)).as('net')])
@@ -69,23 +63,34 @@ export async function rankPage(ctx: AppContext, rankType: 1 | 2 | 3, offset: num
     .where('settled_at', '<', to)
     .groupBy('user_id');
   if (rankType === 3) q = q.having((eb) => eb.fn.sum(NET(eb)), '>', 0);
-  const counted = await ctx.db.selectFrom(q.as('t')).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
-  const rows = await ctx.db
-    .selectFrom(q.as('t'))
-    .innerJoin('users', 'users.uid', 't.user_id')
-    .select(['t.user_id', 't.net', 'users.name', 'users.avatar'])
-    .orderBy('t.net', 'desc')
-    .orderBy('t.user_id')
-    .limit(size)
-    .offset(offset)
-    .execute();
-  const other = rankType === 1 ? await weekNets(ctx, rows.map((r) => r.user_id), thisWeek) : await allNets(ctx, rows.map((r) => r.user_id));
-  const data = rows.map((r) => {
-    const net = Number(r.net);
+  const rows = await ctx.db.selectFrom(q.as('t')).innerJoin('users', 'users.uid', 't.user_id').select(['t.user_id', 't.net']).orderBy('t.net', 'desc').orderBy('t.user_id').execute();
+  return rows.map((r) => ({ user_id: r.user_id, net: Number(r.net) }));
+}
+
+/**
+ * One page of a points-game table: 1 all settled stakes by net points,
+ * 2 this week's, 3 last week's winners (those who ended the week ahead).
+ * Summing every settled stake is the dear part: the table is summed once
+ * for all its pages and shared for a few seconds, and a page reads only its
+ * own users.
+ */
+export async function rankPage(ctx: AppContext, rankType: 1 | 2 | 3, offset: number, size: number): Promise<{ data: RankEntry[]; total: number }> {
+  const now = ctx.now();
+  const thisWeek = weekStart(now, ctx.config.timeZone);
+  const from = rankType === 1 ? 0 : rankType === 2 ? thisWeek : lastWeekStart(now, ctx.config.timeZone);
+  const to = rankType === 3 ? thisWeek : Number.MAX_SAFE_INTEGER;
+  const table = await memo(ctx, `rankTable|${rankType}|${from}`, () => rankedTable(ctx, rankType, from, to));
+  const page = table.slice(offset, offset + size);
+  if (!page.length) return { data: [], total: table.length };
+  const ids = page.map((r) => r.user_id);
+  const users = new Map((await ctx.db.selectFrom('users').select(['uid', 'name', 'avatar']).where('uid', 'in', ids).execute()).map((u) => [u.uid, u]));
+  const other = rankType === 1 ? await weekNets(ctx, ids, thisWeek) : await allNets(ctx, ids);
+  const data = page.map((r) => {
     const o = other.get(r.user_id) ?? 0;
-    return { user_id: r.user_id, name: r.name, thumb: r.avatar, guess_points: rankType === 1 ? net : o, week_points: rankType === 1 ? o : net };
+    const u = users.get(r.user_id);
+    return { user_id: r.user_id, name: u?.name ?? '', thumb: u?.avatar ?? '', guess_points: rankType === 1 ? r.net : o, week_points: rankType === 1 ? o : r.net };
   });
-  return { data, total: Number(counted?.n ?? 0) };
+  return { data, total: table.length };
 }
 
 async function nets(ctx: AppContext, userIds: number[], since: number): Promise<Map<number, number>> {

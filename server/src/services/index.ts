@@ -10,6 +10,7 @@ import { matchEventsPlugin } from './matchEvents.ts';
 import { matchListsPlugin } from './matchLists.ts';
 import { matchPlansPlugin } from './matchPlans.ts';
 import { oddsPlugin } from './odds.ts';
+import { pictureWorkPlugin } from './pictureWork.ts';
 import { pushPlugin } from './push.ts';
 import { redisPlugin } from './redis.ts';
 import { settlementPlugin } from './settlement.ts';
@@ -50,4 +51,5 @@ export async function registerServices(app: FastifyInstance, options: ServiceOpt
   await app.register(settlementPlugin);
   await app.register(circlesPlugin);
   await app.register(leadershipPlugin);
+  await app.register(pictureWorkPlugin);
 }

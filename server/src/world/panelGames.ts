@@ -1,10 +1,11 @@
 /**
- * Service and return games of a tour's players over a season, counted as the player page counts them
- * (the same `sumMatches` over the same finished matches), so a board's "保发率" is the page's figure.
+ * Service and return games of a tour's players over a season, counted by the player page's rule
+ * (`matchGames`) over the same finished matches, so a board's "保发率" is the page's figure.
  */
 import type { AppContext } from '../context.ts';
-import { FINISHED, playedBy, type CareerRow, type Played } from './playerStats/careerRows.ts';
-import { sumMatches } from './playerStats/totals.ts';
+import { parseSets, unpackStats } from './matchStats.ts';
+import { FINISHED } from './playerStats/careerRows.ts';
+import { matchGames } from './playerStats/totals.ts';
 
 export interface SeasonGames {
   serviceGames: number;
@@ -15,27 +16,32 @@ export interface SeasonGames {
 
 /** Every player's games in the season's finished singles matches of the tour, by player id. */
 export async function seasonGames(ctx: AppContext, tour: number, year: number): Promise<Map<number, SeasonGames>> {
-  const rows = (await ctx.db
+  const rows = await ctx.db
     .selectFrom('world_matches as m')
     .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .select(['m.player_a', 'm.player_b', 'm.player_a1', 'm.player_b1', 'm.winner', 'm.sets_json', 'm.stats_json', 'm.rank_a', 'm.rank_b', 'e.year as year'])
+    .select(['m.player_a', 'm.player_b', 'm.sets_json', 'm.stats_json'])
     .where('m.tour', '=', tour)
     .where('m.type_sd', '=', 'S')
     .where('m.time_status', 'in', FINISHED)
     .where('e.year', '=', year)
-    .execute()) as unknown as CareerRow[];
-  const byPlayer = new Map<number, Played[]>();
-  for (const row of rows)
-    for (const id of [row.player_a, row.player_b]) {
-      if (id === null) continue;
-      let list = byPlayer.get(id);
-      if (!list) byPlayer.set(id, (list = []));
-      list.push(playedBy(row, id));
-    }
+    .execute();
   const games = new Map<number, SeasonGames>();
-  for (const [id, list] of byPlayer) {
-    const t = sumMatches(list);
-    games.set(id, { serviceGames: t.serviceGames, serviceGamesWon: t.serviceGamesWon, returnGames: t.returnGames, returnGamesWon: t.returnGamesWon });
+  for (const row of rows) {
+    // As on the player page, a match without point counts (a walkover) has no service games.
+    const stats = unpackStats(row.stats_json);
+    if (!stats) continue;
+    const sets = parseSets(row.sets_json);
+    for (const [id, side] of [[row.player_a, 'A'], [row.player_b, 'B']] as const) {
+      if (id === null) continue;
+      const other = side === 'A' ? 'B' : 'A';
+      const g = matchGames(sets, side, stats[side].breakPointsWon, stats[other].breakPointsWon);
+      const sum = games.get(id) ?? { serviceGames: 0, serviceGamesWon: 0, returnGames: 0, returnGamesWon: 0 };
+      sum.serviceGames += g.serviceGames;
+      sum.serviceGamesWon += g.serviceGamesWon;
+      sum.returnGames += g.returnGames;
+      sum.returnGamesWon += g.returnGamesWon;
+      games.set(id, sum);
+    }
   }
   return games;
 }

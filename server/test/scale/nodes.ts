@@ -21,14 +21,18 @@ export function freePort(): Promise<number> {
 export interface NodeProcess {
   name: string;
   url: string;
+  port: number;
   output: string[];
   exited: Promise<number | null>;
   kill(signal?: NodeJS.Signals): Promise<number | null>;
 }
 
-/** Starts `src/main.ts` with these settings; resolves once it serves, or with its exit when it stops first. */
-export async function startNode(name: string, env: Record<string, string>): Promise<NodeProcess> {
-  const port = await freePort();
+/**
+ * Starts `src/main.ts` with these settings; resolves once it serves, or with its exit when it stops first.
+ * `port` starts it again where a balancer expects it.
+ */
+export async function startNode(name: string, env: Record<string, string>, port?: number): Promise<NodeProcess> {
+  port ??= await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `varnok-node-${name}-`));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
@@ -49,7 +53,7 @@ export async function startNode(name: string, env: Record<string, string>): Prom
     }
   });
   await Promise.race([serving, exited]);
-  return { name, url: `http://127.0.0.1:${port}`, output, exited, kill: (signal = 'SIGTERM') => stop(child, exited, signal) };
+  return { name, url: `http://127.0.0.1:${port}`, port, output, exited, kill: (signal = 'SIGTERM') => stop(child, exited, signal) };
 }
 
 function stop(child: ChildProcess, exited: Promise<number | null>, signal: NodeJS.Signals): Promise<number | null> {

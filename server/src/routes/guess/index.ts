@@ -3,6 +3,8 @@ import type { PointRecord } from '@varnok/protocol';
 import { gameFigures, rankPage } from '../../points/figures.ts';
 import { gamePage, pointsPage } from '../../points/records.ts';
 import { placeStake, TOO_FEW_POINTS } from '../../points/stake.ts';
+import { memo } from '../../world/playerStats/memo.ts';
+import { EncodedReply } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -42,8 +44,9 @@ export async function guessFamily(app: FastifyInstance): Promise<void> {
   apiRoute(app, '/guess/guessRank', async ({ fields }) => {
     const rankType = Number(fields.rank_type ?? '1') as 1 | 2 | 3;
     const size = fields.page_num ?? 20;
-    const { data, total } = await rankPage(ctx, rankType, ((fields.page ?? 1) - 1) * size, size);
-    return { ...ok(), data, total };
+    const offset = ((fields.page ?? 1) - 1) * size;
+    // Every viewer of a table shares its pages for a few seconds, encoded once.
+    return memo(ctx, `guessRank|${rankType}|${offset}|${size}`, async () => new EncodedReply(Buffer.from(JSON.stringify({ ...ok(), ...(await rankPage(ctx, rankType, offset, size)) }))));
   });
 
   apiRoute(app, '/guess/myPointsList', async ({ fields, user }) => ({ ...ok(), ...(await pointsPage(ctx, user.uid, fields.page ?? 1)) }));

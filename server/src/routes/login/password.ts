@@ -6,7 +6,7 @@ import { PASSWORD_RULE_MESSAGE, passwordOk } from '../../auth/passwordRule.ts';
 import { forgetLoginFailures, loginRules, loginSucceeded } from '../../auth/loginLimits.ts';
 import { takeAttempt } from '../../auth/rateLimit.ts';
 import { openSession, signOf } from '../../auth/session.ts';
-import { checkCode, spendCode, verifiedCode } from '../../auth/smsCodes.ts';
+import { addressSmsRules, checkCode, spendCode, verifiedCode } from '../../auth/smsCodes.ts';
 import { assertMaySignIn } from '../../moderation/sanctions.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
@@ -21,20 +21,24 @@ export function passwordRoutes(app: FastifyInstance): void {
   const { accounts } = app;
   const { db, config } = accounts;
 
-  apiRoute(app, '/login/loginAjax', async ({ fields: { phone, password }, req }) => {
+  apiRoute(app, '/login/loginAjax', async ({ fields: { phone, password, code }, req }) => {
+    // The second factor past the phone's own limit is the code the reset screen sends; a wrong one counts against that code.
+    const codeId = code ? await checkCode(accounts, phone, '2', code) : null;
     // Counted before the hash is awaited: requests arriving meanwhile see this attempt already.
-    const rules = loginRules(config, phone, req.ip);
+    const rules = loginRules(config, phone, req.ip, codeId !== null);
     await takeAttempt(db, rules, accounts.now());
     const account = await accountByPhone(accounts, phone);
     const good = await verifyPassword(password, account?.password_hash || (await DUMMY_HASH));
     if (!account || !account.password_hash || !good) throw new Refusal('手机号或密码错误');
+    if (codeId !== null && !(await spendCode(db, codeId, accounts.now()))) throw new Refusal('验证码已失效，请重新获取');
     await loginSucceeded(db, rules);
     await assertMaySignIn(db, account.uid, Date.now(), config.timeZone);
     return ok(await openSession(db, account.uid, accounts.now()), '登录成功');
   });
 
-  apiRoute(app, '/login/registAjax', async ({ fields: { phone, password } }) => {
+  apiRoute(app, '/login/registAjax', async ({ fields: { phone, password }, req }) => {
     if (!passwordOk(password)) throw new Refusal(PASSWORD_RULE_MESSAGE);
+    await takeAttempt(db, addressSmsRules(accounts, req.ip, 'regist'), accounts.now());
     if (await accountByPhone(accounts, phone)) throw new Refusal(ALREADY_REGISTERED);
     const codeId = await verifiedCode(accounts, phone);
     if (codeId === null) throw new Refusal(NO_VERIFIED_CODE);

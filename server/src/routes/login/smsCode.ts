@@ -20,8 +20,9 @@ export function smsCodeRoutes(app: FastifyInstance): void {
     return ok(undefined, '验证码已发送');
   });
 
-  apiRoute(app, '/login/verifyCode', async ({ fields: { phone, type, code, randId, id: altRandId } }) => {
+  apiRoute(app, '/login/verifyCode', async ({ fields: { phone, type, code, randId, id: altRandId }, req }) => {
     if (type === '1') {
+      await takeAttempt(accounts.db, addressSmsRules(accounts, req.ip, 'verify'), accounts.now());
       if (await accountByPhone(accounts, phone)) throw new Refusal('该手机号已注册，请直接登录');
       const id = await checkCode(accounts, phone, '1', code);
       await markVerified(accounts, id);

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { historyMatches } from '../../world/queries/history.ts';
+import { historyMatches, type HistoryQuery } from '../../world/queries/history.ts';
+import { memo } from '../../world/playerStats/memo.ts';
+import { EncodedReply } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok } from '../reply.ts';
 
 /** A player's (or pair's) past matches and two sides' meetings, newest first. */
 export function historyRoutes(app: FastifyInstance): void {
   const { ctx } = app;
   apiRoute(app, '/match/MatchListTennis24', async ({ fields }) => {
     const size = fields.page_num ?? 10;
-    const list = await historyMatches(ctx, {
+    const query: HistoryQuery = {
       player: fields.player_id,
       partner: fields.player_id1,
       versus: fields.vsplayer_id,
@@ -19,7 +20,9 @@ export function historyRoutes(app: FastifyInstance): void {
       year: fields.year,
       offset: ((fields.page ?? 1) - 1) * size,
       size,
-    });
-    return ok(list);
+    };
+    // A history changes only when one of the player's matches ends: every viewer of a player shares one page for a
+    // few seconds, encoded (and gzipped) once, as the player's other pages are.
+    return memo(ctx, `history|${JSON.stringify(query)}`, async () => EncodedReply.ofRes(JSON.stringify(await historyMatches(ctx, query))));
   });
 }

@@ -4,7 +4,8 @@ import type { PostPicture } from '@varnok/protocol';
 import { addPicture } from '../article/sendPost.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
-import { avatarOf } from './picture.ts';
+import { MINUTE, takeAttempt } from '../../auth/rateLimit.ts';
+import { avatarOf, postPictureOf, type Picture } from './picture.ts';
 import { removeStoredImage } from './storage.ts';
 import { readUploadedImage } from './uploadedImage.ts';
 import { forgetUpload, keepUpload } from './userUploads.ts';
@@ -18,10 +19,18 @@ async function acceptPictures(app: FastifyInstance): Promise<void> {
   });
 }
 
-async function pictureOf(app: FastifyInstance, call: { req: FastifyRequest }) {
-  const image = await readUploadedImage(call.req, app.ctx.config.uploadLimit);
-  if ('refused' in image) throw new Refusal(image.refused);
-  return image;
+/**
+ * The picture of an upload, shaped by `shape` in the picture queue; first the
+ * user's uploads of this minute are counted (each new avatar replaces the
+ * last, so the storage quota alone never stops a stream of them).
+ */
+async function pictureOf<T>(app: FastifyInstance, call: { req: FastifyRequest; user: { uid: number } }, shape: (picture: Picture) => Promise<T>): Promise<T> {
+  const { accounts, ctx } = app;
+  const rule = { bucket: 'upload-user', key: String(call.user.uid), windowMs: MINUTE, max: ctx.config.uploadsPerMinute, message: '上传太频繁，请稍后再试' };
+  await takeAttempt(accounts.db, [rule], accounts.now());
+  const image = await readUploadedImage(call.req, ctx.config.uploadLimit, app.pictureWork, shape);
+  if (typeof image === 'object' && image !== null && 'refused' in image) throw new Refusal(image.refused);
+  return image as T;
 }
 
 /**
@@ -33,7 +42,7 @@ export async function uploadwqFamily(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   await acceptPictures(app);
   apiRoute(app, '/uploadwq/uploadUser', async (call) => {
-    const avatar = await avatarOf(await pictureOf(app, call));
+    const avatar = await pictureOf(app, call, avatarOf);
     const uid = call.user.uid;
     const { thumburl, replaced } = await keepUpload(ctx, uid, 'avatar', avatar, async (trx, url) => {
       const old = await trx.selectFrom('users').select('avatar').where('uid', '=', uid).executeTakeFirst();
@@ -46,13 +55,17 @@ export async function uploadwqFamily(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** `/Uploadwq`: a post picture, stored at once and attached to a post when the post is sent with its `file_id`. */
+/**
+ * `/Uploadwq`: a post picture, stored at once (at most 2,048 px on its longer
+ * side, with a phone size beside it, `-phone` added to its name) and attached
+ * to a post when the post is sent with its `file_id`.
+ */
 export async function UploadwqFamily(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   await acceptPictures(app);
   apiRoute(app, '/Uploadwq/AiliOss_Image', async (call) => {
-    const picture = await pictureOf(app, call);
-    const { url, file_id } = await keepUpload(ctx, call.user.uid, 'post', picture, async (trx, url) => ({ url, file_id: await addPicture(trx, call.user.uid, url, Date.now()) }));
+    const { kept, phone } = await pictureOf(app, call, postPictureOf);
+    const { url, file_id } = await keepUpload(ctx, call.user.uid, 'post', kept, async (trx, url) => ({ url, file_id: await addPicture(trx, call.user.uid, url, Date.now()) }), phone);
     return { error: 0, msg: '上传成功', url, file_id } satisfies PostPicture;
   });
 }

@@ -26,11 +26,25 @@ export async function storeImage(config: Config, folder: string, bytes: Buffer, 
 }
 
 /** Only names `storeImage` gives: anything else (a WeChat avatar, a drawn one, a forged path) is not ours to remove. */
-const STORED_URL = /^\/uploads\/(avatar|post)\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/;
+const STORED_URL = /^\/uploads\/(avatar|post)\/([0-9a-f]{32})\.(jpg|png|gif|webp)$/;
 
-/** Removes a file `storeImage` wrote; an address it did not give, or a file already gone, is left alone. */
+/** Where the phone size of a stored post picture is kept: beside it, `-phone` added to its name. */
+export function phoneSizeUrl(url: string): string {
+  return url.replace(/\.(jpg|png|gif|webp)$/, '-phone.$1');
+}
+
+/** Writes the phone size of a picture `storeImage` wrote (see `phoneSizeUrl`). */
+export async function storePhoneSize(config: Config, url: string, bytes: Buffer): Promise<void> {
+  const m = STORED_URL.exec(url);
+  if (!m) throw new Error('not a stored picture');
+  await fs.writeFile(path.join(uploadsDir(config), m[1]!, `${m[2]}-phone.${m[3]}`), bytes, { flag: 'wx' });
+}
+
+/** Removes a file `storeImage` wrote, with its phone size; an address it did not give, or a file already gone, is left alone. */
 export async function removeStoredImage(config: Config, url: string): Promise<void> {
   const m = STORED_URL.exec(url);
   if (!m) return;
-  await fs.rm(path.join(uploadsDir(config), m[1]!, m[2]!), { force: true });
+  const dir = path.join(uploadsDir(config), m[1]!);
+  await fs.rm(path.join(dir, `${m[2]}.${m[3]}`), { force: true });
+  await fs.rm(path.join(dir, `${m[2]}-phone.${m[3]}`), { force: true });
 }

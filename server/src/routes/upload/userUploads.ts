@@ -3,27 +3,36 @@ import type { Db } from '../../db/connection.ts';
 import { lockedForUpdate } from '../../db/dialect.ts';
 import { Refusal } from '../reply.ts';
 import type { Picture } from './picture.ts';
-import { removeStoredImage, storeImage } from './storage.ts';
+import { removeStoredImage, storeImage, storePhoneSize } from './storage.ts';
 
 export type UploadKind = 'avatar' | 'post';
 
 export const QUOTA_FULL = '上传的图片已达存储上限';
 
 /**
- * Keeps a checked picture as the user's: written to disk, then counted
+ * Keeps a checked picture as the user's (with its phone size, if it has one): written to disk, then counted
  * against the user's UPLOAD_QUOTA and recorded by `record` (what the upload
  * is for) in one transaction. A refusal or a fault removes the file again.
  * Every picture upload comes through here.
  */
-export async function keepUpload<T>(ctx: AppContext, userId: number, kind: UploadKind, picture: Picture, record: (trx: Db, url: string) => Promise<T>): Promise<T> {
+export async function keepUpload<T>(
+  ctx: AppContext,
+  userId: number,
+  kind: UploadKind,
+  picture: Picture,
+  record: (trx: Db, url: string) => Promise<T>,
+  phoneSize?: Picture,
+): Promise<T> {
   const url = await storeImage(ctx.config, kind, picture.bytes, picture.ext);
+  const bytes = picture.bytes.length + (phoneSize?.bytes.length ?? 0);
   try {
+    if (phoneSize) await storePhoneSize(ctx.config, url, phoneSize.bytes);
     return await ctx.db.transaction().execute(async (trx) => {
       // The user's row is the lock: two uploads of one user at once are counted one after the other.
       await lockedForUpdate(trx, trx.selectFrom('users').select('uid').where('uid', '=', userId)).execute();
       const used = await trx.selectFrom('user_uploads').select((eb) => eb.fn.sum<number>('bytes').as('n')).where('user_id', '=', userId).executeTakeFirst();
-      if (Number(used?.n ?? 0) + picture.bytes.length > ctx.config.uploadQuota) throw new Refusal(QUOTA_FULL);
-      await trx.insertInto('user_uploads').values({ user_id: userId, url, kind, bytes: picture.bytes.length, created_at: Date.now() }).execute();
+      if (Number(used?.n ?? 0) + bytes > ctx.config.uploadQuota) throw new Refusal(QUOTA_FULL);
+      await trx.insertInto('user_uploads').values({ user_id: userId, url, kind, bytes, created_at: Date.now() }).execute();
       return record(trx, url);
     });
   } catch (err) {

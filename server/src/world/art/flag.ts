@@ -1,7 +1,10 @@
 import { NATION_BY_CODE } from '../nations.ts';
+import { FLAG_DESIGNS } from './flagDesigns.ts';
 
-/** A simple flag of a nation in its colours; unknown codes get a plain grey flag. */
+/** The flag of a nation: its own drawing, else a simple flag in its colours; unknown codes get a plain grey flag. */
 export function flagSvg(code: string): string {
+  const design = FLAG_DESIGNS[code];
+  if (design) return frame(design());
   const n = NATION_BY_CODE.get(code);
   const [c1 = '#CCCCCC', c2 = '#FFFFFF', c3 = c1] = n?.flag.colors ?? [];
   const layout = n?.flag.layout ?? 'h2';
@@ -26,5 +29,9 @@ export function flagSvg(code: string): string {
     default:
       body = `<rect width="30" height="10" fill="${c1}"/><rect y="10" width="30" height="10" fill="${c2}"/>` + (n?.flag.colors[2] ? `<polygon points="0,0 12,10 0,20" fill="${c3}"/>` : '');
   }
+  return frame(body);
+}
+
+function frame(body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 30 20" width="30" height="20">${body}<rect width="30" height="20" fill="none" stroke="#00000022"/></svg>`;
 }

@@ -208,11 +208,15 @@ function addConvolved(into: Float64Array, f: Float64Array, g: Float64Array): voi
   }
 }
 
+/** Chances below this in a tail of a stretch of play are left out of a convolution: they could not move a shown figure. */
+const NEGLIGIBLE = 1e-16;
+
+/** The span of points that holds more than a negligible chance. */
 function support(d: Float64Array): [number, number] {
   let lo = 0;
   let hi = d.length - 1;
-  while (lo <= hi && d[lo] === 0) lo++;
-  while (hi >= lo && d[hi] === 0) hi--;
+  while (lo <= hi && d[lo]! <= NEGLIGIBLE) lo++;
+  while (hi >= lo && d[hi]! <= NEGLIGIBLE) hi--;
   return [lo, hi];
 }
 

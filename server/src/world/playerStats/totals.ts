@@ -1,3 +1,4 @@
+import type { StoredSet } from '../matchStats.ts';
 import type { Played } from './careerRows.ts';
 
 /** A player's counts summed over a run of matches. */
@@ -54,29 +55,58 @@ export function sumMatches(list: readonly Played[]): Totals {
   return t;
 }
 
+/** One side's games of a match: all it won, and its service and return games. */
+export interface MatchGames {
+  won: number;
+  lost: number;
+  tiebreaksWon: number;
+  tiebreaksLost: number;
+  serviceGames: number;
+  serviceGamesWon: number;
+  returnGames: number;
+  returnGamesWon: number;
+}
+
+/**
+ * The games of `side` in a match from its sets and the break points each side converted. Every game outside a
+ * tie-break is someone's service game, and every converted break point ends one.
+ */
+export function matchGames(sets: readonly StoredSet[], side: 'A' | 'B', ownBreaks: number, oppBreaks: number): MatchGames {
+  let won = 0;
+  let lost = 0;
+  let tiebreaksWon = 0;
+  let tiebreaksLost = 0;
+  for (const s of sets) {
+    const mine = side === 'A' ? s.a : s.b;
+    const theirs = side === 'A' ? s.b : s.a;
+    won += mine;
+    lost += theirs;
+    if (s.tba !== undefined) {
+      if (mine > theirs) tiebreaksWon++;
+      else tiebreaksLost++;
+    }
+  }
+  const held = Math.max(0, won - ownBreaks - tiebreaksWon);
+  const oppHeld = Math.max(0, lost - oppBreaks - tiebreaksLost);
+  return {
+    won, lost, tiebreaksWon, tiebreaksLost,
+    serviceGames: held + oppBreaks,
+    serviceGamesWon: held,
+    returnGames: oppHeld + ownBreaks,
+    returnGamesWon: ownBreaks,
+  };
+}
+
 function addMatch(t: Totals, p: Played): void {
   t.matches++;
   if (p.won) t.wins++;
   else t.losses++;
-  let games = 0;
-  let oppGames = 0;
-  let tbWon = 0;
-  let tbLost = 0;
-  for (const s of p.sets) {
-    const mine = p.side === 'A' ? s.a : s.b;
-    const theirs = p.side === 'A' ? s.b : s.a;
-    games += mine;
-    oppGames += theirs;
-    if (s.tba !== undefined) {
-      if (mine > theirs) tbWon++;
-      else tbLost++;
-    }
-  }
-  t.gamesWon += games;
-  t.gamesPlayed += games + oppGames;
-  t.tiebreaks += tbWon + tbLost;
-  t.tiebreaksWon += tbWon;
   const { own, opp } = p;
+  const g = matchGames(p.sets, p.side, own?.breakPointsWon ?? 0, opp?.breakPointsWon ?? 0);
+  t.gamesWon += g.won;
+  t.gamesPlayed += g.won + g.lost;
+  t.tiebreaks += g.tiebreaksWon + g.tiebreaksLost;
+  t.tiebreaksWon += g.tiebreaksWon;
   if (!own || !opp) return;
   t.aces += own.aces;
   t.doubleFaults += own.doubleFaults;
@@ -100,13 +130,10 @@ function addMatch(t: Totals, p: Played): void {
   t.pointsPlayed += own.pointsWon + opp.pointsWon;
   t.winners += own.winners;
   t.unforcedErrors += own.unforcedErrors;
-  // Every game outside a tie-break is someone's service game, and every converted break point ends one.
-  const held = Math.max(0, games - own.breakPointsWon - tbWon);
-  const oppHeld = Math.max(0, oppGames - opp.breakPointsWon - tbLost);
-  t.serviceGames += held + opp.breakPointsWon;
-  t.serviceGamesWon += held;
-  t.returnGames += oppHeld + own.breakPointsWon;
-  t.returnGamesWon += own.breakPointsWon;
+  t.serviceGames += g.serviceGames;
+  t.serviceGamesWon += g.serviceGamesWon;
+  t.returnGames += g.returnGames;
+  t.returnGamesWon += g.returnGamesWon;
 }
 
 /** A share in per cent with one decimal; 0 when nothing was counted. */

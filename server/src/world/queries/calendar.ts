@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, TournamentRow } from '../../db/worldTables.ts';
 import { winnerSide } from '../records/matchOutcome.ts';
+import { roundText } from '../records/matchRecordNames.ts';
 import { SURFACE_TEXT, dateTime, editionByKeys, editionDates, facts, nationFacts, playersById, tournamentOf } from './common.ts';
 
 const MONTHS = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'];
@@ -76,17 +77,6 @@ export async function editionInfo(ctx: AppContext, cateId: string, menuId: strin
   };
 }
 
-export const ROUND_NAME: Record<string, string> = {
-  F: '决赛', SF: '半决赛', QF: '1/4决赛', R16: '1/8决赛', R32: '第二轮', R64: '第二轮', R128: '第一轮',
-};
-
-/** Chinese round name counted from the final back, so the first round of any draw reads "第一轮". */
-export function roundName(code: string, roundIndex: number, rounds: number): string {
-  const fromEnd = rounds - 1 - roundIndex;
-  if (fromEnd <= 2) return ROUND_NAME[code]!;
-  return `第${['一', '二', '三', '四', '五'][roundIndex] ?? roundIndex + 1}轮`;
-}
-
 /** The edition's matches with both sides known, latest round first, for the tournament page. */
 export async function editionMatches(ctx: AppContext, cateId: string, menuId: string, year: number, offset: number, size: number) {
   const e = await editionByKeys(ctx, cateId, menuId, year);
@@ -102,7 +92,6 @@ export async function editionMatches(ctx: AppContext, cateId: string, menuId: st
     .limit(size)
     .offset(offset)
     .execute()) as MatchRow[];
-  const rounds = Math.round(Math.log2(e.draw_size));
   const players = await playersById(ctx, rows.flatMap((r) => [r.player_a, r.player_a1, r.player_b, r.player_b1]));
   return rows.map((r) => {
     const get = (id: number | null) => (id == null ? undefined : players.get(id));
@@ -110,7 +99,7 @@ export async function editionMatches(ctx: AppContext, cateId: string, menuId: st
     const mark = (seed: number, rank: number) => (seed ? String(seed) : rank ? String(rank) : '');
     return {
       tennis24_match_id: r.tennis24_match_id,
-      round: roundName(r.round, r.round_index, rounds),
+      round: roundText(r.round),
       date: dateTime(r.scheduled_at, ctx.config.timeZone),
       typeSD: r.type_sd,
       rankA: mark(r.seed_a, r.rank_a),

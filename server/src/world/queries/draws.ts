@@ -2,7 +2,7 @@ import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import { flagUrl } from '../nations.ts';
 import { endingMark, winnerSide } from '../records/matchOutcome.ts';
-import { roundName } from './calendar.ts';
+import { roundText } from '../records/matchRecordNames.ts';
 import { dateTime, editionByKeys, playersById } from './common.ts';
 
 async function editionRows(ctx: AppContext, e: EditionRow) {
@@ -28,8 +28,8 @@ function score(m: MatchRow, side: 'A' | 'B'): string | number {
 export async function drawContent(ctx: AppContext, e: EditionRow) {
   const { rounds, players } = await editionRows(ctx, e);
   const get = (id: number | null): PlayerRow | undefined => (id == null ? undefined : players.get(id));
-  return rounds.map((list, r) => ({
-    roundName: roundName(list[0]!.round, r, rounds.length),
+  return rounds.map((list) => ({
+    roundName: roundText(list[0]!.round),
     matches: list.map((m) => {
       const [a, a1, b, b1] = [get(m.player_a), get(m.player_a1), get(m.player_b), get(m.player_b1)];
       return {
@@ -74,8 +74,8 @@ export async function oldDraw(ctx: AppContext, editionId: number) {
   const t = await ctx.db.selectFrom('world_tournaments').select(['name_ch']).where('id', '=', e.tournament_id).executeTakeFirstOrThrow();
   const { rounds, players } = await editionRows(ctx, e);
   const get = (id: number | null): PlayerRow | undefined => (id == null ? undefined : players.get(id));
-  const main = rounds.map((list, r) => ({
-    roundName: roundName(list[0]!.round, r, rounds.length),
+  const main = rounds.map((list) => ({
+    roundName: roundText(list[0]!.round),
     matches: list.map((m) => {
       const [a, b] = [get(m.player_a), get(m.player_b)];
       return {

@@ -1,3 +1,4 @@
+import { ROUND_TEXT } from '@varnok/protocol/rounds';
 import { tierInfo } from '../calendar/catalogue.ts';
 
 /** Round codes from the first round of a draw to the final. */
@@ -7,9 +8,8 @@ export function roundCodes(drawSize: number): string[] {
   return out;
 }
 
-export const ROUND_CH: Record<string, string> = {
-  W: '冠军', F: '决赛', SF: '半决赛', QF: '1/4决赛', R16: '16强', R32: '32强', R64: '64强', R128: '128强',
-};
+/** A stage's name: the title ('W'), or the round lost in, named as everywhere else. */
+export const ROUND_CH: Record<string, string> = { W: '冠军', ...ROUND_TEXT };
 
 /** Share of the champion's points for reaching each stage ('W' = title). */
 const POINT_SHARE: Record<string, number> = {

@@ -58,15 +58,20 @@ interface Setting {
   tourPace: number;
 }
 
-const before = new Map<string, { outlook: MatchOutlook; pre: ForecastScore[] }>();
+const before = new Map<string, PreMatch>();
 const BEFORE_KEPT = 500;
 
-/** The outlook before the first point and its scores; the same for every record of the match. */
-function preMatch(key: string, { rules, forms }: Setting) {
+/** The forecast before the first point, the same for every record of the match: its scores, and the whole match at the tour's pace. */
+interface PreMatch {
+  pre: ForecastScore[];
+  left: NonNullable<Forecast['left']>;
+}
+
+function preMatch(key: string, { rules, forms, tourPace }: Setting): PreMatch {
   let hit = before.get(key);
   if (hit) return hit;
   const outlook = outlookNow(rules, forms, emptyTally(), null);
-  hit = { outlook, pre: scoreLine(rules, outlook, startChance(rules, forms)) };
+  hit = { pre: scoreLine(rules, outlook, startChance(rules, forms)), left: timeLeft(outlook, tourPace) };
   before.set(key, hit);
   if (before.size > BEFORE_KEPT) before.delete(before.keys().next().value!);
   return hit;
@@ -75,7 +80,7 @@ function preMatch(key: string, { rules, forms }: Setting) {
 const inPlay = new WeakMap<PlayedMatch, { key: string; forecast: Forecast }>();
 
 /** The forecast after the first `count` points of a match in play. */
-function inPlayForecast(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill, count: number, score: MatchScore, s: Setting, pre: ReturnType<typeof preMatch>): Forecast {
+function inPlayForecast(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill, count: number, score: MatchScore, s: Setting, pre: PreMatch): Forecast {
   const key = `${count}:${a.serve}:${a.return}:${b.serve}:${b.return}`;
   const hit = inPlay.get(played);
   if (hit?.key === key) return hit.forecast;
@@ -87,10 +92,11 @@ function inPlayForecast(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill, cou
     addPoint(tally, played.points[i]!);
     elapsed += played.points[i]!.seconds;
   }
-  const outlook = count > 0 ? outlookNow(s.rules, s.forms, tally, stateOf(score)) : pre.outlook;
-  const forecast: Forecast = { pre: pre.pre, scores: scoreLine(s.rules, outlook, chance) };
+  // Before the first point the chances are the pre-match ones, the first server being as good as a toss.
+  const outlook = count > 0 ? outlookNow(s.rules, s.forms, tally, stateOf(score)) : null;
+  const forecast: Forecast = { pre: pre.pre, scores: outlook ? scoreLine(s.rules, outlook, chance) : pre.pre };
   if (!score.winner) {
-    forecast.left = timeLeft(outlook, matchPace(elapsed, count, s.tourPace));
+    forecast.left = outlook ? timeLeft(outlook, matchPace(elapsed, count, s.tourPace)) : pre.left;
     const next = nextPointChances(s.rules, s.forms, tally, score);
     forecast.next = { win: percent(next.win), lose: percent(next.lose), marks: pointMarks(score) };
   }
@@ -114,7 +120,7 @@ export function forecastFor(row: MatchRow, players: Map<number, PlayerRow>, show
   const tour = tourOf(row);
   const setting: Setting = { rules, forms: serveForms(a, b, surface, tour), tourPace: tourSecondsPerPoint(tour, surface) };
   const pre = preMatch(`${rules.bestOf}:${rules.finalSet}:${surface}:${tour}:${a.serve}:${a.return}:${b.serve}:${b.return}`, setting);
-  if (row.time_status === 0) return { pre: pre.pre, left: timeLeft(pre.outlook, setting.tourPace) };
+  if (row.time_status === 0) return { pre: pre.pre, left: pre.left };
   if (row.time_status === 3) return { pre: pre.pre };
   return inPlayForecast(shown!.played, a, b, shown!.count, shown!.score, setting, pre);
 }

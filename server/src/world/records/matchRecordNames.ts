@@ -4,19 +4,7 @@ import type { MatchRowBase } from './matchRecordRows.ts';
 export const SURFACE_TEXT: Record<string, string> = { hard: '硬地', grass: '草地', clay: '红土' };
 export const GROUND_CODE: Record<string, string> = { hard: '2', grass: '3', clay: '4' };
 
-const ROUND_TEXT: Record<string, string> = {
-  F: '决赛',
-  SF: '半决赛',
-  QF: '1/4决赛',
-  R16: '1/8决赛',
-  R32: '1/16决赛',
-  R64: '1/32决赛',
-  R128: '1/64决赛',
-};
-
-export function roundText(round: string): string {
-  return ROUND_TEXT[round] ?? round;
-}
+export { roundText } from '@varnok/protocol/rounds';
 
 const ENDED_TEXT: Record<number, string> = { 3: '已结束', 5: '已取消', 6: '不战而胜', 9: '退赛' };
 

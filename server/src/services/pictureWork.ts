@@ -1,0 +1,17 @@
+import fp from 'fastify-plugin';
+import { PictureQueue } from '../routes/upload/pictureQueue.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every picture decoded or re-encoded for an upload waits its turn here (`PICTURE_JOBS` at a time). */
+    pictureWork: PictureQueue;
+  }
+}
+
+export const pictureWorkPlugin = fp(
+  async (app) => {
+    const c = app.ctx.config;
+    app.decorate('pictureWork', new PictureQueue(c.pictureJobs, c.pictureQueue));
+  },
+  { name: 'pictureWork', dependencies: ['core'] },
+);
