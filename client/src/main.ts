@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import App from './app/App.vue';
 import { installAppConfig, loadAppConfig } from './app/appConfig.ts';
-import { FIRST_SCREEN_DATA_ID, readFirstScreenData, withInlineReplies } from './app/firstScreenData.ts';
+import { FIRST_SCREEN_DATA_ID, inlineAge, readFirstScreenData, withInlineReplies } from './app/firstScreenData.ts';
 import { launch } from './app/launch.ts';
 import { screenLoader } from './app/pageFiles.ts';
 import { carryAnimationTimes, shellAnimationTimes } from './app/shellTakeover.ts';
@@ -35,7 +35,8 @@ async function start(): Promise<void> {
   // The page carries the settings and the first screen's replies; without them (an older page, a development
   // server) the app asks for each, as it always could.
   const inline = readFirstScreenData(document.getElementById(FIRST_SCREEN_DATA_ID)?.textContent);
-  const network = inline ? withInlineReplies(fetchTransport, inline.replies, { signedIn, pageAge: () => performance.now() }) : fetchTransport;
+  const pageAge = () => inlineAge(inline?.servedAt, Date.now(), performance.now());
+  const network = inline ? withInlineReplies(fetchTransport, inline.replies, { signedIn, pageAge }) : fetchTransport;
   // Without a network the app shows what it last saw, and says so.
   setHttpTransport(withOfflineReplies(network));
 
