@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import App from './app/App.vue';
 import { installAppConfig, loadAppConfig } from './app/appConfig.ts';
 import { FIRST_SCREEN_DATA_ID, inlineAge, readFirstScreenData, withInlineReplies } from './app/firstScreenData.ts';
+import { startDailySignIn } from './app/dailySignIn.ts';
 import { launch } from './app/launch.ts';
 import { screenLoader } from './app/pageFiles.ts';
 import { carryAnimationTimes, shellAnimationTimes } from './app/shellTakeover.ts';
@@ -55,6 +56,7 @@ async function start(): Promise<void> {
   installApi(createApiClient({ baseUrl: config.base_url }));
 
   launch();
+  startDailySignIn();
   // A session kept from an earlier visit gets its notices from the start, not only after the login screens.
   void startWebPush(config.base_url);
   shell.start(location.hash);
