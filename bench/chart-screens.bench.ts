@@ -1,7 +1,7 @@
 // The first draw of the chart screens in Chromium at 375 × 812, over fresh page loads of a small-world server:
 //  1. the head-to-head ring (`indexCircle`): from the /head/head reply to the first frame with its canvas painted;
-//  2. the player detail page's power radar (`playerRadar`): from the tap on "Korvel战力" to that frame (ECharts
-//     paints a chart only once its pane is on screen, so the tap is what the user waits after; it includes the
+//  2. the player detail page's power radar (`playerRadar`): from the tap on "Korvel战力" to that frame (a chart
+//     is painted only once its pane is on screen, so the tap is what the user waits after; it includes the
 //     panes' 300 ms slide).
 // The first load of each also fetches the chart library's own chunk; it is shown apart.
 import { spawnSync } from 'node:child_process';

@@ -1,7 +1,8 @@
 import { createApp } from 'vue';
 import App from './app/App.vue';
 import { installAppConfig, loadAppConfig } from './app/appConfig.ts';
-import { FIRST_SCREEN_DATA_ID, readFirstScreenData, withInlineReplies } from './app/firstScreenData.ts';
+import { FIRST_SCREEN_DATA_ID, inlineAge, readFirstScreenData, withInlineReplies } from './app/firstScreenData.ts';
+import { startDailySignIn } from './app/dailySignIn.ts';
 import { launch } from './app/launch.ts';
 import { screenLoader } from './app/pageFiles.ts';
 import { carryAnimationTimes, shellAnimationTimes } from './app/shellTakeover.ts';
@@ -37,7 +38,8 @@ async function start(): Promise<void> {
   // The page carries the settings and the first screen's replies; without them (an older page, a development
   // server) the app asks for each, as it always could.
   const inline = readFirstScreenData(document.getElementById(FIRST_SCREEN_DATA_ID)?.textContent);
-  const network = inline ? withInlineReplies(fetchTransport, inline.replies, { signedIn, pageAge: () => performance.now() }) : fetchTransport;
+  const pageAge = () => inlineAge(inline?.servedAt, Date.now(), performance.now());
+  const network = inline ? withInlineReplies(fetchTransport, inline.replies, { signedIn, pageAge }) : fetchTransport;
   // Without a network the app shows what it last saw, and says so.
   setHttpTransport(withOfflineReplies(network));
 
@@ -56,6 +58,7 @@ async function start(): Promise<void> {
   installApi(createApiClient({ baseUrl: config.base_url }));
 
   launch();
+  startDailySignIn();
   // A session kept from an earlier visit gets its notices from the start, not only after the login screens.
   void startWebPush(config.base_url);
   shell.start(location.hash);

@@ -143,6 +143,9 @@ test.describe('account screens', () => {
 
   test('the user centre figures open the follow lists and the account page', async ({ page, acceptAgreement }) => {
     const [me, other] = [await signUpViaService(serverUrl()), await signUpViaService(serverUrl())];
+    // Today's sign-in done first, so the app's own at its start changes nothing under the test.
+    await apiPost('/task/userTask', {}, me.access_token);
+    const points = (await apiPost('/guess/myGuessInfo', {}, me.access_token)).res.total_points as number;
     expect(await apiPost('/follow/followUserSub', { follow_id: other.uid, type: 1 }, me.access_token)).toMatchObject({ error: 0 });
     expect(await apiPost('/follow/followUserSub', { follow_id: me.uid, type: 1 }, other.access_token)).toMatchObject({ error: 0 });
     const otherName = `用户${other.phone.slice(-4)}`;
@@ -176,7 +179,7 @@ test.describe('account screens', () => {
     await expect(account.locator('.ua-name')).toHaveText(`用户${me.phone.slice(-4)}lv1`);
     await expect(account.locator('.ua-desc')).toHaveText('这个家伙超级懒什么都没留下');
     await expect(account.locator('.ua-figure b')).toHaveText(['0', '1', '1', '0']);
-    await expect(account.locator('.user-row')).toHaveText(['用户类别普通用户', '我的积分1000']);
+    await expect(account.locator('.user-row')).toHaveText(['用户类别普通用户', `我的积分${points}`]);
     await page.screenshot({ path: 'test-results/accounts-user-account.png' });
   });
 

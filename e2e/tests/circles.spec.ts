@@ -8,8 +8,12 @@ const toast = (page: Page) => page.locator('.van-toast:visible');
 test.describe('plans', () => {
   test('a paid plan is locked, bought through the confirm dialog, then readable with its comment box', async ({ page, acceptAgreement }) => {
     const { match: m, plan } = await paidPlanAhead(serverDataDir(), 3600_000);
+    const me = await signUpViaService(serverUrl());
+    // Today's sign-in done first, so the app's own at its start changes nothing under the test.
+    await apiPost('/task/userTask', {}, me.access_token);
+    const points = (await apiPost('/guess/myGuessInfo', {}, me.access_token)).res.total_points as number;
     await acceptAgreement();
-    await signInPage(page, await signUpViaService(serverUrl()));
+    await signInPage(page, me);
 
     await page.goto(detailPath(m));
     const tab = page.locator('.details-ten .tab-strip .tab', { hasText: '方案' });
@@ -22,7 +26,7 @@ test.describe('plans', () => {
     await expect(screen.locator('.analysis')).toHaveCount(0);
     await expect(screen.locator('.price')).toHaveText(`需支付：${plan.cost}积分`);
     await screen.locator('.pay').click();
-    await expect(page.locator('.van-dialog__message')).toHaveText(`您有1000积分，确认支付${plan.cost}积分`);
+    await expect(page.locator('.van-dialog__message')).toHaveText(`您有${points}积分，确认支付${plan.cost}积分`);
     await page.locator('.van-dialog__confirm').click();
     await expect(toast(page)).toHaveText('购买成功');
 

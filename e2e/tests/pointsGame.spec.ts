@@ -25,12 +25,16 @@ test.describe('the stake dialog', () => {
       body.res.sp = { ...body.res.sp, p1_win_odds: 1.85, p2_win_odds: 1.255 };
       await route.fulfill({ response: reply, json: body });
     });
+    const me = await signUpViaService(serverUrl());
+    // Today's sign-in done first, so the app's own at its start changes nothing under the test.
+    await apiPost('/task/userTask', {}, me.access_token);
+    const balance = (await apiPost('/guess/myGuessInfo', {}, me.access_token)).res.total_points as number;
     await acceptAgreement();
-    await signInPage(page, await signUpViaService(serverUrl()));
+    await signInPage(page, me);
     await openGame(page, detailPath(m));
 
     await option(page, 1).click();
-    await expect(dialog(page).locator('.balance')).toHaveText('1000');
+    await expect(dialog(page).locator('.balance')).toHaveText(String(balance));
     // The dimmed overlay lies over the whole screen, the match header and the tabs too.
     expect(await detail(page).locator('.stake-mask').boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
     await dialog(page).locator('.custom-num').fill('1000');
@@ -41,7 +45,7 @@ test.describe('the stake dialog', () => {
     await dialog(page).locator('.custom-num').fill('100');
     await expect(dialog(page).locator('.tip')).toHaveText('预计返还125积分');
 
-    await dialog(page).locator('.custom-num').fill('1001');
+    await dialog(page).locator('.custom-num').fill(String(balance + 1));
     await dialog(page).locator('.submit').click();
     await expect(toast(page)).toHaveText('用户当前积分不足');
     // The service prices the stake itself: the odds this page was shown are not its own.
@@ -85,6 +89,8 @@ test.describe('a stake from placing to settlement', () => {
     test.setTimeout(120_000);
     const m = comingMatch(server.dataDir, { aheadMs: 6 * 3600_000 });
     const me = await signUpViaService(server.url);
+    await apiPost('/task/userTask', {}, me.access_token, server.url);
+    const start = (await apiPost('/guess/myGuessInfo', {}, me.access_token, server.url)).res.total_points as number;
     await acceptAgreement();
     await signInPage(page, me);
     await openGame(page, `${server.url}${detailPath(m)}`);
@@ -109,7 +115,7 @@ test.describe('a stake from placing to settlement', () => {
     await expect(game.locator('.status')).toHaveText({ 1: '红', 2: '黑' }[settled.status] ?? '其他');
     await page.goto(`${server.url}/#/pages/user/point`);
     const balance = (await apiPost('/guess/myGuessInfo', {}, me.access_token, server.url)).res.total_points;
-    expect(balance).toBe(900 + ({ 1: settled.re_points, 2: 0 }[settled.status] ?? 100));
-    if (settled.status !== 2) await expect(page.locator('.points-page .entry').first().locator('.amount')).toHaveText(`+${balance - 900}`);
+    expect(balance).toBe(start - 100 + ({ 1: settled.re_points, 2: 0 }[settled.status] ?? 100));
+    if (settled.status !== 2) await expect(page.locator('.points-page .entry').first().locator('.amount')).toHaveText(`+${balance - start + 100}`);
   });
 });

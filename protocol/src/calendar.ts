@@ -45,6 +45,11 @@ export const EditionInfoSchema = Type.Object({
   integral: Type.Array(Type.Object({ round: Type.String(), points: TextOrNumber, bonus: TextOrNumber })),
   /** As the calendar event's: 1 goes ahead, 2 called off, 3 put off. */
   status: Type.Optional(Type.Number()),
+  year: Type.Number(),
+  cate_id: Type.String(),
+  menu_id: Type.String(),
+  /** The edition's id, as a draw or a match names it. */
+  event_id: Type.Number(),
 });
 export type EditionInfo = Static<typeof EditionInfoSchema>;
 

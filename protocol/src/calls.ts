@@ -1,4 +1,4 @@
-import type { Static, TSchema } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 import type { CallDef } from './fields.ts';
 import { apppushCalls } from './calls/apppush.ts';
 import { articleCalls } from './calls/article.ts';
@@ -19,8 +19,9 @@ import { uploadCalls } from './calls/upload.ts';
 
 /**
  * Every API call by its path (letter case as sent): its fields, the schema
- * of `res` where the call has one, and whether it needs a signed-in user.
- * The service checks requests against it; the client types `post` by it.
+ * of its successful reply (`res`, and what it answers beside the envelope
+ * fields), and whether it needs a signed-in user. The service checks requests
+ * against it and its tests check every reply; the client types `post` by it.
  * A new family adds its file under `calls/` and one line here.
  */
 export const calls = {
@@ -46,5 +47,5 @@ export type Calls = typeof calls;
 export type CallPath = keyof Calls;
 /** The fields of a call as the service's handler receives them (integers as numbers). */
 export type CallFields<P extends CallPath> = Static<Calls[P]['fields']>;
-/** The `res` of a call's success reply; `unknown` where the map names none. */
-export type CallReply<P extends CallPath> = Calls[P] extends { reply: infer R extends TSchema } ? Static<R> : unknown;
+/** The `res` of a call's success reply (the whole body of a call answered bare). */
+export type CallReply<P extends CallPath> = Static<Calls[P]['reply']>;

@@ -82,6 +82,9 @@ export const LikeStateSchema = Type.Object({ is_support: Type.Number(), zan_num:
 export const PostPictureSchema = Type.Object({ error: Type.Literal(0), msg: Type.String(), url: Type.String(), file_id: Type.Number() });
 export type PostPicture = Static<typeof PostPictureSchema>;
 
+/** `res` of `/Article/articleSend`: the new post's id. */
+export const PostSentSchema = Type.Object({ article_id: Type.Number() });
+
 /** One item of the service's own news (`/news/newsList`); `content` is plain text. */
 export const ServiceNewsItemSchema = Type.Object({
   id: Type.Number(),

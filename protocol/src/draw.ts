@@ -62,6 +62,8 @@ const OldRounds = Type.Array(Type.Object({ roundName: Type.String(), matches: Ty
 
 /** `/match/Draw`: main draw and qualifying, and the draw as HTML. */
 export const OldDrawReplySchema = Type.Object({
+  /** The edition's id, as asked for. */
+  id: Type.Number(),
   draw_content_json: Type.Object({ main: Type.Object({ matches: OldRounds }), Qualification: Type.Object({ matches: OldRounds }) }),
   draw_content: Type.String(),
 });

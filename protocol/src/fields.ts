@@ -1,4 +1,4 @@
-import { Type, type StringOptions, type TLiteral, type TSchema, type TUnion } from '@sinclair/typebox';
+import { Type, type StringOptions, type TLiteral, type TObject, type TSchema, type TUnion } from '@sinclair/typebox';
 
 /**
  * Builders for the fields of API calls. Form values arrive as texts: the
@@ -69,11 +69,21 @@ export const Paging = (maxSize = 100) => ({
 export interface CallDef {
   /** The request's fields, as a `Type.Object` of the builders above. */
   fields: TSchema & { properties: Record<string, TSchema> };
-  /** The schema of `res` in a successful reply, where the call has one. */
-  reply?: TSchema;
+  /** The schema of `res` in a successful reply; `NoRes()` for a call that answers none. */
+  reply: TSchema;
+  /** What a successful reply carries beside `error`, `msg` and `res` (the lists' `data` and `total`), where it does. */
+  beside?: TObject;
+  /** Answered as the bare value `reply` describes, with no envelope around it. */
+  bare?: true;
   /** Only for a signed-in user: without a live session the service answers 401 "请重新登录!". */
   signedIn?: true;
 }
+
+/** The `reply` of a call whose success carries no `res`: only `error`, `msg` and what it answers beside them. */
+export const NoRes = () => Type.Undefined();
+
+/** `beside` of a list answered as `data` and `total` next to the envelope fields. */
+export const ListBeside = <T extends TSchema>(entry: T) => Type.Object({ data: Type.Array(entry), total: Type.Number() });
 
 /** Keeps each entry's own types (its fields, reply and `signedIn`) in the map. */
 export function defineCalls<const T extends Record<string, CallDef>>(calls: T): T {

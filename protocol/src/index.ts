@@ -12,3 +12,6 @@ export * from './calls.ts';
 export * from './points.ts';
 export * from './moderation.ts';
 export * from './admin.ts';
+export * from './players.ts';
+export * from './headToHead.ts';
+export * from './matchStatus.ts';

@@ -44,12 +44,32 @@ export const OldMatchSchema = Type.Object({
   match_id: TextOrNumber,
   event_id: TextOrNumber,
   tennis24_match_id: TextOrNumber,
+  /** The edition's id, as `event_id`. */
+  league_id: Type.Number(),
+  league_name: Type.String(),
   league_name_ch: Type.String(),
+  year: Type.Number(),
+  cate_id: Type.String(),
+  menu_id: Type.String(),
+  round: Type.String(),
+  typeSD: Type.String(),
+  /** "YYYY-MM-DD HH:mm", local time. */
+  time: Type.String(),
   time_status: Type.Number(),
   /** Player-page ids (`betsapi_id`) of side A and B; the points game sends them as `choose_player`. */
   home_id: Type.String(),
   away_id: Type.String(),
+  /** Match-record ids (`tennis_id`) of side A and B. */
+  home_tennis_id: Type.String(),
+  away_tennis_id: Type.String(),
   playerA_shortname: Type.String(),
   playerB_shortname: Type.String(),
+  playerA_name: Type.String(),
+  playerB_name: Type.String(),
+  /** Sets won. */
+  scoreA: Type.Number(),
+  scoreB: Type.Number(),
+  /** "A", "B" or "" while undecided. */
+  winner: Type.String(),
 });
 export type OldMatch = Static<typeof OldMatchSchema>;

@@ -12,6 +12,9 @@ export const PointsEntrySchema = Type.Object({
 });
 export type PointsEntry = Static<typeof PointsEntrySchema>;
 
+/** `res` of `/guess/guessSub`: the stake's id, the odds it was taken at and what it returns if it wins. */
+export const StakeReceiptSchema = Type.Object({ id: Type.Number(), odds: Type.Number(), re_points: Type.Number() });
+
 /** An entry of `/guess/myGuessList` (top-level `data`): one stake. `status` 0 open, 1 won, 2 lost, 3 returned. */
 export const GameEntrySchema = Type.Object({
   id: Type.Number(),

@@ -92,6 +92,9 @@ export function firstScreenBlock(config: Config, replies: FirstReply[]): string 
   const items = replies.map(
     (r) => `{"method":${JSON.stringify(r.method)},"url":${JSON.stringify(r.url)},"data":${JSON.stringify(r.data)}${r.signedOut ? ',"signedOut":true' : ''},"body":${r.body}}`,
   );
-  const json = `{"config":${JSON.stringify(clientConfig(config))},"replies":[${items.join(',')}]}`;
+  // Wall-clock time, to the second, set against the phone's own clock: a copy of the page kept somewhere
+  // (the service worker's, after a slow network) carries old replies, which the client then does not use.
+  const servedAt = Math.floor(Date.now() / 1000) * 1000;
+  const json = `{"config":${JSON.stringify(clientConfig(config))},"served_at":${servedAt},"replies":[${items.join(',')}]}`;
   return `<script type="application/json" id="first-screen-data">${json.replace(/</g, '\\u003c')}</script>`;
 }

@@ -3,7 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Type } from '@sinclair/typebox';
-import { Int, Text } from '@varnok/protocol';
+import { Int, NoRes, Text } from '@varnok/protocol';
 import { registerCall } from '../src/routes/apiRoute.ts';
 import { ok } from '../src/routes/reply.ts';
 import { post, testApp, type TestApp } from './helpers.ts';
@@ -15,9 +15,9 @@ let built: TestApp;
 beforeAll(async () => {
   built = await testApp();
   // Two probe operations built the way every real one is, to drive the shared machinery.
-  const echo = { fields: Type.Object({ name: Text(20), page: Type.Optional(Int(1, 99)) }) };
+  const echo = { fields: Type.Object({ name: Text(20), page: Type.Optional(Int(1, 99)) }), reply: Type.Object({ name: Type.String(), page: Type.Number() }) };
   registerCall(built.app, '/probe/echo', echo, ({ fields }) => ok({ name: fields.name, page: fields.page ?? 1 }));
-  registerCall(built.app, '/probe/broken', { fields: Type.Object({}) }, () => {
+  registerCall(built.app, '/probe/broken', { fields: Type.Object({}), reply: NoRes() }, () => {
     throw new Error('SQLITE_ERROR: no such column secret_hash in /srv/varnok/server/src/db/x.ts:12');
   });
 });

@@ -1,8 +1,10 @@
-import { OptionalKind, type TSchema } from '@sinclair/typebox';
+import { OptionalKind, Type, type TSchema } from '@sinclair/typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { calls, type CallDef } from '@varnok/protocol';
+import { calls, type CallDef, type CallPath } from '@varnok/protocol';
 import { openSession } from '../src/auth/session.ts';
+import { sampleWorld, type Sample, type SampleWorld } from './callSamples.ts';
 import { testApp, type TestApp } from './helpers.ts';
+import { replyFaults } from './replyFaults.ts';
 
 let built: TestApp;
 let uid = 0;
@@ -65,5 +67,59 @@ describe('every call of the call map', () => {
     const { status, body } = await send(path, call, '', false);
     expect(status).toBe(200);
     expect(body).toMatchObject({ error: 401, msg: '请重新登录!' });
+  });
+});
+
+describe('every reply of the call map', () => {
+  let world: SampleWorld;
+  beforeAll(async () => {
+    world = await sampleWorld();
+  });
+  afterAll(() => world.built.app.close());
+
+  /** As the signed-in sample user, in a session of its own; a picture goes as multipart part `file`. */
+  async function answer(path: string, sample: Sample): Promise<unknown> {
+    const sign = (await openSession(world.built.ctx.db, world.user.uid)).access_token;
+    const form = sample.file
+      ? {
+          headers: { 'content-type': 'multipart/form-data; boundary=B' },
+          payload: Buffer.concat([
+            Buffer.from('--B\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'),
+            sample.file,
+            Buffer.from('\r\n--B--\r\n'),
+          ]),
+        }
+      : { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(sample.fields).toString() };
+    const res = await world.built.app.inject({ method: 'POST', url: `/api${path}`, headers: { ...form.headers, sign }, payload: form.payload });
+    return res.json();
+  }
+
+  it.each(entries)('%s answers as its schema describes', async (path, call) => {
+    const samples = await world.samples[path as CallPath]();
+    expect(samples.length).toBeGreaterThan(0);
+    for (const sample of samples) expect({ sample: sample.fields, faults: replyFaults(call, await answer(path, sample)) }).toEqual({ sample: sample.fields, faults: [] });
+  });
+});
+
+describe('the reply check', () => {
+  const list: CallDef = {
+    fields: Type.Object({}),
+    reply: Type.Undefined(),
+    beside: Type.Object({ data: Type.Array(Type.Object({ id: Type.Number(), name: Type.String() })), total: Type.Number() }),
+  };
+  const record: CallDef = { fields: Type.Object({}), reply: Type.Object({ id: Type.Number(), tags: Type.Array(Type.String()) }) };
+  const row = { id: 1, name: '甲' };
+
+  it.each([
+    ['a reply as described', list, { error: 0, msg: 'success', data: [row], total: 1 }, []],
+    ['a field of the wrong type', record, { error: 0, msg: 'success', res: { id: '1', tags: [] } }, ['/res/id: Expected number']],
+    ['a field missing', list, { error: 0, msg: 'success', data: [{ id: 1 }], total: 1 }, ['/data/0/name: Expected required property', '/data/0/name: Expected string']],
+    ['a field the schema does not name', record, { error: 0, msg: 'success', res: { id: 1, tags: [], extra: 2 } }, ['/res/extra: answered but not in the schema']],
+    ['a field beside the envelope not described', record, { error: 0, msg: 'success', res: { id: 1, tags: [] }, total: 3 }, ['/total: answered but not in the schema']],
+    ['a `res` where none is described', list, { error: 0, msg: 'success', res: 1, data: [], total: 0 }, ['/res: Expected undefined']],
+    ['a refusal', record, { error: 1, msg: '参数错误' }, ['/error: 1 is not a success', '/res: Expected object']],
+    ['a bare list answered in an envelope', { ...record, reply: Type.Array(Type.String()), bare: true }, { error: 0, msg: 'success', res: [] }, ['/: Expected array']],
+  ] as Array<[string, CallDef, unknown, string[]]>)('finds %s', (_, call, body, faults) => {
+    expect(replyFaults(call, body)).toEqual(faults);
   });
 });

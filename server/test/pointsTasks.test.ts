@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn } from '../src/points/tasks.ts';
+import { COMMENTS_PAID_A_DAY, COMMENT_POINTS, LIKES_PAID_A_DAY, LIKE_POINTS, SIGN_IN_POINTS, creditLike, signIn } from '../src/points/tasks.ts';
+import { register } from './accountHelpers.ts';
 import { post } from './helpers.ts';
 import { balance, ledgerSum, pointsWorld, signedUser, type PointsWorld } from './pointsFixture.ts';
 
@@ -35,5 +36,56 @@ describe('daily tasks', () => {
     expect((theirs.body.data as Array<{ mark: string }>).map((e) => e.mark)).toEqual(['注册赠送积分']);
     expect((await post(w.built, '/guess/myGuessList', { page: '1' }, b.sign)).body).toMatchObject({ data: [], total: 0 });
     expect((await post(w.built, '/guess/myPointsList', { page: '1' })).body.error).toBe(401);
+  });
+
+  describe('likes of posts', () => {
+    const newPost = async (sign: string) => Number((await post(w.built, '/Article/articleSend', { article_text: '今天练了发球' }, sign)).body.res.article_id);
+    const like = (id: number, sign: string) => post(w.built, '/Article/articleSupport', { article_id: String(id) }, sign);
+
+    it('pays a like of someone else’s post once, however often it is taken back and given again', async () => {
+      const [author, fan] = [await signedUser(w.built), await signedUser(w.built)];
+      const id = await newPost(author.sign);
+      const before = await balance(w.built, fan.uid);
+      for (let i = 0; i < 3; i++) expect((await like(id, fan.sign)).body.error).toBe(0);
+      expect(await balance(w.built, fan.uid)).toBe(before + LIKE_POINTS);
+      expect(await ledgerSum(w.built, fan.uid)).toBe(before + LIKE_POINTS);
+      // A like of one's own post pays nothing.
+      await like(await newPost(fan.sign), fan.sign);
+      expect(await balance(w.built, fan.uid)).toBe(before + LIKE_POINTS);
+    });
+
+    it('pays ten likes a day, the next day again, and no more when many come at once', async () => {
+      const [author, fan] = [await signedUser(w.built), await signedUser(w.built)];
+      const ids: number[] = [];
+      for (let i = 0; i < LIKES_PAID_A_DAY + 3; i++) ids.push(await newPost(author.sign));
+      const before = await balance(w.built, fan.uid);
+      const replies = await Promise.all(ids.map((id) => like(id, fan.sign)));
+      expect(replies.every((r) => r.body.error === 0)).toBe(true);
+      expect(await balance(w.built, fan.uid)).toBe(before + LIKES_PAID_A_DAY * LIKE_POINTS);
+      const task = (await post(w.built, '/task/userTask', {}, fan.sign)).body.res;
+      expect(task).toMatchObject({ likes: LIKES_PAID_A_DAY, comments: 0, today_points: LIKES_PAID_A_DAY * LIKE_POINTS + SIGN_IN_POINTS });
+      // The next day in the app's time zone (T0 is 10:00 in Shanghai) pays again.
+      const tomorrow = Date.parse('2026-12-23T16:30:00Z');
+      const fresh = await newPost(author.sign);
+      const paid = await w.built.ctx.db.transaction().execute((trx) => creditLike(w.built.ctx, trx, fan.uid, fresh, tomorrow));
+      expect(paid).toBe(true);
+    });
+  });
+
+  it('pays comments on posts and on plans alike, five a day between them', async () => {
+    const [author, fan] = [await signedUser(w.built), await signedUser(w.built)];
+    const id = Number((await post(w.built, '/Article/articleSend', { article_text: '比赛怎么看' }, author.sign)).body.res.article_id);
+    const before = await balance(w.built, fan.uid);
+    for (let i = 0; i < COMMENTS_PAID_A_DAY + 2; i++) expect((await post(w.built, '/Article/commentSend', { article_id: String(id), comment_text: `第${i}条` }, fan.sign)).body.error).toBe(0);
+    expect(await balance(w.built, fan.uid)).toBe(before + COMMENTS_PAID_A_DAY * COMMENT_POINTS);
+    expect((await post(w.built, '/task/userTask', {}, fan.sign)).body.res.comments).toBe(COMMENTS_PAID_A_DAY);
+  });
+
+  it('credits the day’s sign-in at the first login of the day, not at registration', async () => {
+    const me = await register(w.built);
+    expect(await balance(w.built, me.uid)).toBe(1000);
+    for (let i = 0; i < 2; i++) expect((await post(w.built, '/login/loginAjax', { phone: me.phone, password: me.password })).body.error).toBe(0);
+    expect(await balance(w.built, me.uid)).toBe(1000 + SIGN_IN_POINTS);
+    expect((await post(w.built, '/task/userTask', {}, me.access)).body).toMatchObject({ msg: '今日已签到', res: { credited: 0, today_points: SIGN_IN_POINTS } });
   });
 });

@@ -69,6 +69,23 @@ describe('avatar upload', () => {
   });
   afterAll(() => s.close());
 
+  it('pays 50 points for the first avatar a user uploads, once', async () => {
+    // A service of its own: the other tests count the avatars stored.
+    const t = await uploadService();
+    try {
+      const points = async () => (await post(t.built, '/guess/myGuessInfo', {}, t.user.access)).body.res.total_points as number;
+      const before = await points();
+      const msgs = [];
+      for (let i = 0; i < 2; i++) msgs.push((await t.upload(await picture('png'))).body.msg);
+      expect(msgs).toEqual(['头像修改成功，积分+50', '头像修改成功']);
+      expect(await points()).toBe(before + 50);
+      const record = (await post(t.built, '/guess/myPointsList', { page: '1' }, t.user.access)).body.data as Array<{ mark: string }>;
+      expect(record.filter((e) => e.mark === '首次上传头像')).toHaveLength(1);
+    } finally {
+      await t.close();
+    }
+  });
+
   it.each([
     ['a PNG', 'png' as const, 'a.png'],
     ['a JPEG named .txt', 'jpeg' as const, 'whatever.txt'],
@@ -76,7 +93,9 @@ describe('avatar upload', () => {
     ['a WebP', 'webp' as const, 'a.webp'],
   ])('re-encodes %s as a JPEG under a random name and makes it the avatar', async (_what, format, filename) => {
     const r = await s.upload(await picture(format), { filename });
-    expect(r.body).toMatchObject({ error: 0, msg: '头像修改成功' });
+    // The user's first avatar also pays its points (tested below).
+    expect(r.body).toMatchObject({ error: 0 });
+    expect(r.body.msg).toMatch(/^头像修改成功/);
     const url = r.body.res!.thumburl;
     expect(url).toMatch(/^\/uploads\/avatar\/[0-9a-f]{32}\.jpg$/);
     expect((await post(s.built, '/Pubapi/getUserinfo', {}, s.user.access)).body.res.avatar).toBe(url);

@@ -6,6 +6,8 @@ import { formEncode, type HttpRequest, type HttpTransport } from '@/platform/htt
  */
 export interface FirstScreenData {
   config?: unknown;
+  /** When the service wrote the page (ms since 1970, its clock). */
+  servedAt?: number;
   replies: InlineReply[];
 }
 
@@ -42,8 +44,17 @@ export function readFirstScreenData(text: string | null | undefined): FirstScree
     return null;
   }
   if (!parsed || typeof parsed !== 'object') return null;
-  const { config, replies } = parsed as { config?: unknown; replies?: unknown };
-  return { config, replies: Array.isArray(replies) ? replies.filter(isReply) : [] };
+  const { config, replies, served_at } = parsed as { config?: unknown; replies?: unknown; served_at?: unknown };
+  return { config, servedAt: typeof served_at === 'number' ? served_at : undefined, replies: Array.isArray(replies) ? replies.filter(isReply) : [] };
+}
+
+/**
+ * How old the page's replies are: the time since the page was loaded, or since the service wrote it when that
+ * is longer (a copy kept by the service worker and shown again later). A phone clock far ahead of the
+ * service's only makes the app ask, as without the replies.
+ */
+export function inlineAge(servedAt: number | undefined, now: number, sinceLoad: number): number {
+  return Math.max(sinceLoad, servedAt === undefined ? 0 : now - servedAt);
 }
 
 /** One text per request: method, address and fields in a fixed order, values as the form sends them. */

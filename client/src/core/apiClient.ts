@@ -28,8 +28,8 @@ export function formValue(v: unknown): string | number | undefined {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-/** The `res` of a call's reply as received; loose for calls whose reply the map does not describe. */
-export type PostRes<P extends string> = P extends CallPath ? (unknown extends CallReply<P> ? any : Received<CallReply<P>>) : any;
+/** The `res` of a call's reply as received; loose for paths outside the call map. */
+export type PostRes<P extends string> = P extends CallPath ? Received<CallReply<P>> : any;
 
 /**
  * The one object through which every screen and widget reaches the service.

@@ -57,7 +57,8 @@ export function oddsChartOptions(odds: AnyRecord, nameA: string, nameB: string):
     padding: [15, 30, 15, 30],
     animation: true,
     xAxis: { disabled: true, gridType: 'dash', gridColor: '#E3E3E3', dashLength: 8, boundaryGap: 'justify' },
-    yAxis: { min: 0, max: 3, splitNumber: 6, gridType: 'dash', gridColor: '#E3E3E3', dashLength: 8, format: (v) => v.toFixed(2) },
+    // From zero up to a round step above the highest price shown: a long price is on the chart too.
+    yAxis: { min: 0, splitNumber: 6, gridType: 'dash', gridColor: '#E3E3E3', dashLength: 8, format: (v) => v.toFixed(2) },
     extra: { line: { type: 'straight' } },
   };
 }

@@ -14,3 +14,18 @@ export const DAILY_TASKS: readonly DailyTask[] = [
   { glyph: 'icon-baidu', title: '绑定手机', rule: '积分+500 上限500积分' },
   { glyph: 'icon-baidu', title: '网球币充值', rule: '1网球币10积分 每日200积分' },
 ];
+
+/** Likes and comments a day the like and comment tasks pay for (their daily caps of 50 points). */
+export const LIKES_A_DAY = 10;
+export const COMMENTS_A_DAY = 5;
+
+/**
+ * The finished flags of the tasks after a successful `/task/userTask`: the
+ * sign-in (that call is one), and the like and comment tasks once today's
+ * paid ones reach their caps. The others are not paid by the service and stay
+ * unfinished.
+ */
+export function tasksDone(res: { likes?: unknown; comments?: unknown } | null | undefined): boolean[] {
+  const reached = (v: unknown, cap: number) => Number(v) >= cap;
+  return DAILY_TASKS.map((t) => t.title === '每日签到' || (t.title === '每日点赞' && reached(res?.likes, LIKES_A_DAY)) || (t.title === '每日评论' && reached(res?.comments, COMMENTS_A_DAY)));
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFirstScreenData, withInlineReplies, INLINE_REPLY_WINDOW_MS, type InlineReply } from '@/app/firstScreenData.ts';
+import { inlineAge, readFirstScreenData, withInlineReplies, INLINE_REPLY_WINDOW_MS, type InlineReply } from '@/app/firstScreenData.ts';
 import type { HttpRequest, HttpResponse } from '@/platform/http.ts';
 
 const hot: InlineReply = { method: 'POST', url: '/api/match/tennisMatchList', data: { is_hot: '1', page_num: '10' }, body: { error: 0, res: ['inline'] } };
@@ -27,8 +27,18 @@ describe('the page’s own data block', () => {
   });
 
   it('keeps the settings and drops replies that are not whole', () => {
-    const data = readFirstScreenData(JSON.stringify({ config: { base_url: '/x' }, replies: [hot, { method: 'POST', url: '/api/y' }, 5] }));
-    expect(data).toEqual({ config: { base_url: '/x' }, replies: [hot] });
+    const data = readFirstScreenData(JSON.stringify({ config: { base_url: '/x' }, served_at: 1000, replies: [hot, { method: 'POST', url: '/api/y' }, 5] }));
+    expect(data).toEqual({ config: { base_url: '/x' }, servedAt: 1000, replies: [hot] });
+  });
+
+  it.each<[string, number | undefined, number, number, number]>([
+    ['a page just written and just loaded', 50_000, 50_400, 300, 400],
+    ['a page loaded a while ago', 50_000, 90_000, 40_000, 40_000],
+    ['a copy written an hour before it was shown again', 50_000, 50_000 + 3_600_000, 200, 3_600_000],
+    ['a page from a service whose clock is ahead of the phone’s', 50_000, 45_000, 300, 300],
+    ['a page that does not say when it was written', undefined, 50_000, 300, 300],
+  ])('is as old as %s says', (_what, servedAt, now, sinceLoad, age) => {
+    expect(inlineAge(servedAt, now, sinceLoad)).toBe(age);
   });
 });
 

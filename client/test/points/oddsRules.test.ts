@@ -19,9 +19,10 @@ describe('odds history', () => {
     expect(oddsHistoryRows({})).toEqual([]);
   });
 
-  it('draws the history with the fixed axis and colours', () => {
+  it('draws the history from zero up to the prices shown, in its colours', () => {
     const o = oddsChartOptions({ odds_list: [{ add_time: 't1', home_od: '1.8', away_od: 2 }] }, 'A', 'B');
-    expect(o).toMatchObject({ type: 'line', categories: ['t1'], yAxis: { min: 0, max: 3, splitNumber: 6 }, xAxis: { disabled: true, boundaryGap: 'justify' } });
+    expect(o).toMatchObject({ type: 'line', categories: ['t1'], yAxis: { min: 0, splitNumber: 6 }, xAxis: { disabled: true, boundaryGap: 'justify' } });
+    expect(o.yAxis?.max).toBeUndefined();
     expect(o.series).toEqual([{ name: 'A', data: [1.8], color: '#F5A623' }, { name: 'B', data: [2], color: '#009A61' }]);
   });
 

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { PushStatusSchema } from '../account.ts';
-import { Flag, Int, PushCid, Text, defineCalls } from '../fields.ts';
+import { Flag, Int, NoRes, PushCid, Text, defineCalls } from '../fields.ts';
 
 const DeviceCid = () => PushCid({ missing: '未获取到设备推送标识' });
 
@@ -15,9 +15,10 @@ export const apppushCalls = defineCalls({
       os_desc: Type.Optional(Text(100)),
       phone_brand: Type.Optional(Text(100)),
     }),
+    reply: NoRes(),
     signedIn: true,
   },
   '/apppush/getPushStatus': { fields: Type.Object({ cid: DeviceCid() }), reply: PushStatusSchema, signedIn: true },
   /** `c_status` "0" turns notices on, "1" off. */
-  '/apppush/modPushStatus': { fields: Type.Object({ cid: DeviceCid(), c_status: Flag() }), signedIn: true },
+  '/apppush/modPushStatus': { fields: Type.Object({ cid: DeviceCid(), c_status: Flag() }), reply: NoRes(), signedIn: true },
 });

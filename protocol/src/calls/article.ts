@@ -1,6 +1,15 @@
 import { Type } from '@sinclair/typebox';
-import { ArticleInfoSchema, ArticlePageSchema, CommentPageSchema, LikeStateSchema, LikerPageSchema, TopicInfoSchema, TopicListSchema } from '../community.ts';
-import { Choice, Int, Paging, RowId, Text, defineCalls } from '../fields.ts';
+import {
+  ArticleInfoSchema,
+  ArticlePageSchema,
+  CommentPageSchema,
+  LikeStateSchema,
+  LikerPageSchema,
+  PostSentSchema,
+  TopicInfoSchema,
+  TopicListSchema,
+} from '../community.ts';
+import { Choice, Int, NoRes, Paging, RowId, Text, defineCalls } from '../fields.ts';
 
 /** Longest post or comment, as the client's text areas allow. */
 const PostText = () => Type.Optional(Text(400, { tooLong: '内容不能超过400字' }));
@@ -21,14 +30,16 @@ export const articleCalls = defineCalls({
   '/Article/articleSupport': { fields: Type.Object({ article_id: RowId() }), reply: LikeStateSchema, signedIn: true },
   '/Article/commentSend': {
     fields: Type.Object({ article_id: RowId(), comment_text: PostText(), reply_user_id: Type.Optional(Int(1)) }),
+    reply: NoRes(),
     signedIn: true,
   },
   /** A fan reports a post or one of its comments, with one of the reasons of `REPORT_REASONS`. */
-  '/Article/articleReport': { fields: Type.Object({ article_id: RowId(), reason: Int(1, 6) }), signedIn: true },
-  '/Article/commentReport': { fields: Type.Object({ comment_id: RowId(), reason: Int(1, 6) }), signedIn: true },
+  '/Article/articleReport': { fields: Type.Object({ article_id: RowId(), reason: Int(1, 6) }), reply: NoRes(), signedIn: true },
+  '/Article/commentReport': { fields: Type.Object({ comment_id: RowId(), reason: Int(1, 6) }), reply: NoRes(), signedIn: true },
   /** `file_id`: the uploaded pictures' ids joined by ",", in the order of upload (at most nine). */
   '/Article/articleSend': {
     fields: Type.Object({ article_text: PostText(), topic_id: Type.Optional(RowId()), file_id: Type.Optional(Text(200, { pattern: '^\\d{1,12}(,\\d{1,12})*$' })) }),
+    reply: PostSentSchema,
     signedIn: true,
   },
 });

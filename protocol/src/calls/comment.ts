@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { Choice, Flag, Int, RowId, Text, defineCalls } from '../fields.ts';
+import { Choice, Flag, Int, NoRes, RowId, Text, defineCalls } from '../fields.ts';
 
 /** The `/comment` family: comments on plans (`type` 1), optionally answering another commenter (`is_at`). */
 export const commentCalls = defineCalls({
@@ -11,6 +11,7 @@ export const commentCalls = defineCalls({
       circle_id: RowId(),
       content: Text(2000),
     }),
+    reply: NoRes(),
     signedIn: true,
   },
 });

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { PointRecordSchema } from '../account.ts';
-import { Choice, Int, Paging, SecondId, Text, defineCalls } from '../fields.ts';
+import { Choice, Int, ListBeside, NoRes, Paging, SecondId, Text, defineCalls } from '../fields.ts';
+import { GameEntrySchema, PointsEntrySchema, RankEntrySchema, StakeReceiptSchema } from '../points.ts';
 
 const Decimal = '^\\d{1,12}(\\.\\d{1,12})?$';
 const Market = () => Type.Optional(Text(20));
@@ -26,10 +27,15 @@ export const guessCalls = defineCalls({
       assign_score: Market(),
       total_num: Market(),
     }),
+    reply: StakeReceiptSchema,
     signedIn: true,
   },
   /** `rank_type` 1 all settled stakes, 2 this week, 3 last week's winners. */
-  '/guess/guessRank': { fields: Type.Object({ rank_type: Type.Optional(Choice('1', '2', '3')), ...Paging(50) }) },
-  '/guess/myPointsList': { fields: Type.Object({ page: Type.Optional(Int(1, 100000)) }), signedIn: true },
-  '/guess/myGuessList': { fields: Type.Object({ page: Type.Optional(Int(1, 100000)) }), signedIn: true },
+  '/guess/guessRank': {
+    fields: Type.Object({ rank_type: Type.Optional(Choice('1', '2', '3')), ...Paging(50) }),
+    reply: NoRes(),
+    beside: ListBeside(RankEntrySchema),
+  },
+  '/guess/myPointsList': { fields: Type.Object({ page: Type.Optional(Int(1, 100000)) }), reply: NoRes(), beside: ListBeside(PointsEntrySchema), signedIn: true },
+  '/guess/myGuessList': { fields: Type.Object({ page: Type.Optional(Int(1, 100000)) }), reply: NoRes(), beside: ListBeside(GameEntrySchema), signedIn: true },
 });

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { Choice, Text, defineCalls } from '../fields.ts';
+import { HeadNamesSchema, HeadToHeadSchema } from '../headToHead.ts';
 
 /** The `/head` family: head-to-head comparisons; players are named by their full Latin-script names. */
 export const headCalls = defineCalls({
@@ -18,7 +19,8 @@ export const headCalls = defineCalls({
       /** Sent as "all" by the screens; a comparison always spans every year. */
       year: Type.Optional(Text(10)),
     }),
+    reply: HeadToHeadSchema,
   },
   /** Answers the bare list, without the envelope: the countries for `type` 2, else the players. */
-  '/head/PlayerName': { fields: Type.Object({ type: Type.Optional(Text(10)) }) },
+  '/head/PlayerName': { fields: Type.Object({ type: Type.Optional(Text(10)) }), reply: HeadNamesSchema, bare: true },
 });

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { TokenPairSchema } from '../account.ts';
-import { Choice, Phone, Text, defineCalls } from '../fields.ts';
+import { Choice, NoRes, Phone, Text, defineCalls } from '../fields.ts';
 
 const Password = () => Text(100, { missing: '请填写密码' });
 const SmsCode = () => Type.Optional(Text(20, { trim: true }));
@@ -13,7 +13,7 @@ export const loginCalls = defineCalls({
    */
   '/login/loginAjax': { fields: Type.Object({ phone: Phone(), password: Password(), code: SmsCode() }), reply: TokenPairSchema },
   /** `type` 1 registration, 2 password reset, 3 binding a WeChat account to a phone. */
-  '/login/sendSms': { fields: Type.Object({ phone: Phone(), type: Choice('1', '2', '3') }) },
+  '/login/sendSms': { fields: Type.Object({ phone: Phone(), type: Choice('1', '2', '3') }), reply: NoRes() },
   /** `type` 1 checks a registration code; 3 binds the WeChat user of `randId` (or `id`) and signs in (`res` the tokens). */
   '/login/verifyCode': {
     fields: Type.Object({
@@ -23,10 +23,10 @@ export const loginCalls = defineCalls({
       randId: Type.Optional(Text(200)),
       id: Type.Optional(Text(200)),
     }),
-    reply: Type.Optional(TokenPairSchema),
+    reply: Type.Union([TokenPairSchema, Type.Undefined()]),
   },
   '/login/registAjax': { fields: Type.Object({ phone: Phone(), password: Password() }), reply: TokenPairSchema },
-  '/login/updatePasswd': { fields: Type.Object({ phone: Phone(), type: Type.Optional(Choice('2')), password: Password(), code: SmsCode() }) },
+  '/login/updatePasswd': { fields: Type.Object({ phone: Phone(), type: Type.Optional(Choice('2')), password: Password(), code: SmsCode() }), reply: NoRes() },
   /** Refused with `error` 2 and `res.randId` when the WeChat user has no account yet. */
   '/Login/WeChatLogin': {
     fields: Type.Object({
@@ -45,6 +45,7 @@ export const loginCalls = defineCalls({
       /** Sent by the user centre; the session itself says who signs out. */
       user_id: Type.Optional(Text(20)),
     }),
+    reply: NoRes(),
     signedIn: true,
   },
 });

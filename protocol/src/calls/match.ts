@@ -24,6 +24,7 @@ export const matchCalls = defineCalls({
       match_date: Type.Optional(Text(10)),
     }),
     reply: Type.Array(LeagueGroupSchema),
+    beside: Type.Object({ version: Type.Optional(Type.Number()) }),
   },
   '/match/MatchTennis24Info': { fields: Type.Object({ tennis24_match_id: MatchId() }), reply: MatchRecordSchema },
   /** Without a match it answers `pan_num` 0 (the scoreboard asks so and shows nothing of it). */
@@ -51,10 +52,10 @@ export const matchCalls = defineCalls({
     fields: Type.Object({ year: Year(), type: Type.Optional(Choice('1', '2')), level: Type.Optional(Choice('1', '2', '3')) }),
     reply: CeleListSchema,
   },
-  /** An empty `res` when the tournament had no edition that year. */
+  /** No `res` when the tournament had no edition that year. */
   '/match/MatchLeagueInfo': {
     fields: Type.Object({ cate_id: CalendarId(), menu_id: CalendarId(), year: Year() }),
-    reply: Type.Union([EditionInfoSchema, Type.Object({})]),
+    reply: Type.Union([EditionInfoSchema, Type.Undefined()]),
   },
   '/Match/MatchListTennis24': {
     fields: Type.Object({ ...Paging(300), cate_id: CalendarId(), menu_id: CalendarId(), year: Year() }),

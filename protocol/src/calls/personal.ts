@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
-import { Text, defineCalls } from '../fields.ts';
+import { NoRes, Text, defineCalls } from '../fields.ts';
 
 /** The `/personal` family: the signed-in user's own profile. */
 export const personalCalls = defineCalls({
-  '/personal/nicknameAjax': { fields: Type.Object({ name: Type.Optional(Text(200)) }), signedIn: true },
+  '/personal/nicknameAjax': { fields: Type.Object({ name: Type.Optional(Text(200)) }), reply: NoRes(), signedIn: true },
 });

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
-import { Choice, Paging, defineCalls } from '../fields.ts';
+import { Choice, ListBeside, NoRes, Paging, defineCalls } from '../fields.ts';
+import { OfficialRankSchema } from '../players.ts';
 
 /** The `/ranking` family: the official tour rankings, answered as `data` and `total` beside the envelope fields. */
 export const rankingCalls = defineCalls({
@@ -10,5 +11,7 @@ export const rankingCalls = defineCalls({
       sex: Type.Optional(Choice('1', '2')),
       ...Paging(100),
     }),
+    reply: NoRes(),
+    beside: ListBeside(OfficialRankSchema),
   },
 });

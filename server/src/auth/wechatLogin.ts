@@ -15,8 +15,9 @@ export const BINDING_LIFETIME_MS = 30 * MINUTE;
 /**
  * Signs in the WeChat user bound to an account, or refuses with a `randId`
  * under which the binding screen can attach a phone to this WeChat user.
+ * `signedIn` runs once the user is signed in (the day's sign-in task).
  */
-export async function wechatLogin(ctx: Accounts, code: string, encryptedData: string, iv: string): Promise<ApiReply> {
+export async function wechatLogin(ctx: Accounts, code: string, encryptedData: string, iv: string, signedIn?: (uid: number) => Promise<unknown>): Promise<ApiReply> {
   let identity;
   try {
     identity = await ctx.wechat.identify(code, encryptedData, iv);
@@ -26,7 +27,9 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
   const user = await ctx.db.selectFrom('users').select('uid').where('wechat_openid', '=', identity.openid).executeTakeFirst();
   if (user) {
     await assertMaySignIn(ctx.db, user.uid, Date.now(), ctx.config.timeZone);
-    return ok(await openSession(ctx.db, user.uid, ctx.now()), '登录成功');
+    const session = await openSession(ctx.db, user.uid, ctx.now());
+    await signedIn?.(user.uid);
+    return ok(session, '登录成功');
   }
 
   const now = ctx.now();

@@ -1,12 +1,16 @@
 import type { AppContext } from '../context.ts';
 import { lockedForUpdate } from '../db/dialect.ts';
-import { localParts } from '../world/time.ts';
+import { localParts, localToUtc } from '../world/time.ts';
 import { hasEntry, postEntry, type Runner } from './ledger.ts';
 
 export const SIGN_IN_POINTS = 15;
 export const COMMENT_POINTS = 10;
 /** The comment task pays for this many comments a day (50 points). */
 export const COMMENTS_PAID_A_DAY = 5;
+export const LIKE_POINTS = 5;
+/** The like task pays for this many likes a day (50 points). */
+export const LIKES_PAID_A_DAY = 10;
+export const AVATAR_POINTS = 50;
 
 function today(ctx: AppContext, now: number): string {
   return localParts(now, ctx.config.timeZone).date;
@@ -33,12 +37,74 @@ export async function signedInToday(ctx: AppContext, userId: number, now = ctx.n
   return hasEntry(ctx.db, `task:signin:${userId}:${today(ctx, now)}`);
 }
 
+/** Takes the user's turn: two credits of one user at once would both count the same paid entries. */
+async function oneAtATime(trx: Runner, userId: number): Promise<void> {
+  await lockedForUpdate(trx, trx.selectFrom('user_profiles').select('user_id').where('user_id', '=', userId)).execute();
+}
+
+/**
+ * Inside the like's own transaction: the like task's points for a post the
+ * user has never been paid a like of (taking a like back and giving it again
+ * pays nothing more), while today's are not used up.
+ */
+export async function creditLike(ctx: AppContext, trx: Runner, userId: number, postId: number, now = ctx.now()): Promise<boolean> {
+  const ref = `task:like:${userId}:${postId}`;
+  await oneAtATime(trx, userId);
+  if (await hasEntry(trx, ref)) return false;
+  if ((await likesPaidToday(ctx, trx, userId, now)) >= LIKES_PAID_A_DAY) return false;
+  await postEntry(trx, { userId, amount: LIKE_POINTS, kind: 'task', ref, mark: '每日点赞', at: now });
+  return true;
+}
+
+export async function likesPaidToday(ctx: AppContext, db: Runner, userId: number, now = ctx.now()): Promise<number> {
+  const since = localToUtc(today(ctx, now), 0, ctx.config.timeZone);
+  const row = await db
+    .selectFrom('points_ledger')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('ref', 'like', `task:like:${userId}:%`)
+    .where('created_at', '>=', since)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+export async function commentsPaidToday(ctx: AppContext, db: Runner, userId: number, now = ctx.now()): Promise<number> {
+  const row = await db
+    .selectFrom('points_ledger')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('ref', 'like', `task:comment:${userId}:${today(ctx, now)}:%`)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+/** What the day's tasks paid the user so far. */
+export async function taskDay(ctx: AppContext, userId: number, now = ctx.now()): Promise<{ likes: number; comments: number; today_points: number }> {
+  const since = localToUtc(today(ctx, now), 0, ctx.config.timeZone);
+  const row = await ctx.db
+    .selectFrom('points_ledger')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('sum'))
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'task')
+    .where('created_at', '>=', since)
+    .executeTakeFirst();
+  return { likes: await likesPaidToday(ctx, ctx.db, userId, now), comments: await commentsPaidToday(ctx, ctx.db, userId, now), today_points: Number(row?.sum ?? 0) };
+}
+
+/** Inside the avatar's own transaction: the first avatar a user uploads pays once. */
+export async function creditFirstAvatar(trx: Runner, userId: number, now: number): Promise<boolean> {
+  const ref = `task:avatar:${userId}`;
+  await oneAtATime(trx, userId);
+  if (await hasEntry(trx, ref)) return false;
+  await postEntry(trx, { userId, amount: AVATAR_POINTS, kind: 'task', ref, mark: '首次上传头像', at: now });
+  return true;
+}
+
 /** Inside the comment's own transaction: the comment task's points, while today's are not used up. */
 export async function creditComment(ctx: AppContext, trx: Runner, userId: number, now = ctx.now()): Promise<boolean> {
   const prefix = `task:comment:${userId}:${today(ctx, now)}:`;
   const refs = Array.from({ length: COMMENTS_PAID_A_DAY }, (_, i) => `${prefix}${i + 1}`);
   // Two comments at once would pick the same free reference and the second would fail whole: they take turns.
-  await lockedForUpdate(trx, trx.selectFrom('user_profiles').select('user_id').where('user_id', '=', userId)).execute();
+  await oneAtATime(trx, userId);
   const used = await trx.selectFrom('points_ledger').select('ref').where('ref', 'in', refs).execute();
   const taken = new Set(used.map((u) => u.ref));
   const next = refs.find((r) => !taken.has(r));

@@ -1,5 +1,6 @@
 import type { CommentRecord } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
+import type { Runner } from '../../points/ledger.ts';
 import { cachedRead, forgetReads } from '../../db/readCache.ts';
 import { displayTime } from './displayTime.ts';
 
@@ -10,6 +11,8 @@ export interface NewComment {
   /** The user this comment answers; absent for a plain comment. */
   replyUserId?: number;
   now: number;
+  /** Runs in the comment's transaction once it is stored (the comment task's points). */
+  onSent?: (trx: Runner) => Promise<unknown>;
 }
 
 export type SendCommentResult = 'sent' | 'no post' | 'no reply user';
@@ -36,6 +39,7 @@ export async function sendComment(db: Db, c: NewComment): Promise<SendCommentRes
     if (post.topic_id !== null) {
       await trx.updateTable('community_topics').set((eb) => ({ comment_num: eb('comment_num', '+', 1) })).where('topic_id', '=', post.topic_id).execute();
     }
+    await c.onSent?.(trx);
     return 'sent';
   });
   forgetReads(db);
@@ -49,7 +53,7 @@ export async function listComments(
   page: { page: number; size: number },
   clock: { now: number; timeZone: string },
 ): Promise<{ list: CommentRecord[]; total: number }> {
-  return cachedRead(db, `comments|${postId}|${page.page}|${page.size}`, clock.now, () => readComments(db, postId, page, clock));
+  return cachedRead(db, `comments|${postId}|${page.page}|${page.size}`, () => readComments(db, postId, page, clock));
 }
 
 async function readComments(

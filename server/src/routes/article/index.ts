@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
+import type { Runner } from '../../points/ledger.ts';
 import { report, type ReportResult } from '../../moderation/reports.ts';
 import { assertMayPost } from '../../moderation/sanctions.ts';
 import { bannedWordIn, bannedWordMessage, wordList } from '../../moderation/words.ts';
+import { creditComment, creditLike } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 import { listComments, sendComment } from './comments.ts';
@@ -42,8 +44,8 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
   );
 
   apiRoute(app, '/Article/getTopicList', async ({ fields }) => {
-    if (fields.is_hot === '2') return ok({ data: await hotTopics(db, ctx.now()) });
-    return ok({ data: await listTopics(db, pageOf(fields), ctx.now(), fields.topic_keyword) });
+    if (fields.is_hot === '2') return ok({ data: await hotTopics(db) });
+    return ok({ data: await listTopics(db, pageOf(fields), fields.topic_keyword) });
   });
 
   apiRoute(app, '/Article/getTopicInfo', async ({ fields, user }) => {
@@ -64,7 +66,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     return ok({
       articleInfo,
       CommentList: await listComments(db, articleId, first, rc),
-      SupportList: await listLikers(db, articleId, first, rc.now),
+      SupportList: await listLikers(db, articleId, first),
     });
   });
 
@@ -73,10 +75,11 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     ok(await listComments(db, fields.article_id, pageOf(fields), { now: ctx.now(), timeZone: ctx.config.timeZone })),
   );
 
-  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(db, fields.article_id, pageOf(fields), ctx.now())));
+  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(db, fields.article_id, pageOf(fields))));
 
   apiRoute(app, '/Article/articleSupport', async ({ fields, user }) => {
-    const state = await flipLike(db, fields.article_id, user.uid, ctx.now());
+    const now = ctx.now();
+    const state = await flipLike(db, fields.article_id, user.uid, now, (trx) => creditLike(ctx, trx, user.uid, fields.article_id, now));
     if (!state) throw new Refusal('帖子不存在');
     return ok(state, state.is_support ? '点赞成功' : '已取消点赞');
   });
@@ -92,7 +95,9 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     const text = fields.comment_text ?? '';
     if (text.trim() === '') throw new Refusal('请输入评论内容');
     await assertMayPublish(user.uid, text);
-    const result = await sendComment(db, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now: ctx.now() });
+    const now = ctx.now();
+    const onSent = (trx: Runner) => creditComment(ctx, trx, user.uid, now);
+    const result = await sendComment(db, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now, onSent });
     if (result === 'no post') throw new Refusal('帖子不存在');
     if (result === 'no reply user') throw new Refusal('回复的用户不存在');
     return ok(undefined, '评论成功');

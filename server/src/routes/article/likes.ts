@@ -1,5 +1,6 @@
 import type { LikerRecord } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
+import type { Runner } from '../../points/ledger.ts';
 import { lockedForUpdate } from '../../db/dialect.ts';
 import { cachedRead, forgetReads } from '../../db/readCache.ts';
 
@@ -12,12 +13,13 @@ export interface LikeState {
  * Likes the post for the user, or takes the like back when there is one.
  * The like row and the post's count change in one transaction, by one each,
  * so the count always equals the rows whatever the number of calls at once.
- * Null when there is no such post.
+ * Null when there is no such post. `onLiked` runs in the same transaction
+ * when the user likes someone else's post (the like task's points).
  */
-export async function flipLike(db: Db, postId: number, userId: number, now: number): Promise<LikeState | null> {
+export async function flipLike(db: Db, postId: number, userId: number, now: number, onLiked?: (trx: Runner) => Promise<unknown>): Promise<LikeState | null> {
   const result = await db.transaction().execute(async (trx) => {
     // Calls of the same user at once take turns, so each flips exactly once.
-    const post = await lockedForUpdate(trx, trx.selectFrom('community_posts').select('article_id').where('article_id', '=', postId).where('hidden_at', 'is', null)).executeTakeFirst();
+    const post = await lockedForUpdate(trx, trx.selectFrom('community_posts').select(['article_id', 'user_id']).where('article_id', '=', postId).where('hidden_at', 'is', null)).executeTakeFirst();
     if (!post) return null;
     const removed = await trx.deleteFrom('community_likes').where('post_id', '=', postId).where('user_id', '=', userId).executeTakeFirst();
     let liked = false;
@@ -31,6 +33,7 @@ export async function flipLike(db: Db, postId: number, userId: number, now: numb
         .executeTakeFirst();
       liked = Number(added.numInsertedOrUpdatedRows ?? 0) > 0;
       if (liked) await trx.updateTable('community_posts').set((eb) => ({ zan_num: eb('zan_num', '+', 1) })).where('article_id', '=', postId).execute();
+      if (liked && post.user_id !== userId) await onLiked?.(trx);
     }
     const { zan_num } = await trx.selectFrom('community_posts').select('zan_num').where('article_id', '=', postId).executeTakeFirstOrThrow();
     return { is_support: liked ? 1 : 0, zan_num };
@@ -40,8 +43,8 @@ export async function flipLike(db: Db, postId: number, userId: number, now: numb
 }
 
 /** Who liked the post, latest first. */
-export function listLikers(db: Db, postId: number, page: { page: number; size: number }, now: number): Promise<{ list: LikerRecord[]; total: number }> {
-  return cachedRead(db, `likers|${postId}|${page.page}|${page.size}`, now, () => readLikers(db, postId, page.page, page.size));
+export function listLikers(db: Db, postId: number, page: { page: number; size: number }): Promise<{ list: LikerRecord[]; total: number }> {
+  return cachedRead(db, `likers|${postId}|${page.page}|${page.size}`, () => readLikers(db, postId, page.page, page.size));
 }
 
 async function readLikers(db: Db, postId: number, page: number, size: number): Promise<{ list: LikerRecord[]; total: number }> {

@@ -8,6 +8,7 @@ import { takeAttempt } from '../../auth/rateLimit.ts';
 import { openSession, signOf } from '../../auth/session.ts';
 import { addressSmsRules, checkCode, spendCode, verifiedCode } from '../../auth/smsCodes.ts';
 import { assertMaySignIn } from '../../moderation/sanctions.ts';
+import { signIn } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -33,7 +34,10 @@ export function passwordRoutes(app: FastifyInstance): void {
     if (codeId !== null && !(await spendCode(db, codeId, accounts.now()))) throw new Refusal('验证码已失效，请重新获取');
     await loginSucceeded(db, rules);
     await assertMaySignIn(db, account.uid, Date.now(), config.timeZone);
-    return ok(await openSession(db, account.uid, accounts.now()), '登录成功');
+    const session = await openSession(db, account.uid, accounts.now());
+    // The first sign-in of the day is the day's sign-in task.
+    await signIn(app.ctx, account.uid);
+    return ok(session, '登录成功');
   });
 
   apiRoute(app, '/login/registAjax', async ({ fields: { phone, password }, req }) => {
@@ -54,6 +58,7 @@ export function passwordRoutes(app: FastifyInstance): void {
       if (!(e instanceof Refusal) && (await accountByPhone(accounts, phone))) throw new Refusal(ALREADY_REGISTERED);
       throw e;
     }
+    // Not the day's sign-in: the registration gift is that day's welcome, the sign-in starts with the next login or app open.
     return ok(await openSession(db, uid, accounts.now()), '注册成功');
   });
 

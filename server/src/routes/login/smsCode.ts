@@ -4,6 +4,7 @@ import { openSession } from '../../auth/session.ts';
 import { takeAttempt } from '../../auth/rateLimit.ts';
 import { addressSmsRules, checkCode, issueCode, markVerified, spendCode } from '../../auth/smsCodes.ts';
 import { bindWechat } from '../../auth/wechatLogin.ts';
+import { signIn } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -32,6 +33,8 @@ export function smsCodeRoutes(app: FastifyInstance): void {
     if (!binding) throw new Refusal('绑定已失效，请重新微信登录');
     const id = await checkCode(accounts, phone, '3', code);
     const uid = await bindWechat(accounts, binding, phone, (trx) => spendCode(trx, id, accounts.now()));
-    return ok(await openSession(accounts.db, uid, accounts.now()), '绑定成功');
+    const session = await openSession(accounts.db, uid, accounts.now());
+    await signIn(app.ctx, uid);
+    return ok(session, '绑定成功');
   });
 }

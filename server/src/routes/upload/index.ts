@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { PostPicture } from '@varnok/protocol';
+import { AVATAR_POINTS, creditFirstAvatar } from '../../points/tasks.ts';
 import { addPicture } from '../article/sendPost.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
@@ -44,14 +45,15 @@ export async function uploadwqFamily(app: FastifyInstance): Promise<void> {
   apiRoute(app, '/uploadwq/uploadUser', async (call) => {
     const avatar = await pictureOf(app, call, avatarOf);
     const uid = call.user.uid;
-    const { thumburl, replaced } = await keepUpload(ctx, uid, 'avatar', avatar, async (trx, url) => {
+    const { thumburl, replaced, credited } = await keepUpload(ctx, uid, 'avatar', avatar, async (trx, url) => {
       const old = await trx.selectFrom('users').select('avatar').where('uid', '=', uid).executeTakeFirst();
       await trx.updateTable('users').set({ avatar: url }).where('uid', '=', uid).execute();
       if (old?.avatar) await forgetUpload(trx, uid, old.avatar);
-      return { thumburl: url, replaced: old?.avatar ?? '' };
+      const credited = await creditFirstAvatar(trx, uid, ctx.now());
+      return { thumburl: url, replaced: old?.avatar ?? '', credited };
     });
     if (replaced) await removeStoredImage(ctx.config, replaced);
-    return ok({ thumburl }, '头像修改成功');
+    return ok({ thumburl }, credited ? `头像修改成功，积分+${AVATAR_POINTS}` : '头像修改成功');
   });
 }
 

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { DAILY_TASKS, tasksDone } from '@/core/tasks.ts';
+
+const doneTitles = (res: Parameters<typeof tasksDone>[0]) => DAILY_TASKS.filter((_, i) => tasksDone(res)[i]).map((t) => t.title);
+
+describe('the task centre’s finished tasks', () => {
+  it.each([
+    ['nothing else done today', { likes: 0, comments: 0 }, ['每日签到']],
+    ['likes and comments under their caps', { likes: 9, comments: 4 }, ['每日签到']],
+    ['both caps reached', { likes: 10, comments: 5 }, ['每日签到', '每日点赞', '每日评论']],
+    ['a reply without the counts', {}, ['每日签到']],
+  ])('%s', (_name, res, titles) => expect(doneTitles(res)).toEqual(titles));
+});
