@@ -49,6 +49,10 @@ async function settle(page: Page): Promise<void> {
       new Promise((resolve) => setTimeout(resolve, 1500)),
     ]),
   );
+  // A toast that came with the data is judged once it has faded in.
+  await page
+    .waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none' || getComputedStyle(t).opacity === '1'), null, { timeout: 2000 })
+    .catch(() => undefined);
 }
 
 test.describe('every screen under axe', () => {

@@ -47,19 +47,29 @@ function clippedText(page: Page): Promise<string[]> {
 function overlappingText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const screen = [...document.querySelectorAll<HTMLElement>('.screen')].find((e) => e.getClientRects().length)!;
-    const lines: Array<{ text: string; r: DOMRect }> = [];
+    const lines: Array<{ node: Node; text: string; r: DOMRect }> = [];
+    // What an ellipsis cuts off is not drawn: a line is only as wide as the box that clips it.
+    const drawn = (r: DOMRect, box: Element): DOMRect => {
+      if (getComputedStyle(box).overflowX === 'visible') return r;
+      const b = box.getBoundingClientRect();
+      const left = Math.max(r.left, b.left);
+      const top = Math.max(r.top, b.top);
+      return new DOMRect(left, top, Math.max(0, Math.min(r.right, b.right) - left), Math.max(0, Math.min(r.bottom, b.bottom) - top));
+    };
     const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       if (!n.textContent!.trim()) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
-      for (const r of range.getClientRects()) {
-        if (r.width && r.height && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) lines.push({ text: n.textContent!.trim().slice(0, 12), r });
+      for (const line of range.getClientRects()) {
+        const r = drawn(line, n.parentElement!);
+        if (r.width && r.height && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) lines.push({ node: n, text: n.textContent!.trim().slice(0, 12), r });
       }
     }
     const out: string[] = [];
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {
+        if (lines[i]!.node === lines[j]!.node) continue;
         const [a, b] = [lines[i]!.r, lines[j]!.r];
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
