@@ -32,8 +32,8 @@ async function browserWithFontSize(px: number, colorScheme: 'light' | 'dark' = '
 function clippedText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('.screen:not([style*="display: none"]) *')) {
-      const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.screen:not([style*="display: none"]) *'))) {
+      const text = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
       if (!text || !el.getClientRects().length) continue;
       const s = getComputedStyle(el);
       if (s.overflowY === 'visible' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') continue;
@@ -46,7 +46,7 @@ function clippedText(page: Page): Promise<string[]> {
 /** Lines of text on screen that run into lines of other text (a row grown past the rows below it). */
 function overlappingText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const screen = [...document.querySelectorAll<HTMLElement>('.screen')].find((e) => e.getClientRects().length)!;
+    const screen = Array.from(document.querySelectorAll<HTMLElement>('.screen')).find((e) => e.getClientRects().length)!;
     const lines: Array<{ node: Node; text: string; r: DOMRect }> = [];
     // What an ellipsis cuts off is not drawn: a line is only as wide as the box that clips it.
     const drawn = (r: DOMRect, box: Element): DOMRect => {
@@ -61,7 +61,7 @@ function overlappingText(page: Page): Promise<string[]> {
       if (!n.textContent!.trim()) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
-      for (const line of range.getClientRects()) {
+      for (const line of Array.from(range.getClientRects())) {
         const r = drawn(line, n.parentElement!);
         if (r.width && r.height && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) lines.push({ node: n, text: n.textContent!.trim().slice(0, 12), r });
       }
@@ -112,7 +112,7 @@ test.describe('large text', () => {
           await page.screenshot({ path: test.info().outputPath(`text-200${route.replace(/\//g, '-')}.png`) });
         }
         const sample = await screen.evaluate((el) => {
-          const leaf = [...el.querySelectorAll<HTMLElement>('*')].find((e) => e.childElementCount === 0 && e.textContent!.trim() && e.getClientRects().length);
+          const leaf = Array.from(el.querySelectorAll<HTMLElement>('*')).find((e) => e.childElementCount === 0 && e.textContent!.trim() && e.getClientRects().length);
           return leaf ? parseFloat(getComputedStyle(leaf).fontSize) : 0;
         });
         (sizes[route] ??= []).push(sample);
