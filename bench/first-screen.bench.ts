@@ -1,8 +1,11 @@
 // First screen weight: every script the browser fetches from opening the app
 // until the home tab has settled, gzip-compressed as a server would send it.
-// Budget: shell plus home tab JavaScript at most 150 KB gzip.
 // Then the first paints on a slow phone network (400 ms latency, 50 KB/s each
-// way): the shell (tab bar), the home tab's first block and its hot matches.
+// way): the shell (tab bar), the home tab's first block and its hot matches;
+// and a live match's detail page opened by its address: its first score, then,
+// after a tap on the statistics tab, its first chart drawn.
+// Budgets: scripts at most 55 KB gzip; shell 1.0 s, first block 2.5 s, hot
+// matches 2.8 s; the first chart 1.5 s after its tab is opened.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,17 +14,19 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { launchServer, repoRoot } from '../e2e/serverProcess.ts';
+import { startMatchNow } from '../e2e/support/world.ts';
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 55;
 const LATENCY_MS = 400;
 const KB_PER_S = 50;
 /** What is watched for, by selector, and how the report names it. */
-const SLOW_MARKS: Array<[string, string]> = [
-  ['.tab-bar', 'shell (title bar and tab bar)'],
-  ['.screen-loading', 'loading state in the screen area'],
-  ['.home .header-search', "home tab's first block"],
-  ['.home .hot-matches', 'home hot matches (first data)'],
+const SLOW_MARKS: Array<[string, string, number | null]> = [
+  ['.tab-bar', 'shell (title bar and tab bar)', 1000],
+  ['.screen-loading', 'loading state in the screen area', null],
+  ['.home .header-search', "home tab's first block", 2500],
+  ['.home .hot-matches', 'home hot matches (first data)', 2800],
 ];
+const CHART_BUDGET_MS = 1500;
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-bench-dist-'));
 const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
   cwd: path.join(repoRoot, 'client'),
@@ -51,6 +56,7 @@ try {
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0) / 1024;
   const raw = scripts.reduce((sum, s) => sum + s.raw, 0) / 1024;
   console.log(`first screen: ${scripts.length} scripts, ${raw.toFixed(1)} KB, ${total.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB gzip: ${total <= BUDGET_KB ? 'within' : 'OVER'})`);
+  await page.close();
 
   const runs = Number(process.env.BENCH_SLOW_LOADS ?? 3);
   const paints: Array<Record<string, number>> = [];
@@ -60,7 +66,21 @@ try {
     return v.length ? `${Math.round(v[Math.floor(v.length / 2)])} ms` : 'never';
   };
   console.log(`slow network (${LATENCY_MS} ms, ${KB_PER_S} KB/s), median of ${runs} fresh loads, from navigation:`);
-  for (const [key, what] of SLOW_MARKS) console.log(`  ${what.padEnd(40)} ${median(key).padStart(9)}   (${paints.map((p) => (p[key] === undefined ? '-' : Math.round(p[key]))).join(', ')})`);
+  for (const [key, what, budget] of SLOW_MARKS) {
+    const all = paints.map((p) => (p[key] === undefined ? '-' : Math.round(p[key]))).join(', ');
+    console.log(`  ${what.padEnd(40)} ${median(key).padStart(9)}   (${all})${budget ? `   budget ${budget} ms` : ''}`);
+  }
+
+  const live = await liveMatch(server.url, server.dataDir);
+  const details: Array<Record<string, number>> = [];
+  for (let i = 0; i < runs; i++) details.push(await slowDetail(browser, server.url, live));
+  const medianOf = (key: string) => {
+    const v = details.map((p) => p[key]).filter((x) => x !== undefined).sort((a, b) => a - b);
+    return v.length ? `${Math.round(v[Math.floor(v.length / 2)])} ms` : 'never';
+  };
+  console.log(`live match detail page, same network, median of ${runs} fresh loads:`);
+  console.log(`  first score, from navigation             ${medianOf('score').padStart(9)}   (${details.map((d) => Math.round(d.score ?? NaN)).join(', ')})`);
+  console.log(`  statistics tab's first chart, from tap   ${medianOf('chart').padStart(9)}   (${details.map((d) => Math.round(d.chart ?? NaN)).join(', ')})   budget ${CHART_BUDGET_MS} ms`);
 } finally {
   await browser.close();
   await server.stop();
@@ -104,6 +124,67 @@ async function slowFirstPaints(browser: Browser, url: string): Promise<Record<st
       )
       .catch(() => undefined);
     return await page.evaluate(() => (window as unknown as { __paints: Record<string, number> }).__paints);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A match started now, once its record has a few points of its win trend (the chart needs two). */
+async function liveMatch(url: string, dataDir: string): Promise<string> {
+  const id = startMatchNow(dataDir);
+  for (let i = 0; i < 120; i++) {
+    const body = new URLSearchParams({ tennis24_match_id: id }).toString();
+    const reply = await fetch(`${url}/api/match/MatchTennis24Info`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+    const points = ((await reply.json()) as { res?: { win_trend?: { points?: unknown[] } } }).res?.win_trend?.points?.length ?? 0;
+    if (points > 2) return id;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`match ${id} has no win trend after a minute`);
+}
+
+/**
+ * One fresh load of a live match's detail page on the throttled network: when its score is first painted
+ * (from navigation), then a tap on the statistics tab and how long until the win chance chart has ink on
+ * its canvas (the chart is scrolled into view as soon as it is there, as a reader would).
+ */
+async function slowDetail(browser: Browser, url: string, id: string): Promise<Record<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: KB_PER_S * 1024, uploadThroughput: KB_PER_S * 1024 });
+    await page.addInitScript({
+      content: `
+        localStorage.setItem('varnok:isShowAgreement', 'true');
+        const seen = (window.__paints = {});
+        new MutationObserver(() => {
+          const score = document.querySelector('.detail-header .centre .score, .detail-header .centre .live');
+          if (seen.score === undefined && score && score.textContent.trim()) requestAnimationFrame((t) => (seen.score ??= t));
+        }).observe(document, { subtree: true, childList: true, characterData: true });`,
+    });
+    await page.goto(`${url}/#/pages/match/detailsTen?tennis24_match_id=${id}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __paints: Record<string, number> }).__paints.score !== undefined, undefined, { timeout: 60_000 });
+    const score = await page.evaluate(() => (window as unknown as { __paints: Record<string, number> }).__paints.score);
+    await page.locator('.details-ten .tab-strip .tab', { hasText: '统计' }).waitFor();
+    // As text, as above: tsx would compile helpers into a function that the page does not have.
+    const chart = (await page.evaluate(`new Promise((resolve) => {
+      const tab = [...document.querySelectorAll('.details-ten .tab-strip .tab')].find((t) => t.textContent.includes('统计'));
+      const tapped = performance.now();
+      tab.click();
+      const tick = (t) => {
+        const trend = document.querySelector('.pane[data-key="stats"] .win-trend');
+        if (trend) trend.scrollIntoView({ block: 'center' });
+        const c = trend && trend.querySelector('.chance canvas');
+        if (c && c.width > 1) {
+          const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+          for (let i = 0; i < d.length; i += 16) if (d[i + 1] - d[i] > 80) return resolve(t - tapped);
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`)) as number;
+    return { score, chart };
   } finally {
     await context.close();
   }

@@ -3,6 +3,7 @@ import { postgresForTests } from './test/engines/available.ts';
 
 // Tests that never open a database run once; every other file runs on SQLite and again on PostgreSQL.
 const withoutDatabase = [
+  'test/cache.test.ts',
   'test/engine.test.ts',
   'test/engineRecords.test.ts',
   'test/forecastCalibration.test.ts',

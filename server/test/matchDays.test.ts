@@ -36,7 +36,7 @@ beforeAll(async () => {
   };
   await match('shEvening', shanghai, '2026-12-24T12:30:00Z'); // 20:30 on the 24th here
   await match('nyAcross', newYork, '2026-12-24T15:40:00Z'); // 23:40 here, New York's morning: runs past midnight
-  await match('nyEarly', newYork, '2026-12-24T17:00:00Z'); // 01:00 on the 25th here
+  await match('nyEarly', newYork, '2026-12-24T16:20:00Z'); // 00:20 on the 25th here
   await match('nyAfternoon', newYork, '2026-12-24T20:00:00Z'); // 04:00
   await match('nyAfternoon2', newYork, '2026-12-24T20:10:00Z'); // 04:10
   await match('shMorning', shanghai, '2026-12-25T03:00:00Z'); // 11:00

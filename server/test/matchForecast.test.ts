@@ -146,13 +146,14 @@ describe('the next point', () => {
       expect(lose).toBeLessThan(now);
       // The chance that A wins the point, over the forms. The pair's mean by it is the chance now to within
       // what the serve chances learn from the point itself: a won break point also lowers the server's
-      // serve chance, which counts for more in the score it leads to (at most about 0.2 per cent).
+      // serve chance, which counts for more in the score it leads to; and the forms' point and match chances
+      // move together, which the mean of their averages leaves out (at most about a quarter of a per cent).
       const server = score.pointServer;
       const pA = forms.reduce((s, f) => {
         const p = servingNow(f.serve, tally);
         return s + f.weight * (server === 'A' ? p.a : 1 - p.b);
       }, 0);
-      expect(Math.abs(pA * win + (1 - pA) * lose - now)).toBeLessThan(2.5e-3);
+      expect(Math.abs(pA * win + (1 - pA) * lose - now)).toBeLessThan(3e-3);
       expect(point.winner === 'A' ? win : lose).toBe(series.chances[i]);
       score.point(point.winner);
       addPoint(tally, point);

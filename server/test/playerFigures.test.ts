@@ -15,7 +15,8 @@ interface PlayerIds {
 }
 
 /** The player with the most finished singles matches, and the opponent he met most often. */
-async function busiestPair(): Promise<{ a: PlayerIds; b: PlayerIds }> {
+/** The pair of players who met most often (or the `nth` after them). */
+async function busiestPair(nth = 0): Promise<{ a: PlayerIds; b: PlayerIds }> {
   const db = built.ctx.db;
   const rows = await db.selectFrom('world_matches').select(['player_a', 'player_b']).where('type_sd', '=', 'S').where('time_status', 'in', [3, 6, 9]).execute();
   const count = new Map<string, number>();
@@ -23,7 +24,7 @@ async function busiestPair(): Promise<{ a: PlayerIds; b: PlayerIds }> {
     const key = [r.player_a, r.player_b].sort().join('|');
     count.set(key, (count.get(key) ?? 0) + 1);
   }
-  const [pair] = [...count.entries()].sort((x, y) => y[1] - x[1])[0]!;
+  const [pair] = [...count.entries()].sort((x, y) => y[1] - x[1] || x[0].localeCompare(y[0]))[nth]!;
   const [a, b] = pair.split('|').map(Number);
   const player = (id: number) => db.selectFrom('world_players').select(['id', 'betsapi_id', 'tennis_id', 'name_en']).where('id', '=', id).executeTakeFirstOrThrow();
   return { a: await player(a!), b: await player(b!) };
@@ -162,10 +163,19 @@ describe('shared large replies', () => {
   });
 
   it('sends the same large reply gzipped to a client that accepts it', async () => {
-    const { a, b } = await busiestPair();
+    const { a } = await busiestPair();
+    // The comparison of two long careers is large; which pair's is largest depends on the world.
+    const heads = await Promise.all(
+      [0, 1, 2, 3, 4].map(async (n) => {
+        const { a, b } = await busiestPair(n);
+        const fields = { sex: 'all', type: '1', year: 'all', level: 'all', Surface: 'all', player_name1: a.name_en, player_name2: b.name_en };
+        return { fields, bytes: JSON.stringify((await post(built, '/head/head', fields)).body).length };
+      }),
+    );
+    const largest = heads.sort((x, y) => y.bytes - x.bytes)[0]!;
     const calls: Array<[string, Record<string, string>]> = [
       ['/players/playInfo', { betsapi_id: a.betsapi_id }],
-      ['/head/head', { sex: 'all', type: '1', year: 'all', level: 'all', Surface: 'all', player_name1: a.name_en, player_name2: b.name_en }],
+      ['/head/head', largest.fields],
     ];
     for (const [path, fields] of calls) {
       const ask = (encoding?: string) =>

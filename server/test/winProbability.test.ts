@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MatchScore, playMatch, seededRng, type FinalSetRule, type MatchRules, type PlayerSkill, type Side, type Tour } from '../src/world/engine/index.ts';
+import { MatchScore, formNodes, onForm, playMatch, seededRng, type FinalSetRule, type MatchRules, type PlayerSkill, type Side, type Tour } from '../src/world/engine/index.ts';
 import { inPlayChance } from '../src/world/odds/inPlayChance.ts';
 import { gameChance, matchChance, preMatchChance, stateOf, type PlayState, type ServeChances } from '../src/world/odds/inPlayProbability.ts';
 import { addPoint, emptyTally, PRIOR_SERVE_POINTS, serveForms, servingNow } from '../src/world/odds/inPlayServe.ts';
@@ -250,17 +250,22 @@ describe('in-play chance at the first point', () => {
     }
   });
 
-  it("keeps the men's chances on the players' plain figures, point by point", () => {
+  it("averages the men's chances over their forms on the day, point by point", () => {
     const [a, b] = pairs[1]!;
     const played = playMatch({ seed: 8, a, b, bestOf: 5, finalSet: 'advantage', surface: 'grass', incidents: false });
-    const figures = { a: servePoint(a, b, 'grass', 'atp'), b: servePoint(b, a, 'grass', 'atp') };
+    const levels = formNodes('atp').map(({ gap, weight }) => {
+      const [fa, fb] = [onForm(a, gap / 2), onForm(b, -gap / 2)];
+      return { weight, figures: { a: servePoint(fa, fb, 'grass', 'atp'), b: servePoint(fb, fa, 'grass', 'atp') } };
+    });
+    expect(levels.length).toBeGreaterThan(1);
     const series = chanceSeries(played, a, b);
     const score = new MatchScore(played.rules, played.firstServer);
     const tally = emptyTally();
     played.points.forEach((p, i) => {
       score.point(p.winner);
       addPoint(tally, p);
-      expect(series.chances[i]).toBe(matchChance(played.rules, servingNow(figures, tally), stateOf(score)));
+      const mixed = levels.reduce((sum, l) => sum + l.weight * matchChance(played.rules, servingNow(l.figures, tally), stateOf(score)), 0);
+      expect(series.chances[i]).toBeCloseTo(mixed, 12);
     });
   });
 });

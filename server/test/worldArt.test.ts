@@ -29,6 +29,7 @@ describe('world pictures', () => {
     ['flag of the player’s nation', () => `/world/flag/${player.nation}.svg`],
     ['tournament badge', () => '/world/logo/1.svg'],
     ['weather icon', () => '/world/weather/rain.svg'],
+    ['indoor weather icon', () => '/world/weather/indoor.svg'],
   ])('serves the %s', async (_name, url) => {
     const res = await get(url());
     expect(res.statusCode).toBe(200);

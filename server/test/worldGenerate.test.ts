@@ -52,6 +52,38 @@ describe('world generation', () => {
     expect(other.players.map((p) => p.name_en)).not.toEqual(a.players.map((p) => p.name_en));
   });
 
+  it('gives the foreign players of one event varied given names, never three of one name', () => {
+    const entrants = new Map<number, Set<number>>();
+    for (const m of a.matches) {
+      if (m.type_sd !== 'S') continue;
+      for (const id of [m.player_a, m.player_b]) if (id !== null) (entrants.get(m.edition_id) ?? entrants.set(m.edition_id, new Set()).get(m.edition_id)!).add(id);
+    }
+    expect(entrants.size).toBeGreaterThan(100);
+    for (const [edition, ids] of entrants) {
+      const count = new Map<string, number>();
+      for (const id of ids) {
+        const p = a.playerById.get(id)!;
+        if (p.nation !== 'CHN') count.set(p.name_ch.split('·')[0]!, (count.get(p.name_ch.split('·')[0]!) ?? 0) + 1);
+      }
+      expect(Math.max(...count.values()), `edition ${edition}`).toBeLessThan(3);
+    }
+  });
+
+  it('gives indoor events the conditions of a hall and outdoor ones the sky', () => {
+    const kinds = new Set<string>();
+    for (const e of a.editions) {
+      const t = a.tournaments[e.tournament_id - 1]!;
+      const w = JSON.parse(e.weather_json) as { weather_desc: string; weather_speed: number; weather_temperature: string };
+      kinds.add(t.indoor ? 'indoor' : 'outdoor');
+      if (t.indoor) {
+        expect(w).toMatchObject({ weather_desc: '室内', weather_speed: 0 });
+        expect(parseInt(w.weather_temperature, 10)).toBeGreaterThanOrEqual(19);
+        expect(parseInt(w.weather_temperature, 10)).toBeLessThanOrEqual(23);
+      } else expect(['晴', '多云', '阴', '小雨']).toContain(w.weather_desc);
+    }
+    expect([...kinds].sort()).toEqual(['indoor', 'outdoor']);
+  });
+
   it('keeps every id scheme unique and well formed', () => {
     const unique = (xs: string[]) => new Set(xs).size === xs.length;
     expect(unique(a.players.map((p) => p.tennis_id))).toBe(true);

@@ -1,3 +1,4 @@
+import { cachePerOwner, type Cache } from '../cache/cache.ts';
 import type { Db } from './connection.ts';
 
 /**
@@ -7,37 +8,23 @@ import type { Db } from './connection.ts';
  * bounds how stale an answer can be when only a counter moved (views); when
  * another node of the service writes, it tells this one (`onForgetReads`).
  */
-const KEEP_MS = 1000;
-const LIMIT = 500;
-const caches = new WeakMap<Db, Map<string, { at: number; value: Promise<unknown> }>>();
+const readsOf: (db: Db) => Cache<string, Promise<unknown>> = cachePerOwner({ max: 500, ttlMs: 1000 });
 
-export function cachedRead<T>(db: Db, key: string, now: number, read: () => Promise<T>): Promise<T> {
-  let cache = caches.get(db);
-  if (!cache) caches.set(db, (cache = new Map()));
-  const hit = cache.get(key);
-  if (hit && now - hit.at < KEEP_MS) return hit.value as Promise<T>;
-  if (cache.size >= LIMIT) cache.clear();
-  const value = read();
-  cache.set(key, { at: now, value });
-  // A failed read is not remembered.
-  value.catch(() => cache.delete(key));
-  return value;
+export function cachedRead<T>(db: Db, key: string, read: () => Promise<T>): Promise<T> {
+  return readsOf(db).read(key, read) as Promise<T>;
 }
-
-const announcers = new WeakMap<Db, () => void>();
 
 /** Every writer of what these answers show calls this once its change is committed (on every node). */
 export function forgetReads(db: Db): void {
-  caches.delete(db);
-  announcers.get(db)?.();
+  readsOf(db).clear();
 }
 
 /** On several nodes: how the other nodes hear that this one's writers changed something. */
 export function onForgetReads(db: Db, announce: () => void): void {
-  announcers.set(db, announce);
+  readsOf(db).onClear(announce);
 }
 
 /** Another node's writer changed something: forgets this node's answers only. */
 export function forgetLocalReads(db: Db): void {
-  caches.delete(db);
+  readsOf(db).clearHere();
 }

@@ -1,3 +1,4 @@
+import { cachePerOwner } from '../cache/cache.ts';
 import type { Db } from '../db/connection.ts';
 
 export interface StoredPost {
@@ -33,23 +34,16 @@ async function withCategories(db: Db, rows: Omit<StoredPost, 'categories'>[]): P
 
 // The feed is read far more often than it is written: remember recent answers
 // per database until something writes posts and calls `forgetCachedPosts`.
-const caches = new WeakMap<Db, Map<string, unknown>>();
-const CACHE_LIMIT = 500;
+const postsOf = cachePerOwner<string, Promise<unknown>>({ max: 500 });
 
 /** `read()`'s answer for `key`, remembered until the posts of `db` change. */
-export async function cached<T>(db: Db, key: string, read: () => Promise<T> | T): Promise<T> {
-  let cache = caches.get(db);
-  if (!cache) caches.set(db, (cache = new Map()));
-  if (cache.has(key)) return cache.get(key) as T;
-  const value = await read();
-  if (cache.size >= CACHE_LIMIT) cache.clear();
-  cache.set(key, value);
-  return value;
+export function cached<T>(db: Db, key: string, read: () => Promise<T> | T): Promise<T> {
+  return postsOf(db).read(key, async () => read()) as Promise<T>;
 }
 
 /** Every writer of posts calls this after its change is committed. */
 export function forgetCachedPosts(db: Db): void {
-  caches.delete(db);
+  postsOf(db).clear();
 }
 
 /** One page of posts, newest first, and how many posts match in all. */

@@ -2,13 +2,14 @@
  * Read side of the home page's panels and the data tab's boards: gathers the
  * figures of every ranked player of a tour from the world tables.
  */
+import { cachePerOwner } from '../cache/cache.ts';
 import type { AppContext } from '../context.ts';
 import { buildBoard, streaks, type BoardEntry, type PlayerFigures } from './panelBoards.ts';
 import { seasonGames } from './panelGames.ts';
 
 const DAY_MS = 86_400_000;
 /** Boards change only when matches end or rankings are published; a short cache spares the database. */
-const CACHE_MS = 30_000;
+const panelsOf = cachePerOwner<string, Promise<unknown>>({ max: 500, ttlMs: 30_000 });
 /** Streaks look back this far; a streak older than a season is no longer news. */
 const STREAK_WINDOW_MS = 400 * DAY_MS;
 
@@ -149,20 +150,8 @@ async function gatherFigures(ctx: AppContext, tour: number): Promise<PlayerFigur
   });
 }
 
-const caches = new WeakMap<AppContext, Map<string, { at: number; value: unknown }>>();
-
-async function cached<T>(ctx: AppContext, key: string, load: () => Promise<T>): Promise<T> {
-  let cache = caches.get(ctx);
-  if (!cache) {
-    cache = new Map();
-    caches.set(ctx, cache);
-  }
-  const hit = cache.get(key);
-  const t = Date.now();
-  if (hit && t - hit.at < CACHE_MS) return hit.value as T;
-  const value = await load();
-  cache.set(key, { at: t, value });
-  return value;
+function cached<T>(ctx: AppContext, key: string, load: () => Promise<T>): Promise<T> {
+  return panelsOf(ctx).read(key, load) as Promise<T>;
 }
 
 /** Figures of a tour's ranked players, best ranked first. */

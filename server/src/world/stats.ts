@@ -10,9 +10,12 @@ interface Tally {
   firstIn: number;
   sets: number;
   tiebreaks: number;
+  /** Service games (every game of a set but its tie-break) and those lost, one per break point won. */
+  serviceGames: number;
+  breaks: number;
 }
 
-const zero = (): Tally => ({ matches: 0, servePoints: 0, servePointsWon: 0, aces: 0, doubleFaults: 0, firstIn: 0, sets: 0, tiebreaks: 0 });
+const zero = (): Tally => ({ matches: 0, servePoints: 0, servePointsWon: 0, aces: 0, doubleFaults: 0, firstIn: 0, sets: 0, tiebreaks: 0, serviceGames: 0, breaks: 0 });
 
 export interface WorldFigures {
   byTourSurface: Record<string, Tally>;
@@ -47,6 +50,7 @@ export function worldFigures(matches: readonly MatchRow[]): WorldFigures {
         t.aces += side.aces;
         t.doubleFaults += side.doubleFaults;
         t.firstIn += side.firstServesIn;
+        t.breaks += side.breakPointsWon;
       }
     }
     const format = `${m.tour === 2 ? 'WTA' : 'ATP'} best of ${m.best_of}`;
@@ -56,6 +60,7 @@ export function worldFigures(matches: readonly MatchRow[]): WorldFigures {
     for (const s of parseSets(m.sets_json)) {
       t.sets++;
       d.sets++;
+      if (stats) t.serviceGames += s.a + s.b - (s.tba !== undefined ? 1 : 0);
       if (s.tba !== undefined) {
         t.tiebreaks++;
         d.tiebreaks++;
@@ -83,10 +88,10 @@ const pct = (a: number, b: number) => (b ? `${((100 * a) / b).toFixed(1)}%` : '-
 
 export function figuresText(f: WorldFigures): string {
   const lines: string[] = [];
-  lines.push('tour/surface     matches  serve pts won  aces/sp  DF/sp  1st in  tie-break sets');
+  lines.push('tour/surface     matches  serve pts won  aces/sp  DF/sp  1st in  tie-break sets   hold');
   for (const [k, t] of Object.entries(f.byTourSurface).sort()) {
     lines.push(
-      `${k.padEnd(16)} ${String(t.matches).padStart(7)}  ${pct(t.servePointsWon, t.servePoints).padStart(13)}  ${pct(t.aces, t.servePoints).padStart(7)}  ${pct(t.doubleFaults, t.servePoints).padStart(5)}  ${pct(t.firstIn, t.servePoints).padStart(6)}  ${pct(t.tiebreaks, t.sets).padStart(14)}`,
+      `${k.padEnd(16)} ${String(t.matches).padStart(7)}  ${pct(t.servePointsWon, t.servePoints).padStart(13)}  ${pct(t.aces, t.servePoints).padStart(7)}  ${pct(t.doubleFaults, t.servePoints).padStart(5)}  ${pct(t.firstIn, t.servePoints).padStart(6)}  ${pct(t.tiebreaks, t.sets).padStart(14)}  ${pct(t.serviceGames - t.breaks, t.serviceGames).padStart(5)}`,
     );
   }
   lines.push('');

@@ -53,7 +53,7 @@ export async function listComments(
   page: { page: number; size: number },
   clock: { now: number; timeZone: string },
 ): Promise<{ list: CommentRecord[]; total: number }> {
-  return cachedRead(db, `comments|${postId}|${page.page}|${page.size}`, clock.now, () => readComments(db, postId, page, clock));
+  return cachedRead(db, `comments|${postId}|${page.page}|${page.size}`, () => readComments(db, postId, page, clock));
 }
 
 async function readComments(

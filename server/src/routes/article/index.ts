@@ -44,8 +44,8 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
   );
 
   apiRoute(app, '/Article/getTopicList', async ({ fields }) => {
-    if (fields.is_hot === '2') return ok({ data: await hotTopics(db, ctx.now()) });
-    return ok({ data: await listTopics(db, pageOf(fields), ctx.now(), fields.topic_keyword) });
+    if (fields.is_hot === '2') return ok({ data: await hotTopics(db) });
+    return ok({ data: await listTopics(db, pageOf(fields), fields.topic_keyword) });
   });
 
   apiRoute(app, '/Article/getTopicInfo', async ({ fields, user }) => {
@@ -66,7 +66,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     return ok({
       articleInfo,
       CommentList: await listComments(db, articleId, first, rc),
-      SupportList: await listLikers(db, articleId, first, rc.now),
+      SupportList: await listLikers(db, articleId, first),
     });
   });
 
@@ -75,7 +75,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     ok(await listComments(db, fields.article_id, pageOf(fields), { now: ctx.now(), timeZone: ctx.config.timeZone })),
   );
 
-  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(db, fields.article_id, pageOf(fields), ctx.now())));
+  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(db, fields.article_id, pageOf(fields))));
 
   apiRoute(app, '/Article/articleSupport', async ({ fields, user }) => {
     const now = ctx.now();

@@ -43,8 +43,8 @@ export async function flipLike(db: Db, postId: number, userId: number, now: numb
 }
 
 /** Who liked the post, latest first. */
-export function listLikers(db: Db, postId: number, page: { page: number; size: number }, now: number): Promise<{ list: LikerRecord[]; total: number }> {
-  return cachedRead(db, `likers|${postId}|${page.page}|${page.size}`, now, () => readLikers(db, postId, page.page, page.size));
+export function listLikers(db: Db, postId: number, page: { page: number; size: number }): Promise<{ list: LikerRecord[]; total: number }> {
+  return cachedRead(db, `likers|${postId}|${page.page}|${page.size}`, () => readLikers(db, postId, page.page, page.size));
 }
 
 async function readLikers(db: Db, postId: number, page: number, size: number): Promise<{ list: LikerRecord[]; total: number }> {

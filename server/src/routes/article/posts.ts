@@ -86,7 +86,7 @@ async function shape(rc: PostReadContext, rows: PostRow[]): Promise<ArticleRecor
 
 /** One page of posts, newest first. */
 export async function listPosts(rc: PostReadContext, q: PostPage): Promise<ArticleRecord[]> {
-  const rows = await cachedRead(rc.db, `page|${q.page}|${q.size}|${q.topicId ?? ''}`, rc.now, async () => {
+  const rows = await cachedRead(rc.db, `page|${q.page}|${q.size}|${q.topicId ?? ''}`, async () => {
     let query = postQuery(rc.db);
     if (q.topicId !== undefined) query = query.where('p.topic_id', '=', q.topicId);
     const page = await query
@@ -101,7 +101,7 @@ export async function listPosts(rc: PostReadContext, q: PostPage): Promise<Artic
 }
 
 export async function findPost(rc: PostReadContext, articleId: number): Promise<ArticleRecord | undefined> {
-  const rows = await cachedRead(rc.db, `post|${articleId}`, rc.now, async () =>
+  const rows = await cachedRead(rc.db, `post|${articleId}`, async () =>
     withPictures(rc.db, await postQuery(rc.db).where('p.article_id', '=', articleId).execute()),
   );
   return (await shape(rc, rows))[0];

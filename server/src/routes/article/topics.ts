@@ -25,8 +25,8 @@ function topicRecord(r: TopicRow): TopicRecord {
 }
 
 /** The recommended topics, in their set order; one short unpaged list. */
-export function hotTopics(db: Db, now: number): Promise<TopicRecord[]> {
-  return cachedRead(db, 'topics|hot', now, async () => (await topicQuery(db).where('is_hot', '=', 1).execute()).map(topicRecord));
+export function hotTopics(db: Db): Promise<TopicRecord[]> {
+  return cachedRead(db, 'topics|hot', async () => (await topicQuery(db).where('is_hot', '=', 1).execute()).map(topicRecord));
 }
 
 /** A typed keyword matches itself only: `%`, `_` and `\` lose their pattern meaning. */
@@ -35,8 +35,8 @@ export function containsPattern(keyword: string): string {
 }
 
 /** One page of all topics, or of those whose name holds `keyword`. */
-export function listTopics(db: Db, page: { page: number; size: number }, now: number, keyword?: string): Promise<TopicRecord[]> {
-  return cachedRead(db, `topics|${page.page}|${page.size}|${keyword ?? ''}`, now, () => readTopics(db, page, keyword));
+export function listTopics(db: Db, page: { page: number; size: number }, keyword?: string): Promise<TopicRecord[]> {
+  return cachedRead(db, `topics|${page.page}|${page.size}|${keyword ?? ''}`, () => readTopics(db, page, keyword));
 }
 
 async function readTopics(db: Db, page: { page: number; size: number }, keyword?: string): Promise<TopicRecord[]> {

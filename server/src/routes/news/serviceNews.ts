@@ -47,7 +47,7 @@ export interface NewsQuery {
 
 /** One page of the service's news, newest first, and how many match in all. */
 export function listServiceNews(db: Db, q: NewsQuery, now: number, timeZone: string): Promise<{ data: ServiceNewsItem[]; total: number }> {
-  return cachedRead(db, `news|${q.page}|${q.size}|${q.tour ?? ''}|${q.tag ?? ''}`, now, () => readServiceNews(db, q, timeZone));
+  return cachedRead(db, `news|${q.page}|${q.size}|${q.tour ?? ''}|${q.tag ?? ''}`, () => readServiceNews(db, q, timeZone));
 }
 
 async function readServiceNews(db: Db, q: NewsQuery, timeZone: string): Promise<{ data: ServiceNewsItem[]; total: number }> {

@@ -7,6 +7,8 @@ export const WEATHER_ICONS: Record<string, string> = {
   sunny: SUN,
   cloudy: `<g transform="translate(-6 -6) scale(0.8)">${SUN}</g>${CLOUD('#D9DEE3')}`,
   overcast: CLOUD('#A9B2BB'),
+  // A hall with a pitched roof and a court inside.
+  indoor: '<path d="M6 22 L24 10 L42 22 Z" fill="#7F8C99"/><rect x="9" y="22" width="30" height="18" fill="#D9DEE3"/><rect x="14" y="28" width="20" height="12" fill="#2E9E6A"/><path d="M24 28 v12" stroke="#fff" stroke-width="1.5"/>',
   rain: `${CLOUD('#98A3AE')}<path d="M17 40 l-2 5 M25 40 l-2 5 M33 40 l-2 5" stroke="#2F6FDB" stroke-width="2" stroke-linecap="round"/>`,
 };
 

@@ -19,11 +19,11 @@ interface TourModel {
 
 const MODELS: Record<Tour, TourModel> = {
   atp: {
-    servePointWon: { hard: 0.64, clay: 0.615, grass: 0.665, carpet: 0.655 },
+    servePointWon: { hard: 0.637, clay: 0.612, grass: 0.662, carpet: 0.652 },
     firstServeIn: 0.615,
     secondServeFault: 0.09,
     firstSecondGap: 0.22,
-    acePerFirstIn: { hard: 0.115, clay: 0.07, grass: 0.16, carpet: 0.14 },
+    acePerFirstIn: { hard: 0.085, clay: 0.052, grass: 0.118, carpet: 0.104 },
     acePerSecondIn: 0.012,
   },
   wta: {
@@ -38,13 +38,13 @@ const MODELS: Record<Tour, TourModel> = {
 
 /**
  * How far a player's level on the day strays from their usual one, in points
- * per hundred on serve and on return, drawn once per match and player. On the
- * women's tour, where serve is broken often, it is what makes the better
- * player on the day win both sets: without it sets were nearly independent
- * and half of the matches went to a third set (about a third do). The men's
- * figures are right without it.
+ * per hundred on serve and on return, drawn once per match and player. It is
+ * what makes the better player on the day win the sets of one match together:
+ * without it sets were nearly independent, and on the women's tour half of the
+ * matches went to a third set, on the men's 45 % to a third and 29 % to a fifth
+ * (about 36 % and 21 % do).
  */
-export const FORM_SD: Record<Tour, number> = { atp: 0, wta: 3 };
+export const FORM_SD: Record<Tour, number> = { atp: 3, wta: 3 };
 
 /**
  * The spread of the difference of two players' form as three weighted

@@ -72,11 +72,13 @@ function makeEdition(state: WorldState, t: CatalogueTournament, year: number, mo
     integral: JSON.stringify(integralRows(t.tier, drawSize, typeSd === 'D')),
     champion_a: null,
     champion_a1: null,
-    weather_json: JSON.stringify(weather(rngFor(state.seed, 'weather', t.id, year), t.surface)),
+    weather_json: JSON.stringify(weather(rngFor(state.seed, 'weather', t.id, year), t.surface, t.indoor === 1)),
   };
 }
 
-function weather(rng: Rng, surface: string) {
+/** The conditions on site: an indoor hall has no sky and no wind, and is kept at room temperature. */
+function weather(rng: Rng, surface: string, indoor: boolean) {
+  if (indoor) return { weather_desc: '室内', weather_img: '/world/weather/indoor.svg', weather_speed: 0, weather_temperature: `${Math.round(19 + rng() * 4)}℃` };
   const kinds = [['晴', 'sunny'], ['多云', 'cloudy'], ['阴', 'overcast'], ['小雨', 'rain']] as const;
   const k = kinds[Math.floor(rng() * (surface === 'grass' ? 4 : 3))]!;
   return {

@@ -1,3 +1,4 @@
+import { Cache } from '../../cache/cache.ts';
 import { setsToWin, tiebreakServer, type MatchRules, type Side } from '../engine/index.ts';
 import type { PlayState, ServeChances } from './inPlayProbability.ts';
 
@@ -179,8 +180,7 @@ function setEnds(target: number | null, p: ServeChances, start: SetScore): SetEn
   return { AA: out[0]!, AB: out[1]!, BA: out[2]!, BB: out[3]! };
 }
 
-const fresh = new Map<string, SetEnds>();
-const FRESH_KEPT = 32;
+const fresh = new Cache<string, SetEnds>({ max: 32 });
 
 /**
  * How a set ends from its first point. Kept for the last few serve chances: every set after the current
@@ -188,12 +188,7 @@ const FRESH_KEPT = 32;
  */
 function freshSetEnds(target: number | null, p: ServeChances, server: Side): SetEnds {
   const key = `${target}:${server}:${p.a}:${p.b}`;
-  let e = fresh.get(key);
-  if (e) return e;
-  e = setEnds(target, p, { x: 0, y: 0, server, a: 0, b: 0 });
-  fresh.set(key, e);
-  if (fresh.size > FRESH_KEPT) fresh.delete(fresh.keys().next().value!);
-  return e;
+  return fresh.made(key, () => setEnds(target, p, { x: 0, y: 0, server, a: 0, b: 0 }));
 }
 
 /** Adds `f` convolved with `g` (weighted) into `into`: the points of two stretches of play one after the other. */

@@ -1,3 +1,4 @@
+import { Cache } from '../../cache/cache.ts';
 import { other, setWinnerByGames, setsToWin, tiebreakServer, type MatchRules, type MatchScore, type Side } from '../engine/index.ts';
 
 /** Each side's chance of winning a point on its own serve. */
@@ -173,17 +174,11 @@ class Tables {
   }
 }
 
-const tables = new Map<string, Tables>();
-const TABLES_KEPT = 64;
+const tables = new Cache<string, Tables>({ max: 64 });
 
 function tablesFor(rules: MatchRules, p: ServeChances): Tables {
   const key = `${rules.bestOf}:${rules.finalSet}:${p.a}:${p.b}`;
-  let t = tables.get(key);
-  if (t) return t;
-  t = new Tables(rules, p);
-  tables.set(key, t);
-  if (tables.size > TABLES_KEPT) tables.delete(tables.keys().next().value!);
-  return t;
+  return tables.made(key, () => new Tables(rules, p));
 }
 
 /** Chance that side A wins the match from `state`, worked out exactly from the rules and the serve chances. */

@@ -37,9 +37,9 @@ export function addPoint(t: ServeTally, p: Pick<PointRecord, 'server' | 'winner'
 }
 
 /**
- * One level the players may be at on the day, with its weight and the serve chances it gives. The men's
- * tour has one (the figures themselves); on the women's tour each player's form is drawn per match, and
- * the pre-match price averages over the same weighted levels, so the in-play chance starts where it does.
+ * One level the players may be at on the day, with its weight and the serve chances it gives. Each player's
+ * form is drawn per match, and the pre-match price averages over the same weighted levels, so the in-play
+ * chance starts where it does.
  */
 export interface ServeForm {
   weight: number;

@@ -1,3 +1,4 @@
+import { cachePerOwner } from '../../cache/cache.ts';
 import type { AppContext } from '../../context.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
 import { localDate } from '../time.ts';
@@ -17,16 +18,10 @@ export interface Roster {
 }
 
 // Players change only when the world is extended and ranks once a week; a short life keeps the lookups cheap.
-const TTL_MS = 60_000;
-const cache = new WeakMap<object, { at: number; roster: Promise<Roster> }>();
+const rosterOf = cachePerOwner<'roster', Promise<Roster>>({ max: 1, ttlMs: 60_000 });
 
 export function roster(ctx: AppContext): Promise<Roster> {
-  const hit = cache.get(ctx.db);
-  if (hit && Date.now() - hit.at < TTL_MS) return hit.roster;
-  const fresh = loadRoster(ctx);
-  cache.set(ctx.db, { at: Date.now(), roster: fresh });
-  fresh.catch(() => cache.delete(ctx.db));
-  return fresh;
+  return rosterOf(ctx.db).read('roster', () => loadRoster(ctx));
 }
 
 async function loadRoster(ctx: AppContext): Promise<Roster> {

@@ -1,7 +1,7 @@
 import { intBetween, normal, pick, pickWeighted, rngFor, shortId } from '../random.ts';
 import { NATIONS } from '../nations.ts';
 import type { WorldSize } from '../size.ts';
-import { inventName } from './names.ts';
+import { inventName, spreadGivenNames } from './names.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
 
 /** A player row as generated, before the database gives it an id. */
@@ -35,7 +35,7 @@ export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firs
     const birth = `${birthYear}-${pad(intBetween(rng, 1, 12))}-${pad(intBetween(rng, 1, 28))}`;
     const turnedPro = birthYear + intBetween(rng, 16, 19);
     const retiredAfter = oneSeason ? lastYear + 5 : birthYear + intBetween(rng, 31, 38);
-    const q = normal(rng);
+    const q = normal(rng) * (women ? SPREAD.women : SPREAD.men);
     const style = pick(rng, STYLES);
     const serveLean = style === 'serve-volley' || style === 'aggressive' ? 6 : style === 'counterpuncher' ? -6 : 0;
     const best = pick(rng, SURFACES);
@@ -62,8 +62,8 @@ export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firs
       retired_after: retiredAfter,
       doubles_specialist: doubles,
       avatar: '',
-      skill_serve: round1(clamp(50 + q * 13 + serveLean + normal(rng) * 5 - doubles * 6, 10, 95)),
-      skill_return: round1(clamp(50 + q * 13 - serveLean / 2 + normal(rng) * 5 - doubles * 6, 10, 95)),
+      skill_serve: round1(clamp(50 + q + serveLean + normal(rng) * 5 - doubles * 6, 10, 95)),
+      skill_return: round1(clamp(50 + q - serveLean / 2 + normal(rng) * 5 - doubles * 6, 10, 95)),
       skill_hard: round1(surf('hard')),
       skill_clay: round1(surf('clay')),
       skill_grass: round1(surf('grass')),
@@ -73,8 +73,31 @@ export function generatePlayers(seed: number, size: WorldSize, tour: 1 | 2, firs
       injury_reason: '',
     });
     out[out.length - 1]!.avatar = `/world/avatar/${out[out.length - 1]!.tennis_id}.svg`;
+    closerAtTheTop(out[out.length - 1]!);
   }
+  spreadGivenNames(rngFor(seed, 'given names', tour), out, women);
   return out;
+}
+
+/**
+ * How far players' levels spread around the tour's middle, in rating points per standard deviation. The men's
+ * field spreads wider, since their form on the day evens out more of the gap between two players.
+ */
+const SPREAD = { men: 26, women: 13 };
+/**
+ * Above this mean of serve and return over 50 (about one standard deviation) the best men come closer
+ * together, so no one player's points run away from the second best's as they did with the wider spread.
+ * The women's top is in proportion without it.
+ */
+const KNEE = 28;
+const ABOVE_KNEE = 0.3;
+
+function closerAtTheTop(p: NewPlayer): void {
+  const over = (p.skill_serve + p.skill_return) / 2 - 50 - KNEE;
+  if (p.tour === 2 || over <= 0) return;
+  const cut = over * (1 - ABOVE_KNEE);
+  p.skill_serve = round1(p.skill_serve - cut);
+  p.skill_return = round1(p.skill_return - cut);
 }
 
 function pad(n: number): string {

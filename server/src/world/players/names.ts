@@ -1,5 +1,5 @@
 import type { Rng } from '../engine/index.ts';
-import { pick } from '../random.ts';
+import { pick, shuffle } from '../random.ts';
 import type { Nation } from '../nations.ts';
 import { transliterate } from './transliterate.ts';
 
@@ -20,6 +20,18 @@ const MEN: Pair[] = [
   ['Nikolai', '尼古拉'], ['Olaf', '奥拉夫'], ['Pietro', '彼得罗'], ['Rafael', '拉斐尔'], ['Sami', '萨米'], ['Teo', '特奥'],
   ['Umberto', '翁贝托'], ['Vidar', '维达尔'], ['Wesley', '韦斯利'], ['Xavier', '泽维尔'], ['Yusuf', '优素福'], ['Zoran', '佐兰'],
   ['Adrian', '阿德里安'], ['Boris', '鲍里斯'], ['Cyril', '西里尔'], ['Dante', '丹特'], ['Elias', '埃利亚斯'], ['Gustav', '古斯塔夫'],
+  ['Anton', '安东'], ['Benedikt', '贝内迪克特'], ['Casper', '卡斯珀'], ['Damian', '达米安'], ['Edgar', '埃德加'], ['Fabian', '法比安'],
+  ['Gregor', '格雷戈尔'], ['Henrik', '亨里克'], ['Igor', '伊戈尔'], ['Jasper', '贾斯珀'], ['Kasper', '卡斯佩尔'], ['Lukas', '卢卡斯'],
+  ['Marco', '马尔科'], ['Nicolas', '尼古拉斯'], ['Otto', '奥托'], ['Patrik', '帕特里克'], ['Quentin', '康坦'], ['Roman', '罗曼'],
+  ['Simon', '西蒙'], ['Tobias', '托比亚斯'], ['Valentin', '瓦伦丁'], ['Wim', '维姆'], ['Alvaro', '阿尔瓦罗'], ['Bastian', '巴斯蒂安'],
+  ['Cristian', '克里斯蒂安'], ['Diego', '迭戈'], ['Emilio', '埃米利奥'], ['Fernando', '费尔南多'], ['Gabriel', '加布里埃尔'], ['Hector', '埃克托尔'],
+  ['Ignacio', '伊格纳西奥'], ['Joaquin', '华金'], ['Kamil', '卡米尔'], ['Leandro', '莱安德罗'], ['Martin', '马丁'], ['Nuno', '努诺'],
+  ['Oliver', '奥利弗'], ['Pablo', '巴勃罗'], ['Rasmus', '拉斯穆斯'], ['Sebastian', '塞巴斯蒂安'], ['Tiago', '蒂亚戈'], ['Vasco', '瓦斯科'],
+  ['Aleksei', '阿列克谢'], ['Bogdan', '博格丹'], ['Denis', '丹尼斯'], ['Egor', '叶戈尔'], ['Goran', '戈兰'], ['Ilya', '伊利亚'],
+  ['Janek', '亚内克'], ['Kirill', '基里尔'], ['Lars', '拉尔斯'], ['Mikael', '米卡埃尔'], ['Noah', '诺亚'], ['Omar', '奥马尔'],
+  ['Pascal', '帕斯卡尔'], ['Reto', '雷托'], ['Sven', '斯文'], ['Theo', '西奥'], ['Ugo', '乌戈'], ['Vincent', '文森特'],
+  ['Aaron', '亚伦'], ['Bernard', '伯纳德'], ['Corentin', '科朗坦'], ['Dusan', '杜尚'], ['Erik', '埃里克'], ['Florian', '弗洛里安'],
+  ['Giorgio', '乔治奥'], ['Hamza', '哈姆扎'], ['Jiri', '伊日'], ['Kenji', '健司'], ['Liam', '利亚姆'], ['Mauro', '毛罗'],
 ];
 const WOMEN: Pair[] = [
   ['Alina', '阿丽娜'], ['Bianca', '比安卡'], ['Clara', '克拉拉'], ['Daria', '达莉亚'], ['Elena', '埃莱娜'], ['Freya', '弗蕾娅'],
@@ -29,6 +41,17 @@ const WOMEN: Pair[] = [
   ['Dana', '达娜'], ['Eva', '伊娃'], ['Ilse', '伊尔莎'], ['Jana', '雅娜'], ['Kira', '基拉'], ['Livia', '莉维亚'],
   ['Marta', '玛尔塔'], ['Nadia', '纳迪娅'], ['Paula', '保拉'], ['Renata', '雷纳塔'], ['Selma', '塞尔玛'], ['Tessa', '泰莎'],
   ['Ursula', '乌苏拉'], ['Valeria', '瓦莱里娅'], ['Wanda', '万达'], ['Xenia', '克塞尼娅'], ['Agata', '阿加塔'], ['Beatrix', '贝娅特丽克丝'],
+  ['Adele', '阿黛尔'], ['Brigitte', '布丽吉特'], ['Camila', '卡米拉'], ['Diana', '戴安娜'], ['Emma', '埃玛'], ['Fiona', '菲奥娜'],
+  ['Gabriela', '加布里埃拉'], ['Helena', '海伦娜'], ['Irina', '伊琳娜'], ['Johanna', '约翰娜'], ['Karolina', '卡罗利娜'], ['Laura', '劳拉'],
+  ['Magda', '玛格达'], ['Natalia', '娜塔莉亚'], ['Oksana', '奥克萨娜'], ['Patricia', '帕特里夏'], ['Raquel', '拉克尔'], ['Silvia', '西尔维娅'],
+  ['Tatiana', '塔季扬娜'], ['Viktoria', '维多利亚'], ['Anika', '阿妮卡'], ['Bettina', '贝蒂娜'], ['Carla', '卡拉'], ['Dominika', '多米尼卡'],
+  ['Estelle', '埃丝特尔'], ['Flavia', '弗拉维娅'], ['Gemma', '杰玛'], ['Hedda', '赫达'], ['Ivana', '伊万娜'], ['Jelena', '叶莲娜'],
+  ['Klaudia', '克劳迪娅'], ['Lucia', '卢西娅'], ['Maja', '玛雅'], ['Nina', '妮娜'], ['Ophelie', '奥菲莉'], ['Pia', '皮娅'],
+  ['Rebeka', '丽贝卡'], ['Sara', '萨拉'], ['Tamara', '塔玛拉'], ['Ulla', '乌拉'], ['Valentina', '瓦伦蒂娜'], ['Alexandra', '亚历山德拉'],
+  ['Barbora', '巴尔博拉'], ['Chiara', '基娅拉'], ['Dora', '多拉'], ['Ekaterina', '叶卡捷琳娜'], ['Frida', '弗丽达'], ['Ilona', '伊洛娜'],
+  ['Karin', '卡琳'], ['Linnea', '林内娅'], ['Marina', '玛丽娜'], ['Noemi', '诺埃米'], ['Polina', '波琳娜'], ['Simona', '西蒙娜'],
+  ['Teresa', '特雷莎'], ['Veronika', '韦罗妮卡'], ['Yulia', '尤利娅'], ['Zofia', '佐菲娅'], ['Aiko', '爱子'], ['Elise', '埃莉斯'],
+  ['Heidi', '海迪'], ['Jasmin', '雅斯敏'], ['Leonie', '莱奥妮'], ['Mirjam', '米丽娅姆'], ['Sabine', '萨比娜'], ['Astrid', '阿斯特丽德'],
 ];
 const HEADS = [
   'Ka', 'Ma', 'Lo', 'Ri', 'Ta', 'Se', 'Vi', 'No', 'Da', 'Le', 'Mi', 'Ro', 'Sa', 'To',
@@ -97,4 +120,29 @@ export function inventName(rng: Rng, nation: Nation, women: boolean): InventedNa
     name_ch: `${first[1]}·${surnameCh}`,
     pinyin: '',
   };
+}
+
+/** The name fields `spreadGivenNames` rewrites. */
+type NamedPlayer = Pick<InventedName, 'name_en' | 'short_name' | 'short_name_en' | 'name_ch'> & { nation: string; birth_date: string };
+
+/**
+ * Hands out the given names of a tour's foreign players in turn, in order of birth, through one shuffled
+ * list: two players share a given name only when they were born years apart, so the names of one draw are as
+ * varied as a real draw's instead of three of a name turning up by chance. Full Latin names stay unique.
+ */
+export function spreadGivenNames(rng: Rng, players: NamedPlayer[], women: boolean): void {
+  const order = shuffle(rng, [...(women ? WOMEN : MEN)]);
+  const foreign = players.filter((p) => p.nation !== 'CHN').sort((a, b) => a.birth_date.localeCompare(b.birth_date));
+  const used = new Set(players.filter((p) => p.nation === 'CHN').map((p) => p.name_en));
+  let turn = 0;
+  for (const p of foreign) {
+    const surname = p.name_en.slice(p.name_en.indexOf(' ') + 1);
+    let given = order[turn % order.length]!;
+    for (let skip = 1; used.has(`${given[0]} ${surname}`) && skip < order.length; skip++) given = order[(turn + skip) % order.length]!;
+    turn++;
+    p.name_en = `${given[0]} ${surname}`;
+    p.short_name_en = `${given[0][0]}. ${surname}`;
+    p.name_ch = `${given[1]}·${p.short_name}`;
+    used.add(p.name_en);
+  }
 }

@@ -1,3 +1,4 @@
+import { Cache } from '../../cache/cache.ts';
 import type { AppContext } from '../../context.ts';
 import type { Surface } from '../engine/index.ts';
 import type { MatchRow, PlayerRow } from '../../db/worldTables.ts';
@@ -35,18 +36,11 @@ export async function companyOddsOf(ctx: AppContext, m: MatchRow) {
 
 // Pricing the main lines samples thousands of matches; they depend only on the row's seed, sides and
 // start, so each match is priced once (the points game asks for them on every stake).
-const LINES_KEPT = 2000;
-const linesMemo = new Map<string, MainLines>();
+const linesMemo = new Cache<string, MainLines>({ max: 2000 });
 
 function linesOf(m: MatchRow, compute: () => MainLines): MainLines {
   const key = `${m.id}|${m.seed}|${m.scheduled_at}|${m.p_a}|${sideIds(m).join(',')}`;
-  let lines = linesMemo.get(key);
-  if (!lines) {
-    lines = compute();
-    if (linesMemo.size >= LINES_KEPT) linesMemo.delete(linesMemo.keys().next().value!);
-    linesMemo.set(key, lines);
-  }
-  return lines;
+  return linesMemo.made(key, compute);
 }
 
 /**

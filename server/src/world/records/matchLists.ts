@@ -1,4 +1,5 @@
 import type { LeagueGroup } from '@varnok/protocol';
+import { Cache } from '../../cache/cache.ts';
 import type { AppContext } from '../../context.ts';
 import { readAtVersion } from '../clock/progressVersion.ts';
 import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
@@ -31,16 +32,9 @@ const TAB_STATUSES: Record<ListTab, readonly number[] | undefined> = { 0: undefi
 /** Lists and records are shared by every caller until the clock changes a match, and never older than this. */
 const TTL_MS = 2000;
 
-interface Kept<T> {
-  version: number;
-  at: number;
-  value: T;
-}
-
-/** Marks a list another node built: kept for its time whatever changes here meanwhile. */
-const ANY_VERSION = -1;
-
 const dayKey = (date: string, tab: ListTab) => `day|${date}|${tab}`;
+/** What is built here is kept under the version it was built at, and served only while the clock stays there. */
+const atVersion = (key: string, version: number) => `${key}|${version}`;
 
 /** A list's JSON with its version, and the reply envelope that carries both. */
 const listed = (json: string, version: number): Listed => ({
@@ -57,9 +51,11 @@ const byStart = (x: MatchRow, y: MatchRow) => x.scheduled_at - y.scheduled_at ||
  * world and handed to every request and feed message that asks.
  */
 export class MatchLists {
-  private readonly lists = new Map<string, Kept<Promise<Listed>>>();
-  private readonly records = new Map<string, Kept<SharedRecord>>();
-  private readonly bodies = new Map<string, string>();
+  private readonly lists = new Cache<string, Promise<Listed>>({ max: 200, ttlMs: TTL_MS });
+  /** Lists another node built (`adoptDay`). */
+  private readonly adoptedLists = new Cache<string, Promise<Listed>>({ max: 50, ttlMs: TTL_MS });
+  private readonly records = new Cache<string, SharedRecord>({ max: 2000, ttlMs: TTL_MS });
+  private readonly bodies = new Cache<string, string>({ max: 600 });
   private todayReadAt = 0;
 
   constructor(
@@ -115,31 +111,25 @@ export class MatchLists {
    * serialised once per state of the match and shared.
    */
   async shared(tennis24MatchId: string): Promise<SharedRecord | null> {
-    const version = this.sources.clock.version;
-    const now = Date.now();
-    const hit = this.records.get(tennis24MatchId);
-    if (hit && hit.version === version && now - hit.at < TTL_MS) return hit.value;
+    const key = atVersion(tennis24MatchId, this.sources.clock.version);
+    const hit = this.records.get(key);
+    if (hit) return hit;
     const loaded = await loadMatches(this.ctx.db, (qb) => qb.where('m.tennis24_match_id', '=', tennis24MatchId));
     const row = loaded.rows[0];
     if (!row) return null;
-    const key = recordKey(row);
-    let body = this.bodies.get(key);
-    if (!body) {
+    const body = this.bodies.made(recordKey(row), () => {
       const { timeZone, defaultLeagueLogo } = this.ctx.config;
       const { follow_match: _own, ...shared } = buildMatchRecord(row, loaded.players, { timeZone, defaultLeagueLogo });
-      body = JSON.stringify(shared).slice(1);
-      this.bodies.set(key, body);
-      if (this.bodies.size > 600) this.bodies.delete(this.bodies.keys().next().value!);
-    }
+      return JSON.stringify(shared).slice(1);
+    });
     const value = { body, time_status: row.time_status };
-    this.records.set(tennis24MatchId, { version, at: now, value });
-    if (this.records.size > 2000) this.records.delete(this.records.keys().next().value!);
+    this.records.set(key, value);
     return value;
   }
 
   /** Another node's record of a match, as its clock changed it: served here as if built here. */
   adoptRecord(tennis24MatchId: string, shared: SharedRecord): void {
-    this.records.set(tennis24MatchId, { version: this.sources.clock.version, at: Date.now(), value: shared });
+    this.records.set(atVersion(tennis24MatchId, this.sources.clock.version), shared);
   }
 
   /**
@@ -148,8 +138,7 @@ export class MatchLists {
    * is on its way.
    */
   adoptDay(date: string, tab: ListTab, json: string, version: number): void {
-    const value = Promise.resolve(listed(json, version));
-    this.lists.set(dayKey(date, tab), { version: ANY_VERSION, at: Date.now(), value });
+    this.adoptedLists.set(dayKey(date, tab), Promise.resolve(listed(json, version)));
   }
 
   /** The whole record as the caller sees it, or null for an unknown match. */
@@ -159,15 +148,12 @@ export class MatchLists {
   }
 
   private cached(key: string, build: () => Promise<LeagueGroup[]>): Promise<Listed> {
-    const version = this.sources.clock.version;
-    const now = Date.now();
-    const hit = this.lists.get(key);
-    if (hit && (hit.version === version || hit.version === ANY_VERSION) && now - hit.at < TTL_MS) return hit.value;
-    const value = readAtVersion(this.ctx.db, build).then(({ version: read, value: list }) => listed(JSON.stringify(list), read));
-    this.lists.set(key, { version, at: now, value });
-    value.catch(() => this.lists.delete(key));
-    if (this.lists.size > 200) this.lists.delete(this.lists.keys().next().value!);
-    return value;
+    return (
+      this.adoptedLists.get(key) ??
+      this.lists.read(atVersion(key, this.sources.clock.version), () =>
+        readAtVersion(this.ctx.db, build).then(({ version, value: list }) => listed(JSON.stringify(list), version)),
+      )
+    );
   }
 
   /** The matches of a day's list (only those of `statuses` when given), with the facts their cards need. */

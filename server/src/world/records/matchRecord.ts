@@ -1,4 +1,5 @@
 import type { MatchRecord, PlayerFacts } from '@varnok/protocol';
+import { Cache } from '../../cache/cache.ts';
 import { localParts } from '../time.ts';
 import { MatchScore, type PlayedMatch } from '../engine/index.ts';
 import { playedFor, replayAgrees, skillsFor, visiblePoints } from './matchRecordPlay.ts';
@@ -24,8 +25,7 @@ interface Shown {
   count: number;
 }
 
-const sheets = new Map<string, Shown>();
-const SHEET_CACHE = 100;
+const sheets = new Cache<string, Shown>({ max: 100 });
 
 /** The scoreboard of a match as far as it has been played; null before the start. Cached per point shown. */
 export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): Shown | null {
@@ -34,14 +34,11 @@ export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): S
   if (!replayAgrees(row, played)) return null;
   const count = visiblePoints(row, played);
   const key = `${row.tennis24_match_id}:${row.id}:${row.seed}:${row.time_status}:${count}:${played.points.length}`;
-  const hit = sheets.get(key);
-  if (hit) return hit;
-  const score = new MatchScore(played.rules, played.firstServer);
-  for (let i = 0; i < count; i++) score.point(played.points[i].winner);
-  const made = { sheet: buildScoreSheet(played, count), score, played, count };
-  sheets.set(key, made);
-  if (sheets.size > SHEET_CACHE) sheets.delete(sheets.keys().next().value!);
-  return made;
+  return sheets.made(key, () => {
+    const score = new MatchScore(played.rules, played.firstServer);
+    for (let i = 0; i < count; i++) score.point(played.points[i].winner);
+    return { sheet: buildScoreSheet(played, count), score, played, count };
+  });
 }
 
 /** A stored result without a usable replay still shows its sets. */

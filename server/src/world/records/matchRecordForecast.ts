@@ -1,4 +1,5 @@
 import type { Forecast, ForecastScore } from '@varnok/protocol';
+import { Cache } from '../../cache/cache.ts';
 import type { MatchRules, MatchScore, PlayedMatch, PlayerSkill } from '../engine/index.ts';
 import { startChance } from '../odds/inPlayChance.ts';
 import { expectedPoints, finalScores, pointsQuantile, type MatchOutlook } from '../odds/inPlayForecast.ts';
@@ -58,8 +59,7 @@ interface Setting {
   tourPace: number;
 }
 
-const before = new Map<string, PreMatch>();
-const BEFORE_KEPT = 500;
+const before = new Cache<string, PreMatch>({ max: 500 });
 
 /** The forecast before the first point, the same for every record of the match: its scores, and the whole match at the tour's pace. */
 interface PreMatch {
@@ -68,13 +68,10 @@ interface PreMatch {
 }
 
 function preMatch(key: string, { rules, forms, tourPace }: Setting): PreMatch {
-  let hit = before.get(key);
-  if (hit) return hit;
-  const outlook = outlookNow(rules, forms, emptyTally(), null);
-  hit = { pre: scoreLine(rules, outlook, startChance(rules, forms)), left: timeLeft(outlook, tourPace) };
-  before.set(key, hit);
-  if (before.size > BEFORE_KEPT) before.delete(before.keys().next().value!);
-  return hit;
+  return before.made(key, () => {
+    const outlook = outlookNow(rules, forms, emptyTally(), null);
+    return { pre: scoreLine(rules, outlook, startChance(rules, forms)), left: timeLeft(outlook, tourPace) };
+  });
 }
 
 const inPlay = new WeakMap<PlayedMatch, { key: string; forecast: Forecast }>();

@@ -1,3 +1,4 @@
+import { Cache } from '../../cache/cache.ts';
 import { playMatch, type MatchRules, type PlayedMatch, type PlayerSkill, type Surface, type Tour } from '../engine/index.ts';
 import type { MatchRowBase, PlayerRow } from './matchRecordRows.ts';
 import { sideSkillOf } from './matchRecordSkill.ts';
@@ -52,30 +53,22 @@ export function tourOf(row: Pick<MatchRowBase, 'tour'>): Tour {
   return row.tour === 2 ? 'wta' : 'atp';
 }
 
-const cache = new Map<string, PlayedMatch>();
-const CACHE_SIZE = 1500;
+const replays = new Cache<string, PlayedMatch>({ max: 1500 });
 
 /** The whole match as the engine plays it; replays are cached because every record view needs one. */
 export function playedFor(row: MatchRowBase, skills: { a: PlayerSkill; b: PlayerSkill }): PlayedMatch {
   const key = `${row.tennis24_match_id}:${row.id}:${row.seed}:${skills.a.serve}:${skills.a.return}:${skills.b.serve}:${skills.b.return}`;
-  const hit = cache.get(key);
-  if (hit) {
-    cache.delete(key);
-    cache.set(key, hit);
-    return hit;
-  }
-  const played = playMatch({
-    seed: row.seed,
-    a: skills.a,
-    b: skills.b,
-    ...rulesOf(row),
-    surface: surfaceOf(row),
-    tour: tourOf(row),
-    incidents: true,
-  });
-  cache.set(key, played);
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
-  return played;
+  return replays.made(key, () =>
+    playMatch({
+      seed: row.seed,
+      a: skills.a,
+      b: skills.b,
+      ...rulesOf(row),
+      surface: surfaceOf(row),
+      tour: tourOf(row),
+      incidents: true,
+    }),
+  );
 }
 
 /** How many points of the match a viewer sees now: none before the start, all after the end. */

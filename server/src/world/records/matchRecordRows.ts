@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import { cachePerOwner } from '../../cache/cache.ts';
 import type { Db } from '../../db/connection.ts';
 import type { WorldMatchTable, WorldPlayerTable } from '../../db/worldTables.ts';
 
@@ -73,21 +74,16 @@ export async function loadMatches(db: Db, narrow: Narrow): Promise<LoadedMatches
  * Players change only when the world is generated or extended, while every
  * list names hundreds of them; they are kept in memory for a few minutes.
  */
-const PLAYER_TTL_MS = 5 * 60_000;
-const playerCache = new WeakMap<Db, { at: number; rows: Map<number, PlayerRow> }>();
+const playersOf = cachePerOwner<number, PlayerRow>({ max: 50_000, ttlMs: 5 * 60_000 });
 
 export async function loadPlayers(db: Db, rows: readonly MatchRowBase[]): Promise<Map<number, PlayerRow>> {
-  let cache = playerCache.get(db);
-  if (!cache || Date.now() - cache.at > PLAYER_TTL_MS) {
-    cache = { at: Date.now(), rows: new Map() };
-    playerCache.set(db, cache);
-  }
+  const cache = playersOf(db);
   const players = new Map<number, PlayerRow>();
   const missing = new Set<number>();
   for (const r of rows) {
     for (const id of [r.player_a, r.player_a1, r.player_b, r.player_b1]) {
       if (!id || players.has(id)) continue;
-      const hit = cache.rows.get(id);
+      const hit = cache.get(id);
       if (hit) players.set(id, hit);
       else missing.add(id);
     }
@@ -97,7 +93,7 @@ export async function loadPlayers(db: Db, rows: readonly MatchRowBase[]): Promis
     const found = await db.selectFrom('world_players').select(PLAYER_COLUMNS).where('id', 'in', list.slice(i, i + 500)).execute();
     for (const p of found) {
       players.set(p.id, p);
-      cache.rows.set(p.id, p);
+      cache.set(p.id, p);
     }
   }
   return players;
