@@ -14,3 +14,4 @@ export * from './moderation.ts';
 export * from './admin.ts';
 export * from './players.ts';
 export * from './headToHead.ts';
+export * from './matchStatus.ts';

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import { isSettleable, optionResult } from '../points/outcome.ts';
 
@@ -31,7 +32,7 @@ export async function sweepPlans(ctx: AppContext): Promise<number> {
     .select('circle_plans.match_row')
     .distinct()
     .where('circle_plans.hit', '=', '未结算')
-    .where('world_matches.time_status', 'in', [3, 5, 6, 9])
+    .where('world_matches.time_status', 'in', MatchStatus.settled)
     .execute();
   let n = 0;
   for (const r of rows) n += await settlePlans(ctx, r.match_row);

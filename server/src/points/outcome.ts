@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 /** How an option of the points game (or a tipster's plan) ends. */
 export type OptionResult = 'won' | 'lost' | 'void';
 
@@ -18,11 +19,10 @@ export interface StoredOption {
   line: string;
 }
 
-/** Ended for good: completed, walkover, retired, cancelled. */
-const ENDED = new Set([3, 5, 6, 9]);
+const SETTLED = new Set(MatchStatus.settled);
 
 export function isSettleable(status: number): boolean {
-  return ENDED.has(status);
+  return SETTLED.has(status);
 }
 
 function games(m: FinishedMatch): { a: number; b: number } {

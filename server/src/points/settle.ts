@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { Transaction } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Database } from '../db/schema.ts';
@@ -98,7 +99,7 @@ export async function matchesToSettle(ctx: AppContext): Promise<number[]> {
     .select('guess_stakes.match_row')
     .distinct()
     .where('guess_stakes.status', '=', 0)
-    .where('world_matches.time_status', 'in', [3, 5, 6, 9])
+    .where('world_matches.time_status', 'in', MatchStatus.settled)
     .execute();
   return rows.map((r) => r.match_row);
 }

@@ -1,10 +1,10 @@
+import { MatchStatus } from '@varnok/protocol';
 /**
  * Service and return games of a tour's players over a season, counted by the player page's rule
  * (`matchGames`) over the same finished matches, so a board's "保发率" is the page's figure.
  */
 import type { AppContext } from '../context.ts';
 import { parseSets, unpackStats } from './matchStats.ts';
-import { FINISHED } from './playerStats/careerRows.ts';
 import { matchGames } from './playerStats/totals.ts';
 
 export interface SeasonGames {
@@ -22,7 +22,7 @@ export async function seasonGames(ctx: AppContext, tour: number, year: number): 
     .select(['m.player_a', 'm.player_b', 'm.sets_json', 'm.stats_json'])
     .where('m.tour', '=', tour)
     .where('m.type_sd', '=', 'S')
-    .where('m.time_status', 'in', FINISHED)
+    .where('m.time_status', 'in', MatchStatus.decided)
     .where('e.year', '=', year)
     .execute();
   const games = new Map<number, SeasonGames>();

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import type { Db } from '../../db/connection.ts';
 import { lockedForUpdate } from '../../db/dialect.ts';
@@ -64,7 +65,7 @@ export async function repairUnmovedMatches(ctx: AppContext): Promise<number> {
     .selectFrom('world_matches')
     .select('id')
     .where('progressed', '=', 0)
-    .where('time_status', 'in', [3, 6, 9])
+    .where('time_status', 'in', MatchStatus.decided)
     .where('winner', 'is not', null)
     .orderBy('round_index')
     .orderBy('id')

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
 import { roundText } from '../records/matchRecordNames.ts';
 import { addDays, localToUtc } from '../time.ts';
@@ -55,7 +56,6 @@ const PREVIEW_AT = 7 * 60;
 const CHINA_WEEK_AT = 9 * 60;
 const CHINA = 'CHN';
 /** Results as the match lists show them: played out, walkover, retired. */
-const FINISHED = [3, 6, 9];
 
 
 async function playersById(db: Db, ids: Iterable<number>): Promise<Map<number, { name_ch: string; nation: string }>> {
@@ -131,7 +131,7 @@ export async function chinaWeeks(db: Db, range: Range): Promise<ChinaWeek[]> {
       .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
       .select(['m.tour', 'm.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.winner', 'm.round', 'm.round_index', 'm.scheduled_at', 't.name_ch as tournament'])
       .where('m.type_sd', '=', 'S')
-      .where('m.time_status', 'in', FINISHED)
+      .where('m.time_status', 'in', MatchStatus.decided)
       .where('m.winner', 'in', ['A', 'B'])
       .where('m.scheduled_at', '>=', localToUtc(week, 0, range.timeZone))
       .where('m.scheduled_at', '<', localToUtc(next, 0, range.timeZone))

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import { sql } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { SideCounts } from '../engine/index.ts';
@@ -29,7 +30,6 @@ export interface Played {
 }
 
 /** The results the history list shows: ended, walkover and retired. */
-export const FINISHED = [3, 6, 9];
 
 /**
  * Every finished match of a player in singles ('S') or doubles ('D'), newest
@@ -41,7 +41,7 @@ export function careerMatches(ctx: AppContext, playerId: number, typeSd: 'S' | '
 }
 
 async function loadCareer(ctx: AppContext, playerId: number, typeSd: 'S' | 'D'): Promise<Played[]> {
-  const rows = await playerRows(ctx, playerId, typeSd, FINISHED);
+  const rows = await playerRows(ctx, playerId, typeSd, MatchStatus.decided);
   return rows.map((row) => playedBy(row, playerId));
 }
 

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import { sql } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
@@ -48,7 +49,7 @@ export async function historyMatches(ctx: AppContext, q: HistoryQuery) {
     .select(['e.year as e_year', 'e.cate_id as e_cate', 'e.menu_id as e_menu', 't.name_ch as t_name_ch', 't.name_en as t_name_en', 't.logo as t_logo', 't.picture as t_picture'])
     .where('m.type_sd', '=', q.typeSd)
     // The unary plus keeps SQLite off the status index, which would scan every finished match of the world.
-    .where(sql<number>`+m.time_status`, 'in', [3, 6, 9])
+    .where(sql<number>`+m.time_status`, 'in', MatchStatus.decided)
     .where((eb) => eb.or([eb('m.player_a', '=', me.id), eb('m.player_b', '=', me.id), eb('m.player_a1', '=', me.id), eb('m.player_b1', '=', me.id)]));
   if (vs) query = query.where((eb) => eb.or([eb('m.player_a', '=', vs.id), eb('m.player_b', '=', vs.id), eb('m.player_a1', '=', vs.id), eb('m.player_b1', '=', vs.id)]));
   if (q.surface) query = query.where('m.surface', '=', q.surface);

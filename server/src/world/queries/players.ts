@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import { localDate } from '../time.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
@@ -81,7 +82,7 @@ function scheduleOptions(ctx: AppContext, book: Book): ScheduleOptions {
 /** A match card of the player's recent list, with the tournament and result fields the player pages read. */
 function recentEntry(ctx: AppContext, book: Book, row: CareerRow, p: PlayerRow, r: Roster) {
   const played = playedBy(row, p.id);
-  const finished = row.winner !== null && [3, 6, 9].includes(row.time_status);
+  const finished = row.winner !== null && MatchStatus.decided.includes(row.time_status);
   const opponentNames = played.opponents.map((id) => r.byId.get(id)?.name_ch ?? '').join('/');
   const mine = played.side === 'A';
   return {

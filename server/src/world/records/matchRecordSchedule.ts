@@ -1,4 +1,5 @@
 import type { LeagueGroup, ScheduleEntry, Weather } from '@varnok/protocol';
+import { MatchStatus } from '@varnok/protocol';
 import { localParts } from '../time.ts';
 import { cardScore } from './matchRecordLight.ts';
 import { GROUND_CODE, roundText, statusText } from './matchRecordNames.ts';
@@ -20,8 +21,8 @@ export interface ScheduleOptions {
   plans?: (row: MatchRow) => number;
 }
 
-/** The codes of a match that is over, however it ended. */
-export const ENDED_STATUSES = [3, 5, 6, 8, 9] as const;
+/** The codes of a match that is over, however it ended: the schedule's finished tab. */
+export const ENDED_STATUSES = MatchStatus.finishedTab;
 const ENDED = new Set<number>(ENDED_STATUSES);
 export const isEnded = (status: number) => ENDED.has(status);
 
