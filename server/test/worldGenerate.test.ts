@@ -69,8 +69,9 @@ describe('world generation', () => {
     }
   });
 
-  it('gives indoor events the conditions of a hall and outdoor ones the sky', () => {
+  it('gives indoor events the conditions of a hall and outdoor ones the sky of the place and season', () => {
     const kinds = new Set<string>();
+    const warmth: Record<string, number[]> = {};
     for (const e of a.editions) {
       const t = a.tournaments[e.tournament_id - 1]!;
       const w = JSON.parse(e.weather_json) as { weather_desc: string; weather_speed: number; weather_temperature: string };
@@ -79,9 +80,17 @@ describe('world generation', () => {
         expect(w).toMatchObject({ weather_desc: '室内', weather_speed: 0 });
         expect(parseInt(w.weather_temperature, 10)).toBeGreaterThanOrEqual(19);
         expect(parseInt(w.weather_temperature, 10)).toBeLessThanOrEqual(23);
-      } else expect(['晴', '多云', '阴', '小雨']).toContain(w.weather_desc);
+      } else {
+        expect(['晴', '多云', '阴', '小雨']).toContain(w.weather_desc);
+        const south = /^(Australia|Pacific\/Auckland)/.test(t.time_zone);
+        const season = t.week <= 8 ? 'January' : t.week >= 26 && t.week <= 34 ? 'July' : '';
+        if (season) (warmth[`${season} ${south ? 'south' : 'north'}`] ??= []).push(parseInt(w.weather_temperature, 10));
+      }
     }
     expect([...kinds].sort()).toEqual(['indoor', 'outdoor']);
+    const mean = (key: string) => warmth[key]!.reduce((x, y) => x + y, 0) / warmth[key]!.length;
+    expect(mean('January south')).toBeGreaterThan(mean('January north') + 8);
+    expect(mean('July north')).toBeGreaterThan(mean('July south') + 8);
   });
 
   it('keeps every id scheme unique and well formed', () => {

@@ -1,4 +1,5 @@
 import { SURFACE_CH, tierInfo } from '../calendar/catalogue.ts';
+import { typicalTemperature } from '../calendar/climate.ts';
 import type { Rng } from '../engine/index.ts';
 import { NATION_BY_CODE } from '../nations.ts';
 import { rngFor } from '../random.ts';
@@ -72,19 +73,19 @@ function makeEdition(state: WorldState, t: CatalogueTournament, year: number, mo
     integral: JSON.stringify(integralRows(t.tier, drawSize, typeSd === 'D')),
     champion_a: null,
     champion_a1: null,
-    weather_json: JSON.stringify(weather(rngFor(state.seed, 'weather', t.id, year), t.surface, t.indoor === 1)),
+    weather_json: JSON.stringify(weather(rngFor(state.seed, 'weather', t.id, year), t)),
   };
 }
 
-/** The conditions on site: an indoor hall has no sky and no wind, and is kept at room temperature. */
-function weather(rng: Rng, surface: string, indoor: boolean) {
-  if (indoor) return { weather_desc: '室内', weather_img: '/world/weather/indoor.svg', weather_speed: 0, weather_temperature: `${Math.round(19 + rng() * 4)}℃` };
+/** The conditions on site: an indoor hall has no sky and no wind and is kept at room temperature; outdoors the season of the place sets the warmth. */
+function weather(rng: Rng, t: CatalogueTournament) {
+  if (t.indoor) return { weather_desc: '室内', weather_img: '/world/weather/indoor.svg', weather_speed: 0, weather_temperature: `${Math.round(19 + rng() * 4)}℃` };
   const kinds = [['晴', 'sunny'], ['多云', 'cloudy'], ['阴', 'overcast'], ['小雨', 'rain']] as const;
-  const k = kinds[Math.floor(rng() * (surface === 'grass' ? 4 : 3))]!;
+  const k = kinds[Math.floor(rng() * (t.surface === 'grass' ? 4 : 3))]!;
   return {
     weather_desc: k[0],
     weather_img: `/world/weather/${k[1]}.svg`,
     weather_speed: Math.round(rng() * 25),
-    weather_temperature: `${Math.round(14 + rng() * 18)}℃`,
+    weather_temperature: `${Math.round(typicalTemperature(t.time_zone, t.week) + (rng() - 0.5) * 6)}℃`,
   };
 }
