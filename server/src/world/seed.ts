@@ -9,6 +9,7 @@ import { drawWeek } from './generate/week.ts';
 import type { EditionRow } from '../db/worldTables.ts';
 import { SIZES, type WorldSize } from './size.ts';
 import { publishedAt, ranksOfTheWeek } from './rankings/weekRanks.ts';
+import { nextRevision } from './records/matchRevision.ts';
 import { writeRows } from './store.ts';
 import { addDays, isoWeek, mondayOf } from './time.ts';
 
@@ -170,7 +171,7 @@ async function storeDueRankings(ctx: AppContext, now: number): Promise<void> {
     await writeRows(ctx.bulk, { rankings });
     // Only the two columns: the clock may be writing the live state of these rows meanwhile.
     await ctx.db.transaction().execute(async (tx) => {
-      for (const { row, rank_a, rank_b } of ranked) await tx.updateTable('world_matches').set({ rank_a, rank_b }).where('id', '=', row.id).execute();
+      for (const { row, rank_a, rank_b } of ranked) await tx.updateTable('world_matches').set({ rank_a, rank_b, revision: nextRevision }).where('id', '=', row.id).execute();
     });
   }
 }

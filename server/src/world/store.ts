@@ -21,7 +21,7 @@ export const MATCH_COLS: Array<keyof MatchRow & string> = [
   'id', 'tennis24_match_id', 'match_id', 'event_id', 'edition_id', 'tour', 'type_sd', 'round', 'round_index', 'draw_pos',
   'player_a', 'player_a1', 'player_b', 'player_b1', 'seed_a', 'seed_b', 'rank_a', 'rank_b', 'surface', 'best_of', 'final_set',
   'scheduled_at', 'court', 'seed', 'p_a', 'time_status', 'winner', 'score_a', 'score_b', 'sets_json', 'stats_json', 'ending',
-  'started_at', 'ended_at', 'duration_secs', 'live_json', 'progressed',
+  'started_at', 'ended_at', 'duration_secs', 'live_json', 'progressed', 'revision',
 ];
 const RANKING_COLS: Array<keyof RankingRow & string> = ['week', 'tour', 'kind', 'player_id', 'rank', 'points', 'tournaments'];
 const SEASON_COLS: Array<keyof SeasonTotals & string> = [
@@ -45,6 +45,8 @@ export interface WorldRows {
  * seasons add up); players and tournaments are only ever new.
  */
 export async function writeRows(bulk: BulkWriter, rows: WorldRows, withNations = false): Promise<void> {
+  // A match row written again is a changed row: its revision moves on with it, here as in the stored row.
+  for (const m of rows.matches ?? []) m.revision++;
   const tables: BulkRows<any>[] = [];
   if (withNations) {
     const nations = NATIONS.map((n) => ({ code: n.code, name_en: n.name_en, name_ch: n.name_ch, flag: flagUrl(n.code), time_zone: n.time_zone }));

@@ -18,6 +18,7 @@ import * as m0110 from './0110_live_versions.ts';
 import * as m0140 from './0140_world_short_names.ts';
 import * as m0145 from './0145_feed_world_news.ts';
 import * as m0150 from './0150_moderation.ts';
+import * as m0160 from './0160_match_revision.ts';
 
 /**
  * Every migration in order. Names sort in the order they must run; add a new
@@ -43,4 +44,5 @@ export const migrations: Record<string, Migration> = {
   '0140_world_short_names': m0140,
   '0145_feed_world_news': m0145,
   '0150_moderation': m0150,
+  '0160_match_revision': m0160,
 };

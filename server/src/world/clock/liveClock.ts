@@ -8,6 +8,7 @@ import { endedStatus } from '../records/matchRecordNames.ts';
 import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/matchRecordPlay.ts';
 import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchRecordRows.ts';
 import type { MatchEvent, MatchEvents } from './matchEvents.ts';
+import { nextRevision } from '../records/matchRevision.ts';
 import { raiseProgressVersion } from './progressVersion.ts';
 import type { WorldTime } from './worldTime.ts';
 
@@ -139,7 +140,7 @@ export class LiveClock {
       const started = await this.store(async (trx) => {
         const changed = await trx
           .updateTable('world_matches')
-          .set({ time_status: 1, started_at: startedAt, live_json: JSON.stringify(live) })
+          .set({ time_status: 1, started_at: startedAt, live_json: JSON.stringify(live), revision: nextRevision })
           .where('id', '=', row.id)
           .where('time_status', '=', 0)
           .executeTakeFirst();
@@ -193,7 +194,7 @@ export class LiveClock {
       for (const m of moved) {
         const r = await trx
           .updateTable('world_matches')
-          .set({ live_json: m.live_json })
+          .set({ live_json: m.live_json, revision: nextRevision })
           .where('id', '=', m.row.id)
           .where('live_json', '=', m.row.live_json)
           .executeTakeFirst();
@@ -258,6 +259,7 @@ export class LiveClock {
           ended_at: endedAt,
           duration_secs: played.seconds,
           live_json: JSON.stringify({ ...state, n: played.points.length }),
+          revision: nextRevision,
         })
         .where('id', '=', row.id)
         .where('time_status', '=', 1)

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection.ts';
+import { nextRevision } from '../records/matchRevision.ts';
 import type { EditionRow, MatchRow, SeasonTotals } from '../../db/worldTables.ts';
 
 export interface DrawRows {
@@ -14,7 +15,13 @@ const SEASON_KEY = ['player_id', 'year', 'type_sd'] as const;
  * builder so that they join the caller's transaction on any database.
  */
 export async function writeDrawRows(db: Db, rows: DrawRows): Promise<void> {
-  for (const { id, ...columns } of rows.matches) await db.updateTable('world_matches').set(columns).where('id', '=', id).execute();
+  for (const { id, revision: _stored, ...columns } of rows.matches) {
+    await db
+      .updateTable('world_matches')
+      .set({ ...columns, revision: nextRevision })
+      .where('id', '=', id)
+      .execute();
+  }
   for (const { id, ...columns } of rows.editions) await db.updateTable('world_editions').set(columns).where('id', '=', id).execute();
   for (const season of rows.seasons) {
     const { player_id: _p, year: _y, type_sd: _t, ...totals } = season;

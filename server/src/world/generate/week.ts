@@ -175,6 +175,7 @@ function makeDraw(state: WorldState, t: CatalogueTournament, e: EditionRow, team
         duration_secs: 0,
         live_json: '',
         progressed: 0,
+        revision: 0,
       };
       if (r === 0) {
         const a = slots[pos * 2]!;

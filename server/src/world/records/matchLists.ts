@@ -4,7 +4,8 @@ import type { AppContext } from '../../context.ts';
 import { readAtVersion } from '../clock/progressVersion.ts';
 import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
 import { buildMatchRecord } from './matchRecord.ts';
-import { isFollowed, recordKey, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
+import { revisionKey } from './matchRevision.ts';
+import { isFollowed, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
 import { buildLeagueGroups, ENDED_STATUSES, type EntryOdds, type ScheduleOptions } from './matchRecordSchedule.ts';
 
@@ -55,6 +56,7 @@ export class MatchLists {
   /** Lists another node built (`adoptDay`). */
   private readonly adoptedLists = new Cache<string, Promise<Listed>>({ max: 50, ttlMs: TTL_MS });
   private readonly records = new Cache<string, SharedRecord>({ max: 2000, ttlMs: TTL_MS });
+  /** Record bodies by the revision of the row they were built from (`matchRevision.ts`). */
   private readonly bodies = new Cache<string, string>({ max: 600 });
   private todayReadAt = 0;
 
@@ -117,7 +119,7 @@ export class MatchLists {
     const loaded = await loadMatches(this.ctx.db, (qb) => qb.where('m.tennis24_match_id', '=', tennis24MatchId));
     const row = loaded.rows[0];
     if (!row) return null;
-    const body = this.bodies.made(recordKey(row), () => {
+    const body = this.bodies.made(revisionKey(row), () => {
       const { timeZone, defaultLeagueLogo } = this.ctx.config;
       const { follow_match: _own, ...shared } = buildMatchRecord(row, loaded.players, { timeZone, defaultLeagueLogo });
       return JSON.stringify(shared).slice(1);

@@ -2,8 +2,7 @@ import type { MatchRecord } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import { localDate } from '../time.ts';
 import { buildMatchRecord } from './matchRecord.ts';
-import { readLiveState } from './matchRecordPlay.ts';
-import { loadMatches, type MatchRow } from './matchRecordRows.ts';
+import { loadMatches } from './matchRecordRows.ts';
 import { isEnded } from './matchRecordSchedule.ts';
 
 /** Status tabs of the schedule: the service's own codes, not `time_status`. */
@@ -43,12 +42,6 @@ export async function matchRecordFor(ctx: AppContext, tennis24MatchId: string, u
 export interface SharedRecord {
   body: string;
   time_status: number;
-}
-
-/** Everything a record shows changes only with these columns. */
-export function recordKey(row: MatchRow): string {
-  const n = row.time_status === 1 ? readLiveState(row)?.n ?? 0 : '';
-  return [row.id, row.time_status, n, row.player_a, row.player_a1, row.player_b, row.player_b1, row.score_a, row.score_b, row.rank_a, row.rank_b].join('|');
 }
 
 export function withFollow(shared: SharedRecord, followed: boolean): string {

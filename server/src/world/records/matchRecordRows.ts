@@ -8,7 +8,7 @@ const MATCH_COLUMNS = [
   'id', 'tennis24_match_id', 'match_id', 'event_id', 'edition_id', 'tour', 'type_sd', 'round', 'round_index', 'draw_pos',
   'player_a', 'player_a1', 'player_b', 'player_b1', 'seed_a', 'seed_b', 'rank_a', 'rank_b', 'surface', 'best_of', 'final_set',
   'scheduled_at', 'court', 'seed', 'p_a', 'time_status', 'winner', 'score_a', 'score_b', 'sets_json', 'ending', 'started_at',
-  'ended_at', 'duration_secs', 'live_json',
+  'ended_at', 'duration_secs', 'live_json', 'revision',
 ] as const;
 export type MatchRowBase = Pick<Selectable<WorldMatchTable>, (typeof MATCH_COLUMNS)[number]>;
 
