@@ -1,5 +1,6 @@
 import type { Declaration, Plugin as PostcssPlugin, Rule } from 'postcss';
-import { DARK_ROOT, darkColour, darkSelector, fromHsl, parse, toHsl, type Rgba } from './vite-plugin-dark.ts';
+import { darkColour, fromHsl, parse, toHsl, type Rgba } from './src/core/darkColour.ts';
+import { DARK_ROOT, darkSelector } from './vite-plugin-dark.ts';
 
 /**
  * Readable text, made at build time: a text colour that reads at less than

@@ -1,7 +1,8 @@
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
 import { contrast, postcssContrast, readableOn } from '../vite-plugin-contrast.ts';
-import { parse, postcssDark } from '../vite-plugin-dark.ts';
+import { parse } from '../src/core/darkColour.ts';
+import { postcssDark } from '../vite-plugin-dark.ts';
 
 const c = (hex: string) => parse(hex)!;
 const run = (css: string) => postcss([postcssDark(), postcssContrast()]).process(css, { from: '/app/src/pages/x.vue' }).css;
