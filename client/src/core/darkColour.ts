@@ -6,14 +6,14 @@
  */
 export type ColourRole = 'background' | 'ink' | 'line';
 
-interface Rgba {
+export interface Rgba {
   r: number;
   g: number;
   b: number;
   a: number;
 }
 
-function parse(text: string): Rgba | null {
+export function parse(text: string): Rgba | null {
   const t = text.toLowerCase();
   if (t === 'white') return { r: 255, g: 255, b: 255, a: 1 };
   if (t === 'black') return { r: 0, g: 0, b: 0, a: 1 };
@@ -32,7 +32,7 @@ function parse(text: string): Rgba | null {
   return { r: r!, g: g!, b: b!, a: alpha };
 }
 
-function toHsl({ r, g, b }: Rgba): { h: number; s: number; l: number } {
+export function toHsl({ r, g, b }: Rgba): { h: number; s: number; l: number } {
   const [R, G, B] = [r / 255, g / 255, b / 255];
   const max = Math.max(R, G, B);
   const min = Math.min(R, G, B);
@@ -44,7 +44,7 @@ function toHsl({ r, g, b }: Rgba): { h: number; s: number; l: number } {
   return { h: h * 60, s, l };
 }
 
-function fromHsl(h: number, s: number, l: number, a: number): string {
+export function fromHsl(h: number, s: number, l: number, a: number): string {
   const k = (n: number) => (n + h / 30) % 12;
   const f = (n: number) => l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
   const hex = [f(0), f(8), f(4)].map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');

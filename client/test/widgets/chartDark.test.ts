@@ -20,7 +20,7 @@ describe('a chart in the dark', () => {
     const dark = darkScene(scene);
     const lum = (hex: string) => parseInt(hex.slice(1, 3), 16);
     expect(lum(dark.background)).toBeLessThan(40);
-    const [series, grid, bar, track, label] = dark.shapes as Array<Record<string, string>>;
+    const [series, grid, bar, track, label] = dark.shapes as unknown as Array<Record<string, string>>;
     expect(series!.stroke).toBe('#009A61');
     expect(lum(grid!.stroke!)).toBeLessThan(80);
     expect(bar!.fill).toBe('#F5A623');
