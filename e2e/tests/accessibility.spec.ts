@@ -1,6 +1,10 @@
+import fs from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect } from '../fixtures.ts';
+import { PAGES } from '../../client/src/app/pages.ts';
+import { test, expect, acceptAgreement, serverDataDir } from '../fixtures.ts';
+import { signInPage, signUpViaService } from '../support/account.ts';
+import { screenQueries } from '../support/screenIds.ts';
 
 /**
  * Names and roles a screen reader needs on the settings screens and the home header. Contrast is left out of
@@ -30,4 +34,58 @@ test.describe('screen reader names and roles', () => {
     await page.goto('/#/pages/index/index');
     await expect(page.getByRole('button', { name: '我的关注' })).toBeVisible();
   });
+});
+
+/**
+ * Every registered screen, signed out and signed in, light and dark: no serious or critical problem at all,
+ * contrast of text included. One page per mode walks the screens; a screen needing an id gets a real one.
+ */
+/** A short settle: what the screen shows after its data, with its fades run to their end. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 1500)),
+    ]),
+  );
+}
+
+test.describe('every screen under axe', () => {
+  test.describe.configure({ mode: 'parallel', timeout: 300_000 });
+
+  const modes = [
+    { name: 'signed out, light', dark: false, signedIn: false },
+    { name: 'signed out, dark', dark: true, signedIn: false },
+    { name: 'signed in, light', dark: false, signedIn: true },
+    { name: 'signed in, dark', dark: true, signedIn: true },
+  ];
+  for (const mode of modes) {
+    test(`${mode.name}`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ baseURL, colorScheme: mode.dark ? 'dark' : 'light' });
+      const page = await context.newPage();
+      await acceptAgreement(page);
+      if (mode.signedIn) await signInPage(page, await signUpViaService(baseURL!));
+      const queries = screenQueries(serverDataDir());
+      const found: string[] = [];
+      for (const { path, unlisted } of PAGES) {
+        if (unlisted) continue;
+        const query = queries[path];
+        await page.goto(`/#${path}${query ? `?${query}` : ''}`);
+        await page.locator('.screen').last().waitFor();
+        await page.waitForLoadState('networkidle');
+        await settle(page);
+        // A toast is the kit's passing notice (white on a dark shade once shown); caught fading in or out it
+        // would read as faint, so it is left out of the sweep.
+        const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('.van-toast').analyze();
+        for (const v of r.violations) {
+          if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+          for (const n of v.nodes) found.push(`${path} ${v.id}: ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`);
+        }
+      }
+      await context.close();
+      fs.writeFileSync(test.info().outputPath('axe-problems.txt'), found.join('\n'));
+      expect(found).toEqual([]);
+    });
+  }
 });
