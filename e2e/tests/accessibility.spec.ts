@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PAGES } from '../../client/src/app/pages.ts';
-import { test, expect, acceptAgreement, serverDataDir } from '../fixtures.ts';
+import { test, expect, acceptAgreement, apiPost, serverDataDir } from '../fixtures.ts';
 import { signInPage, signUpViaService } from '../support/account.ts';
+import { comingMatch, detailPath } from '../support/points.ts';
 import { screenQueries } from '../support/screenIds.ts';
 
 /**
@@ -88,4 +89,48 @@ test.describe('every screen under axe', () => {
       expect(found).toEqual([]);
     });
   }
+});
+
+test.describe('what a screen reader meets on the match screens', () => {
+  test('tabs, the follow star and the score carry their roles and Chinese names; the stake dialog holds the focus and the back gesture closes it', async ({ page, baseURL }) => {
+    const queries = screenQueries(serverDataDir());
+    await acceptAgreement(page);
+    await page.goto('/#/pages/match/match');
+    const schedule = page.locator('.screen[data-route="/pages/match/match"]');
+    await expect(schedule.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist').last().getByRole('tab', { name: '赛程' })).toHaveAttribute('aria-selected', 'true');
+
+    // A finished match: its result read as words, from the record the service gives.
+    const finished = new URLSearchParams(queries['/pages/match/detailsTen']!);
+    const rec = (await apiPost('/match/MatchTennis24Info', { tennis24_match_id: finished.get('tennis24_match_id')! })).res;
+    await page.goto(`/#/pages/match/detailsTen?${finished}`);
+    const detail = page.locator('.screen[data-route="/pages/match/detailsTen"]');
+    await expect(detail.getByRole('img', { name: `${rec.scoreA}比${rec.scoreB}` })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '关注比赛' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+
+    // A match to come, signed in: the stake dialog.
+    const me = await signUpViaService(baseURL!);
+    await signInPage(page, me);
+    const m = comingMatch(serverDataDir(), { aheadMs: 3 * 3600_000 });
+    await page.goto(detailPath(m));
+    await page.reload();
+    await detail.getByRole('tab', { name: '积分游戏' }).click();
+    const choice = detail.locator('.guess-view [data-option="1"]');
+    await choice.click();
+    const dialog = page.getByRole('dialog', { name: '积分游戏' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    await expect(dialog.getByRole('button', { name: '增加倍数' })).toBeVisible();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    // The step back closed the dialog, not the screen.
+    await expect(detail).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`tennis24_match_id=${m.tennis24_match_id}`));
+    await expect(choice).toBeVisible();
+  });
 });
