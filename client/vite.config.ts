@@ -2,14 +2,16 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { postcssContrast } from './vite-plugin-contrast.ts';
 import { postcssDark } from './vite-plugin-dark.ts';
 import { postcssRpx } from './vite-plugin-rpx.ts';
+import { tappable } from './vite-plugin-tappable.ts';
 import { firstScreen } from './vite-plugin-first-screen.ts';
 import { precompress } from './vite-plugin-precompress.ts';
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [tappable] } } }),
     firstScreen(),
     // The worker is built from src/sw.ts; the page registers it after the first screen has loaded.
     VitePWA({
@@ -42,7 +44,7 @@ export default defineConfig({
   // Every component is written with `<script setup>`: the runtime's support for the options form is dead weight on the first screen.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx(), postcssDark()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssDark(), postcssContrast()] } },
   // Browsers without `modulepreload` only lose the head start; the polyfill would cost every first screen.
   build: { reportCompressedSize: true, chunkSizeWarningLimit: 600, target: 'es2022', modulePreload: { polyfill: false } },
   server: {

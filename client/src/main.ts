@@ -15,6 +15,7 @@ import { fetchTransport, setHttpTransport } from './platform/http.ts';
 import { setNavigator } from './platform/navigation.ts';
 import { startWebPush } from './platform/pushWeb.ts';
 import { getStorageSync } from './platform/storage.ts';
+import { startKeyPress } from './platform/keyPress.ts';
 import { startTheme } from './platform/theme.ts';
 import { withOfflineReplies } from './platform/offlineReplies.ts';
 import { webNoticeClicked } from './platform/push.ts';
@@ -30,6 +31,7 @@ function signedIn(): boolean {
 
 async function start(): Promise<void> {
   startTheme();
+  startKeyPress();
   const shell = createShellNavigator(window.history);
   setNavigator(shell);
 

@@ -1,6 +1,7 @@
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
-import { darkColour, postcssDark } from '../vite-plugin-dark.ts';
+import { darkColour } from '@/core/darkColour.ts';
+import { postcssDark } from '../vite-plugin-dark.ts';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));

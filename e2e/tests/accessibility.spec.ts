@@ -1,6 +1,11 @@
+import fs from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect } from '../fixtures.ts';
+import { PAGES } from '../../client/src/app/pages.ts';
+import { test, expect, acceptAgreement, apiPost, serverDataDir } from '../fixtures.ts';
+import { signInPage, signUpViaService } from '../support/account.ts';
+import { comingMatch, detailPath } from '../support/points.ts';
+import { screenQueries } from '../support/screenIds.ts';
 
 /**
  * Names and roles a screen reader needs on the settings screens and the home header. Contrast is left out of
@@ -29,5 +34,103 @@ test.describe('screen reader names and roles', () => {
     await expect(page.getByRole('switch', { name: '消息推送' })).toBeVisible();
     await page.goto('/#/pages/index/index');
     await expect(page.getByRole('button', { name: '我的关注' })).toBeVisible();
+  });
+});
+
+/**
+ * Every registered screen, signed out and signed in, light and dark: no serious or critical problem at all,
+ * contrast of text included. One page per mode walks the screens; a screen needing an id gets a real one.
+ */
+/** A short settle: what the screen shows after its data, with its fades run to their end. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 1500)),
+    ]),
+  );
+}
+
+test.describe('every screen under axe', () => {
+  test.describe.configure({ mode: 'parallel', timeout: 300_000 });
+
+  const modes = [
+    { name: 'signed out, light', dark: false, signedIn: false },
+    { name: 'signed out, dark', dark: true, signedIn: false },
+    { name: 'signed in, light', dark: false, signedIn: true },
+    { name: 'signed in, dark', dark: true, signedIn: true },
+  ];
+  for (const mode of modes) {
+    test(`${mode.name}`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ baseURL, colorScheme: mode.dark ? 'dark' : 'light' });
+      const page = await context.newPage();
+      await acceptAgreement(page);
+      if (mode.signedIn) await signInPage(page, await signUpViaService(baseURL!));
+      const queries = screenQueries(serverDataDir());
+      const found: string[] = [];
+      for (const { path, unlisted } of PAGES) {
+        if (unlisted) continue;
+        const query = queries[path];
+        await page.goto(`/#${path}${query ? `?${query}` : ''}`);
+        await page.locator('.screen').last().waitFor();
+        await page.waitForLoadState('networkidle');
+        await settle(page);
+        // A toast is the kit's passing notice (white on a dark shade once shown); caught fading in or out it
+        // would read as faint, so it is left out of the sweep.
+        const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('.van-toast').analyze();
+        for (const v of r.violations) {
+          if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+          for (const n of v.nodes) found.push(`${path} ${v.id}: ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`);
+        }
+      }
+      await context.close();
+      fs.writeFileSync(test.info().outputPath('axe-problems.txt'), found.join('\n'));
+      expect(found).toEqual([]);
+    });
+  }
+});
+
+test.describe('what a screen reader meets on the match screens', () => {
+  test('tabs, the follow star and the score carry their roles and Chinese names; the stake dialog holds the focus and the back gesture closes it', async ({ page, baseURL }) => {
+    const queries = screenQueries(serverDataDir());
+    await acceptAgreement(page);
+    await page.goto('/#/pages/match/match');
+    const schedule = page.locator('.screen[data-route="/pages/match/match"]');
+    await expect(schedule.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist').last().getByRole('tab', { name: '赛程' })).toHaveAttribute('aria-selected', 'true');
+
+    // A finished match: its result read as words, from the record the service gives.
+    const finished = new URLSearchParams(queries['/pages/match/detailsTen']!);
+    const rec = (await apiPost('/match/MatchTennis24Info', { tennis24_match_id: finished.get('tennis24_match_id')! })).res;
+    await page.goto(`/#/pages/match/detailsTen?${finished}`);
+    const detail = page.locator('.screen[data-route="/pages/match/detailsTen"]');
+    await expect(detail.getByRole('img', { name: `${rec.scoreA}比${rec.scoreB}` })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '关注比赛' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+
+    // A match to come, signed in: the stake dialog.
+    const me = await signUpViaService(baseURL!);
+    await signInPage(page, me);
+    const m = comingMatch(serverDataDir(), { aheadMs: 3 * 3600_000 });
+    await page.goto(detailPath(m));
+    await page.reload();
+    await detail.getByRole('tab', { name: '积分游戏' }).click();
+    const choice = detail.locator('.guess-view [data-option="1"]');
+    await choice.click();
+    const dialog = page.getByRole('dialog', { name: '积分游戏' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    await expect(dialog.getByRole('button', { name: '增加倍数' })).toBeVisible();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    // The step back closed the dialog, not the screen.
+    await expect(detail).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`tennis24_match_id=${m.tennis24_match_id}`));
+    await expect(choice).toBeVisible();
   });
 });

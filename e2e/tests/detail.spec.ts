@@ -1,5 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { asRgb, readableText } from '../../client/vite-plugin-contrast.ts';
 import { test, expect, apiPost, startServer, type RunningServer } from '../fixtures.ts';
 import { signInPage, signUpViaService } from '../support/account.ts';
 import { detail, leaveDetail, openDetail, record, scheduleWithCard, waitLive } from '../support/liveMatch.ts';
@@ -151,8 +152,9 @@ test.describe('a finished match', () => {
     const header = detail(page).locator('.detail-header');
     const a = header.locator('.side-a .name').first();
     const b = header.locator('.side-b .name').first();
-    await expect(a).toHaveCSS('color', 'rgb(0, 154, 97)');
-    await expect(b).toHaveCSS('color', 'rgb(245, 166, 35)');
+    // Each in the shade that reads as text on the light page.
+    await expect(a).toHaveCSS('color', asRgb(readableText('#009a61')));
+    await expect(b).toHaveCSS('color', asRgb(readableText('#f5a623')));
     const x = async (el: typeof a) => (await el.boundingBox())!.x;
     const centre = await x(header.locator('.centre'));
     expect(await x(a)).toBeLessThan(centre);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { repoRoot } from '../serverProcess.ts';
 import { PAGES } from '../../client/src/app/pages.ts';
+import { asRgb, readableText } from '../../client/vite-plugin-contrast.ts';
 
 /** The open screens as the address bar and the history see them. */
 async function stackDepth(page: Page): Promise<number> {
@@ -72,8 +73,9 @@ test.describe('app shell', () => {
     }
     // Each root was created once and is still there, hidden.
     for (const [, route] of expected) await expect(page.locator(`.screen[data-route="${route}"]`)).toHaveCount(1);
-    await expect(tab(page, '数据')).toHaveCSS('color', 'rgb(0, 154, 97)');
-    await expect(tab(page, '首页')).toHaveCSS('color', 'rgb(143, 143, 143)');
+    // The brand green and the grey, each in the shade that reads as text.
+    await expect(tab(page, '数据')).toHaveCSS('color', asRgb(readableText('#009a61')));
+    await expect(tab(page, '首页')).toHaveCSS('color', asRgb(readableText('#8f8f8f')));
     await page.screenshot({ path: 'test-results/shell-tabs.png' });
   });
 

@@ -1,4 +1,4 @@
-import type { Static } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
 import type { CallDef } from './fields.ts';
 import { apppushCalls } from './calls/apppush.ts';
 import { articleCalls } from './calls/article.ts';
@@ -49,3 +49,5 @@ export type CallPath = keyof Calls;
 export type CallFields<P extends CallPath> = Static<Calls[P]['fields']>;
 /** The `res` of a call's success reply (the whole body of a call answered bare). */
 export type CallReply<P extends CallPath> = Static<Calls[P]['reply']>;
+/** What a call's success reply carries beside `error`, `msg` and `res`; nothing where the map names none. */
+export type CallBeside<P extends CallPath> = Calls[P] extends { beside: infer B extends TSchema } ? Static<B> : Record<never, never>;

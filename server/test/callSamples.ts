@@ -88,6 +88,8 @@ export async function sampleWorld() {
   await as('/Article/commentSend', { article_id: String(article.article_id), comment_text: '探针评论' });
   const news = await post(built, '/news/newsList', {});
   const newsId = String((news.body.data as Array<{ id: number }>)[0]!.id);
+  const feedPosts = (await built.app.inject({ method: 'GET', url: '/newsApi/posts?page=1' })).json() as Array<{ id: number }>;
+  const feedId = String(feedPosts[0]!.id);
   const cid = 'probe-device-1';
   await as('/apppush/bindAppCid', { cid, phone_os: 'ios' });
 
@@ -199,6 +201,7 @@ export async function sampleWorld() {
     '/Article/articleSend': () => forms({ article_text: '探针帖子', topic_id: String(topic.topic_id) }),
     '/news/newsList': () => forms({}, { menu: '25', tag: '1' }),
     '/news/newsRead': () => forms({ id: newsId }),
+    '/news/feedRead': () => forms({ id: feedId }),
     '/uploadwq/uploadUser': async () => [{ fields: {}, file: await picture('png') }],
     '/Uploadwq/AiliOss_Image': async () => [{ fields: {}, file: await picture('png') }],
   };

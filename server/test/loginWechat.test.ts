@@ -40,6 +40,26 @@ describe('WeChat login', () => {
     expect(again.body).toMatchObject({ error: 0, msg: '登录成功', res: { access_token: expect.any(String) } });
   });
 
+  it('pays the phone bound on the binding screen once per account, also when the binding joins an account already paid', async () => {
+    const points = async (uid: number) => {
+      const rows = await built.ctx.db.selectFrom('points_ledger').select(['mark', 'amount']).where('user_id', '=', uid).where('ref', '=', `task:phone:${uid}`).execute();
+      const { total_points } = await built.ctx.db.selectFrom('user_profiles').select('total_points').where('user_id', '=', uid).executeTakeFirstOrThrow();
+      return { rows, total_points };
+    };
+    const bound = await bind(newPhone(), await refusedLogin('o-paid'));
+    const uid = (await post(built, '/Pubapi/getUserinfo', {}, bound.body.res.access_token)).body.res.uid as number;
+    expect(await points(uid)).toEqual({ rows: [{ mark: '绑定手机', amount: 500 }], total_points: 1000 + 15 + 500 });
+    expect((await post(built, '/Login/WeChatLogin', { code: 'dev-o-paid', encryptedData: '', iv: '' })).body.error).toBe(0);
+    expect((await points(uid)).total_points).toBe(1515);
+
+    const acc = await register(built);
+    await post(built, '/login/loginAjax', { phone: acc.phone, password: acc.password });
+    expect((await points(acc.uid)).total_points).toBe(1515);
+    clock.advance(61_000);
+    expect((await bind(acc.phone, await refusedLogin('o-join-paid'))).body.error).toBe(0);
+    expect(await points(acc.uid)).toEqual({ rows: [{ mark: '绑定手机', amount: 500 }], total_points: 1515 });
+  });
+
   it('binding to an existing phone joins that account', async () => {
     const acc = await register(built);
     clock.advance(61_000);

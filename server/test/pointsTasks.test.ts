@@ -1,8 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMMENTS_PAID_A_DAY, COMMENT_POINTS, LIKES_PAID_A_DAY, LIKE_POINTS, SIGN_IN_POINTS, creditLike, signIn } from '../src/points/tasks.ts';
+import { storyOf } from '../src/routes/news/stories.ts';
+import {
+  COMMENTS_PAID_A_DAY,
+  COMMENT_POINTS,
+  LIKES_PAID_A_DAY,
+  LIKE_POINTS,
+  NEWS_PAID_A_DAY,
+  NEWS_POINTS,
+  PHONE_POINTS,
+  SIGN_IN_POINTS,
+  creditLike,
+  creditNewsRead,
+  signIn,
+  signInTasks,
+} from '../src/points/tasks.ts';
 import { register } from './accountHelpers.ts';
 import { post } from './helpers.ts';
-import { balance, ledgerSum, pointsWorld, signedUser, type PointsWorld } from './pointsFixture.ts';
+import { T0, balance, ledgerSum, pointsWorld, signedUser, type PointsWorld } from './pointsFixture.ts';
 
 describe('daily tasks', () => {
   let w: PointsWorld;
@@ -11,13 +25,15 @@ describe('daily tasks', () => {
   });
   afterAll(() => w.built.app.close());
 
-  it('credits the sign-in once a day, even when the task centre is opened twice at once', async () => {
+  it('credits the sign-in once a day and the bound phone once, even when the task centre is opened thrice at once', async () => {
     const me = await signedUser(w.built);
     const replies = await Promise.all([1, 2, 3].map(() => post(w.built, '/task/userTask', {}, me.sign)));
     expect(replies.map((r) => r.body.error)).toEqual([0, 0, 0]);
     expect(replies.map((r) => r.body.msg).sort()).toEqual(['今日已签到', '今日已签到', '签到成功，积分+15']);
-    expect(await balance(w.built, me.uid)).toBe(1015);
-    expect(await ledgerSum(w.built, me.uid)).toBe(1015);
+    expect(await balance(w.built, me.uid)).toBe(1000 + SIGN_IN_POINTS + PHONE_POINTS);
+    expect(await ledgerSum(w.built, me.uid)).toBe(1000 + SIGN_IN_POINTS + PHONE_POINTS);
+    const refs = await w.built.ctx.db.selectFrom('points_ledger').select(['ref', 'mark']).where('user_id', '=', me.uid).where('kind', '=', 'task').orderBy('ref').execute();
+    expect(refs.map((r) => `${r.mark} ${r.ref.replace(`:${me.uid}`, ':me')}`)).toEqual(['绑定手机 task:phone:me', '每日签到 task:signin:me:2026-12-23']);
   });
 
   it('credits it again on the next day in the app’s time zone', async () => {
@@ -63,7 +79,7 @@ describe('daily tasks', () => {
       expect(replies.every((r) => r.body.error === 0)).toBe(true);
       expect(await balance(w.built, fan.uid)).toBe(before + LIKES_PAID_A_DAY * LIKE_POINTS);
       const task = (await post(w.built, '/task/userTask', {}, fan.sign)).body.res;
-      expect(task).toMatchObject({ likes: LIKES_PAID_A_DAY, comments: 0, today_points: LIKES_PAID_A_DAY * LIKE_POINTS + SIGN_IN_POINTS });
+      expect(task).toMatchObject({ likes: LIKES_PAID_A_DAY, comments: 0, today_points: LIKES_PAID_A_DAY * LIKE_POINTS + SIGN_IN_POINTS + PHONE_POINTS });
       // The next day in the app's time zone (T0 is 10:00 in Shanghai) pays again.
       const tomorrow = Date.parse('2026-12-23T16:30:00Z');
       const fresh = await newPost(author.sign);
@@ -81,11 +97,85 @@ describe('daily tasks', () => {
     expect((await post(w.built, '/task/userTask', {}, fan.sign)).body.res.comments).toBe(COMMENTS_PAID_A_DAY);
   });
 
-  it('credits the day’s sign-in at the first login of the day, not at registration', async () => {
+  it('credits the day’s sign-in and the phone registered with at the first login of the day, not at registration', async () => {
     const me = await register(w.built);
     expect(await balance(w.built, me.uid)).toBe(1000);
     for (let i = 0; i < 2; i++) expect((await post(w.built, '/login/loginAjax', { phone: me.phone, password: me.password })).body.error).toBe(0);
-    expect(await balance(w.built, me.uid)).toBe(1000 + SIGN_IN_POINTS);
-    expect((await post(w.built, '/task/userTask', {}, me.access)).body).toMatchObject({ msg: '今日已签到', res: { credited: 0, today_points: SIGN_IN_POINTS } });
+    expect(await balance(w.built, me.uid)).toBe(1000 + SIGN_IN_POINTS + PHONE_POINTS);
+    expect((await post(w.built, '/task/userTask', {}, me.access)).body).toMatchObject({ msg: '今日已签到', res: { credited: 0, phone: 1, today_points: SIGN_IN_POINTS + PHONE_POINTS } });
+  });
+
+  it('pays the phone once: the first sign-in of a later day pays only that day’s', async () => {
+    const me = await signedUser(w.built);
+    expect(await signInTasks(w.built.ctx, me.uid, Date.parse('2026-12-23T10:00:00Z'))).toBe(true);
+    expect(await signInTasks(w.built.ctx, me.uid, Date.parse('2026-12-24T10:00:00Z'))).toBe(true);
+    expect(await balance(w.built, me.uid)).toBe(1000 + 2 * SIGN_IN_POINTS + PHONE_POINTS);
+    expect(await ledgerSum(w.built, me.uid)).toBe(1000 + 2 * SIGN_IN_POINTS + PHONE_POINTS);
+  });
+
+  describe('reading news', () => {
+    let feed: number[];
+    let service: number[];
+    beforeAll(async () => {
+      const { db } = w.built.ctx;
+      const date = new Date(T0).toISOString().slice(0, 19);
+      for (let i = 0; i <= NEWS_PAID_A_DAY; i++) {
+        await db.insertInto('news_posts').values({ slug: `task-${i}`, title: `资讯${i}`, content: '<p>正文</p>', excerpt: '', date_gmt: date, modified_gmt: date, author: 1 }).execute();
+      }
+      feed = (await db.selectFrom('news_posts').select('id').orderBy('id').execute()).map((r) => r.id);
+      const player = { id: 1, name: '李娜娜', nation: 'CHN', rank: 80 };
+      for (let i = 0; i < 4; i++) {
+        const story = storyOf({ kind: 'injury', key: `injury:task${i}`, tour: 2, at: T0 - 3600_000, player, reason: '膝伤' });
+        await db.insertInto('service_news').values({ ...story, user_name: 'Varnok' }).execute();
+      }
+      service = (await db.selectFrom('service_news').select('id').orderBy('id').execute()).map((r) => r.id);
+      expect(feed.length).toBeGreaterThan(NEWS_PAID_A_DAY);
+    });
+    const readFeed = (id: number, sign?: string) => post(w.built, '/news/feedRead', { id: String(id) }, sign);
+    const readService = (id: number, sign?: string) => post(w.built, '/news/newsRead', { id: String(id) }, sign);
+    const newsRefs = async (uid: number) =>
+      (await w.built.ctx.db.selectFrom('points_ledger').select(['ref', 'mark', 'amount']).where('ref', 'like', `task:news:${uid}:%`).orderBy('id').execute()).map(
+        (r) => `${r.mark} ${r.amount} ${r.ref.replace(`:${uid}:`, ':me:')}`,
+      );
+
+    it('pays an article once, however often it is opened, from the feed and the service’s news alike', async () => {
+      const me = await signedUser(w.built);
+      const before = await balance(w.built, me.uid);
+      for (let i = 0; i < 3; i++) {
+        expect((await readFeed(feed[0]!, me.sign)).body.error).toBe(0);
+        expect((await readService(service[0]!, me.sign)).body.error).toBe(0);
+      }
+      expect(await balance(w.built, me.uid)).toBe(before + 2 * NEWS_POINTS);
+      expect(await ledgerSum(w.built, me.uid)).toBe(before + 2 * NEWS_POINTS);
+      expect(await newsRefs(me.uid)).toEqual([`观看资讯 10 task:news:me:feed:${feed[0]}`, `观看资讯 10 task:news:me:service:${service[0]}`]);
+    });
+
+    it('pays nothing for an article that does not exist, nor to a reader signed out (whose reading still counts)', async () => {
+      const me = await signedUser(w.built);
+      const before = await balance(w.built, me.uid);
+      expect((await readFeed(999_999, me.sign)).body).toMatchObject({ error: 1, msg: '新闻不存在' });
+      expect((await readService(999_999, me.sign)).body).toMatchObject({ error: 1, msg: '新闻不存在' });
+      expect(await balance(w.built, me.uid)).toBe(before);
+      const views = () => w.built.ctx.db.selectFrom('service_news').select('view_count').where('id', '=', service[1]!).executeTakeFirstOrThrow();
+      const seen = (await views()).view_count;
+      expect((await readService(service[1]!)).body.error).toBe(0);
+      expect((await readFeed(feed[1]!)).body.error).toBe(0);
+      expect((await views()).view_count).toBe(seen + 1);
+      expect(await w.built.ctx.db.selectFrom('points_ledger').select('id').where('ref', 'like', 'task:news:%').where('user_id', '=', me.uid).execute()).toEqual([]);
+    });
+
+    it('pays ten articles a day, also when many are opened at once, and again the next day', async () => {
+      const me = await signedUser(w.built);
+      const before = await balance(w.built, me.uid);
+      const replies = await Promise.all([...feed.slice(0, NEWS_PAID_A_DAY - 2).map((id) => readFeed(id, me.sign)), ...service.map((id) => readService(id, me.sign))]);
+      expect(replies.every((r) => r.body.error === 0)).toBe(true);
+      expect(await balance(w.built, me.uid)).toBe(before + NEWS_PAID_A_DAY * NEWS_POINTS);
+      expect(await ledgerSum(w.built, me.uid)).toBe(before + NEWS_PAID_A_DAY * NEWS_POINTS);
+      expect((await post(w.built, '/task/userTask', {}, me.sign)).body.res.news).toBe(NEWS_PAID_A_DAY);
+      // T0 is 10:00 in Shanghai; 00:30 the next day there pays again.
+      const tomorrow = Date.parse('2026-12-23T16:30:00Z');
+      const paid = await w.built.ctx.db.transaction().execute((trx) => creditNewsRead(w.built.ctx, trx, me.uid, 'feed', feed.at(-1)!, tomorrow));
+      expect(paid).toBe(true);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { injuriesOf, outInjured } from '../src/world/players/injuries.ts';
+import { worldEvents } from '../src/world/events/worldEvents.ts';
 import { extendWorld } from '../src/world/seed.ts';
 import { addDays, localToUtc } from '../src/world/time.ts';
 import { post } from './helpers.ts';
@@ -64,5 +65,8 @@ describe('injuries', () => {
       expect(now.get(p.id)).toMatchObject({ injury_date: known.date, injury_reason: known.reason });
     }
     for (const p of now.values()) if (p.injury_date) expect(localToUtc(p.injury_date, 12 * 60, zone())).toBeLessThanOrEqual(later);
+    // The news of those weeks tells each of them, dated the day it happened.
+    const told = (await worldEvents(built.ctx.db, { sinceMs: AT, untilMs: later, timeZone: zone() })).filter((e) => e.kind === 'injury');
+    expect(told.map((e) => (e.kind === 'injury' ? e.player.id : 0)).sort()).toEqual(due.map((p) => p.id).sort());
   });
 });

@@ -2,7 +2,7 @@ import type { ApiReply } from '@varnok/protocol';
 import { request as platformRequest, type HttpResponse, type HttpTransport } from '@/platform/http.ts';
 import * as platformStorage from '@/platform/storage.ts';
 import { nav as platformNav } from '@/platform/navigation.ts';
-import type { ApiClient } from './apiClient.ts';
+import type { ApiClient, PostBeside, PostParams, PostRes } from './apiClient.ts';
 import { ACCESS_TOKEN } from './storageKeys.ts';
 
 export const LOGIN_PAGE = '/pages/login/login';
@@ -101,7 +101,8 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
 
   return {
     base_url,
-    post: (path, params) => postTo(base_url + path, params),
+    // The body as received is what the call map says the call answers (checked on the service by its tests).
+    post: <P extends string>(path: P, params?: PostParams<P>) => postTo(base_url + path, params) as Promise<ApiReply<PostRes<P>> & PostBeside<P>>,
     postm: (url, params) => postTo(url, params),
     async get(path, params) {
       await loading.show();

@@ -1,4 +1,4 @@
-import type { ApiReply, CallFields, CallPath, CallReply } from '@varnok/protocol';
+import type { ApiReply, CallBeside, CallFields, CallPath, CallReply } from '@varnok/protocol';
 import type { HttpResponse } from '@/platform/http.ts';
 import type { Received } from './received.ts';
 
@@ -31,6 +31,9 @@ export function formValue(v: unknown): string | number | undefined {
 /** The `res` of a call's reply as received; loose for paths outside the call map. */
 export type PostRes<P extends string> = P extends CallPath ? Received<CallReply<P>> : any;
 
+/** What a call's reply carries beside the envelope fields (the lists' `data` and `total`), as received. */
+export type PostBeside<P extends string> = P extends CallPath ? Received<CallBeside<P>> : Record<never, never>;
+
 /**
  * The one object through which every screen and widget reaches the service.
  * Screens get it with `useApi()`; the start-up code installs it once.
@@ -39,7 +42,7 @@ export interface ApiClient {
   /** The API endpoint; paths given to `post` are appended verbatim. */
   readonly base_url: string;
   /** Typed by the path through the protocol's map of calls. */
-  post<P extends string>(path: P, params?: PostParams<P>): Promise<ApiReply<PostRes<P>>>;
+  post<P extends string>(path: P, params?: PostParams<P>): Promise<ApiReply<PostRes<P>> & PostBeside<P>>;
   postm<T = any>(url: string, params?: Record<string, unknown>): Promise<ApiReply<T>>;
   get(path: string, params?: Record<string, unknown>): Promise<unknown>;
   geta(url: string, params?: Record<string, unknown>): Promise<HttpResponse>;

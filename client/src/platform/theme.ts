@@ -22,6 +22,11 @@ export function isDark(choice: ThemeChoice = themeChoice()): boolean {
   return choice === 'on' || (choice === 'system' && !!systemDark()?.matches);
 }
 
+/** Whether the app is dark now (what the page shows, for drawings that pick their own colours). */
+export function darkShown(): boolean {
+  return document.documentElement.classList.contains('dark');
+}
+
 function apply(): void {
   const dark = isDark();
   const root = document.documentElement;

@@ -4,6 +4,8 @@
  * `chartView`, so it arrives with the first chart a screen draws, never with the shell.
  */
 import { tooltipLines, type ChartOptions } from './chartOptions.ts';
+import { darkShown } from '@/platform/theme.ts';
+import { darkScene } from './chartDark.ts';
 import { font, paintScene } from './chartPaint.ts';
 import { layoutChart } from './chartScene.ts';
 import type { Scene } from './chartShapes.ts';
@@ -52,7 +54,7 @@ export function createChart(el: HTMLElement, pixelRatio?: number): ChartHandle {
     const ratio = pixelRatio ?? window.devicePixelRatio ?? 1;
     const hits = scene.hits;
     const pointer = touched !== null && hits.kind === 'axis' ? { x: hits.xs[touched]!, top: hits.plot.y, bottom: hits.plot.y + hits.plot.h } : undefined;
-    paintScene(ctx, scene, ratio, pointer);
+    paintScene(ctx, darkShown() ? darkScene(scene) : scene, ratio, pointer);
   }
 
   function render(): void {

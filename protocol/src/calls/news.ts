@@ -13,5 +13,8 @@ export const newsCalls = defineCalls({
       page: Type.Object({ page: Type.Number(), page_num: Type.Number(), total: Type.Number() }),
     }),
   },
+  /** A reading of one of the service's news items; a signed-in reader is paid for it by the news task. */
   '/news/newsRead': { fields: Type.Object({ id: RowId() }), reply: NoRes() },
+  /** A signed-in reader opened a post of the news feed (`id` is the post's): the news task pays for it. */
+  '/news/feedRead': { fields: Type.Object({ id: RowId() }), reply: NoRes() },
 });

@@ -12,6 +12,10 @@ export const taskCalls = defineCalls({
       /** Likes and comments paid today (the tasks pay for 10 and 5 a day). */
       likes: Type.Number(),
       comments: Type.Number(),
+      /** Articles paid today (the news task pays for 10 a day). */
+      news: Type.Number(),
+      /** 1 once the account's bound phone has been paid for (once per account). */
+      phone: Type.Number(),
       /** Points the tasks paid today. */
       today_points: Type.Number(),
     }),

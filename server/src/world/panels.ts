@@ -2,6 +2,7 @@
  * Read side of the home page's panels and the data tab's boards: gathers the
  * figures of every ranked player of a tour from the world tables.
  */
+import { MatchStatus } from '@varnok/protocol';
 import { cachePerOwner } from '../cache/cache.ts';
 import type { AppContext } from '../context.ts';
 import { buildBoard, streaks, type BoardEntry, type PlayerFigures } from './panelBoards.ts';
@@ -83,7 +84,7 @@ async function gatherFigures(ctx: AppContext, tour: number): Promise<PlayerFigur
     .where('tour', '=', tour)
     .where('type_sd', '=', 'S')
     .where('winner', 'is not', null)
-    .where('time_status', 'in', [3, 9])
+    .where('time_status', 'in', MatchStatus.playedOut)
     .where('ended_at', '>=', now - STREAK_WINDOW_MS)
     .where('ended_at', '<=', now)
     .orderBy('ended_at', 'desc')

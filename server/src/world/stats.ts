@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { MatchRow } from '../db/worldTables.ts';
 import { unpackStats, parseSets } from './matchStats.ts';
 
@@ -34,7 +35,7 @@ export function worldFigures(matches: readonly MatchRow[]): WorldFigures {
   const deciders: WorldFigures['deciders'] = {};
   const endings = { matches: 0, retired: 0, walkover: 0 };
   for (const m of matches) {
-    if (m.type_sd !== 'S' || ![3, 6, 9].includes(m.time_status)) continue;
+    if (m.type_sd !== 'S' || !MatchStatus.decided.includes(m.time_status)) continue;
     endings.matches++;
     if (m.time_status === 9) endings.retired++;
     if (m.time_status === 6) endings.walkover++;

@@ -8,7 +8,7 @@ import { takeAttempt } from '../../auth/rateLimit.ts';
 import { openSession, signOf } from '../../auth/session.ts';
 import { addressSmsRules, checkCode, spendCode, verifiedCode } from '../../auth/smsCodes.ts';
 import { assertMaySignIn } from '../../moderation/sanctions.ts';
-import { signIn } from '../../points/tasks.ts';
+import { signInTasks } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -36,7 +36,7 @@ export function passwordRoutes(app: FastifyInstance): void {
     await assertMaySignIn(db, account.uid, Date.now(), config.timeZone);
     const session = await openSession(db, account.uid, accounts.now());
     // The first sign-in of the day is the day's sign-in task.
-    await signIn(app.ctx, account.uid);
+    await signInTasks(app.ctx, account.uid);
     return ok(session, '登录成功');
   });
 

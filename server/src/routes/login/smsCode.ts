@@ -4,7 +4,7 @@ import { openSession } from '../../auth/session.ts';
 import { takeAttempt } from '../../auth/rateLimit.ts';
 import { addressSmsRules, checkCode, issueCode, markVerified, spendCode } from '../../auth/smsCodes.ts';
 import { bindWechat } from '../../auth/wechatLogin.ts';
-import { signIn } from '../../points/tasks.ts';
+import { signInTasks } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 
@@ -34,7 +34,7 @@ export function smsCodeRoutes(app: FastifyInstance): void {
     const id = await checkCode(accounts, phone, '3', code);
     const uid = await bindWechat(accounts, binding, phone, (trx) => spendCode(trx, id, accounts.now()));
     const session = await openSession(accounts.db, uid, accounts.now());
-    await signIn(app.ctx, uid);
+    await signInTasks(app.ctx, uid);
     return ok(session, '绑定成功');
   });
 }

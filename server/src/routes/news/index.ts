@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { findPost } from '../../feed/posts.ts';
+import { creditNewsRead } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../reply.ts';
 import { countNewsView, listServiceNews, refreshServiceNews } from './serviceNews.ts';
@@ -24,8 +26,21 @@ export async function newsFamily(app: FastifyInstance): Promise<void> {
     return { error: 0, msg: 'success', data, page: { page, page_num: size, total } };
   });
 
-  apiRoute(app, '/news/newsRead', async ({ fields }) => {
-    if (!(await countNewsView(ctx.db, fields.id))) throw new Refusal('新闻不存在');
+  apiRoute(app, '/news/newsRead', async ({ fields, user }) => {
+    const known = await ctx.db.transaction().execute(async (trx) => {
+      if (!(await countNewsView(trx, fields.id))) return false;
+      if (user) await creditNewsRead(ctx, trx, user.uid, 'service', fields.id);
+      return true;
+    });
+    if (!known) throw new Refusal('新闻不存在');
+    return ok();
+  });
+
+  apiRoute(app, '/news/feedRead', async ({ fields, user }) => {
+    // The posts of an outside feed are not known here, so there is nothing to check a reading against: none is paid.
+    if (ctx.config.newsFeedUrl) return ok();
+    if (!(await findPost(ctx.db, fields.id))) throw new Refusal('新闻不存在');
+    if (user) await ctx.db.transaction().execute((trx) => creditNewsRead(ctx, trx, user.uid, 'feed', fields.id));
     return ok();
   });
 }

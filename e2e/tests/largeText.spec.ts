@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumPath, chromiumSandbox } from '../chromium.ts';
+import { test, expect, acceptAgreement, serverDataDir, serverUrl } from '../fixtures.ts';
+import { screenQueries } from '../support/screenIds.ts';
+
+/**
+ * Text follows the phone's text size: a browser whose user font size is twice the usual (32 px) shows the main
+ * screens' text twice as large, with no line cut off by the box that holds it.
+ */
+
+async function browserWithFontSize(px: number, colorScheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-font-'));
+  fs.mkdirSync(path.join(dir, 'Default'));
+  fs.writeFileSync(path.join(dir, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: px } } }));
+  return chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    chromiumSandbox: chromiumSandbox(),
+    baseURL: serverUrl(),
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    colorScheme,
+  });
+}
+
+/** Text boxes on screen whose lines do not fit their own box, where the box hides what overflows (an ellipsis or a clamp is meant, and left out). */
+function clippedText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.screen:not([style*="display: none"]) *'))) {
+      const text = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      if (!text || !el.getClientRects().length) continue;
+      const s = getComputedStyle(el);
+      if (s.overflowY === 'visible' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') continue;
+      if (el.scrollHeight > el.clientHeight + 2) out.push(`${el.className || el.tagName}: ${el.textContent!.trim().slice(0, 20)} (${el.scrollHeight} > ${el.clientHeight})`);
+    }
+    return out;
+  });
+}
+
+/** Lines of text on screen that run into lines of other text (a row grown past the rows below it). */
+function overlappingText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = Array.from(document.querySelectorAll<HTMLElement>('.screen')).find((e) => e.getClientRects().length)!;
+    const lines: Array<{ node: Node; text: string; r: DOMRect }> = [];
+    // What an ellipsis cuts off is not drawn: a line is only as wide as the box that clips it.
+    const drawn = (r: DOMRect, box: Element): DOMRect => {
+      if (getComputedStyle(box).overflowX === 'visible') return r;
+      const b = box.getBoundingClientRect();
+      const left = Math.max(r.left, b.left);
+      const top = Math.max(r.top, b.top);
+      return new DOMRect(left, top, Math.max(0, Math.min(r.right, b.right) - left), Math.max(0, Math.min(r.bottom, b.bottom) - top));
+    };
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent!.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const line of Array.from(range.getClientRects())) {
+        const r = drawn(line, n.parentElement!);
+        if (r.width && r.height && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) lines.push({ node: n, text: n.textContent!.trim().slice(0, 12), r });
+      }
+    }
+    const out: string[] = [];
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        if (lines[i]!.node === lines[j]!.node) continue;
+        const [a, b] = [lines[i]!.r, lines[j]!.r];
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        // Line boxes of neighbouring lines touch; a real overlap covers part of a letter.
+        if (w > 4 && h > 6) out.push(`${lines[i]!.text} / ${lines[j]!.text}`);
+      }
+    }
+    return out;
+  });
+}
+
+const MAIN = ['/pages/match/match', '/pages/match/detailsTen', '/pages/player/player', '/pages/discovery/details', '/pages/discovery/discovery'];
+
+test.describe('large text', () => {
+  test('the main screens take the phone’s text size at 200 % without cutting lines off', async () => {
+    test.setTimeout(120_000);
+    const queries = screenQueries(serverDataDir());
+    const sizes: Record<string, number[]> = {};
+    for (const px of [16, 32]) {
+      const context = await browserWithFontSize(px);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await acceptAgreement(page);
+      for (const route of MAIN) {
+        const screen = page.locator(`.screen[data-route="${route}"]`);
+        if (route === '/pages/discovery/details') {
+          // An article as a reader reaches it: the first of the news list.
+          await page.goto('/#/pages/discovery/list');
+          await page.locator('.screen[data-route="/pages/discovery/list"] .service-news-item').first().click();
+          await expect(screen.locator('h1.title')).toBeVisible();
+        } else {
+          const query = queries[route];
+          await page.goto(`/#${route}${query ? `?${query}` : ''}`);
+        }
+        await expect(screen).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(500);
+        if (px === 32) {
+          expect(await clippedText(page), route).toEqual([]);
+          expect(await overlappingText(page), route).toEqual([]);
+          await page.screenshot({ path: test.info().outputPath(`text-200${route.replace(/\//g, '-')}.png`) });
+        }
+        const sample = await screen.evaluate((el) => {
+          const leaf = Array.from(el.querySelectorAll<HTMLElement>('*')).find((e) => e.childElementCount === 0 && e.textContent!.trim() && e.getClientRects().length);
+          return leaf ? parseFloat(getComputedStyle(leaf).fontSize) : 0;
+        });
+        (sizes[route] ??= []).push(sample);
+      }
+      await context.close();
+    }
+    for (const route of MAIN) {
+      const [normal, large] = sizes[route]!;
+      expect(normal, route).toBeGreaterThan(0);
+      expect(large! / normal!, route).toBeCloseTo(2, 1);
+    }
+  });
+});
