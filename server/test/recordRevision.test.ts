@@ -3,15 +3,17 @@ import type { BuiltApp } from '../src/app.ts';
 import { nextRevision } from '../src/world/records/matchRevision.ts';
 import { post, testApp } from './helpers.ts';
 import { smallDay, type SmallDay } from './engineFixtures.ts';
+import { NOW, nextPlayable, worldApp } from './worldFixture.ts';
 
 const START = Date.parse('2026-12-22T02:00:00Z');
 const HOUR = 3_600_000;
 
 const record = async (built: BuiltApp, matchId: string) => (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: matchId })).body.res;
 
-/** Every stored match row, without its revision, by id. */
-async function storedRows(built: BuiltApp) {
-  const rows = await built.ctx.db.selectFrom('world_matches').selectAll().execute();
+/** Every stored match row (of one edition, when given), without its revision, by id. */
+async function storedRows(built: BuiltApp, editionId?: number) {
+  const all = built.ctx.db.selectFrom('world_matches').selectAll();
+  const rows = await (editionId === undefined ? all : all.where('edition_id', '=', editionId)).execute();
   return new Map(rows.map(({ revision, ...row }) => [row.id, { revision, content: JSON.stringify(row) }]));
 }
 
@@ -59,5 +61,23 @@ describe('match record bodies', () => {
     // The live match was played on and finished, and the upcoming ones started.
     expect(changes).toBeGreaterThan(3);
     expect((await record(built, day.live)).time_status).not.toBe(1);
+  });
+});
+
+describe('match row revisions on a built world', () => {
+  it('move on for the finished match and the next-round row its winner is moved into', async () => {
+    const built = await worldApp(NOW);
+    try {
+      const row = await nextPlayable(built);
+      const before = await storedRows(built, row.edition_id);
+      await built.app.clock.advance(row.scheduled_at - NOW + 6 * 3600_000, 60_000);
+      const after = await storedRows(built, row.edition_id);
+      const changed = [...after].filter(([id, r]) => before.get(id)!.content !== r.content);
+      expect(changed.map(([id]) => id)).toContain(row.id);
+      expect(changed.length).toBeGreaterThan(1);
+      for (const [id, r] of changed) expect(r.revision, `row ${id}`).toBeGreaterThan(before.get(id)!.revision);
+    } finally {
+      await built.app.close();
+    }
   });
 });
