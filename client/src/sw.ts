@@ -48,8 +48,9 @@ self.addEventListener('notificationclick', (event) => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const open = windows[0];
       if (open) {
-        await open.focus();
         open.postMessage({ type: 'notice-click', notice });
+        // Bringing the window forward may be refused (no user gesture behind the event): the route opens anyway.
+        await open.focus().catch(() => undefined);
         return;
       }
       const route = pushRoute(notice?.payload);
