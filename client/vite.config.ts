@@ -60,6 +60,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
+    setupFiles: ['test/support/settleImports.ts'],
     // Vant's components import their own style sheets; inlined, those imports are stubbed like the app's own CSS.
     server: { deps: { inline: ['vant'] } },
   },
