@@ -134,3 +134,28 @@ test.describe('what a screen reader meets on the match screens', () => {
     await expect(choice).toBeVisible();
   });
 });
+
+test.describe('what a screen reader meets in the community', () => {
+  test('the composer holds the focus, its topic chooser inside it, and Escape or the back gesture closes it', async ({ page, baseURL }) => {
+    const me = await signUpViaService(baseURL!);
+    await acceptAgreement(page);
+    await signInPage(page, me);
+    await page.goto('/#/pages/discovery/discovery');
+    await page.getByRole('button', { name: '发帖' }).click();
+    const composer = page.getByRole('dialog', { name: '发布' });
+    await expect(composer).toBeFocused();
+    await composer.getByRole('button', { name: /话题/ }).click();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await composer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(composer).not.toHaveClass(/open/);
+
+    await page.getByRole('button', { name: '发帖' }).click();
+    await expect(composer).toHaveClass(/open/);
+    await page.goBack();
+    await expect(composer).not.toHaveClass(/open/);
+    await expect(page).toHaveURL(/pages\/discovery\/discovery/);
+  });
+});
