@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { TestApp } from './helpers.ts';
 import { testApp, testDatabaseUrl, testDialect } from './helpers.ts';
@@ -14,10 +14,7 @@ async function follow(node: TestApp, matchId: string): Promise<unknown[]> {
     if (m.type === 'init') ws.send(JSON.stringify({ type: 'tennis_match_info', match_id: matchId, token: m.token }));
     else if (m.type === 'tennis_match_info') records.push(m.data);
   });
-  await new Promise<void>((resolve) => {
-    const check = () => (records.length ? resolve() : setTimeout(check, 20));
-    check();
-  });
+  await vi.waitFor(() => expect(records.length).toBeGreaterThan(0), { timeout: 10_000, interval: 20 });
   return records;
 }
 
@@ -47,5 +44,9 @@ describe.skipIf(testDialect() !== 'postgres')('the live relay between nodes', ()
       await new Promise((r) => setTimeout(r, 50));
     }
     expect(records.length).toBeGreaterThan(before);
+    // What came is the match's own record, moved on by the new leader's play.
+    const [was, now] = [records[before - 1], records.at(-1)] as Array<{ tennis24_match_id: string }>;
+    expect(now!.tennis24_match_id).toBe(day.live);
+    expect(now).not.toEqual(was);
   });
 });
