@@ -1,26 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BuiltApp } from '../src/app.ts';
-import type { LiveClock } from '../src/world/clock/index.ts';
-import { addEdition, addMatch, addPlayer, wholeMatchSeed } from './engineFixtures.ts';
-import { post, testApp } from './helpers.ts';
+import { oneMatchService } from './oneMatchFixture.ts';
 
-const T0 = Date.parse('2026-12-23T02:00:00Z');
-
-let built: BuiltApp;
-let clock: LiveClock;
-let matchId: string;
-
+let w: Awaited<ReturnType<typeof oneMatchService>>;
 beforeAll(async () => {
-  built = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: T0 } });
-  clock = built.app.clock;
-  const edition = await addEdition(built.ctx.db);
-  const a = await addPlayer(built.ctx.db, { skill_serve: 62 });
-  const b = await addPlayer(built.ctx.db, { skill_serve: 48 });
-  matchId = (await addMatch(built.ctx.db, edition, { player_a: a, player_b: b, scheduled_at: T0 + 60_000, seed: wholeMatchSeed() })).tennis24_match_id;
+  w = await oneMatchService(62, 48);
 });
-afterAll(() => built.app.close());
+afterAll(() => w.built.app.close());
 
-const record = async () => (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: matchId })).body.res;
+const record = () => w.record();
 
 type Line = Array<[number, number, number]>;
 const total = (line: Line) => Math.round(line.reduce((s, [, , v]) => s + v, 0) * 10) / 10;
@@ -39,10 +26,10 @@ describe('forecast in the match record', () => {
 
     const lefts: number[] = [before.forecast.left.seconds];
     let seen = 0;
-    await clock.advance(60_000, 2_000);
+    await w.clock.advance(60_000, 2_000);
     // Two minutes of play at a time, at sixty times speed.
     for (let step = 0; step < 20; step++) {
-      await clock.advance(2_000, 1_000);
+      await w.clock.advance(2_000, 1_000);
       const live = await record();
       if (live.time_status !== 1) break;
       const { scores, left, next, pre } = live.forecast;
@@ -60,7 +47,7 @@ describe('forecast in the match record', () => {
     // Forty minutes of play have taken much of it off the time left.
     expect(lefts.at(-1)!).toBeLessThan(lefts[0]! - 20 * 60);
 
-    await clock.advance((6 * 3600_000) / 60, 30_000);
+    await w.clock.advance((6 * 3600_000) / 60, 30_000);
     const done = await record();
     expect(done.time_status).toBe(3);
     expect(done.forecast).toEqual({ pre: before.forecast.pre });

@@ -1,26 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BuiltApp } from '../src/app.ts';
-import type { LiveClock } from '../src/world/clock/index.ts';
-import { addEdition, addMatch, addPlayer, wholeMatchSeed } from './engineFixtures.ts';
-import { post, testApp } from './helpers.ts';
+import { oneMatchService } from './oneMatchFixture.ts';
 
-const T0 = Date.parse('2026-12-23T02:00:00Z');
-
-let built: BuiltApp;
-let clock: LiveClock;
-let matchId: string;
-
+let w: Awaited<ReturnType<typeof oneMatchService>>;
 beforeAll(async () => {
-  built = await testApp({ liveSpeed: 60 }, { clock: { manual: true, startMs: T0 } });
-  clock = built.app.clock;
-  const edition = await addEdition(built.ctx.db);
-  const a = await addPlayer(built.ctx.db, { skill_serve: 70 });
-  const b = await addPlayer(built.ctx.db, { skill_serve: 40 });
-  matchId = (await addMatch(built.ctx.db, edition, { player_a: a, player_b: b, scheduled_at: T0 + 60_000, seed: wholeMatchSeed() })).tennis24_match_id;
+  w = await oneMatchService(70, 40);
 });
-afterAll(() => built.app.close());
+afterAll(() => w.built.app.close());
 
-const record = async () => (await post(built, '/match/MatchTennis24Info', { tennis24_match_id: matchId })).body.res;
+const record = () => w.record();
 
 describe('win trend in the match record', () => {
   it('carries the pre-match chance only before the start, then one value a point as the match is played, ending at 100 or 0', async () => {
@@ -31,14 +18,14 @@ describe('win trend in the match record', () => {
     expect(before.win_trend.pre).toBeLessThan(100);
 
     // Twenty minutes of play at sixty times speed.
-    await clock.advance(60_000 + 20_000, 2_000);
+    await w.clock.advance(60_000 + 20_000, 2_000);
     const live = await record();
     expect(live.time_status).toBe(1);
     const shown = live.win_trend.points.length;
     expect(shown).toBeGreaterThan(5);
     expect(live.win_trend.pre).toBe(before.win_trend.pre);
 
-    await clock.advance(6 * 3600_000 / 60, 30_000);
+    await w.clock.advance(6 * 3600_000 / 60, 30_000);
     const done = await record();
     expect(done.time_status).toBe(3);
     expect(done.win_trend.points.slice(0, shown)).toEqual(live.win_trend.points);
