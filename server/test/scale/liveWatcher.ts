@@ -9,7 +9,9 @@ import WebSocket from 'ws';
 export class LiveWatcher {
   /** The record versions, one list per connection. */
   readonly connections: number[][] = [];
+  /** Close codes of connections that were open (an attempt refused before opening is counted in `refused`). */
   readonly closeCodes: number[] = [];
+  refused = 0;
   private stopped = false;
   private ws: WebSocket | null = null;
 
@@ -27,7 +29,9 @@ export class LiveWatcher {
       const versions: number[] = [];
       const ws = new WebSocket(this.address);
       this.ws = ws;
+      let opened = false;
       ws.on('open', () => {
+        opened = true;
         this.connections.push(versions);
         resolve();
       });
@@ -39,9 +43,10 @@ export class LiveWatcher {
       ws.on('error', () => undefined);
       ws.on('close', (code) => {
         if (this.stopped) return;
-        this.closeCodes.push(code);
+        if (opened) this.closeCodes.push(code);
+        else this.refused++;
         // A refused connection (every node away for a moment) is tried again shortly.
-        setTimeout(() => void this.connect().then(resolve), this.connections.at(-1) === versions ? 0 : 200);
+        setTimeout(() => void this.connect().then(resolve), opened ? 0 : 200);
       });
     });
   }

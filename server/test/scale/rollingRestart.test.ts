@@ -111,13 +111,13 @@ describe.skipIf(testDialect() !== 'postgres' || !nginxBinary())('a rolling resta
     // Every socket was moved by a restart, with the reconnect code, and never went back to an older record.
     for (const w of watchers) {
       expect(w.closeCodes.length).toBeGreaterThanOrEqual(1);
-      expect(w.closeCodes.every((c) => c === 1012)).toBe(true);
+      expect(w.closeCodes.every((c) => c === 1012), `close codes ${w.closeCodes.join(" ")}`).toBe(true);
       expect(w.jumps().backwards).toBe(0);
     }
     // Records are whole: a socket has missed something only while its newest version is behind the service's.
     const now = (await call(balancer, '/match/MatchTennis24Info', { tennis24_match_id: matchId })).res.version as number;
     await until(10_000, () => watchers.every((w) => w.latest >= now), 'every socket to hold the newest record');
-    console.log(`rolling restart: ${answered} requests, ${failures.length} failed; versions passed over inside one connection: ${watchers.map((w) => w.jumps().skipped).join(' ')}`);
+    console.log(`rolling restart: ${answered} requests, ${failures.length} failed; versions passed over inside one connection: ${watchers.map((w) => w.jumps().skipped).join(' ')}; reconnects refused and tried again: ${watchers.map((w) => w.refused).join(' ')}`);
     for (const w of watchers) w.stop();
   });
 });
