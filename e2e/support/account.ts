@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 /** A freshly registered account and its tokens. */
@@ -28,10 +29,22 @@ function succeeded(e: Envelope): boolean {
   return e.error === undefined || e.error === null || Number(e.error) === 0;
 }
 
-/** A phone number no other test uses: 1 + 10 digits from the time and a random tail. */
+const phonesGiven = new Set<string>();
+
+/**
+ * A phone number no other test uses: 19 and nine random digits, never the same
+ * twice in one process. Tests sign up many accounts in the same millisecond, so
+ * the clock cannot tell them apart; across worker processes nine random digits
+ * make a clash negligible.
+ */
 export function uniquePhone(): string {
-  const tail = `${Date.now() % 1e6}`.padStart(6, '0') + `${Math.floor(Math.random() * 1e4)}`.padStart(4, '0');
-  return `19${tail.slice(1)}`;
+  for (;;) {
+    const phone = `19${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
+    if (!phonesGiven.has(phone)) {
+      phonesGiven.add(phone);
+      return phone;
+    }
+  }
 }
 
 /** The latest code the development outbox holds for `phone` (the service must run outside production). */
