@@ -6,6 +6,8 @@ import type {
   GameEntry,
   HistoryMatch,
   LeagueGroup,
+  ListMessage,
+  MatchMessage,
   MatchRecord,
   OldMatch,
   PbpGame,
@@ -62,3 +64,8 @@ export type GameEntryIn = Received<GameEntry>;
 export type RankEntryIn = Received<RankEntry>;
 export type PlanSummaryIn = Received<PlanSummary>;
 export type ServiceNewsItemIn = Received<ServiceNewsItem>;
+
+/** A live-feed message as the client receives it: its `type` is there, the rest as `Received` says. */
+export type MessageIn<T extends { type: string }> = { type: T['type'] } & Received<Omit<T, 'type'>>;
+export type ListMessageIn = MessageIn<ListMessage>;
+export type MatchMessageIn = MessageIn<MatchMessage>;

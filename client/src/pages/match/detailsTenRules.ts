@@ -1,3 +1,4 @@
+import { isMatchMessageIn } from 'virtual:feed-checks';
 import { hasCode, isPresent, liveGame, text, type Side } from '@/core/matchRecord.ts';
 import { winnerOf } from '@/core/matchOutcome.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
@@ -107,12 +108,10 @@ export function playerUrl(record: MatchRecordIn, playerId: unknown): string {
   return `/pages/player/player?betsapi_id=${text(facts?.betsapi_id)}&tennis_id=${id}`;
 }
 
-/** A live-feed message for this page: a whole record of the same match. */
+/** A live-feed message for this page: a whole record of the same match, as its schema says (anything else is dropped). */
 export function recordFromMessage(msg: unknown, matchId: string): MatchRecordIn | null {
-  if (!msg || typeof msg !== 'object') return null;
-  const { type, data } = msg as { type?: unknown; data?: unknown };
-  if (type !== 'tennis_match_info' || !data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const record = data as MatchRecordIn;
+  if (!isMatchMessageIn(msg) || !msg.data) return null;
+  const record = msg.data;
   // Ids may be numbers on one side and texts on the other.
   if (text(record.tennis24_match_id) !== '' && text(record.tennis24_match_id) !== matchId) return null;
   return record;
