@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** Following and unfollowing a match (the schedule's "我的关注" and match notices read the follows). */
 export function matchFollowRoutes(app: FastifyInstance): void {
