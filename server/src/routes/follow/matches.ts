@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { followMatch, unfollowMatch } from '../../follows/matches.ts';
 import { matchByTennis24Id } from '../../world/queries/odds.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** Following and unfollowing a match (the schedule's "我的关注" and match notices read the follows). */
 export function matchFollowRoutes(app: FastifyInstance): void {
