@@ -17,7 +17,7 @@ export function screenHost(entry: ScreenEntry, doc: Document = document): HTMLEl
   return doc.querySelector<HTMLElement>(`.screen[data-screen="${entry.id}"]`);
 }
 
-const shown = (el: Element | null): el is HTMLElement => !!el && el.isConnected && el.getClientRects().length > 0;
+const shown = (el: Element | null | undefined): el is HTMLElement => !!el && el.isConnected && el.getClientRects().length > 0;
 
 export function useScreenArrival(view: ShellView, doc: Document = document): Ref<string> {
   const announcement = ref('');
@@ -30,7 +30,7 @@ export function useScreenArrival(view: ShellView, doc: Document = document): Ref
     if (view.top !== next) return;
     const kept = focusWithin.get(next);
     const host = screenHost(next, doc);
-    if (shown(kept)) (kept as HTMLElement).focus({ preventScroll: true });
+    if (shown(kept)) kept.focus({ preventScroll: true });
     else if (host && !host.contains(doc.activeElement)) host.focus({ preventScroll: true });
   };
 
