@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 import { assertMayPost } from './sanctions.ts';
 import { bannedWordIn, bannedWordMessage, wordList } from './words.ts';
 

@@ -10,7 +10,7 @@ import { reportBy, type ReportResult } from '../../moderation/reports.ts';
 import type { Runner } from '../../points/ledger.ts';
 import { creditComment, creditLike } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** Most pictures one post carries. */
 export const PICTURE_LIMIT = 9;

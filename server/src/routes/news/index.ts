@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFeedPost, readServiceNews } from '../../feed/newsReads.ts';
 import { latestServiceNews } from '../../feed/serviceNews.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /**
  * `menu` names the tour of the news, as the two section widgets ask for it:
