@@ -6,7 +6,7 @@ import { assertMayPost } from '../../moderation/sanctions.ts';
 import { bannedWordIn, bannedWordMessage, wordList } from '../../moderation/words.ts';
 import { creditComment, creditLike } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 import { listComments, sendComment } from './comments.ts';
 import { flipLike, listLikers } from './likes.ts';
 import { findPost, listPosts, type PostReadContext } from './posts.ts';

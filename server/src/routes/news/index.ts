@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { findPost } from '../../feed/posts.ts';
 import { creditNewsRead } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 import { countNewsView, listServiceNews, refreshServiceNews } from './serviceNews.ts';
 
 /**

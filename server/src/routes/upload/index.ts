@@ -4,7 +4,7 @@ import type { PostPicture } from '@varnok/protocol';
 import { AVATAR_POINTS, creditFirstAvatar } from '../../points/tasks.ts';
 import { addPicture } from '../article/sendPost.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 import { MINUTE, takeAttempt } from '../../auth/rateLimit.ts';
 import { avatarOf, postPictureOf, type Picture } from './picture.ts';
 import { removeStoredImage } from './storage.ts';

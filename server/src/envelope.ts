@@ -1,5 +1,10 @@
 import type { ApiReply } from '@varnok/protocol';
 
+// The envelope `{ error, msg, res }` every answer of the service carries, and the
+// refusal that becomes one. It sits below every layer: the routes answer with it,
+// and the services under them (accounts, circles, points, the live feed…) throw a
+// `Refusal` without knowing which route or socket asked.
+
 /** A refusal the user should see: answered with HTTP 200 and a nonzero `error`. */
 export class Refusal extends Error {
   constructor(
