@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 /** Constant tables shared by several screens. */
 
 export interface StatusEntry {
@@ -77,6 +78,6 @@ export const tabBarsN: readonly DetailTab[] = tabs(['交手', '市场异动', '�
  * state in the entries, so it must never share the constant tables.
  */
 export function detailTabs(timeStatus: unknown): DetailTab[] {
-  const set = Number(timeStatus) === 0 ? tabBarsN : tabBarsF;
+  const set = Number(timeStatus) === MatchStatus.notStarted ? tabBarsN : tabBarsF;
   return set.map((t) => ({ ...t }));
 }

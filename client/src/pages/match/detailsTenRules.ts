@@ -3,6 +3,7 @@ import { liveGame, type Side } from '@/core/matchRecord.ts';
 import { hasCode, isPresent, text } from '@/core/receivedValues.ts';
 import { winnerOf } from '@/core/matchOutcome.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /** Rules of the match detail page's header and links, read off the `MatchRecord`. */
 
@@ -27,8 +28,8 @@ export type Centre = { kind: 'pk' } | { kind: 'score'; text: string };
 
 /** What stands under the date: the versus mark before the start, the sets while live, the result after. */
 export function centreScore(record: MatchRecordIn): Centre {
-  if (hasCode(record.time_status, 0)) return { kind: 'pk' };
-  if (hasCode(record.time_status, 1)) {
+  if (hasCode(record.time_status, MatchStatus.notStarted)) return { kind: 'pk' };
+  if (hasCode(record.time_status, MatchStatus.inProgress)) {
     const score = record.summary?.total?.score;
     return { kind: 'score', text: isPresent(score) ? text(score) : '' };
   }
@@ -41,7 +42,7 @@ export function centreScore(record: MatchRecordIn): Centre {
  * state text takes its place while the record is in progress.
  */
 export function statusLine(record: MatchRecordIn): string {
-  if (hasCode(record.time_status, 1) && text(record.status) !== '') return text(record.status);
+  if (hasCode(record.time_status, MatchStatus.inProgress) && text(record.status) !== '') return text(record.status);
   return detailStatusName(record.time_status);
 }
 
@@ -60,7 +61,7 @@ export interface LiveLine {
 
 /** The last line of a live header: the set in progress, the current game and who serves. */
 export function liveLine(record: MatchRecordIn): LiveLine | null {
-  if (!hasCode(record.time_status, 1)) return null;
+  if (!hasCode(record.time_status, MatchStatus.inProgress)) return null;
   const sets = record.summary?.set;
   const last = Array.isArray(sets) && sets.length ? sets[sets.length - 1] : null;
   const game = liveGame(record);
