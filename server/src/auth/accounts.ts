@@ -50,6 +50,30 @@ export async function accountByPhone(ctx: AppContext, phone: string) {
   return ctx.db.selectFrom('users').select(['uid', 'password_hash', 'wechat_openid']).where('phone', '=', phone).executeTakeFirst();
 }
 
+export async function accountExists(ctx: AppContext, uid: number): Promise<boolean> {
+  return !!(await ctx.db.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst());
+}
+
+/** The nickname, already passed through the nickname rule. */
+export async function setNickname(ctx: AppContext, uid: number, name: string): Promise<void> {
+  await ctx.db.updateTable('users').set({ name }).where('uid', '=', uid).execute();
+}
+
+/** What a user's community profile shows of the account; undefined for an unknown uid. */
+export async function profileOf(ctx: AppContext, uid: number) {
+  return ctx.db
+    .selectFrom('users')
+    .leftJoin('user_profiles', 'user_profiles.user_id', 'users.uid')
+    .select(['users.uid', 'users.name', 'users.avatar', 'user_profiles.user_desc'])
+    .where('users.uid', '=', uid)
+    .executeTakeFirst();
+}
+
+/** The line about themselves a user shows on their community profile. */
+export async function setUserDesc(ctx: AppContext, uid: number, desc: string): Promise<void> {
+  await ctx.db.updateTable('user_profiles').set({ user_desc: desc }).where('user_id', '=', uid).execute();
+}
+
 /** Ends every session of a user except the one whose access token is `keep`. */
 export async function revokeOtherSessions(db: Db, userId: number, keep: string | null): Promise<void> {
   let q = db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
