@@ -14,6 +14,8 @@ import { skillTexts, surfaceRecord } from '../playerStats/traits.ts';
 import { SURFACE_TEXT } from './common.ts';
 import { followsPlayer } from '../../follows/players.ts';
 
+export type { PlayerRow };
+
 export function today(ctx: AppContext): string {
   return localDate(ctx.now(), ctx.config.timeZone);
 }
