@@ -69,6 +69,13 @@ export async function profileOf(ctx: AppContext, uid: number) {
     .executeTakeFirst();
 }
 
+/** Sets the user's avatar inside the caller's transaction; returns the one it replaces (empty when none). */
+export async function swapAvatar(trx: Db, uid: number, url: string): Promise<string> {
+  const old = await trx.selectFrom('users').select('avatar').where('uid', '=', uid).executeTakeFirst();
+  await trx.updateTable('users').set({ avatar: url }).where('uid', '=', uid).execute();
+  return old?.avatar ?? '';
+}
+
 /** The line about themselves a user shows on their community profile. */
 export async function setUserDesc(ctx: AppContext, uid: number, desc: string): Promise<void> {
   await ctx.db.updateTable('user_profiles').set({ user_desc: desc }).where('user_id', '=', uid).execute();
