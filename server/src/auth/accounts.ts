@@ -59,16 +59,6 @@ export async function setNickname(ctx: AppContext, uid: number, name: string): P
   await ctx.db.updateTable('users').set({ name }).where('uid', '=', uid).execute();
 }
 
-/** What a user's community profile shows of the account; undefined for an unknown uid. */
-export async function profileOf(ctx: AppContext, uid: number) {
-  return ctx.db
-    .selectFrom('users')
-    .leftJoin('user_profiles', 'user_profiles.user_id', 'users.uid')
-    .select(['users.uid', 'users.name', 'users.avatar', 'user_profiles.user_desc'])
-    .where('users.uid', '=', uid)
-    .executeTakeFirst();
-}
-
 /** Sets the user's avatar inside the caller's transaction; returns the one it replaces (empty when none). */
 export async function swapAvatar(trx: Db, uid: number, url: string): Promise<string> {
   const old = await trx.selectFrom('users').select('avatar').where('uid', '=', uid).executeTakeFirst();
@@ -86,4 +76,55 @@ export async function revokeOtherSessions(db: Db, userId: number, keep: string |
   let q = db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
   if (keep) q = q.where('access_hash', '!=', hashToken(keep));
   await q.execute();
+}
+
+/** What anyone may see of a user beside their posts: the nickname, the picture, the line about themselves. */
+export interface PublicFace {
+  name: string;
+  avatar: string;
+  /** Empty when the user wrote none. */
+  desc: string;
+}
+
+/** The public face of each of these users; a uid without an account is absent. */
+export async function publicFaces(db: Db, uids: readonly number[]): Promise<Map<number, PublicFace>> {
+  const ids = [...new Set(uids)];
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('users as u')
+    .leftJoin('user_profiles as up', 'up.user_id', 'u.uid')
+    .select(['u.uid', 'u.name', 'u.avatar', 'up.user_desc'])
+    .where('u.uid', 'in', ids)
+    .execute();
+  return new Map(rows.map((r) => [r.uid, { name: r.name, avatar: r.avatar, desc: r.user_desc ?? '' }]));
+}
+
+/** A user's nickname; the user must exist (a signed-in caller does). */
+export async function nicknameOf(db: Db, uid: number): Promise<string> {
+  return (await db.selectFrom('users').select('name').where('uid', '=', uid).executeTakeFirstOrThrow()).name;
+}
+
+export interface SeededFan {
+  /** A text no phone number matches, so the account cannot sign in (and has no password either). */
+  phone: string;
+  name: string;
+  avatar: string;
+  desc: string;
+  regDate: string;
+}
+
+/** An account the service writes for its own starting content: no password, no starting points. */
+export async function createSeededFan(db: Db, f: SeededFan): Promise<number> {
+  const { uid } = await db
+    .insertInto('users')
+    .values({ phone: f.phone, name: f.name, avatar: f.avatar, password_hash: '', reg_date: f.regDate, wechat_openid: null })
+    .returning('uid')
+    .executeTakeFirstOrThrow();
+  await db.insertInto('user_profiles').values({ user_id: uid, user_desc: f.desc, total_points: 0 }).execute();
+  return uid;
+}
+
+/** One user's public face (a community profile's head); undefined for a uid without an account. */
+export async function publicFace(ctx: AppContext, uid: number): Promise<PublicFace | undefined> {
+  return (await publicFaces(ctx.db, [uid])).get(uid);
 }

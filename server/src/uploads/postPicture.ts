@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { addPicture } from '../routes/article/sendPost.ts';
+import { addPicture } from '../community/pictures.ts';
 import type { Picture } from './picture.ts';
 import { keepUpload } from './userUploads.ts';
 

@@ -1,22 +1,22 @@
 import type { CommunityProfile } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
-import { profileOf } from '../../auth/accounts.ts';
+import { publicFace } from '../../auth/accounts.ts';
 import { authorFigures } from '../../circles/authorFigures.ts';
 import { fanCount, followingCount, followsUser } from '../../follows/users.ts';
 import { authorActivity } from '../follow/authorActivity.ts';
 
 /** A user's public community profile with their circle's record: no phone, nothing private. */
 export async function communityProfile(ctx: AppContext, userId: number, viewer: number | null): Promise<CommunityProfile | null> {
-  const u = await profileOf(ctx, userId);
+  const u = await publicFace(ctx, userId);
   if (!u) return null;
   const f = (await authorFigures(ctx, [userId], ctx.now())).get(userId)!;
   const isFollow = await followsUser(ctx, viewer, userId);
   return {
-    user_id: u.uid,
+    user_id: userId,
     name: u.name,
     thumb: u.avatar,
     wx_avatar: u.avatar,
-    user_desc: u.user_desc ?? '',
+    user_desc: u.desc,
     circle_count_all: f.circle_count_all,
     user_count: await followingCount(ctx, userId),
     follow_count: await fanCount(ctx, userId),
