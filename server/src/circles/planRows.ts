@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
-import { dateTime, playersById } from '../world/queries/common.ts';
+import { playersById } from '../world/queries/common.ts';
+import { dateTime } from '../world/time.ts';
 import { authorFigures } from './authorFigures.ts';
 
 /** Match states as the plan lists name them; a match not started yet is "未开赛". */

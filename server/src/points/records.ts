@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
-import { dateTime, playersById } from '../world/queries/common.ts';
+import { playersById } from '../world/queries/common.ts';
+import { dateTime } from '../world/time.ts';
 
 export const RECORD_PAGE = 20;
 

@@ -1,7 +1,7 @@
 import type { ServiceNewsItem } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
 import { cachedRead, forgetReads } from '../../db/readCache.ts';
-import { dateTime } from '../../world/queries/common.ts';
+import { dateTime } from '../../world/time.ts';
 import { worldEvents } from '../../world/events/worldEvents.ts';
 import { NEWS_AUTHOR, storyOf } from './stories.ts';
 

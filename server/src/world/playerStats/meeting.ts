@@ -1,7 +1,7 @@
 import { countPoints, type SideCounts } from '../engine/index.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
 import { currentOdds } from '../odds/history.ts';
-import { dateTime } from '../queries/common.ts';
+import { dateTime } from '../time.ts';
 import { ROUND_CH } from '../rankings/points.ts';
 import { playedFor, replayAgrees, skillsFor } from '../records/matchRecordPlay.ts';
 import type { Played } from './careerRows.ts';

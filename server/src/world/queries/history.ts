@@ -3,7 +3,9 @@ import { sql } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
 import { winnerSide } from '../records/matchOutcome.ts';
-import { SURFACE_TEXT, dateTime, facts, playerByTennisId, playersById } from './common.ts';
+import { facts, playerByTennisId, playersById } from './common.ts';
+import { SURFACE_TEXT } from '../surfaceNames.ts';
+import { dateTime } from '../time.ts';
 
 export interface HistoryQuery {
   player: string;

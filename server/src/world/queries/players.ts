@@ -11,7 +11,7 @@ import { playerFacts } from '../playerStats/playerFacts.ts';
 import { memo } from '../playerStats/memo.ts';
 import { roster, type Roster } from '../playerStats/roster.ts';
 import { skillTexts, surfaceRecord } from '../playerStats/traits.ts';
-import { SURFACE_TEXT } from './common.ts';
+import { SURFACE_TEXT } from '../surfaceNames.ts';
 
 export function today(ctx: AppContext): string {
   return localDate(ctx.now(), ctx.config.timeZone);
