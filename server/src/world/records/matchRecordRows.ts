@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 import { cachePerOwner } from '../../cache/cache.ts';
 import type { Db } from '../../db/connection.ts';
 import type { WorldMatchTable, WorldPlayerTable } from '../../db/worldTables.ts';
+import { EVENT_FACTS, matchesWithEditions } from '../matchesWithEditions.ts';
 
 /** Every match column except the packed statistics, which no record reads (they are replayed). */
 const MATCH_COLUMNS = [
@@ -43,25 +44,9 @@ export interface LoadedMatches {
 type Narrow = (qb: ReturnType<typeof baseQuery>) => ReturnType<typeof baseQuery>;
 
 function baseQuery(db: Db) {
-  return db
-    .selectFrom('world_matches as m')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  return matchesWithEditions(db)
     .select(MATCH_COLUMNS.map((c) => `m.${c}` as const))
-    .select([
-      'e.year as year',
-      'e.cate_id as cate_id',
-      'e.menu_id as menu_id',
-      'e.draw_size as edition_draw_size',
-      'e.weather_json as weather_json',
-      't.name_ch as tournament_name_ch',
-      't.name_en as tournament_name_en',
-      't.level as tournament_level',
-      't.time_zone as time_zone',
-      't.logo as logo',
-      't.picture as picture',
-      't.champion_points as champion_points',
-    ]);
+    .select(EVENT_FACTS);
 }
 
 /** Match rows (narrowed by the caller's conditions) with every player they name. */
