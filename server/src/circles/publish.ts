@@ -7,7 +7,7 @@ import type { MatchRow } from '../db/worldTables.ts';
 import { currentOdds } from '../world/odds/history.ts';
 import { oddsAndLines } from '../world/queries/odds.ts';
 import { rngFor } from '../world/random.ts';
-import { SURFACE_TEXT, roundText } from '../world/records/matchRecordNames.ts';
+import { SURFACE_TEXT, roundText } from '../world/records/recordTexts.ts';
 import { localParts } from '../world/time.ts';
 import { pickFor } from './picks.ts';
 import { planAnalysis, planTitle } from './planText.ts';

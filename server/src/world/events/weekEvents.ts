@@ -1,6 +1,6 @@
 import { MatchStatus } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
-import { roundText } from '../records/matchRecordNames.ts';
+import { roundText } from '../records/recordTexts.ts';
 import { addDays, localToUtc } from '../time.ts';
 import { mondaysIn, type Range } from './mondays.ts';
 import type { EventPlayer } from './worldEvents.ts';

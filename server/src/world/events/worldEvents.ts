@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection.ts';
-import { roundText } from '../records/matchRecordNames.ts';
+import { roundText } from '../records/recordTexts.ts';
 import { localToUtc } from '../time.ts';
 import { matchesWithEditions } from '../matchesWithEditions.ts';
 

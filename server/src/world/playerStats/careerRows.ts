@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { SideCounts } from '../engine/index.ts';
 import { parseSets, unpackStats, type StoredSet } from '../matchStats.ts';
-import type { MatchRow } from '../records/matchRecordRows.ts';
+import type { MatchRow } from '../records/recordRows.ts';
 import { memo } from './memo.ts';
 import { EVENT_FACTS, matchesWithEditions } from '../matchesWithEditions.ts';
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, TournamentRow } from '../../db/worldTables.ts';
 import { winnerSide } from '../records/matchOutcome.ts';
-import { roundText } from '../records/matchRecordNames.ts';
+import { roundText } from '../records/recordTexts.ts';
 import { editionByKeys, editionDates, facts, nationFacts, playersById, tournamentOf } from './common.ts';
 import { SURFACE_TEXT } from '../surfaceNames.ts';
 import { dateTime } from '../time.ts';

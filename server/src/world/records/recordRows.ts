@@ -1,8 +1,8 @@
 import type { Selectable } from 'kysely';
-import { cachePerOwner } from '../../cache/cache.ts';
 import type { Db } from '../../db/connection.ts';
 import type { WorldMatchTable, WorldPlayerTable } from '../../db/worldTables.ts';
 import { EVENT_FACTS, matchesWithEditions } from '../matchesWithEditions.ts';
+import { playersOf } from './caches.ts';
 
 /** Every match column except the packed statistics, which no record reads (they are replayed). */
 const MATCH_COLUMNS = [
@@ -54,12 +54,6 @@ export async function loadMatches(db: Db, narrow: Narrow): Promise<LoadedMatches
   const rows = (await narrow(baseQuery(db)).execute()) as MatchRow[];
   return { rows, players: await loadPlayers(db, rows) };
 }
-
-/**
- * Players change only when the world is generated or extended, while every
- * list names hundreds of them; they are kept in memory for a few minutes.
- */
-const playersOf = cachePerOwner<number, PlayerRow>({ max: 50_000, ttlMs: 5 * 60_000 });
 
 export async function loadPlayers(db: Db, rows: readonly MatchRowBase[]): Promise<Map<number, PlayerRow>> {
   const cache = playersOf(db);
