@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { PostPicture } from '@varnok/protocol';
 import { AVATAR_POINTS, creditFirstAvatar } from '../../points/tasks.ts';
-import { addPicture } from '../article/sendPost.ts';
+import { addPicture } from '../../community/pictures.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../../envelope.ts';
 import { MINUTE, takeAttempt } from '../../auth/rateLimit.ts';
