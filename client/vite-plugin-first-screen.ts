@@ -9,7 +9,7 @@ const HOME_SCREEN = 'src/pages/index/index.vue';
 type ChunkCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
 function chunkByModule(bundle: OutputBundle, moduleEnd: string): ChunkCss | undefined {
-  return Object.values(bundle).find((c): c is ChunkCss => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(moduleEnd));
+  return Object.values(bundle).find((c): c is ChunkCss => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(moduleEnd)));
 }
 
 /** The chunk and every chunk it imports statically, less those the entry already brings. */
@@ -28,6 +28,17 @@ function closure(bundle: OutputBundle, start: ChunkCss, known: Set<string>): Chu
   return out;
 }
 
+function staticClosure(imports: (id: string) => readonly string[], starts: string[]): Set<string> {
+  const seen = new Set<string>();
+  const walk = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const next of imports(id)) walk(next);
+  };
+  starts.forEach(walk);
+  return seen;
+}
+
 /**
  * Two things the first paint needs from the page itself, done at build time:
  * - the entry's own style sheet is written into the page, so the shell paints without waiting for a file;
@@ -36,9 +47,34 @@ function closure(bundle: OutputBundle, start: ChunkCss, known: Set<string>): Chu
  *   with the entry instead of after it.
  */
 export function firstScreen(): Plugin {
+  const homeModules = new Set<string>();
+  let entryModules = new Set<string>();
   return {
     name: 'varnok-first-screen',
     apply: 'build',
+    // The home screen and what it imports beyond the entry travel as one file (with one style sheet) rather
+    // than a dozen small ones: on a slow phone network each file costs its headers and a connection's turn.
+    // Other screens that share a widget with home load this file too; it is the one most visitors already have.
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const home = ids.find((id) => id.endsWith(HOME_SCREEN));
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      if (!home) return;
+      entryModules = staticClosure((id) => this.getModuleInfo(id)?.importedIds ?? [], entries);
+      for (const id of staticClosure((id) => this.getModuleInfo(id)?.importedIds ?? [], [home])) {
+        if (!entryModules.has(id)) homeModules.add(id);
+      }
+    },
+    outputOptions(options) {
+      if (!homeModules.size) return options;
+      // Named groups change how the rest is split: without the first one, the entry's libraries would leave it
+      // for a chunk of their own, one more file before anything can run.
+      const groups = [
+        { name: 'index', test: (id: string) => entryModules.has(id), includeDependenciesRecursively: false, priority: 2 },
+        { name: 'home', test: (id: string) => homeModules.has(id), includeDependenciesRecursively: false, priority: 1 },
+      ];
+      return { ...options, codeSplitting: { groups } };
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
