@@ -5,6 +5,8 @@ type OutputChunk = Rollup.OutputChunk;
 
 /** The screen a page opens on when its address names none. */
 const HOME_SCREEN = 'src/pages/index/index.vue';
+/** The map of every screen file, which the tab roots do without. */
+const SCREEN_MAP = 'src/app/screenFiles.ts';
 
 type ChunkCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
@@ -44,7 +46,8 @@ function staticClosure(imports: (id: string) => readonly string[], starts: strin
  * - the entry's own style sheet is written into the page, so the shell paints without waiting for a file;
  * - the home screen's chunks (and their style sheets) are listed in `<template id="first-screen-chunks">`,
  *   which the page's boot script puts into the head when the address opens the home tab, so they travel
- *   with the entry instead of after it.
+ *   with the entry instead of after it; likewise the map of screen files (`<template id="screen-map-chunk">`)
+ *   when the address opens a screen other than a tab root.
  */
 export function firstScreen(): Plugin {
   const homeModules = new Set<string>();
@@ -66,7 +69,9 @@ export function firstScreen(): Plugin {
       }
     },
     outputOptions(options) {
-      if (!homeModules.size) return options;
+      // Called before the build: the groups read the sets once the module graph is known. A one-file build
+      // (the service worker) is left as it is.
+      if (options.codeSplitting === false || options.inlineDynamicImports) return options;
       // Named groups change how the rest is split: without the first one, the entry's libraries would leave it
       // for a chunk of their own, one more file before anything can run.
       const groups = [
@@ -96,7 +101,9 @@ export function firstScreen(): Plugin {
           ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
           ...chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
         ];
-        return page.replace('<!--first-screen-chunks-->', () => `<template id="first-screen-chunks">${links.join('')}</template>`);
+        const map = chunkByModule(bundle, SCREEN_MAP);
+        const mapLink = map ? `<template id="screen-map-chunk"><link rel="modulepreload" crossorigin href="/${map.fileName}"></template>` : '';
+        return page.replace('<!--first-screen-chunks-->', () => `<template id="first-screen-chunks">${links.join('')}</template>${mapLink}`);
       },
     },
   };
