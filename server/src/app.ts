@@ -22,7 +22,7 @@ import { liveSocketRoute } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
 import { pushSocketRoute } from './push/socketRoute.ts';
 import { registerApiFamilies } from './routes/index.ts';
-import { refusal } from './routes/reply.ts';
+import { refusal } from './envelope.ts';
 import { uploadsDir } from './routes/upload/storage.ts';
 import { metricsEndpoint } from './metrics/metricsServer.ts';
 import { metricsPlugin } from './metrics/plugin.ts';

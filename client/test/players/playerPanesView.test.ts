@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import h2hFight from '@/components/h2hFight.vue';
-import h2hTotal from '@/components/h2hTotal.vue';
+import h2hFight from '@/components/player/h2hFight.vue';
+import h2hTotal from '@/components/player/h2hTotal.vue';
 import h2hFactsPane from '@/pages/data/h2hFactsPane.vue';
 import detailFacts from '@/pages/player/detailFacts.vue';
 import playerFactsPane from '@/pages/player/playerFactsPane.vue';

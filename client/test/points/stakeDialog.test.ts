@@ -4,12 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 vi.mock('@/platform/ui.ts', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { showToast } from '@/platform/ui.ts';
-import guessView from '@/components/guessView.vue';
-import inputNum from '@/components/inputNum.vue';
+import guessView from '@/components/points/guessView.vue';
+import inputNum from '@/widgets/inputNum.vue';
 import detailsTenStake from '@/pages/match/detailsTenStake.vue';
 import { fakeWorld, type Handler } from '../accounts/screen.ts';
 import { shallowReactive } from 'vue';
-import type { AnyRecord } from '@/core/matchRecord.ts';
+import type { AnyRecord } from '@/core/receivedValues.ts';
 import { GAME_STARTED } from '@/core/stakeRules.ts';
 import type { OddsLines, OddsState } from '@/pages/match/detailsTenOddsState.ts';
 

@@ -9,7 +9,7 @@ import { setSanction } from '../moderation/sanctions.ts';
 import { setHidden, visibilityChanged } from '../moderation/visibility.ts';
 import { comparable, wordList } from '../moderation/words.ts';
 import { fieldReader } from '../routes/readFields.ts';
-import { Refusal, ok, refusal } from '../routes/reply.ts';
+import { Refusal, ok, refusal } from '../envelope.ts';
 import { recentItems, reportedItems } from './lists.ts';
 import {
   checkOperator,

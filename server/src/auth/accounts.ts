@@ -56,3 +56,49 @@ export async function revokeOtherSessions(db: Db, userId: number, keep: string |
   if (keep) q = q.where('access_hash', '!=', hashToken(keep));
   await q.execute();
 }
+
+/** What anyone may see of a user beside their posts: the nickname, the picture, the line about themselves. */
+export interface PublicFace {
+  name: string;
+  avatar: string;
+  /** Empty when the user wrote none. */
+  desc: string;
+}
+
+/** The public face of each of these users; a uid without an account is absent. */
+export async function publicFaces(db: Db, uids: readonly number[]): Promise<Map<number, PublicFace>> {
+  const ids = [...new Set(uids)];
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('users as u')
+    .leftJoin('user_profiles as up', 'up.user_id', 'u.uid')
+    .select(['u.uid', 'u.name', 'u.avatar', 'up.user_desc'])
+    .where('u.uid', 'in', ids)
+    .execute();
+  return new Map(rows.map((r) => [r.uid, { name: r.name, avatar: r.avatar, desc: r.user_desc ?? '' }]));
+}
+
+/** A user's nickname; the user must exist (a signed-in caller does). */
+export async function nicknameOf(db: Db, uid: number): Promise<string> {
+  return (await db.selectFrom('users').select('name').where('uid', '=', uid).executeTakeFirstOrThrow()).name;
+}
+
+export interface SeededFan {
+  /** A text no phone number matches, so the account cannot sign in (and has no password either). */
+  phone: string;
+  name: string;
+  avatar: string;
+  desc: string;
+  regDate: string;
+}
+
+/** An account the service writes for its own starting content: no password, no starting points. */
+export async function createSeededFan(db: Db, f: SeededFan): Promise<number> {
+  const { uid } = await db
+    .insertInto('users')
+    .values({ phone: f.phone, name: f.name, avatar: f.avatar, password_hash: '', reg_date: f.regDate, wechat_openid: null })
+    .returning('uid')
+    .executeTakeFirstOrThrow();
+  await db.insertInto('user_profiles').values({ user_id: uid, user_desc: f.desc, total_points: 0 }).execute();
+  return uid;
+}

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/connection.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 import type { Accounts } from './accountContext.ts';
 import { DAY, MINUTE, takeAttempt, type RateRule } from './rateLimit.ts';
 

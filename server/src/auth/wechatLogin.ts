@@ -1,6 +1,6 @@
 import type { ApiReply } from '@varnok/protocol';
 import type { Db } from '../db/connection.ts';
-import { Refusal, ok } from '../routes/reply.ts';
+import { Refusal, ok } from '../envelope.ts';
 import type { Accounts } from './accountContext.ts';
 import { MINUTE } from './rateLimit.ts';
 import { assertMaySignIn } from '../moderation/sanctions.ts';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { creditComment } from '../points/tasks.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 import { canRead, publishedPlan } from './planDetail.ts';
 
 export const MAX_COMMENT = 500;

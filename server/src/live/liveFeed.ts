@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
-import { isFollowed, withFollow, type ListTab, type SharedRecord } from '../world/records/matchRecordLists.ts';
+import { isFollowed } from '../follows/matches.ts';
+import { withFollow, type ListTab, type SharedRecord } from '../world/records/matchRecordLists.ts';
 import { parseClientMessage } from './messages.ts';
 import { SERVICE_RESTART } from './restartClose.ts';
 import type { SocketBudget } from './socketBudget.ts';

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
-import { refusal } from '../routes/reply.ts';
+import { refusal } from '../envelope.ts';
 import type { SocketBudget } from './socketBudget.ts';
 
 /** Close code of a socket opened past the budget (between the check and the upgrade): try again later. */

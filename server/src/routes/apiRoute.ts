@@ -3,7 +3,7 @@ import { calls, type CallDef, type CallFields, type CallPath, type Calls } from 
 import { sessionClock, signOf, userForToken, type SessionUser } from '../auth/session.ts';
 import { sendAnswer, type Answer } from './answer.ts';
 import { fieldReader, type RawFields } from './readFields.ts';
-import { Refusal, SIGNED_OUT, refusal } from './reply.ts';
+import { Refusal, SIGNED_OUT, refusal } from '../envelope.ts';
 
 /** What a handler gets: the checked fields, the caller (never null on a signed-in call) and the request. */
 export interface ApiCall<F, U extends SessionUser | null> {

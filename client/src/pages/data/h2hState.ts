@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue';
 import type { ApiClient } from '@/core/apiClient.ts';
 import { candidatesFor, defaultB, knownDefault, otherThan, pairOfTour, parsePlayerQuery, type FilterKey, type MenuEntry } from '@/core/h2hRules.ts';
-import { text, type AnyRecord } from '@/core/matchRecord.ts';
+import { text, type AnyRecord } from '@/core/receivedValues.ts';
 import type { Query } from '@/platform/navigation.ts';
 
 /**

@@ -1,6 +1,6 @@
 import { useLiveFeed } from '@/composables/useLiveFeed.ts';
 import { newestOnly } from '@/core/liveVersion.ts';
-import { hasCode } from '@/core/matchRecord.ts';
+import { hasCode } from '@/core/receivedValues.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
 import { recordFromMessage } from './detailsTenRules.ts';
 

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue';
 import { useApi } from '@/core/apiClient.ts';
-import { codeOf, type AnyRecord } from '@/core/matchRecord.ts';
+import { codeOf, type AnyRecord } from '@/core/receivedValues.ts';
 import type { DetailTabContext } from './detailsTenContext.ts';
 import { matchOdds, oldMatch } from './detailsTenLoads.ts';
 

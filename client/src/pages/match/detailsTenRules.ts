@@ -1,4 +1,5 @@
-import { hasCode, isPresent, liveGame, text, type Side } from '@/core/matchRecord.ts';
+import { liveGame, type Side } from '@/core/matchRecord.ts';
+import { hasCode, isPresent, text } from '@/core/receivedValues.ts';
 import { winnerOf } from '@/core/matchOutcome.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
 

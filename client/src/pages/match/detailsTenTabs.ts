@@ -1,8 +1,8 @@
 import { markRaw, type Component } from 'vue';
-import fightView from '@/components/fightView.vue';
-import scoreView from '@/components/scoreView.vue';
-import totalView from '@/components/totalView.vue';
-import { text } from '@/core/matchRecord.ts';
+import fightView from '@/components/match/fightView.vue';
+import scoreView from '@/components/match/scoreView.vue';
+import totalView from '@/components/match/totalView.vue';
+import { text } from '@/core/receivedValues.ts';
 import type { DetailTabContext } from './detailsTenContext.ts';
 import detailsTenGame from './detailsTenGame.vue';
 import detailsTenMarket from './detailsTenMarket.vue';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bindDevice, deviceOf } from '../../push/devices.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** `/apppush`: device bindings for push notices and each device's notice switch. */
 export async function apppushFamily(app: FastifyInstance): Promise<void> {

@@ -3,7 +3,7 @@ import { planDetail } from '../../circles/planDetail.ts';
 import { buyPlan } from '../../circles/purchase.ts';
 import { authorBoards } from '../../circles/rankings.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 import { authorPlans, boughtPlans, matchPlans } from './plans.ts';
 import { communityProfile } from './profile.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 import { fansOf, followCount, followedPlayers, followedUsers, type Page } from './queries.ts';
 
 const PAGE_SIZE = 10;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { signOf } from '../../auth/session.ts';
 import { hashToken } from '../../auth/tokens.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok } from '../reply.ts';
+import { ok } from '../../envelope.ts';
 
 export function logoutRoutes(app: FastifyInstance): void {
   const { accounts } = app;

@@ -10,7 +10,7 @@ import { addressSmsRules, checkCode, spendCode, verifiedCode } from '../../auth/
 import { assertMaySignIn } from '../../moderation/sanctions.ts';
 import { signInTasks } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 const ALREADY_REGISTERED = '该手机号已注册，请直接登录';
 const NO_VERIFIED_CODE = '请先获取并验证短信验证码';

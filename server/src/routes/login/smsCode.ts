@@ -6,7 +6,7 @@ import { addressSmsRules, checkCode, issueCode, markVerified, spendCode } from '
 import { bindWechat } from '../../auth/wechatLogin.ts';
 import { signInTasks } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** Sending SMS codes, and checking one: before a registration, or to bind a WeChat user to a phone. */
 export function smsCodeRoutes(app: FastifyInstance): void {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { apiRoute } from '../apiRoute.ts';
-import { ok } from '../reply.ts';
+import { ok } from '../../envelope.ts';
 import { cleanNickname } from '../../auth/nicknameRule.ts';
 
 /** `/personal`: the signed-in user's own profile changes. */

@@ -6,7 +6,7 @@ import { memo } from '../../world/playerStats/memo.ts';
 import { followsPlayer, playInfoJson, playerByBetsapi, playerRecord, searchList } from '../../world/queries/players.ts';
 import { EncodedReply } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** The player named by `betsapi_id`; an unknown id is refused. */
 async function player(ctx: AppContext, betsapiId: string): Promise<PlayerRow> {

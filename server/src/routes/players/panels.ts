@@ -7,7 +7,7 @@ import { defaultCardPlayers, playerCards } from '../../world/panelCards.ts';
 import { boardPage } from '../../world/panels.ts';
 import { roster } from '../../world/playerStats/roster.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok, Refusal } from '../reply.ts';
+import { ok, Refusal } from '../../envelope.ts';
 
 const MAX_TAGS = 10;
 const MAX_PLAYERS = 5;

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import type { Db } from '../../db/connection.ts';
 import { lockedForUpdate } from '../../db/dialect.ts';
-import { Refusal } from '../reply.ts';
+import { Refusal } from '../../envelope.ts';
 import type { Picture } from './picture.ts';
 import { removeStoredImage, storeImage, storePhoneSize } from './storage.ts';
 

@@ -5,7 +5,8 @@ import { readAtVersion } from '../clock/progressVersion.ts';
 import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { revisionKey } from './matchRevision.ts';
-import { isFollowed, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
+import { isFollowed, followedMatchIds } from '../../follows/matches.ts';
+import { tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
 import { buildLeagueGroups, ENDED_STATUSES, type EntryOdds, type ScheduleOptions } from './matchRecordSchedule.ts';
 
@@ -102,9 +103,8 @@ export class MatchLists {
   }
 
   async followed(userId: number): Promise<LeagueGroup[]> {
-    const loaded = await loadMatches(this.ctx.db, (qb) =>
-      qb.innerJoin('follow_matches as f', 'f.tennis24_match_id', 'm.tennis24_match_id').where('f.user_id', '=', userId),
-    );
+    const { db } = this.ctx;
+    const loaded = await loadMatches(db, (qb) => qb.where('m.tennis24_match_id', 'in', followedMatchIds(db, userId)));
     return this.groups(loaded, loaded.rows);
   }
 

@@ -4,6 +4,7 @@ import { localDate } from '../time.ts';
 import { buildMatchRecord } from './matchRecord.ts';
 import { loadMatches } from './matchRecordRows.ts';
 import { isEnded } from './matchRecordSchedule.ts';
+import { isFollowed } from '../../follows/matches.ts';
 
 /** Status tabs of the schedule: the service's own codes, not `time_status`. */
 export type ListTab = 0 | 1 | 2 | 3;
@@ -17,17 +18,6 @@ export function tabAccepts(tab: ListTab, status: number): boolean {
 
 export function todayIn(ctx: AppContext, nowMs: number): string {
   return localDate(nowMs, ctx.config.timeZone);
-}
-
-export async function isFollowed(ctx: AppContext, userId: number | null, tennis24MatchId: string): Promise<boolean> {
-  if (userId === null) return false;
-  const f = await ctx.db
-    .selectFrom('follow_matches')
-    .select('user_id')
-    .where('user_id', '=', userId)
-    .where('tennis24_match_id', '=', tennis24MatchId)
-    .executeTakeFirst();
-  return !!f;
 }
 
 export async function matchRecordFor(ctx: AppContext, tennis24MatchId: string, userId: number | null): Promise<MatchRecord | null> {
