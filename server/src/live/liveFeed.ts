@@ -3,7 +3,8 @@ import type { ListMessage, ListUnreadMessage, LiveInit, MatchMessage } from '@va
 import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
 import { isFollowed } from '../follows/matches.ts';
-import { withFollow, type ListTab, type SharedRecord } from '../world/records/matchRecordLists.ts';
+import { withFollow, type SharedRecord } from '../world/records/sharedRecord.ts';
+import { type ListTab } from '../world/records/listTabs.ts';
 import { parseClientMessage } from './messages.ts';
 import { SERVICE_RESTART } from './restartClose.ts';
 import type { SocketBudget } from './socketBudget.ts';

@@ -1,6 +1,6 @@
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { ClientFrameSchema, LIVE_MAX_CLIENT_FRAME, type ListSubscription } from '@varnok/protocol';
-import type { ListTab } from '../world/records/matchRecordLists.ts';
+import type { ListTab } from '../world/records/listTabs.ts';
 
 export type ClientMessage =
   | { kind: 'list'; token: string; userId: number | string; tab: ListTab }
