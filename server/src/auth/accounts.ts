@@ -50,6 +50,27 @@ export async function accountByPhone(ctx: AppContext, phone: string) {
   return ctx.db.selectFrom('users').select(['uid', 'password_hash', 'wechat_openid']).where('phone', '=', phone).executeTakeFirst();
 }
 
+export async function accountExists(ctx: AppContext, uid: number): Promise<boolean> {
+  return !!(await ctx.db.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst());
+}
+
+/** The nickname, already passed through the nickname rule. */
+export async function setNickname(ctx: AppContext, uid: number, name: string): Promise<void> {
+  await ctx.db.updateTable('users').set({ name }).where('uid', '=', uid).execute();
+}
+
+/** Sets the user's avatar inside the caller's transaction; returns the one it replaces (empty when none). */
+export async function swapAvatar(trx: Db, uid: number, url: string): Promise<string> {
+  const old = await trx.selectFrom('users').select('avatar').where('uid', '=', uid).executeTakeFirst();
+  await trx.updateTable('users').set({ avatar: url }).where('uid', '=', uid).execute();
+  return old?.avatar ?? '';
+}
+
+/** The line about themselves a user shows on their community profile. */
+export async function setUserDesc(ctx: AppContext, uid: number, desc: string): Promise<void> {
+  await ctx.db.updateTable('user_profiles').set({ user_desc: desc }).where('user_id', '=', uid).execute();
+}
+
 /** Ends every session of a user except the one whose access token is `keep`. */
 export async function revokeOtherSessions(db: Db, userId: number, keep: string | null): Promise<void> {
   let q = db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
@@ -101,4 +122,9 @@ export async function createSeededFan(db: Db, f: SeededFan): Promise<number> {
     .executeTakeFirstOrThrow();
   await db.insertInto('user_profiles').values({ user_id: uid, user_desc: f.desc, total_points: 0 }).execute();
   return uid;
+}
+
+/** One user's public face (a community profile's head); undefined for a uid without an account. */
+export async function publicFace(ctx: AppContext, uid: number): Promise<PublicFace | undefined> {
+  return (await publicFaces(ctx.db, [uid])).get(uid);
 }
