@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { ListMessage, ListUnreadMessage, LiveInit, MatchMessage } from '@varnok/protocol';
+import { MatchStatus, type ListMessage, type ListUnreadMessage, type LiveInit, type MatchMessage } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
 import { isFollowed } from '../follows/matches.ts';
@@ -99,7 +99,7 @@ export class LiveFeed {
     if (!shared || !this.connections.has(conn)) return;
     const followed = await isFollowed(this.ctx, conn.userId, msg.matchId);
     this.send(conn, matchFrame(withFollow(shared, followed)));
-    if (shared.time_status !== 1) return;
+    if (shared.time_status !== MatchStatus.inProgress) return;
     conn.matches.set(msg.matchId, followed);
     let set = this.byMatch.get(msg.matchId);
     if (!set) {
@@ -155,7 +155,7 @@ export class LiveFeed {
       const followed = conn.matches.get(matchId);
       this.send(conn, followed ? (frames.followed ??= matchFrame(withFollow(shared, true))) : frames.plain);
     }
-    if (shared.time_status !== 1) {
+    if (shared.time_status !== MatchStatus.inProgress) {
       for (const conn of subscribers) conn.matches.delete(matchId);
       this.byMatch.delete(matchId);
     }
