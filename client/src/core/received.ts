@@ -4,11 +4,18 @@ import type {
   FollowedPlayer,
   FollowedUser,
   GameEntry,
+  HeadName,
+  HeadPlayer,
+  HeadTally,
+  HeadToHead,
   HistoryMatch,
   LeagueGroup,
   ListMessage,
   MatchMessage,
   MatchRecord,
+  Meeting,
+  MeetingSide,
+  MeetingTotals,
   OldMatch,
   PbpGame,
   PbpSet,
@@ -19,6 +26,7 @@ import type {
   RankEntry,
   ScheduleEntry,
   ServiceNewsItem,
+  SplitStats,
   StatRow,
   SummarySet,
   UserRecord,
@@ -64,6 +72,16 @@ export type GameEntryIn = Received<GameEntry>;
 export type RankEntryIn = Received<RankEntry>;
 export type PlanSummaryIn = Received<PlanSummary>;
 export type ServiceNewsItemIn = Received<ServiceNewsItem>;
+
+export type HeadToHeadIn = Received<HeadToHead>;
+export type HeadPlayerIn = Received<HeadPlayer>;
+export type HeadTallyIn = Received<HeadTally>;
+export type MeetingIn = Received<Meeting>;
+export type MeetingSideIn = Received<MeetingSide>;
+export type MeetingTotalsIn = Received<MeetingTotals>;
+export type SplitStatsIn = Received<SplitStats>;
+/** A player of the name list, or a country (which has only `name`). */
+export type HeadNameIn = Received<HeadName>;
 
 /** A live-feed message as the client receives it: its `type` is there, the rest as `Received` says. */
 export type MessageIn<T extends { type: string }> = { type: T['type'] } & Received<Omit<T, 'type'>>;
