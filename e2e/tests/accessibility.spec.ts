@@ -135,6 +135,24 @@ test.describe('what a screen reader meets on the match screens', () => {
   });
 });
 
+test.describe('what a screen reader meets on a new screen', () => {
+  test('its title is said in the live region and the focus goes with it; back, the focus returns to what opened it', async ({ page, acceptAgreement }) => {
+    await acceptAgreement(page);
+    await page.goto('/#/pages/discovery/list');
+    const said = page.locator('.screen-announcer[aria-live="polite"]');
+    const item = page.locator('.screen[data-route="/pages/discovery/list"] .service-news-item').first();
+    await item.focus();
+    await page.keyboard.press('Enter');
+    const article = page.locator('.screen[data-route="/pages/discovery/details"]');
+    await expect(article.locator('h1.title')).toBeVisible();
+    await expect(said).toHaveText(PAGES.find((p) => p.path === '/pages/discovery/details')!.title);
+    expect(await article.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.goBack();
+    await expect(said).toHaveText(PAGES.find((p) => p.path === '/pages/discovery/list')!.title);
+    await expect(item).toBeFocused();
+  });
+});
+
 test.describe('what a screen reader meets in the community', () => {
   test('the composer holds the focus, its topic chooser inside it, and Escape or the back gesture closes it', async ({ page, baseURL }) => {
     const me = await signUpViaService(baseURL!);

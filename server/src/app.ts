@@ -23,7 +23,7 @@ import { devMatchEventRoute } from './push/devMatchEvent.ts';
 import { pushSocketRoute } from './push/socketRoute.ts';
 import { registerApiFamilies } from './routes/index.ts';
 import { refusal } from './envelope.ts';
-import { uploadsDir } from './routes/upload/storage.ts';
+import { uploadsDir } from './uploads/storage.ts';
 import { metricsEndpoint } from './metrics/metricsServer.ts';
 import { metricsPlugin } from './metrics/plugin.ts';
 import { corePlugin } from './services/core.ts';

@@ -238,3 +238,37 @@ describe('while the settings and the first screen load', () => {
     }
   });
 });
+
+describe('a new screen for a screen reader', () => {
+  const said = () => wrapper.find('.screen-announcer').text();
+  const heard = () => new Promise((r) => setTimeout(r, 200));
+  const focusedRoute = () => (document.activeElement as HTMLElement | null)?.closest('.screen')?.getAttribute('data-route');
+
+  it('is named in the live region and takes the focus; going back gives the focus to the control that opened it', async () => {
+    await boot();
+    expect(said()).toBe('');
+    const opener = wrapper.find('.fake-home .tap').element as HTMLElement;
+    opener.focus();
+    shell.push('/pages/index/search');
+    await settle();
+    await heard();
+    expect(said()).toBe('Varnok·搜索');
+    expect(focusedRoute()).toBe('/pages/index/search');
+    await wrapper.find('.title-back').trigger('click');
+    await settle();
+    await heard();
+    expect(said()).toBe('首页');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus on the tab bar when a tab is tapped', async () => {
+    await boot();
+    const tab = wrapper.findAll('.tab-item')[1]!;
+    (tab.element as HTMLElement).focus();
+    await tab.trigger('click');
+    await settle();
+    await heard();
+    expect(said()).toBe('Varnok·赛程');
+    expect(document.activeElement).toBe(tab.element);
+  });
+});

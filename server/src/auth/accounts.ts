@@ -50,9 +50,81 @@ export async function accountByPhone(ctx: AppContext, phone: string) {
   return ctx.db.selectFrom('users').select(['uid', 'password_hash', 'wechat_openid']).where('phone', '=', phone).executeTakeFirst();
 }
 
+export async function accountExists(ctx: AppContext, uid: number): Promise<boolean> {
+  return !!(await ctx.db.selectFrom('users').select('uid').where('uid', '=', uid).executeTakeFirst());
+}
+
+/** The nickname, already passed through the nickname rule. */
+export async function setNickname(ctx: AppContext, uid: number, name: string): Promise<void> {
+  await ctx.db.updateTable('users').set({ name }).where('uid', '=', uid).execute();
+}
+
+/** Sets the user's avatar inside the caller's transaction; returns the one it replaces (empty when none). */
+export async function swapAvatar(trx: Db, uid: number, url: string): Promise<string> {
+  const old = await trx.selectFrom('users').select('avatar').where('uid', '=', uid).executeTakeFirst();
+  await trx.updateTable('users').set({ avatar: url }).where('uid', '=', uid).execute();
+  return old?.avatar ?? '';
+}
+
+/** The line about themselves a user shows on their community profile. */
+export async function setUserDesc(ctx: AppContext, uid: number, desc: string): Promise<void> {
+  await ctx.db.updateTable('user_profiles').set({ user_desc: desc }).where('user_id', '=', uid).execute();
+}
+
 /** Ends every session of a user except the one whose access token is `keep`. */
 export async function revokeOtherSessions(db: Db, userId: number, keep: string | null): Promise<void> {
   let q = db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
   if (keep) q = q.where('access_hash', '!=', hashToken(keep));
   await q.execute();
+}
+
+/** What anyone may see of a user beside their posts: the nickname, the picture, the line about themselves. */
+export interface PublicFace {
+  name: string;
+  avatar: string;
+  /** Empty when the user wrote none. */
+  desc: string;
+}
+
+/** The public face of each of these users; a uid without an account is absent. */
+export async function publicFaces(db: Db, uids: readonly number[]): Promise<Map<number, PublicFace>> {
+  const ids = [...new Set(uids)];
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('users as u')
+    .leftJoin('user_profiles as up', 'up.user_id', 'u.uid')
+    .select(['u.uid', 'u.name', 'u.avatar', 'up.user_desc'])
+    .where('u.uid', 'in', ids)
+    .execute();
+  return new Map(rows.map((r) => [r.uid, { name: r.name, avatar: r.avatar, desc: r.user_desc ?? '' }]));
+}
+
+/** A user's nickname; the user must exist (a signed-in caller does). */
+export async function nicknameOf(db: Db, uid: number): Promise<string> {
+  return (await db.selectFrom('users').select('name').where('uid', '=', uid).executeTakeFirstOrThrow()).name;
+}
+
+export interface SeededFan {
+  /** A text no phone number matches, so the account cannot sign in (and has no password either). */
+  phone: string;
+  name: string;
+  avatar: string;
+  desc: string;
+  regDate: string;
+}
+
+/** An account the service writes for its own starting content: no password, no starting points. */
+export async function createSeededFan(db: Db, f: SeededFan): Promise<number> {
+  const { uid } = await db
+    .insertInto('users')
+    .values({ phone: f.phone, name: f.name, avatar: f.avatar, password_hash: '', reg_date: f.regDate, wechat_openid: null })
+    .returning('uid')
+    .executeTakeFirstOrThrow();
+  await db.insertInto('user_profiles').values({ user_id: uid, user_desc: f.desc, total_points: 0 }).execute();
+  return uid;
+}
+
+/** One user's public face (a community profile's head); undefined for a uid without an account. */
+export async function publicFace(ctx: AppContext, uid: number): Promise<PublicFace | undefined> {
+  return (await publicFaces(ctx.db, [uid])).get(uid);
 }

@@ -43,6 +43,11 @@ export function addressSmsRules(ctx: Accounts, ip: string, ask: PhoneAsk = 'sms'
   ];
 }
 
+/** Counts an ask from an address against its limits (`addressSmsRules`), refusing one past them. */
+export function countAddressAsk(ctx: Accounts, ip: string, ask: PhoneAsk = 'sms'): Promise<void> {
+  return takeAttempt(ctx.db, addressSmsRules(ctx, ip, ask), ctx.now());
+}
+
 function phoneSmsRules(ctx: Accounts, phone: string): RateRule[] {
   return [
     { bucket: 'sms-phone-minute', key: phone, windowMs: MINUTE, max: 1, message: '验证码发送太频繁，请1分钟后再试' },

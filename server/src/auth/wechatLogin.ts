@@ -8,6 +8,7 @@ import { openSession } from './session.ts';
 import { hashToken, newToken } from './tokens.ts';
 import { accountByPhone, createAccount } from './accounts.ts';
 import { acceptableNickname } from './nicknameRule.ts';
+import { spendCode } from './smsCodes.ts';
 
 /** How long a binding id stays good after the refused WeChat login. */
 export const BINDING_LIFETIME_MS = 30 * MINUTE;
@@ -44,10 +45,10 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
 
 /**
  * Attaches the pending WeChat user to the phone's account (creating the account
- * when the phone is new) and returns its uid. `spend` consumes the SMS code
- * once every check has passed, in the transaction that binds the account.
+ * when the phone is new) and returns its uid. The checked SMS code (`codeId`)
+ * is spent once every check has passed, in the transaction that binds the account.
  */
-export async function bindWechat(ctx: Accounts, randId: string, phone: string, spend: (trx: Db) => Promise<boolean>): Promise<number> {
+export async function bindWechat(ctx: Accounts, randId: string, phone: string, codeId: number): Promise<number> {
   const now = ctx.now();
   const pending = await ctx.db.selectFrom('wechat_pending').selectAll().where('rand_hash', '=', hashToken(randId)).where('expires_at', '>', now).executeTakeFirst();
   if (!pending) throw new Refusal('绑定已失效，请重新微信登录');
@@ -56,7 +57,7 @@ export async function bindWechat(ctx: Accounts, randId: string, phone: string, s
   if (owner && owner.phone !== phone) throw new Refusal('该微信已绑定其他手机号');
   if (account?.wechat_openid && account.wechat_openid !== pending.openid) throw new Refusal('该手机号已绑定其他微信');
   const claim = async (trx: Db) => {
-    if (!(await spend(trx))) throw new Refusal('验证码已失效，请重新获取');
+    if (!(await spendCode(trx, codeId, ctx.now()))) throw new Refusal('验证码已失效，请重新获取');
     await trx.deleteFrom('wechat_pending').where('rand_hash', '=', pending.rand_hash).execute();
   };
   if (account) {

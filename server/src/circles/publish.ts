@@ -9,6 +9,7 @@ import { oddsAndLines } from '../world/queries/odds.ts';
 import { rngFor } from '../world/random.ts';
 import { SURFACE_TEXT, roundText } from '../world/records/matchRecordNames.ts';
 import { localParts } from '../world/time.ts';
+import { fansOf } from '../follows/users.ts';
 import { pickFor } from './picks.ts';
 import { planAnalysis, planTitle } from './planText.ts';
 import { TIPSTERS, seedTipsters } from './tipsters.ts';
@@ -138,12 +139,12 @@ export async function announcePlans(ctx: AppContext, push: Notifier, now: number
     // Marked first: a notice may be lost, but none is sent twice.
     const claimed = await ctx.db.updateTable('circle_plans').set({ notified: 1 }).where('id', '=', plan.id).where('notified', '=', 0).executeTakeFirst();
     if (!claimed.numUpdatedRows) continue;
-    const fans = await ctx.db.selectFrom('follow_users').select('user_id').where('follow_id', '=', plan.user_id).execute();
+    const fans = await fansOf(ctx, plan.user_id);
     if (!fans.length) continue;
     const title = '方案发布';
     const content = `${plan.name}发布了新方案：${plan.title}`;
     await push.notifyUsers(
-      fans.map((f) => f.user_id),
+      fans,
       { title, content, payload: { type: 6, circle_id: plan.id, title, content } },
     );
   }

@@ -1,4 +1,6 @@
 import { reportReasonText } from '@varnok/protocol';
+import { nicknameOf } from '../auth/accounts.ts';
+import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
 import type { ModeratedKind } from '../db/moderationTables.ts';
 import { SYSTEM, audit } from './audit.ts';
@@ -63,4 +65,17 @@ export async function report(db: Db, r: NewReport): Promise<ReportResult> {
   if (result !== 'hidden') return result;
   visibilityChanged(db);
   return 'reported';
+}
+
+export interface FanReport {
+  kind: ModeratedKind;
+  targetId: number;
+  reporterId: number;
+  reason: number;
+}
+
+/** A signed-in fan's report, kept under the fan's nickname, hiding the thing after the service's number of reporters. */
+export async function reportBy(ctx: AppContext, r: FanReport): Promise<ReportResult> {
+  const reporter = { uid: r.reporterId, name: await nicknameOf(ctx.db, r.reporterId) };
+  return report(ctx.db, { kind: r.kind, targetId: r.targetId, reporter, reason: r.reason, now: Date.now(), hideAfter: ctx.config.reportsToHide });
 }

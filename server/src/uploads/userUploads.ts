@@ -1,13 +1,25 @@
-import type { AppContext } from '../../context.ts';
-import type { Db } from '../../db/connection.ts';
-import { lockedForUpdate } from '../../db/dialect.ts';
-import { Refusal } from '../../envelope.ts';
+import type { Accounts } from '../auth/accountContext.ts';
+import { MINUTE, takeAttempt } from '../auth/rateLimit.ts';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/connection.ts';
+import { lockedForUpdate } from '../db/dialect.ts';
+import { Refusal } from '../envelope.ts';
 import type { Picture } from './picture.ts';
 import { removeStoredImage, storeImage, storePhoneSize } from './storage.ts';
 
 export type UploadKind = 'avatar' | 'post';
 
 export const QUOTA_FULL = '上传的图片已达存储上限';
+
+/**
+ * Counts an upload of the user's against UPLOADS_PER_MINUTE, refusing one past
+ * it (each new avatar replaces the last, so the storage quota alone never
+ * stops a stream of them).
+ */
+export async function countUpload(accounts: Accounts, userId: number): Promise<void> {
+  const rule = { bucket: 'upload-user', key: String(userId), windowMs: MINUTE, max: accounts.config.uploadsPerMinute, message: '上传太频繁，请稍后再试' };
+  await takeAttempt(accounts.db, [rule], accounts.now());
+}
 
 /**
  * Keeps a checked picture as the user's (with its phone size, if it has one): written to disk, then counted

@@ -1,4 +1,4 @@
-import { localParts } from '../../world/time.ts';
+import { localParts } from '../world/time.ts';
 
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;

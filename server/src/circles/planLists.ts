@@ -1,5 +1,5 @@
-import type { AppContext } from '../../context.ts';
-import { planQuery, planSummaries } from '../../circles/planRows.ts';
+import type { AppContext } from '../context.ts';
+import { planQuery, planSummaries } from './planRows.ts';
 
 const MATCH_PLANS_SHOWN = 50;
 

@@ -1,6 +1,6 @@
-import type { Db } from '../../db/connection.ts';
-import { lockedForUpdate } from '../../db/dialect.ts';
-import { forgetReads } from '../../db/readCache.ts';
+import type { AppContext } from '../context.ts';
+import { lockedForUpdate } from '../db/dialect.ts';
+import { forgetReads } from '../db/readCache.ts';
 
 export interface NewPost {
   userId: number;
@@ -17,7 +17,7 @@ export type SendPostResult = { article_id: number } | 'no topic' | 'bad pictures
  * Stores the post and attaches its pictures. A picture can be attached once,
  * and only by the user who uploaded it.
  */
-export async function sendPost(db: Db, p: NewPost): Promise<SendPostResult> {
+export async function sendPost({ db }: AppContext, p: NewPost): Promise<SendPostResult> {
   const result = await db.transaction().execute(async (trx) => {
     if (p.topicId !== undefined) {
       const topic = await trx.selectFrom('community_topics').select('topic_id').where('topic_id', '=', p.topicId).executeTakeFirst();
@@ -43,10 +43,4 @@ export async function sendPost(db: Db, p: NewPost): Promise<SendPostResult> {
   });
   forgetReads(db);
   return result;
-}
-
-/** Records an uploaded picture as the user's, free to be attached to a post. */
-export async function addPicture(db: Db, userId: number, url: string, now: number): Promise<number> {
-  const row = await db.insertInto('community_images').values({ user_id: userId, url, created_at: now }).returning('file_id').executeTakeFirstOrThrow();
-  return row.file_id;
 }

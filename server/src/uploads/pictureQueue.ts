@@ -1,4 +1,4 @@
-import { Refusal } from '../../envelope.ts';
+import { Refusal } from '../envelope.ts';
 
 export const PICTURES_BUSY = '图片处理繁忙，请稍后再试';
 

@@ -1,5 +1,6 @@
-import type { Db } from '../../db/connection.ts';
-import { forgetReads } from '../../db/readCache.ts';
+import { createSeededFan } from '../auth/accounts.ts';
+import type { Db } from '../db/connection.ts';
+import { forgetReads } from '../db/readCache.ts';
 import { SEED_POSTS, SEED_TOPICS, SEED_USERS } from './seedContent.ts';
 
 const HOUR = 3600000;
@@ -17,13 +18,7 @@ export async function seedCommunity(db: Db, now: number = Date.now()): Promise<b
   await db.transaction().execute(async (trx) => {
     const userIds: number[] = [];
     for (const [i, u] of SEED_USERS.entries()) {
-      const { uid } = await trx
-        .insertInto('users')
-        .values({ phone: `seed-community-${i + 1}`, name: u.name, avatar: u.avatar, password_hash: '', reg_date: '2025-01-01', wechat_openid: null })
-        .returning('uid')
-        .executeTakeFirstOrThrow();
-      await trx.insertInto('user_profiles').values({ user_id: uid, user_desc: u.desc, total_points: 0 }).execute();
-      userIds.push(uid);
+      userIds.push(await createSeededFan(trx, { phone: `seed-community-${i + 1}`, name: u.name, avatar: u.avatar, desc: u.desc, regDate: '2025-01-01' }));
     }
     const topicIds: number[] = [];
     for (const [sort, t] of SEED_TOPICS.entries()) {

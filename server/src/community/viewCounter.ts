@@ -1,4 +1,5 @@
-import type { Db } from '../../db/connection.ts';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/connection.ts';
 
 /** Readings are written at most this often; in between they are added up here. */
 const FLUSH_EVERY_MS = 1000;
@@ -13,7 +14,11 @@ export class ViewCounter {
   private pending = new Map<number, number>();
   private flushedAt = 0;
 
-  constructor(private readonly db: Db) {}
+  private readonly db: Db;
+
+  constructor(ctx: AppContext) {
+    this.db = ctx.db;
+  }
 
   async count(articleId: number, now: number): Promise<void> {
     this.pending.set(articleId, (this.pending.get(articleId) ?? 0) + 1);

@@ -1,7 +1,10 @@
 import type { CommentRecord } from '@varnok/protocol';
-import type { Db } from '../../db/connection.ts';
-import type { Runner } from '../../points/ledger.ts';
-import { cachedRead, forgetReads } from '../../db/readCache.ts';
+import { publicFaces } from '../auth/accounts.ts';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/connection.ts';
+import { cachedRead, forgetReads } from '../db/readCache.ts';
+import type { Runner } from '../points/ledger.ts';
+import type { PostReadContext } from './posts.ts';
 import { displayTime } from './displayTime.ts';
 
 export interface NewComment {
@@ -18,7 +21,8 @@ export interface NewComment {
 export type SendCommentResult = 'sent' | 'no post' | 'no reply user';
 
 /** Stores the comment and counts it on its post and on the post's topic, all at once. */
-export async function sendComment(db: Db, c: NewComment): Promise<SendCommentResult> {
+export async function sendComment(ctx: AppContext, c: NewComment): Promise<SendCommentResult> {
+  const { db } = ctx;
   const result = await db.transaction().execute(async (trx) => {
     const post = await trx
       .selectFrom('community_posts')
@@ -28,8 +32,7 @@ export async function sendComment(db: Db, c: NewComment): Promise<SendCommentRes
       .executeTakeFirst();
     if (!post) return 'no post';
     if (c.replyUserId !== undefined) {
-      const target = await trx.selectFrom('users').select('uid').where('uid', '=', c.replyUserId).executeTakeFirst();
-      if (!target) return 'no reply user';
+      if (!(await publicFaces(trx, [c.replyUserId])).has(c.replyUserId)) return 'no reply user';
     }
     await trx
       .insertInto('community_comments')
@@ -48,12 +51,11 @@ export async function sendComment(db: Db, c: NewComment): Promise<SendCommentRes
 
 /** A post's comments, latest first, each reply with the name of the user it answers. */
 export async function listComments(
-  db: Db,
+  rc: Omit<PostReadContext, 'viewer'>,
   postId: number,
   page: { page: number; size: number },
-  clock: { now: number; timeZone: string },
 ): Promise<{ list: CommentRecord[]; total: number }> {
-  return cachedRead(db, `comments|${postId}|${page.page}|${page.size}`, () => readComments(db, postId, page, clock));
+  return cachedRead(rc.db, `comments|${postId}|${page.page}|${page.size}`, () => readComments(rc.db, postId, page, rc));
 }
 
 async function readComments(
@@ -64,9 +66,7 @@ async function readComments(
 ): Promise<{ list: CommentRecord[]; total: number }> {
   const rows = await db
     .selectFrom('community_comments as c')
-    .innerJoin('users as u', 'u.uid', 'c.user_id')
-    .leftJoin('users as r', 'r.uid', 'c.reply_user_id')
-    .select(['c.comment_id', 'c.user_id', 'c.reply_user_id', 'c.text', 'c.created_at', 'u.name', 'u.avatar', 'r.name as reply_name'])
+    .select(['c.comment_id', 'c.user_id', 'c.reply_user_id', 'c.text', 'c.created_at'])
     .where('c.post_id', '=', postId)
     .where('c.hidden_at', 'is', null)
     // The comments of a hidden post are as hidden as the post.
@@ -84,17 +84,23 @@ async function readComments(
     .where('c.hidden_at', 'is', null)
     .where('p.hidden_at', 'is', null)
     .executeTakeFirst();
+  const faces = await publicFaces(db, rows.flatMap((r) => (r.reply_user_id === null ? [r.user_id] : [r.user_id, r.reply_user_id])));
   return {
-    list: rows.map((r) => ({
-      comment_id: r.comment_id,
-      comment_user_id: r.user_id,
-      comment_user_name: r.name,
-      comment_user_avatar: r.avatar,
-      reply_user_id: r.reply_user_id ?? '',
-      reply_user_name: r.reply_user_id === null ? '' : (r.reply_name ?? ''),
-      comment_text: r.text,
-      comment_time: displayTime(r.created_at, clock.now, clock.timeZone),
-    })),
+    list: rows.flatMap((r) => {
+      const face = faces.get(r.user_id);
+      if (!face) return [];
+      const comment: CommentRecord = {
+        comment_id: r.comment_id,
+        comment_user_id: r.user_id,
+        comment_user_name: face.name,
+        comment_user_avatar: face.avatar,
+        reply_user_id: r.reply_user_id ?? '',
+        reply_user_name: r.reply_user_id === null ? '' : (faces.get(r.reply_user_id)?.name ?? ''),
+        comment_text: r.text,
+        comment_time: displayTime(r.created_at, clock.now, clock.timeZone),
+      };
+      return [comment];
+    }),
     total: Number(count?.n ?? 0),
   };
 }

@@ -1,7 +1,9 @@
 import type { ArticleRecord } from '@varnok/protocol';
-import type { Db } from '../../db/connection.ts';
+import { publicFaces } from '../auth/accounts.ts';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/connection.ts';
+import { cachedRead } from '../db/readCache.ts';
 import { displayTime } from './displayTime.ts';
-import { cachedRead } from '../../db/readCache.ts';
 
 export interface PostReadContext {
   db: Db;
@@ -9,6 +11,11 @@ export interface PostReadContext {
   viewer: number | null;
   now: number;
   timeZone: string;
+}
+
+/** How `viewer` (null when signed out) reads posts at the world's present moment. */
+export function postReader(ctx: AppContext, viewer: number | null): PostReadContext {
+  return { db: ctx.db, viewer, now: ctx.now(), timeZone: ctx.config.timeZone };
 }
 
 export interface PostPage {
@@ -21,7 +28,6 @@ export interface PostPage {
 function postQuery(db: Db) {
   return db
     .selectFrom('community_posts as p')
-    .innerJoin('users as u', 'u.uid', 'p.user_id')
     .leftJoin('community_topics as t', 't.topic_id', 'p.topic_id')
     // A hidden post is in no list until an operator restores it.
     .where('p.hidden_at', 'is', null)
@@ -33,18 +39,17 @@ function postQuery(db: Db) {
       'p.comment_num',
       'p.view_num',
       'p.created_at',
-      'u.name',
-      'u.avatar',
       't.topic_id',
       't.topic_name',
     ]);
 }
 
-type PostRow = Awaited<ReturnType<ReturnType<typeof postQuery>['execute']>>[number] & { pictures: string[] };
+type PostRow = Awaited<ReturnType<ReturnType<typeof postQuery>['execute']>>[number] & { name: string; avatar: string; pictures: string[] };
 
-/** The rows with their pictures in order: what does not depend on who reads or when. */
-async function withPictures(db: Db, rows: Omit<PostRow, 'pictures'>[]): Promise<PostRow[]> {
+/** The rows with their authors' faces and their pictures in order: what does not depend on who reads or when. */
+async function withPictures(db: Db, rows: Omit<PostRow, 'name' | 'avatar' | 'pictures'>[]): Promise<PostRow[]> {
   if (rows.length === 0) return [];
+  const faces = await publicFaces(db, rows.map((r) => r.user_id));
   const images = await db
     .selectFrom('community_images')
     .select(['post_id', 'url'])
@@ -52,7 +57,10 @@ async function withPictures(db: Db, rows: Omit<PostRow, 'pictures'>[]): Promise<
     .orderBy('post_id')
     .orderBy('position')
     .execute();
-  return rows.map((r) => ({ ...r, pictures: images.filter((i) => i.post_id === r.article_id).map((i) => i.url) }));
+  return rows.flatMap((r) => {
+    const face = faces.get(r.user_id);
+    return face ? [{ ...r, name: face.name, avatar: face.avatar, pictures: images.filter((i) => i.post_id === r.article_id).map((i) => i.url) }] : [];
+  });
 }
 
 /** Adds what depends on the reader (their likes) and on the moment (the time shown). */

@@ -1,9 +1,10 @@
 import type { ServiceNewsItem } from '@varnok/protocol';
-import type { Db } from '../../db/connection.ts';
-import { cachedRead, forgetReads } from '../../db/readCache.ts';
-import { dateTime } from '../../world/queries/common.ts';
-import { worldEvents } from '../../world/events/worldEvents.ts';
-import { NEWS_AUTHOR, storyOf } from './stories.ts';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/connection.ts';
+import { cachedRead, forgetReads } from '../db/readCache.ts';
+import { worldEvents } from '../world/events/worldEvents.ts';
+import { dateTime } from '../world/queries/common.ts';
+import { NEWS_AUTHOR, storyOf } from './serviceStories.ts';
 
 const DAY = 86400000;
 /** How far back a fresh service writes up the world's events. */
@@ -43,6 +44,13 @@ export interface NewsQuery {
   tour?: number;
   /** Only this kind of news. */
   tag?: number;
+}
+
+/** The latest page of the service's news at the world's present moment, written up to it first. */
+export async function latestServiceNews(ctx: AppContext, q: NewsQuery): Promise<{ data: ServiceNewsItem[]; total: number }> {
+  const now = ctx.now();
+  await refreshServiceNews(ctx.db, now, ctx.config.timeZone);
+  return listServiceNews(ctx.db, q, now, ctx.config.timeZone);
 }
 
 /** One page of the service's news, newest first, and how many match in all. */

@@ -1,6 +1,6 @@
-import { tierInfo } from '../../world/calendar/catalogue.ts';
-import type { EventPlace, EventPlayer, WorldEvent } from '../../world/events/worldEvents.ts';
-import { NATION_BY_CODE } from '../../world/nations.ts';
+import { tierInfo } from '../world/calendar/catalogue.ts';
+import type { EventPlace, WorldEvent } from '../world/events/worldEvents.ts';
+import { pick, ranked, tourName, who } from './story.ts';
 
 /** The tags of the service's news: the sections "伤病" (8) and "退赛" (7); results carry 1. */
 export const TAG_RESULT = 1;
@@ -9,7 +9,8 @@ export const TAG_INJURY = 8;
 
 export const NEWS_AUTHOR = 'Varnok新闻';
 
-export interface Story {
+/** An item of the `/news` list: plain text, tagged, and keyed by the event it tells. */
+export interface ServiceStory {
   source_key: string;
   tour: number;
   tag: number;
@@ -20,30 +21,13 @@ export interface Story {
   created_at: number;
 }
 
-/** A choice among phrasings that stays the same for the same event. */
-function pick<T>(key: string, options: readonly T[]): T {
-  let h = 0;
-  for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return options[h % options.length]!;
-}
-
-function who(p: EventPlayer): string {
-  const nation = NATION_BY_CODE.get(p.nation)?.name_ch;
-  return nation ? `${nation}选手${p.name}` : p.name;
-}
-
-function ranked(p: EventPlayer): string {
-  return p.rank > 0 ? `世界排名第${p.rank}位的${p.name}` : `${p.name}`;
-}
-
-/** The event's name, with its level for tour events ("上海公开赛（500赛）"); lower events name their level themselves. */
+/**
+ * The event's name, with its level for tour events only ("上海公开赛（500赛）"); lower events name their level
+ * themselves. The feed's `eventName` also names the level of lower events.
+ */
 function event(place: EventPlace): string {
   const info = tierInfo(place.tier);
   return info && info.level === 1 && !place.tournament.endsWith(info.ch) ? `${place.tournament}（${info.ch}）` : place.tournament;
-}
-
-function tourName(tour: number): string {
-  return tour === 2 ? 'WTA' : 'ATP';
 }
 
 function paragraphs(...lines: string[]): string {
@@ -51,7 +35,7 @@ function paragraphs(...lines: string[]): string {
 }
 
 /** The story the service tells about one world event. */
-export function storyOf(e: WorldEvent): Story {
+export function storyOf(e: WorldEvent): ServiceStory {
   const base = { source_key: e.key, tour: e.tour, created_at: e.at };
   switch (e.kind) {
     case 'champion': {

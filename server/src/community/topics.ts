@@ -1,7 +1,8 @@
 import type { TopicRecord } from '@varnok/protocol';
-import type { Db } from '../../db/connection.ts';
-import { likeIgnoringCase } from '../../db/dialect.ts';
-import { cachedRead } from '../../db/readCache.ts';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/connection.ts';
+import { likeIgnoringCase } from '../db/dialect.ts';
+import { cachedRead } from '../db/readCache.ts';
 
 function topicQuery(db: Db) {
   return db
@@ -25,7 +26,7 @@ function topicRecord(r: TopicRow): TopicRecord {
 }
 
 /** The recommended topics, in their set order; one short unpaged list. */
-export function hotTopics(db: Db): Promise<TopicRecord[]> {
+export function hotTopics({ db }: AppContext): Promise<TopicRecord[]> {
   return cachedRead(db, 'topics|hot', async () => (await topicQuery(db).where('is_hot', '=', 1).execute()).map(topicRecord));
 }
 
@@ -35,7 +36,7 @@ export function containsPattern(keyword: string): string {
 }
 
 /** One page of all topics, or of those whose name holds `keyword`. */
-export function listTopics(db: Db, page: { page: number; size: number }, keyword?: string): Promise<TopicRecord[]> {
+export function listTopics({ db }: AppContext, page: { page: number; size: number }, keyword?: string): Promise<TopicRecord[]> {
   return cachedRead(db, `topics|${page.page}|${page.size}|${keyword ?? ''}`, () => readTopics(db, page, keyword));
 }
 
@@ -50,7 +51,7 @@ async function readTopics(db: Db, page: { page: number; size: number }, keyword?
 }
 
 /** The topic, with this reading counted; undefined when there is none. */
-export async function openTopic(db: Db, topicId: number): Promise<TopicRecord | undefined> {
+export async function openTopic({ db }: AppContext, topicId: number): Promise<TopicRecord | undefined> {
   await db
     .updateTable('community_topics')
     .set((eb) => ({ view_num: eb('view_num', '+', 1) }))

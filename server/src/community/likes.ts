@@ -1,8 +1,10 @@
 import type { LikerRecord } from '@varnok/protocol';
-import type { Db } from '../../db/connection.ts';
-import type { Runner } from '../../points/ledger.ts';
-import { lockedForUpdate } from '../../db/dialect.ts';
-import { cachedRead, forgetReads } from '../../db/readCache.ts';
+import { publicFaces } from '../auth/accounts.ts';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/connection.ts';
+import { lockedForUpdate } from '../db/dialect.ts';
+import { cachedRead, forgetReads } from '../db/readCache.ts';
+import type { Runner } from '../points/ledger.ts';
 
 export interface LikeState {
   is_support: number;
@@ -16,7 +18,8 @@ export interface LikeState {
  * Null when there is no such post. `onLiked` runs in the same transaction
  * when the user likes someone else's post (the like task's points).
  */
-export async function flipLike(db: Db, postId: number, userId: number, now: number, onLiked?: (trx: Runner) => Promise<unknown>): Promise<LikeState | null> {
+export async function flipLike(ctx: AppContext, postId: number, userId: number, now: number, onLiked?: (trx: Runner) => Promise<unknown>): Promise<LikeState | null> {
+  const { db } = ctx;
   const result = await db.transaction().execute(async (trx) => {
     // Calls of the same user at once take turns, so each flips exactly once.
     const post = await lockedForUpdate(trx, trx.selectFrom('community_posts').select(['article_id', 'user_id']).where('article_id', '=', postId).where('hidden_at', 'is', null)).executeTakeFirst();
@@ -43,16 +46,14 @@ export async function flipLike(db: Db, postId: number, userId: number, now: numb
 }
 
 /** Who liked the post, latest first. */
-export function listLikers(db: Db, postId: number, page: { page: number; size: number }): Promise<{ list: LikerRecord[]; total: number }> {
-  return cachedRead(db, `likers|${postId}|${page.page}|${page.size}`, () => readLikers(db, postId, page.page, page.size));
+export function listLikers(ctx: { db: Db }, postId: number, page: { page: number; size: number }): Promise<{ list: LikerRecord[]; total: number }> {
+  return cachedRead(ctx.db, `likers|${postId}|${page.page}|${page.size}`, () => readLikers(ctx.db, postId, page.page, page.size));
 }
 
 async function readLikers(db: Db, postId: number, page: number, size: number): Promise<{ list: LikerRecord[]; total: number }> {
   const rows = await db
     .selectFrom('community_likes as l')
-    .innerJoin('users as u', 'u.uid', 'l.user_id')
-    .leftJoin('user_profiles as up', 'up.user_id', 'l.user_id')
-    .select(['u.uid', 'u.name', 'u.avatar', 'up.user_desc'])
+    .select('l.user_id')
     .where('l.post_id', '=', postId)
     .where((eb) => eb.exists(eb.selectFrom('community_posts as p').select('p.article_id').where('p.article_id', '=', postId).where('p.hidden_at', 'is', null)))
     .orderBy('l.created_at', 'desc')
@@ -67,8 +68,12 @@ async function readLikers(db: Db, postId: number, page: number, size: number): P
     .where('l.post_id', '=', postId)
     .where('p.hidden_at', 'is', null)
     .executeTakeFirst();
+  const faces = await publicFaces(db, rows.map((r) => r.user_id));
   return {
-    list: rows.map((r) => ({ support_user_id: r.uid, support_user_name: r.name, support_user_avatar: r.avatar, user_desc: r.user_desc ?? '' })),
+    list: rows.flatMap((r) => {
+      const face = faces.get(r.user_id);
+      return face ? [{ support_user_id: r.user_id, support_user_name: face.name, support_user_avatar: face.avatar, user_desc: face.desc }] : [];
+    }),
     total: Number(count?.n ?? 0),
   };
 }
