@@ -49,11 +49,11 @@ vi.mock('@/app/pageFiles.ts', () => {
     '/pages/index/search': 'search',
   };
   return {
-    screenLoader: (path: string) => {
-      if (path === '/pages/data/h2h') return () => Promise.reject(new Error('chunk missing'));
-      if (path === '/pages/discovery/discovery') return () => slowCode.wait().then(() => ({ default: fakeScreen('discovery') }));
-      if (path === '/pages/user/userCenter') return () => Promise.resolve({ default: dataScreen });
-      return files[path] ? () => Promise.resolve({ default: fakeScreen(files[path]) }) : null;
+    loadScreenFile: (path: string) => {
+      if (path === '/pages/data/h2h') return Promise.reject(new Error('chunk missing'));
+      if (path === '/pages/discovery/discovery') return slowCode.wait().then(() => ({ default: fakeScreen('discovery') }));
+      if (path === '/pages/user/userCenter') return Promise.resolve({ default: dataScreen });
+      return Promise.resolve(files[path] ? { default: fakeScreen(files[path]) } : null);
     },
   };
 });
