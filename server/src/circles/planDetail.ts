@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.ts';
 import type { Runner } from '../points/ledger.ts';
-import { dateTime, playersById } from '../world/queries/common.ts';
+import { playersById } from '../world/queries/common.ts';
+import { dateTime } from '../world/time.ts';
 import { fanCount, followsUser } from '../follows/users.ts';
 import { authorFigures } from './authorFigures.ts';
 import { listStatus, planQuery, scoreText } from './planRows.ts';

@@ -7,12 +7,13 @@ import type { MatchRow } from '../db/worldTables.ts';
 import { currentOdds } from '../world/odds/history.ts';
 import { oddsAndLines } from '../world/queries/odds.ts';
 import { rngFor } from '../world/random.ts';
-import { SURFACE_TEXT, roundText } from '../world/records/matchRecordNames.ts';
+import { SURFACE_TEXT, roundText } from '../world/records/recordTexts.ts';
 import { localParts } from '../world/time.ts';
 import { fansOf } from '../follows/users.ts';
 import { pickFor } from './picks.ts';
 import { planAnalysis, planTitle } from './planText.ts';
 import { TIPSTERS, seedTipsters } from './tipsters.ts';
+import { matchesWithEditions } from '../world/matchesWithEditions.ts';
 
 const HOUR = 3600000;
 /** How far back the world's tipsters have written plans, and how far ahead they write them. */
@@ -23,10 +24,7 @@ type Candidate = MatchRow & { league: string };
 
 /** Singles matches of the tours and challengers with both players known, in the window around `now`. */
 async function candidates(ctx: AppContext, now: number): Promise<Candidate[]> {
-  const rows = await ctx.db
-    .selectFrom('world_matches as m')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  const rows = await matchesWithEditions(ctx.db)
     .selectAll('m')
     .select('t.name_ch as league')
     .where('m.type_sd', '=', 'S')

@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
 import { cachedRead, forgetReads } from '../db/readCache.ts';
 import { worldEvents } from '../world/events/worldEvents.ts';
-import { dateTime } from '../world/queries/common.ts';
+import { dateTime } from '../world/time.ts';
 import { NEWS_AUTHOR, storyOf } from './serviceStories.ts';
 
 const DAY = 86400000;

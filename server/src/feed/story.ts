@@ -1,7 +1,7 @@
 import { tierInfo } from '../world/calendar/catalogue.ts';
 import type { EventPlace, EventPlayer } from '../world/events/worldEvents.ts';
 import { NATION_BY_CODE } from '../world/nations.ts';
-import { SURFACE_TEXT } from '../world/records/matchRecordNames.ts';
+import { SURFACE_TEXT } from '../world/records/recordTexts.ts';
 import { localParts } from '../world/time.ts';
 
 /** A post of the feed: a title, paragraphs of plain text and the pictures that illustrate it. */

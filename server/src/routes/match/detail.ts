@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { matchRecordFor } from '../../world/records/matchRecordLists.ts';
+import { matchRecordFor } from '../../world/records/sharedRecord.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { JsonRes } from '../answer.ts';
 import { Refusal, ok } from '../../envelope.ts';

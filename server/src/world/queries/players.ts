@@ -3,15 +3,15 @@ import type { AppContext } from '../../context.ts';
 import { localDate } from '../time.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
-import { buildScheduleEntry, type EntryOdds, type ScheduleOptions } from '../records/matchRecordSchedule.ts';
-import { isPlayable } from '../records/matchRecordRows.ts';
+import { buildScheduleEntry, type EntryOdds, type ScheduleOptions } from '../records/scheduleCards.ts';
+import { isPlayable } from '../records/recordRows.ts';
 import { careerMatches, playerRows, playedBy, type CareerRow } from '../playerStats/careerRows.ts';
 import { fightsOf } from '../playerStats/fights.ts';
 import { playerFacts } from '../playerStats/playerFacts.ts';
 import { memo } from '../playerStats/memo.ts';
 import { roster, type Roster } from '../playerStats/roster.ts';
 import { skillTexts, surfaceRecord } from '../playerStats/traits.ts';
-import { SURFACE_TEXT } from './common.ts';
+import { SURFACE_TEXT } from '../surfaceNames.ts';
 import { followsPlayer } from '../../follows/players.ts';
 
 export type { PlayerRow };

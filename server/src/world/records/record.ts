@@ -1,44 +1,22 @@
 import type { MatchRecord, PlayerFacts } from '@varnok/protocol';
-import { Cache } from '../../cache/cache.ts';
 import { localParts } from '../time.ts';
-import { MatchScore, type PlayedMatch } from '../engine/index.ts';
-import { playedFor, replayAgrees, skillsFor, visiblePoints } from './matchRecordPlay.ts';
-import { SURFACE_TEXT, statusText } from './matchRecordNames.ts';
-import type { MatchRow, PlayerRow } from './matchRecordRows.ts';
-import { buildScoreSheet, durationText, type ScoreSheet } from './matchRecordScore.ts';
-import { forecastFor } from './matchRecordForecast.ts';
-import { trendFor } from './matchRecordTrend.ts';
-import { matchVersion } from './matchVersion.ts';
+import { forecastFor } from './forecast.ts';
+import type { MatchRow, PlayerRow } from './recordRows.ts';
+import { SURFACE_TEXT, statusText } from './recordTexts.ts';
+import { matchVersion } from './recordVersion.ts';
+import { replayOf } from './replay.ts';
+import { durationText, scoreSheetFor } from './scoreSheet.ts';
+import { trendFor } from './winTrend.ts';
+
+// Step 4, the record: a loaded row (step 1, `recordRows.ts`) is replayed (2, `replay.ts`), its points
+// shown so far scored (3, `scoreSheet.ts`), and all of it shaped into the `MatchRecord` with the
+// chances worked out from the same replay (`winTrend.ts`, `forecast.ts`). Caches: `caches.ts`.
 
 export interface RecordOptions {
   timeZone: string;
   defaultLeagueLogo: string;
   /** The signed-in user follows this match. */
   followed?: boolean;
-}
-
-interface Shown {
-  sheet: ScoreSheet;
-  score: MatchScore;
-  played: PlayedMatch;
-  /** Points shown. */
-  count: number;
-}
-
-const sheets = new Cache<string, Shown>({ max: 100 });
-
-/** The scoreboard of a match as far as it has been played; null before the start. Cached per point shown. */
-export function scoreSheetFor(row: MatchRow, players: Map<number, PlayerRow>): Shown | null {
-  if (row.time_status === 0 || row.time_status === 5) return null;
-  const played = playedFor(row, skillsFor(row, players));
-  if (!replayAgrees(row, played)) return null;
-  const count = visiblePoints(row, played);
-  const key = `${row.tennis24_match_id}:${row.id}:${row.seed}:${row.time_status}:${count}:${played.points.length}`;
-  return sheets.made(key, () => {
-    const score = new MatchScore(played.rules, played.firstServer);
-    for (let i = 0; i < count; i++) score.point(played.points[i].winner);
-    return { sheet: buildScoreSheet(played, count), score, played, count };
-  });
 }
 
 /** A stored result without a usable replay still shows its sets. */
@@ -75,7 +53,8 @@ export function buildMatchRecord(row: MatchRow, players: Map<number, PlayerRow>,
     if (pl && f) playerInfo[pl.tennis_id] = f;
   }
   const when = localParts(row.started_at ?? row.scheduled_at, opts.timeZone);
-  const live = scoreSheetFor(row, players);
+  const replayed = replayOf(row, players);
+  const live = scoreSheetFor(row, replayed);
   const setNumber = live ? live.score.sets.length : 0;
   const record: MatchRecord = {
     tennis24_match_id: row.tennis24_match_id,
@@ -120,9 +99,9 @@ export function buildMatchRecord(row: MatchRow, players: Map<number, PlayerRow>,
     record.summary = summaryFromStored(row);
   }
   if (row.time_status !== 0 && row.time_status !== 1 && (row.winner === 'A' || row.winner === 'B')) record.winner = row.winner;
-  const trend = trendFor(row, players, live);
+  const trend = trendFor(row, replayed.skills, live);
   if (trend) record.win_trend = trend;
-  const forecast = forecastFor(row, players, live);
+  const forecast = forecastFor(row, replayed.skills, live);
   if (forecast) record.forecast = forecast;
   return record;
 }

@@ -1,9 +1,9 @@
 import type { LeagueGroup, ScheduleEntry, Weather } from '@varnok/protocol';
 import { MatchStatus } from '@varnok/protocol';
 import { localParts } from '../time.ts';
-import { cardScore } from './matchRecordLight.ts';
-import { GROUND_CODE, roundText, statusText } from './matchRecordNames.ts';
-import { isPlayable, type MatchRow, type PlayerRow } from './matchRecordRows.ts';
+import { cardScore } from './cardScore.ts';
+import { isPlayable, type MatchRow, type PlayerRow } from './recordRows.ts';
+import { GROUND_CODE, roundText, statusText } from './recordTexts.ts';
 
 export interface EntryOdds {
   odd_A: number | string;

@@ -1,5 +1,5 @@
-import { readLiveState } from './matchRecordPlay.ts';
-import type { MatchRowBase } from './matchRecordRows.ts';
+import type { MatchRowBase } from './recordRows.ts';
+import { readLiveState } from './replay.ts';
 
 /**
  * A match's version, read off its saved progress: 0 before the start, then one

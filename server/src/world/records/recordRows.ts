@@ -1,7 +1,8 @@
 import type { Selectable } from 'kysely';
-import { cachePerOwner } from '../../cache/cache.ts';
 import type { Db } from '../../db/connection.ts';
 import type { WorldMatchTable, WorldPlayerTable } from '../../db/worldTables.ts';
+import { EVENT_FACTS, matchesWithEditions } from '../matchesWithEditions.ts';
+import { playersOf } from './caches.ts';
 
 /** Every match column except the packed statistics, which no record reads (they are replayed). */
 const MATCH_COLUMNS = [
@@ -43,25 +44,9 @@ export interface LoadedMatches {
 type Narrow = (qb: ReturnType<typeof baseQuery>) => ReturnType<typeof baseQuery>;
 
 function baseQuery(db: Db) {
-  return db
-    .selectFrom('world_matches as m')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  return matchesWithEditions(db)
     .select(MATCH_COLUMNS.map((c) => `m.${c}` as const))
-    .select([
-      'e.year as year',
-      'e.cate_id as cate_id',
-      'e.menu_id as menu_id',
-      'e.draw_size as edition_draw_size',
-      'e.weather_json as weather_json',
-      't.name_ch as tournament_name_ch',
-      't.name_en as tournament_name_en',
-      't.level as tournament_level',
-      't.time_zone as time_zone',
-      't.logo as logo',
-      't.picture as picture',
-      't.champion_points as champion_points',
-    ]);
+    .select(EVENT_FACTS);
 }
 
 /** Match rows (narrowed by the caller's conditions) with every player they name. */
@@ -69,12 +54,6 @@ export async function loadMatches(db: Db, narrow: Narrow): Promise<LoadedMatches
   const rows = (await narrow(baseQuery(db)).execute()) as MatchRow[];
   return { rows, players: await loadPlayers(db, rows) };
 }
-
-/**
- * Players change only when the world is generated or extended, while every
- * list names hundreds of them; they are kept in memory for a few minutes.
- */
-const playersOf = cachePerOwner<number, PlayerRow>({ max: 50_000, ttlMs: 5 * 60_000 });
 
 export async function loadPlayers(db: Db, rows: readonly MatchRowBase[]): Promise<Map<number, PlayerRow>> {
   const cache = playersOf(db);

@@ -1,6 +1,6 @@
 import { MatchScore } from '../engine/index.ts';
-import { playedFor, replayAgrees, skillsFor, visiblePoints } from './matchRecordPlay.ts';
-import type { MatchRow, PlayerRow } from './matchRecordRows.ts';
+import type { MatchRow, PlayerRow } from './recordRows.ts';
+import { replayOf } from './replay.ts';
 
 /** What a schedule card shows of the score: cheap enough for hundreds of cards per list. */
 export interface CardScore {
@@ -33,9 +33,9 @@ export function cardScore(row: MatchRow, players: Map<number, PlayerRow>): CardS
     const sets = storedSets(row);
     return { sets, setsA: row.score_a, setsB: row.score_b, smallScore: '', serving: '', setNumber: sets.length, inTiebreak: false };
   }
-  const played = playedFor(row, skillsFor(row, players));
-  if (!replayAgrees(row, played)) return null;
-  const count = visiblePoints(row, played);
+  const shown = replayOf(row, players).shown;
+  if (!shown) return null;
+  const { played, count } = shown;
   const score = new MatchScore(played.rules, played.firstServer);
   let pointsInGame = 0;
   for (let i = 0; i < count; i++) {

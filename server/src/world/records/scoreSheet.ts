@@ -1,5 +1,10 @@
 import type { PbpGame, PbpSet, PbpTiebreakPoint, StatRow, Summary } from '@varnok/protocol';
 import { MatchScore, countPoints, type PlayedMatch, type SideCounts } from '../engine/index.ts';
+import { sheets, type Shown } from './caches.ts';
+import type { MatchRowBase } from './recordRows.ts';
+import type { Replayed } from './replay.ts';
+
+// Step 3 of a record: the replay's points shown so far, scored into the scoreboard's forms.
 
 /** Beside the side that lost its serve in a game (or a tie-break point on its serve). */
 export const LOST_SERVE = '丢发';
@@ -36,6 +41,18 @@ function newGame(score: MatchScore): PbpGame {
     lostServeB: '',
     minScore: [],
   };
+}
+
+/** The scoreboard of a match as far as it has been played; null while no point is shown. Cached per point shown. */
+export function scoreSheetFor(row: Pick<MatchRowBase, 'tennis24_match_id' | 'id' | 'seed' | 'time_status'>, replayed: Replayed): Shown | null {
+  if (!replayed.shown) return null;
+  const { played, count } = replayed.shown;
+  const key = `${row.tennis24_match_id}:${row.id}:${row.seed}:${row.time_status}:${count}:${played.points.length}`;
+  return sheets.made(key, () => {
+    const score = new MatchScore(played.rules, played.firstServer);
+    for (let i = 0; i < count; i++) score.point(played.points[i].winner);
+    return { sheet: buildScoreSheet(played, count), score, played, count };
+  });
 }
 
 /**

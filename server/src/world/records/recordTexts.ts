@@ -1,5 +1,6 @@
-import type { PlayedMatch } from '../engine/index.ts';
-import type { MatchRowBase } from './matchRecordRows.ts';
+import type { MatchRowBase } from './recordRows.ts';
+
+// The texts and codes records and schedule cards show: surface, ground, round and status.
 
 export const SURFACE_TEXT: Record<string, string> = { hard: '硬地', grass: '草地', clay: '红土' };
 export const GROUND_CODE: Record<string, string> = { hard: '2', grass: '3', clay: '4' };
@@ -13,11 +14,4 @@ export function statusText(row: Pick<MatchRowBase, 'time_status'>, setNumber: nu
   if (row.time_status === 1) return `第${Math.max(1, setNumber)}盘${inTiebreak ? ' 抢七' : ''}`;
   if (row.time_status === 0) return '未开始';
   return ENDED_TEXT[row.time_status] ?? '';
-}
-
-/** Status code of a finished engine match. */
-export function endedStatus(played: PlayedMatch): number {
-  if (played.outcome === 'walkover') return 6;
-  if (played.outcome === 'retired') return 9;
-  return 3;
 }

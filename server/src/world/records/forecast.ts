@@ -1,5 +1,4 @@
 import type { Forecast, ForecastScore } from '@varnok/protocol';
-import { Cache } from '../../cache/cache.ts';
 import type { MatchRules, MatchScore, PlayedMatch, PlayerSkill } from '../engine/index.ts';
 import { startChance } from '../odds/inPlayChance.ts';
 import { expectedPoints, finalScores, pointsQuantile, type MatchOutlook } from '../odds/inPlayForecast.ts';
@@ -8,8 +7,9 @@ import { chanceSeries, percent } from '../odds/inPlaySeries.ts';
 import { addPoint, emptyTally, serveForms, type ServeForm } from '../odds/inPlayServe.ts';
 import { nextPointChances, outlookNow, pointMarks } from '../odds/matchForecast.ts';
 import { matchPace, tourSecondsPerPoint } from '../odds/matchPace.ts';
-import { rulesOf, skillsFor, surfaceOf, tourOf } from './matchRecordPlay.ts';
-import type { MatchRow, PlayerRow } from './matchRecordRows.ts';
+import { inPlayForecasts, preMatchForecasts, type PreMatch } from './caches.ts';
+import type { MatchRow } from './recordRows.ts';
+import { rulesOf, surfaceOf, tourOf, type Skills } from './replay.ts';
 
 /**
  * Per cents to a tenth that add up to `total` tenths exactly: each share rounded down, and the tenths
@@ -59,27 +59,17 @@ interface Setting {
   tourPace: number;
 }
 
-const before = new Cache<string, PreMatch>({ max: 500 });
-
-/** The forecast before the first point, the same for every record of the match: its scores, and the whole match at the tour's pace. */
-interface PreMatch {
-  pre: ForecastScore[];
-  left: NonNullable<Forecast['left']>;
-}
-
 function preMatch(key: string, { rules, forms, tourPace }: Setting): PreMatch {
-  return before.made(key, () => {
+  return preMatchForecasts.made(key, () => {
     const outlook = outlookNow(rules, forms, emptyTally(), null);
     return { pre: scoreLine(rules, outlook, startChance(rules, forms)), left: timeLeft(outlook, tourPace) };
   });
 }
 
-const inPlay = new WeakMap<PlayedMatch, { key: string; forecast: Forecast }>();
-
 /** The forecast after the first `count` points of a match in play. */
 function inPlayForecast(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill, count: number, score: MatchScore, s: Setting, pre: PreMatch): Forecast {
   const key = `${count}:${a.serve}:${a.return}:${b.serve}:${b.return}`;
-  const hit = inPlay.get(played);
+  const hit = inPlayForecasts.get(played);
   if (hit?.key === key) return hit.forecast;
   const series = chanceSeries(played, a, b, count);
   const chance = count > 0 ? series.chances[count - 1]! : series.pre;
@@ -97,7 +87,7 @@ function inPlayForecast(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill, cou
     const next = nextPointChances(s.rules, s.forms, tally, score);
     forecast.next = { win: percent(next.win), lose: percent(next.lose), marks: pointMarks(score) };
   }
-  inPlay.set(played, { key, forecast });
+  inPlayForecasts.set(played, { key, forecast });
   return forecast;
 }
 
@@ -106,12 +96,11 @@ function inPlayForecast(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill, cou
  * pace; in play the outlook now, the time left and the next point; once completed, the pre-match
  * outlook only. None on a walkover or a retirement, or while a side is to be decided.
  */
-export function forecastFor(row: MatchRow, players: Map<number, PlayerRow>, shown: { played: PlayedMatch; count: number; score: MatchScore } | null): Forecast | undefined {
+export function forecastFor(row: MatchRow, { a, b }: Skills, shown: { played: PlayedMatch; count: number; score: MatchScore } | null): Forecast | undefined {
   if (row.player_a == null || row.player_b == null) return undefined;
   if (row.time_status !== 0 && row.time_status !== 1 && row.time_status !== 3) return undefined;
   if (row.time_status !== 0 && !shown) return undefined;
   if (row.time_status === 3 && shown?.played.outcome !== 'completed') return undefined;
-  const { a, b } = skillsFor(row, players);
   const rules = shown?.played.rules ?? rulesOf(row);
   const surface = surfaceOf(row);
   const tour = tourOf(row);
