@@ -1,4 +1,16 @@
 import type {
+  CareerFigures,
+  CareerHonours,
+  FightBars,
+  Fights,
+  GrandSlamRecord,
+  PlayerProfile,
+  RankHistory,
+  RecentMatch,
+  SearchPlayer,
+  SeasonCard,
+  PlayerCard,
+  BoardEntry,
   CommunityProfile,
   Fan,
   FollowedPlayer,
@@ -87,3 +99,16 @@ export type HeadNameIn = Received<HeadName>;
 export type MessageIn<T extends { type: string }> = { type: T['type'] } & Received<Omit<T, 'type'>>;
 export type ListMessageIn = MessageIn<ListMessage>;
 export type MatchMessageIn = MessageIn<MatchMessage>;
+
+export type PlayerProfileIn = Received<PlayerProfile>;
+export type RecentMatchIn = Received<RecentMatch>;
+export type FightsIn = Received<Fights>;
+export type FightBarsIn = Received<FightBars>;
+export type CareerFiguresIn = Received<CareerFigures>;
+export type SeasonCardIn = Received<SeasonCard>;
+export type GrandSlamRecordIn = Received<GrandSlamRecord>;
+export type CareerHonoursIn = Received<CareerHonours>;
+export type RankHistoryIn = Received<RankHistory>;
+export type SearchPlayerIn = Received<SearchPlayer>;
+export type PlayerCardIn = Received<PlayerCard>;
+export type BoardEntryIn = Received<BoardEntry>;
