@@ -11,6 +11,7 @@ import type {
   SeasonCard,
   PlayerCard,
   BoardEntry,
+  BoardTag,
   CommunityProfile,
   Fan,
   FollowedPlayer,
@@ -37,6 +38,7 @@ import type {
   PointsEntry,
   RankEntry,
   ScheduleEntry,
+  OfficialRank,
   ServiceNewsItem,
   SplitStats,
   StatRow,
@@ -112,3 +114,5 @@ export type RankHistoryIn = Received<RankHistory>;
 export type SearchPlayerIn = Received<SearchPlayer>;
 export type PlayerCardIn = Received<PlayerCard>;
 export type BoardEntryIn = Received<BoardEntry>;
+export type BoardTagIn = Received<BoardTag>;
+export type OfficialRankIn = Received<OfficialRank>;
