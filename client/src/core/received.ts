@@ -1,4 +1,9 @@
 import type {
+  CalendarEvent,
+  CeleList,
+  Champion,
+  EditionInfo,
+  TournamentMatch,
   CareerFigures,
   CareerHonours,
   FightBars,
@@ -116,3 +121,9 @@ export type PlayerCardIn = Received<PlayerCard>;
 export type BoardEntryIn = Received<BoardEntry>;
 export type BoardTagIn = Received<BoardTag>;
 export type OfficialRankIn = Received<OfficialRank>;
+
+export type CalendarEventIn = Received<CalendarEvent>;
+export type CeleListIn = Received<CeleList>;
+export type EditionInfoIn = Received<EditionInfo>;
+export type TournamentMatchIn = Received<TournamentMatch>;
+export type ChampionIn = Received<Champion>;
