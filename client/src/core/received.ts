@@ -1,4 +1,6 @@
 import type {
+  MainLines,
+  OddsHistory,
   CalendarEvent,
   CeleList,
   Champion,
@@ -127,3 +129,6 @@ export type CeleListIn = Received<CeleList>;
 export type EditionInfoIn = Received<EditionInfo>;
 export type TournamentMatchIn = Received<TournamentMatch>;
 export type ChampionIn = Received<Champion>;
+
+export type OddsHistoryIn = Received<OddsHistory>;
+export type MainLinesIn = Received<MainLines>;
