@@ -7,7 +7,6 @@ import type {
   HistoryMatch,
   LeagueGroup,
   MatchRecord,
-  OldMatch,
   PbpGame,
   PbpSet,
   PbpTiebreakPoint,
@@ -49,7 +48,6 @@ export type LeagueGroupIn = Received<LeagueGroup>;
 export type WeatherIn = Received<Weather>;
 export type ScheduleEntryIn = Received<ScheduleEntry>;
 export type HistoryMatchIn = Received<HistoryMatch>;
-export type OldMatchIn = Received<OldMatch>;
 
 export type AccountIn = Received<UserRecord>;
 export type PointRecordIn = Received<PointRecord>;
