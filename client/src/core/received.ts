@@ -36,7 +36,6 @@ import type {
   Meeting,
   MeetingSide,
   MeetingTotals,
-  OldMatch,
   PbpGame,
   PbpSet,
   PbpTiebreakPoint,
@@ -80,7 +79,6 @@ export type LeagueGroupIn = Received<LeagueGroup>;
 export type WeatherIn = Received<Weather>;
 export type ScheduleEntryIn = Received<ScheduleEntry>;
 export type HistoryMatchIn = Received<HistoryMatch>;
-export type OldMatchIn = Received<OldMatch>;
 
 export type AccountIn = Received<UserRecord>;
 export type PointRecordIn = Received<PointRecord>;
