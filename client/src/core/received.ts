@@ -1,4 +1,8 @@
 import type {
+  OldMatch,
+  Draw,
+  DrawMatch,
+  OldDrawMatch,
   MainLines,
   OddsHistory,
   CalendarEvent,
@@ -130,3 +134,8 @@ export type ChampionIn = Received<Champion>;
 
 export type OddsHistoryIn = Received<OddsHistory>;
 export type MainLinesIn = Received<MainLines>;
+export type OldMatchIn = Received<OldMatch>;
+
+export type DrawMatchIn = Received<DrawMatch>;
+export type DrawRoundIn = Received<Draw[number]>;
+export type OldDrawMatchIn = Received<OldDrawMatch>;
