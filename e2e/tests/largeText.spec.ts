@@ -189,4 +189,40 @@ test.describe('large text', () => {
       expect(large! / normal!, route).toBeCloseTo(2, 1);
     }
   });
+
+  test('the kit’s dialogs and toasts take the text size too, their buttons holding their names whole', async () => {
+    test.setTimeout(120_000);
+    const sizes: number[][] = [];
+    for (const px of [16, 32]) {
+      const context = await browserWithFontSize(px);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await acceptAgreement(page);
+      await page.goto('/');
+      await page.locator('.data-panel .custom').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button', { name: '暂不登录' })).toBeVisible();
+      const seen = await dialog.evaluate((d) => {
+        const size = (sel: string) => parseFloat(getComputedStyle(d.querySelector(sel)!).fontSize);
+        const buttons = Array.from(d.querySelectorAll<HTMLElement>('button'));
+        // A name on one line, inside its button.
+        const whole = buttons.every((b) => {
+          const text = b.querySelector('.van-button__text')!;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return range.getClientRects().length === 1 && b.scrollHeight <= b.clientHeight + 1 && b.scrollWidth <= b.clientWidth + 1;
+        });
+        return { message: size('.van-dialog__message'), button: size('.van-dialog__confirm'), whole };
+      });
+      expect(seen.whole, `buttons at ${px}px`).toBe(true);
+      await dialog.getByRole('button', { name: '暂不登录' }).click();
+      await page.goto('/#/pages/login/login');
+      await page.locator('.screen[data-route="/pages/login/login"] .tk-login-btn').click();
+      const toast = page.locator('.van-toast__text');
+      await expect(toast).toHaveText('请填写手机号码');
+      sizes.push([seen.message, seen.button, parseFloat(await toast.evaluate((t) => getComputedStyle(t).fontSize))]);
+      await context.close();
+    }
+    const [normal, large] = sizes;
+    normal!.forEach((n, i) => expect(large![i]! / n, ['dialog message', 'dialog button', 'toast'][i]).toBeCloseTo(2, 1));
+  });
 });
