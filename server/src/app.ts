@@ -29,7 +29,7 @@ import { metricsPlugin } from './metrics/plugin.ts';
 import { corePlugin } from './services/core.ts';
 import { registerServices, type ServiceOptions } from './services/index.ts';
 import type { TimeOptions } from './world/clock/worldTime.ts';
-import { worldArtRoutes } from './world/art/routes.ts';
+import { worldArtRoutes } from './routes/worldArt.ts';
 
 export interface BuiltApp {
   app: FastifyInstance;

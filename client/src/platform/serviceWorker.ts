@@ -18,26 +18,15 @@ type Container = Pick<ServiceWorkerContainer, 'register' | 'addEventListener' | 
 const WORKER_URL = '/sw.js';
 let registration: ServiceWorkerRegistration | null = null;
 
-/** `firstScreenDrawn`: resolves once the first screen is drawn and its first requests are answered. */
-export function startServiceWorker(onNoticeClick: (notice: Notice) => void, firstScreenDrawn: Promise<void>): void {
+/** `firstScreenDone`: resolves when the first screen no longer needs the network to itself. */
+export function startServiceWorker(onNoticeClick: (notice: Notice) => void, firstScreenDone: Promise<void>): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const container = navigator.serviceWorker;
   container.addEventListener('message', (e: MessageEvent) => {
     const m = e.data as { type?: string; notice?: Notice } | null;
     if (m?.type === 'notice-click' && m.notice) onNoticeClick(m.notice);
   });
-  void Promise.all([pageLoaded(), firstScreenDrawn])
-    .then(idle)
-    .then(() => registerWorker(container));
-}
-
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 200)));
+  void firstScreenDone.then(() => registerWorker(container));
 }
 
 /**

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { tabBarsF, tabBarsN } from '@/core/tables.ts';
-import { onceMemo, provideDetailTab, useDetailTab, type DetailTabContext } from '@/pages/match/detailsTenContext.ts';
-import { companyOdds, matchOdds, startSharedLoads } from '@/pages/match/detailsTenLoads.ts';
-import { LINES_FRESH_MS, createOddsLines } from '@/pages/match/detailsTenOddsState.ts';
-import { detailTabSet } from '@/pages/match/detailsTenTabs.ts';
+import { onceMemo, provideDetailTab, useDetailTab, type DetailTabContext } from '@/pages/match/detailsTen/detailsTenContext.ts';
+import { companyOdds, matchOdds, startSharedLoads } from '@/pages/match/detailsTen/detailsTenLoads.ts';
+import { LINES_FRESH_MS, createOddsLines } from '@/pages/match/detailsTen/detailsTenOddsState.ts';
+import { detailTabSet } from '@/pages/match/detailsTen/detailsTenTabs.ts';
 import { fakeApi, flush, record } from './fixtures.ts';
 
 function context(query: Partial<DetailTabContext['query']> = {}, rec = shallowRef(record()), now = () => 0): DetailTabContext {

@@ -1,8 +1,8 @@
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
+import { lockedForUpdate } from '../db/dialect.ts';
 import { postEntry } from '../points/ledger.ts';
 import { localDate } from '../world/time.ts';
-import { hashToken } from './tokens.ts';
 
 export interface NewAccount {
   phone: string;
@@ -71,11 +71,27 @@ export async function setUserDesc(ctx: AppContext, uid: number, desc: string): P
   await ctx.db.updateTable('user_profiles').set({ user_desc: desc }).where('user_id', '=', uid).execute();
 }
 
-/** Ends every session of a user except the one whose access token is `keep`. */
-export async function revokeOtherSessions(db: Db, userId: number, keep: string | null): Promise<void> {
-  let q = db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
-  if (keep) q = q.where('access_hash', '!=', hashToken(keep));
-  await q.execute();
+/** The account a WeChat user's openid is bound to. */
+export async function accountByWechat(db: Db, openid: string) {
+  return db.selectFrom('users').select(['uid', 'phone']).where('wechat_openid', '=', openid).executeTakeFirst();
+}
+
+/** Binds a WeChat openid to an account, inside the caller's transaction. */
+export async function setWechatOpenid(trx: Db, uid: number, openid: string): Promise<void> {
+  await trx.updateTable('users').set({ wechat_openid: openid }).where('uid', '=', uid).execute();
+}
+
+/** A new password hash, inside the caller's transaction. */
+export async function setPasswordHash(trx: Db, uid: number, passwordHash: string): Promise<void> {
+  await trx.updateTable('users').set({ password_hash: passwordHash }).where('uid', '=', uid).execute();
+}
+
+/**
+ * Takes the account's row lock inside the caller's transaction: work that reads
+ * a user's totals and then writes by them (the upload quota) goes one at a time.
+ */
+export async function lockAccount(trx: Db, uid: number): Promise<void> {
+  await lockedForUpdate(trx, trx.selectFrom('users').select('uid').where('uid', '=', uid)).execute();
 }
 
 /** What anyone may see of a user beside their posts: the nickname, the picture, the line about themselves. */

@@ -2,12 +2,12 @@ import type { Db } from '../db/connection.ts';
 import { Refusal } from '../envelope.ts';
 import { assertMaySignIn } from '../moderation/sanctions.ts';
 import type { Accounts } from './accountContext.ts';
-import { accountByPhone, createAccount, revokeOtherSessions } from './accounts.ts';
+import { accountByPhone, createAccount, setPasswordHash } from './accounts.ts';
 import { forgetLoginFailures, loginRules, loginSucceeded } from './loginLimits.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 import { PASSWORD_RULE_MESSAGE, passwordOk } from './passwordRule.ts';
 import { takeAttempt } from './rateLimit.ts';
-import { openSession } from './session.ts';
+import { openSession, revokeOtherSessions } from './session.ts';
 import { addressSmsRules, checkCode, spendCode, verifiedCode } from './smsCodes.ts';
 
 const ALREADY_REGISTERED = '该手机号已注册，请直接登录';
@@ -79,7 +79,7 @@ export async function resetPassword(accounts: Accounts, phone: string, password:
   const passwordHash = await hashPassword(password);
   await db.transaction().execute(async (trx) => {
     if (!(await spendCode(trx, id, accounts.now()))) throw new Refusal('验证码已失效，请重新获取');
-    await trx.updateTable('users').set({ password_hash: passwordHash }).where('uid', '=', account.uid).execute();
+    await setPasswordHash(trx, account.uid, passwordHash);
     await revokeOtherSessions(trx, account.uid, keepToken);
   });
   await forgetLoginFailures(db, phone);

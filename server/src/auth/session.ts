@@ -92,3 +92,10 @@ export async function signOut(accounts: Accounts, userId: number, accessTokens: 
     await db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId).where('refresh_hash', '=', hashToken(refreshToken)).execute();
   }
 }
+
+/** Ends every session of a user except the one whose access token is `keep`. */
+export async function revokeOtherSessions(db: Db, userId: number, keep: string | null): Promise<void> {
+  let q = db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
+  if (keep) q = q.where('access_hash', '!=', hashToken(keep));
+  await q.execute();
+}

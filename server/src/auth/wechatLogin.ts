@@ -6,7 +6,7 @@ import { MINUTE } from './rateLimit.ts';
 import { assertMaySignIn } from '../moderation/sanctions.ts';
 import { openSession } from './session.ts';
 import { hashToken, newToken } from './tokens.ts';
-import { accountByPhone, createAccount } from './accounts.ts';
+import { accountByPhone, accountByWechat, createAccount, setWechatOpenid } from './accounts.ts';
 import { acceptableNickname } from './nicknameRule.ts';
 import { spendCode } from './smsCodes.ts';
 
@@ -25,7 +25,7 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
   } catch {
     throw new Refusal('微信登录失败，请重试');
   }
-  const user = await ctx.db.selectFrom('users').select('uid').where('wechat_openid', '=', identity.openid).executeTakeFirst();
+  const user = await accountByWechat(ctx.db, identity.openid);
   if (user) {
     await assertMaySignIn(ctx.db, user.uid, Date.now(), ctx.config.timeZone);
     const session = await openSession(ctx.db, user.uid, ctx.now());
@@ -52,7 +52,7 @@ export async function bindWechat(ctx: Accounts, randId: string, phone: string, c
   const now = ctx.now();
   const pending = await ctx.db.selectFrom('wechat_pending').selectAll().where('rand_hash', '=', hashToken(randId)).where('expires_at', '>', now).executeTakeFirst();
   if (!pending) throw new Refusal('绑定已失效，请重新微信登录');
-  const owner = await ctx.db.selectFrom('users').select(['uid', 'phone']).where('wechat_openid', '=', pending.openid).executeTakeFirst();
+  const owner = await accountByWechat(ctx.db, pending.openid);
   const account = await accountByPhone(ctx, phone);
   if (owner && owner.phone !== phone) throw new Refusal('该微信已绑定其他手机号');
   if (account?.wechat_openid && account.wechat_openid !== pending.openid) throw new Refusal('该手机号已绑定其他微信');
@@ -63,7 +63,7 @@ export async function bindWechat(ctx: Accounts, randId: string, phone: string, c
   if (account) {
     await ctx.db.transaction().execute(async (trx) => {
       await claim(trx);
-      await trx.updateTable('users').set({ wechat_openid: pending.openid }).where('uid', '=', account.uid).execute();
+      await setWechatOpenid(trx, account.uid, pending.openid);
     });
     return account.uid;
   }

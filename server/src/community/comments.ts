@@ -3,7 +3,7 @@ import { publicFaces } from '../auth/accounts.ts';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
 import { cachedRead, forgetReads } from '../db/readCache.ts';
-import type { Runner } from '../points/ledger.ts';
+import { creditComment } from '../points/tasks.ts';
 import type { PostReadContext } from './posts.ts';
 import { displayTime } from './displayTime.ts';
 
@@ -14,13 +14,11 @@ export interface NewComment {
   /** The user this comment answers; absent for a plain comment. */
   replyUserId?: number;
   now: number;
-  /** Runs in the comment's transaction once it is stored (the comment task's points). */
-  onSent?: (trx: Runner) => Promise<unknown>;
 }
 
 export type SendCommentResult = 'sent' | 'no post' | 'no reply user';
 
-/** Stores the comment and counts it on its post and on the post's topic, all at once. */
+/** Stores the comment and counts it on its post and on the post's topic, and pays the comment task, all at once. */
 export async function sendComment(ctx: AppContext, c: NewComment): Promise<SendCommentResult> {
   const { db } = ctx;
   const result = await db.transaction().execute(async (trx) => {
@@ -42,7 +40,7 @@ export async function sendComment(ctx: AppContext, c: NewComment): Promise<SendC
     if (post.topic_id !== null) {
       await trx.updateTable('community_topics').set((eb) => ({ comment_num: eb('comment_num', '+', 1) })).where('topic_id', '=', post.topic_id).execute();
     }
-    await c.onSent?.(trx);
+    await creditComment(ctx, trx, c.userId, c.now);
     return 'sent';
   });
   forgetReads(db);

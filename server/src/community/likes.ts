@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
 import { lockedForUpdate } from '../db/dialect.ts';
 import { cachedRead, forgetReads } from '../db/readCache.ts';
-import type { Runner } from '../points/ledger.ts';
+import { creditLike } from '../points/tasks.ts';
 
 export interface LikeState {
   is_support: number;
@@ -15,10 +15,10 @@ export interface LikeState {
  * Likes the post for the user, or takes the like back when there is one.
  * The like row and the post's count change in one transaction, by one each,
  * so the count always equals the rows whatever the number of calls at once.
- * Null when there is no such post. `onLiked` runs in the same transaction
- * when the user likes someone else's post (the like task's points).
+ * Null when there is no such post. A like of someone else's post pays the
+ * like task in the same transaction.
  */
-export async function flipLike(ctx: AppContext, postId: number, userId: number, now: number, onLiked?: (trx: Runner) => Promise<unknown>): Promise<LikeState | null> {
+export async function flipLike(ctx: AppContext, postId: number, userId: number, now: number): Promise<LikeState | null> {
   const { db } = ctx;
   const result = await db.transaction().execute(async (trx) => {
     // Calls of the same user at once take turns, so each flips exactly once.
@@ -36,7 +36,7 @@ export async function flipLike(ctx: AppContext, postId: number, userId: number, 
         .executeTakeFirst();
       liked = Number(added.numInsertedOrUpdatedRows ?? 0) > 0;
       if (liked) await trx.updateTable('community_posts').set((eb) => ({ zan_num: eb('zan_num', '+', 1) })).where('article_id', '=', postId).execute();
-      if (liked && post.user_id !== userId) await onLiked?.(trx);
+      if (liked && post.user_id !== userId) await creditLike(ctx, trx, userId, postId, now);
     }
     const { zan_num } = await trx.selectFrom('community_posts').select('zan_num').where('article_id', '=', postId).executeTakeFirstOrThrow();
     return { is_support: liked ? 1 : 0, zan_num };

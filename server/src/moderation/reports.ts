@@ -1,10 +1,11 @@
 import { reportReasonText } from '@varnok/protocol';
 import { nicknameOf } from '../auth/accounts.ts';
+import { visibleAuthorOf } from '../community/moderatedItems.ts';
+import { setHidden, visibilityChanged } from '../community/visibility.ts';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
 import type { ModeratedKind } from '../db/moderationTables.ts';
 import { SYSTEM, audit } from './audit.ts';
-import { setHidden, visibilityChanged } from './visibility.ts';
 
 export interface NewReport {
   kind: ModeratedKind;
@@ -18,20 +19,6 @@ export interface NewReport {
 
 export type ReportResult = 'reported' | 'already reported' | 'not found' | 'own';
 
-/** The author of a visible post or comment, or undefined when there is none to be seen. */
-async function authorOf(db: Db, kind: ModeratedKind, id: number) {
-  return kind === 'post'
-    ? db.selectFrom('community_posts').select(['user_id', 'kept_at']).where('article_id', '=', id).where('hidden_at', 'is', null).executeTakeFirst()
-    : db
-        .selectFrom('community_comments as c')
-        .innerJoin('community_posts as p', 'p.article_id', 'c.post_id')
-        .select(['c.user_id', 'c.kept_at'])
-        .where('c.comment_id', '=', id)
-        .where('c.hidden_at', 'is', null)
-        .where('p.hidden_at', 'is', null)
-        .executeTakeFirst();
-}
-
 /**
  * Keeps a fan's report (once per fan and thing) in the audit log, and hides
  * the thing once enough different fans have reported it since an operator
@@ -39,7 +26,7 @@ async function authorOf(db: Db, kind: ModeratedKind, id: number) {
  */
 export async function report(db: Db, r: NewReport): Promise<ReportResult> {
   const result = await db.transaction().execute(async (trx): Promise<ReportResult | 'hidden'> => {
-    const target = await authorOf(trx, r.kind, r.targetId);
+    const target = await visibleAuthorOf(trx, r.kind, r.targetId);
     if (!target) return 'not found';
     if (target.user_id === r.reporter.uid) return 'own';
     const kept = await trx

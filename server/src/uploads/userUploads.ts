@@ -1,8 +1,8 @@
 import type { Accounts } from '../auth/accountContext.ts';
+import { lockAccount } from '../auth/accounts.ts';
 import { MINUTE, takeAttempt } from '../auth/rateLimit.ts';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
-import { lockedForUpdate } from '../db/dialect.ts';
 import { Refusal } from '../envelope.ts';
 import type { Picture } from './picture.ts';
 import { removeStoredImage, storeImage, storePhoneSize } from './storage.ts';
@@ -41,7 +41,7 @@ export async function keepUpload<T>(
     if (phoneSize) await storePhoneSize(ctx.config, url, phoneSize.bytes);
     return await ctx.db.transaction().execute(async (trx) => {
       // The user's row is the lock: two uploads of one user at once are counted one after the other.
-      await lockedForUpdate(trx, trx.selectFrom('users').select('uid').where('uid', '=', userId)).execute();
+      await lockAccount(trx, userId);
       const used = await trx.selectFrom('user_uploads').select((eb) => eb.fn.sum<number>('bytes').as('n')).where('user_id', '=', userId).executeTakeFirst();
       if (Number(used?.n ?? 0) + bytes > ctx.config.uploadQuota) throw new Refusal(QUOTA_FULL);
       await trx.insertInto('user_uploads').values({ user_id: userId, url, kind, bytes, created_at: Date.now() }).execute();

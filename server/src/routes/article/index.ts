@@ -7,8 +7,6 @@ import { hotTopics, listTopics, openTopic } from '../../community/topics.ts';
 import { ViewCounter } from '../../community/viewCounter.ts';
 import { assertMayPublish } from '../../moderation/mayPublish.ts';
 import { reportBy, type ReportResult } from '../../moderation/reports.ts';
-import type { Runner } from '../../points/ledger.ts';
-import { creditComment, creditLike } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../../envelope.ts';
 
@@ -72,7 +70,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
 
   apiRoute(app, '/Article/articleSupport', async ({ fields, user }) => {
     const now = ctx.now();
-    const state = await flipLike(ctx, fields.article_id, user.uid, now, (trx) => creditLike(ctx, trx, user.uid, fields.article_id, now));
+    const state = await flipLike(ctx, fields.article_id, user.uid, now);
     if (!state) throw new Refusal('帖子不存在');
     return ok(state, state.is_support ? '点赞成功' : '已取消点赞');
   });
@@ -82,8 +80,7 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     if (text.trim() === '') throw new Refusal('请输入评论内容');
     await assertMayPublish(ctx, user.uid, text);
     const now = ctx.now();
-    const onSent = (trx: Runner) => creditComment(ctx, trx, user.uid, now);
-    const result = await sendComment(ctx, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now, onSent });
+    const result = await sendComment(ctx, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now });
     if (result === 'no post') throw new Refusal('帖子不存在');
     if (result === 'no reply user') throw new Refusal('回复的用户不存在');
     return ok(undefined, '评论成功');
