@@ -7,6 +7,7 @@
 
 import type { HistoryMatchIn, MatchRecordIn, ScheduleEntryIn } from './received.ts';
 import { codeOf, hasCode, text } from './receivedValues.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 export type Side = 'A' | 'B';
 export type Slot = 'A' | 'B' | 'A1' | 'B1';
@@ -106,7 +107,7 @@ function servingSide(entry: { ServerBoxA?: unknown; ServerBoxB?: unknown } | und
  * match is not in progress or its point-by-point holds no game yet.
  */
 export function liveGame(record: MatchRecordIn | null | undefined): LiveGame | null {
-  if (!record || !hasCode(record.time_status, 1)) return null;
+  if (!record || !hasCode(record.time_status, MatchStatus.inProgress)) return null;
   const sets = record.pointbypoint;
   if (!Array.isArray(sets)) return null;
   if (!sets.some((s) => Array.isArray(s?.list) && s.list.length > 0)) return null;

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
 import { NATION_BY_CODE, flagUrl } from '../nations.ts';
@@ -52,5 +53,5 @@ export async function tournamentOf(ctx: AppContext, id: number): Promise<Tournam
 }
 
 export function isOver(m: MatchRow): boolean {
-  return m.time_status === 3 || m.time_status === 6 || m.time_status === 9;
+  return MatchStatus.decided.includes(m.time_status);
 }

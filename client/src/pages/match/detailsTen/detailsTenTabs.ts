@@ -8,6 +8,7 @@ import detailsTenGame from './detailsTenGame.vue';
 import detailsTenMarket from './detailsTenMarket.vue';
 import detailsTenOdds from './detailsTenOdds.vue';
 import detailsTenPlans from './detailsTenPlans.vue';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /**
  * The tabs of the match detail page. A tab is a component placed in its own
@@ -57,5 +58,20 @@ const notStarted = entries(NOT_STARTED_TABS);
 
 /** The tab set for a match status: 0 (also as text) is a match not started. */
 export function detailTabSet(timeStatus: unknown): readonly DetailTabEntry[] {
-  return Number(timeStatus) === 0 ? notStarted : started;
+  return Number(timeStatus) === MatchStatus.notStarted ? notStarted : started;
+}
+
+/**
+ * Where a page opened for a match's plans lands: the plans tab, and for a match
+ * that has started, which has none, the odds the plans were written on.
+ */
+export const PLANS_LANDING: readonly DetailTabKey[] = ['plans', 'odds'];
+
+/** The position in `set` of the first of `keys` it holds; the first tab when it holds none. */
+export function tabPosition(set: readonly DetailTabEntry[], keys: readonly DetailTabKey[]): number {
+  for (const key of keys) {
+    const at = set.findIndex((t) => t.key === key);
+    if (at >= 0) return at;
+  }
+  return 0;
 }
