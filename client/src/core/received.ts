@@ -34,7 +34,6 @@ import type {
   Meeting,
   MeetingSide,
   MeetingTotals,
-  OldMatch,
   PbpGame,
   PbpSet,
   PbpTiebreakPoint,
@@ -78,7 +77,6 @@ export type LeagueGroupIn = Received<LeagueGroup>;
 export type WeatherIn = Received<Weather>;
 export type ScheduleEntryIn = Received<ScheduleEntry>;
 export type HistoryMatchIn = Received<HistoryMatch>;
-export type OldMatchIn = Received<OldMatch>;
 
 export type AccountIn = Received<UserRecord>;
 export type PointRecordIn = Received<PointRecord>;
