@@ -34,7 +34,8 @@ export const CommunityProfileSchema = Type.Object({
   continue_red: Type.Number(),
   profit_week: Type.Number(),
   profit_month: Type.Number(),
-  wl_list: Type.Array(Type.Unknown()),
+  /** The author's latest settled plans, "W" won and "L" lost. */
+  wl_list: Type.Array(Type.String()),
 });
 export type CommunityProfile = Static<typeof CommunityProfileSchema>;
 

@@ -126,6 +126,7 @@ export const AuthorEntrySchema = Type.Object({
   profit_week: Type.Number(),
   profit_ten: Type.Number(),
 });
+export type AuthorEntry = Static<typeof AuthorEntrySchema>;
 
 /** `res` of `/circle/rankingList`: most plans won, most popular, best return. */
 export const AuthorBoardsSchema = Type.Object({

@@ -1,4 +1,5 @@
 import type {
+  AuthorEntry,
   ArticleRecord,
   CommentRecord,
   TopicRecord,
@@ -146,3 +147,4 @@ export type OldDrawMatchIn = Received<OldDrawMatch>;
 export type ArticleRecordIn = Received<ArticleRecord>;
 export type CommentRecordIn = Received<CommentRecord>;
 export type TopicRecordIn = Received<TopicRecord>;
+export type AuthorEntryIn = Received<AuthorEntry>;
