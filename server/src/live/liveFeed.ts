@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
 import { isFollowed, withFollow, type ListTab, type SharedRecord } from '../world/records/matchRecordLists.ts';
+import { TOO_FAR_BEHIND } from './closeCodes.ts';
 import { parseClientMessage } from './messages.ts';
 import { SERVICE_RESTART } from './restartClose.ts';
 import type { SocketBudget } from './socketBudget.ts';
@@ -15,8 +16,6 @@ export interface FeedSocket {
 }
 
 const OPEN = 1;
-/** Close code of a socket dropped for falling too far behind: the app reconnects and asks again. */
-const TOO_FAR_BEHIND = 1013;
 const MAX_MATCHES_PER_CONNECTION = 20;
 
 /** Where the feed tells how many messages went out and how many were not sent (the node's metrics). */
