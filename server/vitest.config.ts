@@ -7,6 +7,7 @@ const withoutDatabase = [
   'test/engine.test.ts',
   'test/engineRecords.test.ts',
   'test/forecastCalibration.test.ts',
+  'test/hostLink.test.ts',
   'test/liveMessages.test.ts',
   'test/matchForecast.test.ts',
   'test/playerStats.test.ts',

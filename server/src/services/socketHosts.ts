@@ -19,9 +19,13 @@ export const socketHostsPlugin = fp(
     const hosts = count > 0 ? new SocketHosts(count, { pingMs: c.livePingMs, maxPayload: WEBSOCKET_MAX_PAYLOAD, limits: hostLimits }, app.log) : null;
     app.decorate('socketHosts', hosts);
     if (!hosts) return;
-    // Started with the server rather than at build, so an app built and never readied starts no process.
-    app.addHook('onReady', () => hosts.start());
-    app.addHook('onClose', () => hosts.stop());
+    // Started at once, beside whatever else the start does (building the world); the server listens once they are up.
+    const started = hosts.start();
+    app.addHook('onReady', () => started);
+    app.addHook('onClose', async () => {
+      await started;
+      await hosts.stop();
+    });
   },
   { name: 'socketHosts', dependencies: ['core', 'socketBudget'] },
 );
