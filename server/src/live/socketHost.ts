@@ -16,6 +16,8 @@ const budget = new SocketBudget(settings.limits);
 const keepAlive = new KeepAlive(settings.pingMs);
 /** Every connection taken and not yet gone; null until its handshake is done. */
 const sockets = new Map<number, WebSocket | null>();
+/** The connection under each socket, where the frames the node sends are written whole. */
+const wires = new WeakMap<WebSocket, net.Socket>();
 
 /** Tells the node (a node that has just gone cannot be told: the disconnect ends this process). */
 function tell(m: FromHost): void {
@@ -80,6 +82,7 @@ function take(m: Extract<ToHost, { kind: 'take' }>, socket: net.Socket): void {
 function serve(id: number, ws: WebSocket, socket: net.Socket): void {
   if (!sockets.has(id)) return void ws.terminate();
   sockets.set(id, ws);
+  wires.set(ws, socket);
   // The node has counted the socket against its address and the total; here only its bytes and messages count.
   budget.admit(ws, '', socket);
   keepAlive.watch(ws);
@@ -95,16 +98,33 @@ function serve(id: number, ws: WebSocket, socket: net.Socket): void {
   });
 }
 
-function write(id: number, ws: WebSocket, frame: Buffer): void {
+/** A whole unmasked text frame as a server sends it, for writing the same bytes to many sockets. */
+function textFrame(payload: Uint8Array): Buffer {
+  const n = payload.length;
+  const head = n < 126 ? Buffer.from([0x81, n]) : n < 65536 ? Buffer.from([0x81, 126, n >> 8, n & 0xff]) : Buffer.alloc(10);
+  if (n >= 65536) {
+    head[0] = 0x81;
+    head[1] = 127;
+    head.writeBigUInt64BE(BigInt(n), 2);
+  }
+  return Buffer.concat([head, payload]);
+}
+
+/**
+ * Writes a framed message to one socket. The same bytes go to every socket
+ * the frame is for, straight to its connection: `ws` would frame it again for
+ * each. Its own writes (pings, the close) are whole frames too, so none cut in.
+ */
+function write(id: number, ws: WebSocket, framed: Buffer): void {
   if (ws.readyState !== OPEN) return;
   // A client that does not read is dropped rather than buffered for (see socketBudget.ts).
-  if (!budget.maySend(ws, frame.length)) {
+  if (!budget.maySend(ws, framed.length)) {
     ws.close(TOO_FAR_BEHIND);
     budget.drop(ws);
     return gone(id, 'behind');
   }
   try {
-    ws.send(frame, { binary: false });
+    wires.get(ws)!.write(framed);
     budget.sent(ws);
   } catch {
     ws.terminate();
@@ -117,11 +137,11 @@ process.on('message', (m: ToHost, handle?: net.Socket) => {
     if (handle) take(m, handle);
     else tell({ kind: 'closed', id: m.id, dropped: null });
   } else if (m.kind === 'write') {
-    // A copy: the bytes as they arrive are a view of the whole read from the channel, which a socket's backlog would keep.
-    const frame = Buffer.from(m.frame);
+    // A copy (the bytes as they arrive are a view of the whole read from the channel, which a socket's backlog would keep).
+    const framed = textFrame(m.frame);
     for (const id of m.ids) {
       const ws = sockets.get(id);
-      if (ws) write(id, ws, frame);
+      if (ws) write(id, ws, framed);
     }
     tell({ kind: 'wrote' });
   } else if (m.kind === 'close') {

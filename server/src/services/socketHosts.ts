@@ -14,8 +14,9 @@ export const socketHostsPlugin = fp(
     const c = app.ctx.config;
     const count = c.liveProcesses;
     const { limits } = app.socketBudget;
-    // Each host keeps its share of the bytes that may wait over all sockets; the node counts the sockets themselves.
-    const hostLimits = { ...limits, perAddress: Number.MAX_SAFE_INTEGER, total: Number.MAX_SAFE_INTEGER, bufferTotal: Math.ceil(limits.bufferTotal / Math.max(1, count)) };
+    // The node counts the sockets themselves, and the bytes on their way to a host against its own total. Of what may
+    // wait in the hosts, each keeps a share of half that total, so the two stages together stay near the one total.
+    const hostLimits = { ...limits, perAddress: Number.MAX_SAFE_INTEGER, total: Number.MAX_SAFE_INTEGER, bufferTotal: Math.ceil(limits.bufferTotal / (2 * Math.max(1, count))) };
     const hosts = count > 0 ? new SocketHosts(count, { pingMs: c.livePingMs, maxPayload: WEBSOCKET_MAX_PAYLOAD, limits: hostLimits }, app.log) : null;
     app.decorate('socketHosts', hosts);
     if (!hosts) return;
