@@ -4,7 +4,7 @@ import { formatLoad, load } from './lib/load.ts';
 import { buildWorld } from '../server/src/world/generate/build.ts';
 import { SIZES } from '../server/src/world/size.ts';
 import { writeRows } from '../server/src/world/store.ts';
-import { seedCommunity } from '../server/src/routes/article/seed.ts';
+import { seedCommunity } from '../server/src/community/seed.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);
 const size = process.env.BENCH_WORLD === 'default' ? SIZES.default : SIZES.small;

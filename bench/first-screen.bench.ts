@@ -1,5 +1,7 @@
 // First screen weight: every script the browser fetches from opening the app
-// until the home tab has settled, gzip-compressed as a server would send it.
+// until the home tab has settled (drawn with its first data, as the app marks
+// it), gzip-compressed as a server would send it; what the app fetches after
+// that, at idle, is listed apart.
 // Then the first paints on a slow phone network (400 ms latency, 50 KB/s each
 // way): the shell (tab bar), the home tab's first block and its hot matches;
 // and a live match's detail page opened by its address: its first score, then,
@@ -27,6 +29,8 @@ const SLOW_MARKS: Array<[string, string, number | null]> = [
   ['.home .hot-matches', 'home hot matches (first data)', 2800],
 ];
 const CHART_BUDGET_MS = 1500;
+/** The performance mark the app sets once its first screen is drawn with its first data (`app/firstScreenDrawn.ts`). */
+const FIRST_SCREEN_MARK = 'varnok:first-screen-drawn';
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnok-bench-dist-'));
 const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
   cwd: path.join(repoRoot, 'client'),
@@ -51,11 +55,26 @@ try {
   });
   await page.goto(server.url, { waitUntil: 'networkidle' });
   await Promise.all(pending);
+  // The app marks the moment its first screen is drawn with its first data; what it asks for after that (at
+  // idle, for the screens a tap may open next) is listed apart, not counted as the first screen's.
+  const asked = await page.evaluate((mark: string) => {
+    const drawn = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
+    return performance.getEntriesByType('resource').map((r) => ({ name: new URL(r.name).pathname, later: r.startTime > drawn }));
+  }, FIRST_SCREEN_MARK);
+  const later = new Set(asked.filter((a) => a.later).map((a) => a.name));
   scripts.sort((a, b) => b.gzip - a.gzip);
-  for (const s of scripts) console.log(`${s.name.padEnd(48)} ${(s.raw / 1024).toFixed(1).padStart(8)} KB  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB gzip`);
-  const total = scripts.reduce((sum, s) => sum + s.gzip, 0) / 1024;
-  const raw = scripts.reduce((sum, s) => sum + s.raw, 0) / 1024;
-  console.log(`first screen: ${scripts.length} scripts, ${raw.toFixed(1)} KB, ${total.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB gzip: ${total <= BUDGET_KB ? 'within' : 'OVER'})`);
+  const report = (list: typeof scripts) => {
+    for (const s of list) console.log(`${s.name.padEnd(48)} ${(s.raw / 1024).toFixed(1).padStart(8)} KB  ${(s.gzip / 1024).toFixed(1).padStart(7)} KB gzip`);
+    return { gzip: list.reduce((sum, s) => sum + s.gzip, 0) / 1024, raw: list.reduce((sum, s) => sum + s.raw, 0) / 1024 };
+  };
+  const first = scripts.filter((s) => !later.has(s.name));
+  const { gzip: total, raw } = report(first);
+  console.log(`first screen: ${first.length} scripts, ${raw.toFixed(1)} KB, ${total.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB gzip: ${total <= BUDGET_KB ? 'within' : 'OVER'})`);
+  const after = scripts.filter((s) => later.has(s.name));
+  if (after.length) {
+    const rest = report(after);
+    console.log(`after the first screen was drawn, at idle: ${after.length} scripts, ${rest.gzip.toFixed(1)} KB gzip (all until the network is idle: ${(total + rest.gzip).toFixed(1)} KB gzip)`);
+  }
   await page.close();
 
   const runs = Number(process.env.BENCH_SLOW_LOADS ?? 3);

@@ -15,6 +15,7 @@ const withoutDatabase = [
   'test/slowSockets.test.ts',
   'test/winProbability.test.ts',
   'test/worldRankingsOdds.test.ts',
+  'test/worldLayers.test.ts',
   'test/worldTime.test.ts',
 ];
 

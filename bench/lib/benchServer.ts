@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions, type BuiltApp } from '../../server/src/app.ts';
 import { loadConfig, type Config } from '../../server/src/config.ts';
-import { ok } from '../../server/src/routes/reply.ts';
+import { ok } from '../../server/src/envelope.ts';
 
 export interface BenchServer extends BuiltApp {
   url: string;

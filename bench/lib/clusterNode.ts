@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../server/src/app.ts';
 import { loadConfig } from '../../server/src/config.ts';
-import { ok } from '../../server/src/routes/reply.ts';
+import { ok } from '../../server/src/envelope.ts';
 import { TRIVIAL_PATH } from './benchServer.ts';
 import { MATCH_DAY_CLOCK, matchDay, type MatchDay } from './matchDay.ts';
 

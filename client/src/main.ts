@@ -1,10 +1,11 @@
 import { createApp } from 'vue';
 import App from './app/App.vue';
 import { installAppConfig, loadAppConfig } from './app/appConfig.ts';
+import { afterFirstScreen } from './app/firstScreenDrawn.ts';
 import { FIRST_SCREEN_DATA_ID, inlineAge, readFirstScreenData, withInlineReplies } from './app/firstScreenData.ts';
 import { startDailySignIn } from './app/dailySignIn.ts';
 import { launch } from './app/launch.ts';
-import { screenLoader } from './app/pageFiles.ts';
+import { loadScreenFile, preloadScreenMap } from './app/pageFiles.ts';
 import { carryAnimationTimes, shellAnimationTimes } from './app/shellTakeover.ts';
 import { bootRoute, createShellNavigator } from './app/shellNavigator.ts';
 import { createApiClient } from './core/api.ts';
@@ -46,7 +47,7 @@ async function start(): Promise<void> {
   // The title bar and tab bar are already drawn by the page itself, over a loading screen area; the screen's
   // code travels while the settings are read.
   const booting = bootRoute(location.hash);
-  screenLoader(booting)?.().catch(() => undefined);
+  loadScreenFile(booting).catch(() => undefined);
   const app = createApp(App, { shell, booting });
   registerFilters(app);
   const root = document.getElementById('app')!;
@@ -62,7 +63,9 @@ async function start(): Promise<void> {
   // A session kept from an earlier visit gets its notices from the start, not only after the login screens.
   void startWebPush(config.base_url);
   shell.start(location.hash);
-  startServiceWorker(webNoticeClicked);
+  const firstScreenDone = afterFirstScreen();
+  startServiceWorker(webNoticeClicked, firstScreenDone);
+  void firstScreenDone.then(preloadScreenMap);
 }
 
 start().catch((e: unknown) => console.error(e));

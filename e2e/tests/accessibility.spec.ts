@@ -135,6 +135,63 @@ test.describe('what a screen reader meets on the match screens', () => {
   });
 });
 
+test.describe('what a screen reader meets on a new screen', () => {
+  test('its title is said in the live region and the focus goes with it; back, the focus returns to what opened it', async ({ page, acceptAgreement }) => {
+    await acceptAgreement(page);
+    await page.goto('/#/pages/discovery/list');
+    const said = page.locator('.screen-announcer[aria-live="polite"]');
+    const item = page.locator('.screen[data-route="/pages/discovery/list"] .service-news-item').first();
+    await item.focus();
+    await page.keyboard.press('Enter');
+    const article = page.locator('.screen[data-route="/pages/discovery/details"]');
+    await expect(article.locator('h1.title')).toBeVisible();
+    await expect(said).toHaveText(PAGES.find((p) => p.path === '/pages/discovery/details')!.title);
+    expect(await article.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.goBack();
+    await expect(said).toHaveText(PAGES.find((p) => p.path === '/pages/discovery/list')!.title);
+    await expect(item).toBeFocused();
+  });
+});
+
+test.describe('what a screen reader meets in a confirm dialog', () => {
+  test('it is named, holds the focus, closes on Escape and the back gesture giving the focus back, and its answer leads on', async ({ page, acceptAgreement }) => {
+    await acceptAgreement(page);
+    await page.goto('/');
+    const opener = page.locator('.data-panel .custom');
+    const dialog = page.getByRole('dialog', { name: '登录后即可定制专属数据面板' });
+    const open = async () => {
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeFocused();
+    };
+    await open();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog.getByRole('button', { name: '暂不登录' })).toBeVisible();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+
+    await open();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    // The step back closed the dialog, not the screen.
+    await expect(page.locator('.screen[data-route="/pages/index/index"]')).toBeVisible();
+    await expect(opener).toBeFocused();
+
+    await open();
+    await dialog.getByRole('button', { name: '去登录' }).click();
+    await expect(page).toHaveURL(/\/pages\/login\/login/);
+    await page.waitForTimeout(600);
+    // The dialog's own entry went away before the login screen came, which stays.
+    await expect(page).toHaveURL(/\/pages\/login\/login/);
+    await expect(page.locator('.screen[data-route="/pages/login/login"]')).toBeVisible();
+  });
+});
+
 test.describe('what a screen reader meets in the community', () => {
   test('the composer holds the focus, its topic chooser inside it, and Escape or the back gesture closes it', async ({ page, baseURL }) => {
     const me = await signUpViaService(baseURL!);

@@ -22,14 +22,14 @@ import { liveSocketRoute, WEBSOCKET_MAX_PAYLOAD } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
 import { pushSocketRoute } from './push/socketRoute.ts';
 import { registerApiFamilies } from './routes/index.ts';
-import { refusal } from './routes/reply.ts';
-import { uploadsDir } from './routes/upload/storage.ts';
+import { refusal } from './envelope.ts';
+import { uploadsDir } from './uploads/storage.ts';
 import { metricsEndpoint } from './metrics/metricsServer.ts';
 import { metricsPlugin } from './metrics/plugin.ts';
 import { corePlugin } from './services/core.ts';
 import { registerServices, type ServiceOptions } from './services/index.ts';
 import type { TimeOptions } from './world/clock/worldTime.ts';
-import { worldArtRoutes } from './world/art/routes.ts';
+import { worldArtRoutes } from './routes/worldArt.ts';
 
 export interface BuiltApp {
   app: FastifyInstance;

@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { refusal } from './routes/reply.ts';
+import { refusal } from './envelope.ts';
 
 const MESSAGES: Record<number, string> = { 400: '请求格式有误', 408: '请求超时', 431: '请求头过大' };
 

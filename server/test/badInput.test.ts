@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Type } from '@sinclair/typebox';
 import { Int, NoRes, Text } from '@varnok/protocol';
 import { registerCall } from '../src/routes/apiRoute.ts';
-import { ok } from '../src/routes/reply.ts';
+import { ok } from '../src/envelope.ts';
 import { post, testApp, type TestApp } from './helpers.ts';
 
 const FORM = 'application/x-www-form-urlencoded';

@@ -4,7 +4,7 @@ import { publishPlans } from '../src/circles/publish.ts';
 import { sweepPlans } from '../src/circles/settlePlans.ts';
 import { settleStakes } from '../src/points/settle.ts';
 import { openSession } from '../src/auth/session.ts';
-import { seedCommunity } from '../src/routes/article/seed.ts';
+import { seedCommunity } from '../src/community/seed.ts';
 import { lastCode, newPhone, register } from './accountHelpers.ts';
 import { post } from './helpers.ts';
 import { endMatch } from './pointsFixture.ts';

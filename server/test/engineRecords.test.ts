@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MatchScore, type MatchRules, type PlayedMatch, type PointKind, type PointRecord, type Side } from '../src/world/engine/index.ts';
-import { LOST_SERVE, buildScoreSheet, durationText } from '../src/world/records/matchRecordScore.ts';
+import { LOST_SERVE, buildScoreSheet, durationText } from '../src/world/records/scoreSheet.ts';
 
 /** A played match from its point winners, every point a clean winner of 30 s (aces where `kinds` says so). */
 function handPlayed(winners: string, rules: MatchRules = { bestOf: 3, finalSet: 'tiebreak7' }, firstServer: Side = 'A', kinds: Record<number, PointKind> = {}): PlayedMatch {

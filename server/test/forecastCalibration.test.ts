@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { forecastFigures } from '../src/world/forecastCalibration.ts';
 import { buildWorld } from '../src/world/generate/build.ts';
-import type { PlayerRow } from '../src/world/records/matchRecordRows.ts';
+import type { PlayerRow } from '../src/world/records/recordRows.ts';
 import { SIZES } from '../src/world/size.ts';
 import { NOW } from './worldFixture.ts';
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { BuiltApp } from '../src/app.ts';
-import { progressVersion, raiseProgressVersion, readAtVersion } from '../src/world/clock/progressVersion.ts';
-import { matchVersion } from '../src/world/records/matchVersion.ts';
+import { progressVersion, raiseProgressVersion, readAtVersion } from '../src/world/progressVersion.ts';
+import { matchVersion } from '../src/world/records/recordVersion.ts';
 import { post, testApp } from './helpers.ts';
 import { NOW, smallDay, type SmallDay } from './engineFixtures.ts';
 

@@ -7,7 +7,7 @@ import { chanceSeries } from '../src/world/odds/inPlaySeries.ts';
 import { addPoint, emptyTally, serveForms, servingNow } from '../src/world/odds/inPlayServe.ts';
 import { nextPointChances, outlookNow, pointMarks } from '../src/world/odds/matchForecast.ts';
 import { matchPace } from '../src/world/odds/matchPace.ts';
-import { scoreLine, tenthsSummingTo } from '../src/world/records/matchRecordForecast.ts';
+import { scoreLine, tenthsSummingTo } from '../src/world/records/forecast.ts';
 
 const state = (over: Partial<PlayState>): PlayState => ({ setsA: 0, setsB: 0, gamesA: 0, gamesB: 0, pointsA: 0, pointsB: 0, server: 'A', winner: null, ...over });
 const rules = (finalSet: FinalSetRule, bestOf: 3 | 5 = 3): MatchRules => ({ bestOf, finalSet });

@@ -126,6 +126,16 @@ describe('followed matches', () => {
     expect((await post(built, '/match/tennisMatchList', { is_follow: '1' }, sign)).body.res).toEqual([]);
   });
 
+  it("lists the caller's own follows only, not another user's", async () => {
+    const other = await signedIn(built.ctx.db);
+    for (const [who, match] of [[sign, day.live], [sign, day.ended], [other, day.upcoming]] as const) {
+      expect((await post(built, '/follow/followMatchSub', { match_id: match, type: '1' }, who)).body.error).toBe(0);
+    }
+    expect(ids((await post(built, '/match/tennisMatchList', { is_follow: '1' }, sign)).body.res)).toEqual([day.ended, day.live].sort());
+    expect(ids((await post(built, '/match/tennisMatchList', { is_follow: '1' }, other)).body.res)).toEqual([day.upcoming]);
+    for (const match of [day.live, day.ended]) await post(built, '/follow/followMatchSub', { match_id: match, type: '2' }, sign);
+  });
+
   it.each([
     [{ match_id: 'NOPE0000', type: '1' }, '比赛不存在'],
     [{ match_id: '', type: '1' }, '缺少参数: match_id'],

@@ -1,6 +1,6 @@
 import type { BuiltApp } from '../src/app.ts';
 import { newSetupCode } from '../src/admin/operators.ts';
-import { seedCommunity } from '../src/routes/article/seed.ts';
+import { seedCommunity } from '../src/community/seed.ts';
 import { post, testApp } from './helpers.ts';
 import { signedUser } from './pointsFixture.ts';
 

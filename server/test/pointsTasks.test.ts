@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storyOf } from '../src/routes/news/stories.ts';
+import { storyOf } from '../src/feed/serviceStories.ts';
 import {
   COMMENTS_PAID_A_DAY,
   COMMENT_POINTS,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { refreshServiceNews } from '../src/routes/news/serviceNews.ts';
-import { storyOf, TAG_INJURY, TAG_RESULT, TAG_WITHDRAWAL } from '../src/routes/news/stories.ts';
+import { refreshServiceNews } from '../src/feed/serviceNews.ts';
+import { storyOf, TAG_INJURY, TAG_RESULT, TAG_WITHDRAWAL } from '../src/feed/serviceStories.ts';
 import { scoreFromWinner, type EventPlace, type EventPlayer, type WorldEvent } from '../src/world/events/worldEvents.ts';
 import { post } from './helpers.ts';
 import { NOW, worldApp } from './worldFixture.ts';

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Config } from '../src/config.ts';
 import { plainFileName } from '../src/routes/upload/fileName.ts';
-import { postPictureOf } from '../src/routes/upload/picture.ts';
+import { postPictureOf } from '../src/uploads/picture.ts';
 import { post, testApp } from './helpers.ts';
 import { register } from './accountHelpers.ts';
 import { animatedGif, jpegWithMetadata, picture } from './pictures.ts';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWorld } from '../src/world/generate/build.ts';
 import { mergeTours } from '../src/world/generate/merge.ts';
-import { gridOf } from '../src/world/generate/progress.ts';
+import { gridOf } from '../src/world/draws/grid.ts';
 import { SIZES } from '../src/world/size.ts';
 import { bracketOrder } from '../src/world/draws/seeding.ts';
 import { roundDays } from '../src/world/draws/schedule.ts';

@@ -1,4 +1,4 @@
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, text, type AnyRecord } from './receivedValues.ts';
 
 /** Rules of the tour calendar: levels, the names and pictures of its events, and where an event leads. */
 

@@ -2,7 +2,7 @@
  * Rules of the community screens: post cards, comments and topics. Records
  * stay the service's JSON; these read them by their field names.
  */
-import { isPresent, type AnyRecord } from './matchRecord.ts';
+import { isPresent, type AnyRecord } from './receivedValues.ts';
 
 export type { AnyRecord };
 

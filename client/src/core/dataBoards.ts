@@ -1,5 +1,5 @@
 import { science } from './filters.ts';
-import { countShown, isPresent, shownOr, text, type AnyRecord } from './matchRecord.ts';
+import { countShown, isPresent, shownOr, text, type AnyRecord } from './receivedValues.ts';
 
 /** Rules of the leader boards of the data tab and of the full board. */
 

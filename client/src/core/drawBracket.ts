@@ -1,5 +1,5 @@
 import { endingMark, winnerOf } from './matchOutcome.ts';
-import { shownOr, text, type AnyRecord } from './matchRecord.ts';
+import { shownOr, text, type AnyRecord } from './receivedValues.ts';
 
 /** Rules of the draw brackets: what a box shows, which boxes are marked, and what a tap changes. */
 

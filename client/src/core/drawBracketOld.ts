@@ -1,5 +1,5 @@
 import { NO_SELECTION, NONE, drawRounds, outcome, roundMatches, type BoxSide, type BracketRound, type DrawSelection } from './drawBracket.ts';
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, text, type AnyRecord } from './receivedValues.ts';
 
 /**
  * Rules of the older draw screen, whose records (`/match/Draw`) name players

@@ -1,4 +1,4 @@
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, text, type AnyRecord } from './receivedValues.ts';
 
 /** The option a user picked on the guess panel (`GuessChoice`). */
 export interface GuessChoice {

@@ -1,4 +1,4 @@
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, text, type AnyRecord } from './receivedValues.ts';
 
 /** Rules of the head-to-head page: filters, suggestions, the tally's shares and the meeting texts. */
 

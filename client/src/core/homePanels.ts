@@ -2,7 +2,7 @@
 import { shapeNewsPosts, type NewsPostCard } from './newsPost.ts';
 
 // The one present-value rule of all service records.
-export { isPresent } from './matchRecord.ts';
+export { isPresent } from './receivedValues.ts';
 
 /** "WTA" for tour 2 (number or text), "ATP" otherwise. */
 export function tourLabel(tour: unknown): string {

@@ -1,4 +1,4 @@
-import type { AnyRecord } from './matchRecord.ts';
+import type { AnyRecord } from './receivedValues.ts';
 
 export type MarketSide = 'A' | 'B';
 

@@ -1,4 +1,5 @@
-import { codeOf, text, type Side } from './matchRecord.ts';
+import { type Side } from './matchRecord.ts';
+import { codeOf, text } from './receivedValues.ts';
 
 /** A finished match as the lists, brackets and histories read it: its status, its `winner` and the sets won. */
 export interface OutcomeFields {

@@ -1,6 +1,7 @@
 import type { ScheduleEntryIn } from './received.ts';
 import { status as statusName } from './filters.ts';
-import { codeOf, entrySideName, isPresent, text, type Side } from './matchRecord.ts';
+import { entrySideName, type Side } from './matchRecord.ts';
+import { codeOf, isPresent, text } from './receivedValues.ts';
 
 /** Rules of the match card of the schedule lists. */
 

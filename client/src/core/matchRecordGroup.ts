@@ -1,5 +1,5 @@
 import type { LeagueGroupIn } from './received.ts';
-import { isPresent, text } from './matchRecord.ts';
+import { isPresent, text } from './receivedValues.ts';
 
 /** Rules of a tournament group of a schedule list. */
 

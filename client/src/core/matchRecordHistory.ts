@@ -1,5 +1,6 @@
 import type { HistoryMatchIn } from './received.ts';
-import { text, tournamentName, type Side } from './matchRecord.ts';
+import { tournamentName, type Side } from './matchRecord.ts';
+import { text } from './receivedValues.ts';
 import { groupLogo, surfaceIconByName } from './matchRecordGroup.ts';
 
 /** Rows of a player's match history: a tournament heading wherever the tournament changes. */

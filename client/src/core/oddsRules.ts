@@ -1,6 +1,6 @@
 import type { ChartOptions } from '@/widgets/chartOptions.ts';
 import { totalSets } from './guessMarkets.ts';
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, text, type AnyRecord } from './receivedValues.ts';
 
 /** The change of one odds value from the entry before: exactly two decimals, "+" when it rose. */
 export interface OddsChange {

@@ -1,4 +1,4 @@
-import { isPresent, text } from './matchRecord.ts';
+import { isPresent, text } from './receivedValues.ts';
 
 /** A badge shows only for a value that reads as a number above 0. */
 export function positiveNumber(v: unknown): boolean {

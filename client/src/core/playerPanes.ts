@@ -1,4 +1,4 @@
-import { countShown, isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { countShown, isPresent, text, type AnyRecord } from './receivedValues.ts';
 import type { PickerEntry } from './tables.ts';
 
 /** Rules of the profile's statistics panes. */

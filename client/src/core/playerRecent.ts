@@ -1,4 +1,4 @@
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, text, type AnyRecord } from './receivedValues.ts';
 import { surfaceIconByName } from './matchRecordGroup.ts';
 
 /** Rules of the profile's recent matches: the three filters, tournament headings and the search by tournament. */

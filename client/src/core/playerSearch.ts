@@ -1,4 +1,4 @@
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, text, type AnyRecord } from './receivedValues.ts';
 
 /**
  * Finding players by name on the phone. The player search list and the

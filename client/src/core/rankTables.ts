@@ -1,4 +1,4 @@
-import { isPresent, text, type AnyRecord } from './matchRecord.ts';
+import { isPresent, text, type AnyRecord } from './receivedValues.ts';
 
 /** The six official ranking tables of the ranking list, in tab order. */
 export interface RankTable {

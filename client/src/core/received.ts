@@ -27,7 +27,7 @@ import type {
  * A record of the protocol as the client receives it: any field may be
  * missing, and a number may come as numeric text (ids and counts arrive either
  * way). Screens read these with the `text`, `codeOf` and `isPresent` rules of
- * `matchRecord.ts` rather than trusting a field to be there.
+ * `receivedValues.ts` rather than trusting a field to be there.
  */
 export type Received<T> = T extends number
   ? number | string

@@ -1,6 +1,6 @@
 import { formValue, type PostParams } from './apiClient.ts';
 import type { GuessChoice } from './guessMarkets.ts';
-import { isPresent } from './matchRecord.ts';
+import { isPresent } from './receivedValues.ts';
 
 /** The amounts of the stake dialog. */
 export interface StakeAmounts {

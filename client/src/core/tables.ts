@@ -56,27 +56,3 @@ export const vsType: readonly PickerEntry<string>[] = [
   { name: 'vs左手', type: 'vsLefties' },
   { name: 'vs右手', type: 'vsRighties' },
 ];
-
-export interface DetailTab {
-  id: number;
-  name: string;
-  /** State of the tab list's load-more footer (0 idle, 1 loading, 2 no more). */
-  loadMoreStatus: number;
-  refreshing: number;
-}
-
-const tabs = (names: string[]): DetailTab[] => names.map((name, id) => ({ id, name, loadMoreStatus: 0, refreshing: 0 }));
-
-/** Tabs of the detail page of a match that has started or ended. */
-export const tabBarsF: readonly DetailTab[] = tabs(['比分', '统计', '交手', '市场异动', '指数']);
-/** Tabs of the detail page of a match that has not started. */
-export const tabBarsN: readonly DetailTab[] = tabs(['交手', '市场异动', '指数', '积分游戏', '方案']);
-
-/**
- * A fresh, mutable copy of the tab set for a match status: the page keeps list
- * state in the entries, so it must never share the constant tables.
- */
-export function detailTabs(timeStatus: unknown): DetailTab[] {
-  const set = Number(timeStatus) === 0 ? tabBarsN : tabBarsF;
-  return set.map((t) => ({ ...t }));
-}

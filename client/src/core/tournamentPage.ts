@@ -1,4 +1,5 @@
-import { historyName, historySideName, isPresent, shownOr, text, type AnyRecord } from './matchRecord.ts';
+import { historyName, historySideName } from './matchRecord.ts';
+import { isPresent, shownOr, text, type AnyRecord } from './receivedValues.ts';
 import { matchDayParts } from './matchRecordHistory.ts';
 import { endingMark, winnerOf } from './matchOutcome.ts';
 

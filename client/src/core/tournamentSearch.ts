@@ -1,5 +1,5 @@
 import { LEVELS, TOURS, eventName, tourGroups } from './calendarEvents.ts';
-import { text, type AnyRecord } from './matchRecord.ts';
+import { text, type AnyRecord } from './receivedValues.ts';
 
 /** A tournament the search box can find: a calendar event with the tour it belongs to. */
 export interface FoundTournament {

@@ -12,16 +12,34 @@ import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const MARK = 'varnokDialog';
 
-interface Held {
-  release(): void;
+/** How long a closing panel waits for the browser to step back over its entry before it counts as done. */
+const STEP_BACK_WAIT_MS = 500;
+
+export interface Held {
+  /** Resolves once the panel's history entry is gone, so that a screen opened next is not taken back with it. */
+  release(): Promise<void>;
+}
+
+function stepBack(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      win.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, STEP_BACK_WAIT_MS);
+    win.addEventListener('popstate', done);
+    win.history.back();
+  });
 }
 
 function focusables(panel: HTMLElement): HTMLElement[] {
   return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((e) => e.getClientRects().length > 0);
 }
 
-export function holdDialog(panel: HTMLElement, close: () => void, win: Window = window): Held {
-  const before = win.document.activeElement as HTMLElement | null;
+/** `returnTo`: where the focus goes back to, when the panel took it before it was held. */
+export function holdDialog(panel: HTMLElement, close: () => void, returnTo?: Element | null, win: Window = window): Held {
+  const before = (returnTo ?? win.document.activeElement) as HTMLElement | null;
   if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
   panel.setAttribute('aria-modal', 'true');
   panel.focus({ preventScroll: true });
@@ -64,8 +82,9 @@ export function holdDialog(panel: HTMLElement, close: () => void, win: Window = 
       win.document.removeEventListener('keydown', onKey);
       win.removeEventListener('popstate', onPop);
       panel.removeAttribute('aria-modal');
-      if (ownEntry && (win.history.state as Record<string, unknown> | null)?.[MARK]) win.history.back();
+      const gone = ownEntry && (win.history.state as Record<string, unknown> | null)?.[MARK] ? stepBack(win) : Promise.resolve();
       if (before && before.isConnected) before.focus({ preventScroll: true });
+      return gone;
     },
   };
 }
@@ -74,7 +93,7 @@ export function holdDialog(panel: HTMLElement, close: () => void, win: Window = 
 export function useDialogHold(panel: Ref<HTMLElement | null | undefined>, open: () => boolean, close: () => void): void {
   let held: Held | null = null;
   const release = () => {
-    held?.release();
+    void held?.release();
     held = null;
   };
   watch(open, async (isOpen) => {

@@ -1,4 +1,6 @@
+import { nextTick } from 'vue';
 import { closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { holdDialog, type Held } from './dialogHold.ts';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
@@ -31,21 +33,61 @@ export interface ConfirmOptions {
   showCancel?: boolean;
 }
 
+/** The kit's dialog on the page once it has opened (it stays in the page, hidden, between uses). */
+async function openDialog(): Promise<HTMLElement | null> {
+  for (let i = 0; i < 3; i++) {
+    await nextTick();
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
+    if (shown) return shown;
+  }
+  return null;
+}
+
+/**
+ * The dialog holds the focus as the app's own panels do; Escape and the back gesture answer it as its cancel
+ * button would (a notice without one, as its only button). The kit names a dialog by an id that is its text,
+ * which names nothing: it is named by its title, its message read as its description.
+ */
+function holdConfirm(panel: HTMLElement, opener: Element | null, opts: ConfirmOptions, withCancel: boolean): Held {
+  panel.removeAttribute('aria-labelledby');
+  panel.setAttribute('aria-label', opts.title || opts.content);
+  const message = panel.querySelector('.van-dialog__message');
+  if (message && opts.title) {
+    message.id = 'varnok-dialog-message';
+    panel.setAttribute('aria-describedby', message.id);
+  } else panel.removeAttribute('aria-describedby');
+  let answered = false;
+  return holdDialog(panel, () => {
+    if (answered) return;
+    answered = true;
+    panel.querySelector<HTMLElement>(withCancel ? '.van-dialog__cancel' : '.van-dialog__confirm')?.click();
+  }, opener);
+}
+
 /** Resolves true when the user confirms, false when they cancel. */
 export async function showModal(opts: ConfirmOptions): Promise<boolean> {
-  try {
-    await showConfirmDialog({
-      title: opts.title,
-      message: opts.content,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      showCancelButton: opts.showCancel ?? true,
-      confirmButtonColor: '#009A61',
-    });
-    return true;
-  } catch {
-    return false;
-  }
+  const withCancel = opts.showCancel ?? true;
+  // Taken now: the kit's dialog takes the focus as it opens.
+  const opener = document.activeElement;
+  const answer = showConfirmDialog({
+    title: opts.title,
+    message: opts.content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonText: opts.cancelText ?? '取消',
+    showCancelButton: withCancel,
+    confirmButtonColor: '#009A61',
+    // The back gesture is answered by the hold below, which gives the dialog an entry of its own.
+    closeOnPopstate: false,
+    keyboardEnabled: false,
+  }).then(
+    () => true,
+    () => false,
+  );
+  const panel = await openDialog();
+  const held = panel ? holdConfirm(panel, opener, opts, withCancel) : null;
+  const ok = await answer;
+  await held?.release();
+  return ok;
 }
 
 /** The loading overlay; `blocking` false lets touches through to the screen under it. */

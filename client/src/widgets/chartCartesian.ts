@@ -9,6 +9,8 @@ const END_LABEL_GAP = 6;
 const AXIS_COLOR = '#CCCCCC';
 const GRID_COLOR = '#E3E3E3';
 const MARK_COLOR = '#C8C8C8';
+/** The palest grey that reads at 4.5 : 1 on the white card: a mark's label stays quieter than the axis figures. */
+const MARK_TEXT_COLOR = '#767676';
 
 /** 1, 2, 3 or 5 times a power of ten, nearest to `x`. */
 function niceStep(x: number): number {
@@ -140,7 +142,7 @@ function marks(o: ChartOptions, f: Frame): Shape[] {
     const x = f.xs[0]! + m.at * (f.xs.length > 1 ? f.xs[1]! - f.xs[0]! : 0);
     out.push({ kind: 'path', points: [[x, f.plot.y], [x, f.plot.y + f.plot.h]], stroke: m.color ?? MARK_COLOR, width: 1, dash: [4, 4] });
     // Read upwards beside the line, ending at the top of the plot.
-    if (m.label) out.push({ kind: 'text', x: x - 5, y: f.plot.y + 2, text: m.label, color: '#999999', size: f.size - 1, align: 'right', baseline: 'bottom', rotate: -Math.PI / 2 });
+    if (m.label) out.push({ kind: 'text', x: x - 5, y: f.plot.y + 2, text: m.label, color: MARK_TEXT_COLOR, size: f.size - 1, align: 'right', baseline: 'bottom', rotate: -Math.PI / 2 });
   }
   return out;
 }

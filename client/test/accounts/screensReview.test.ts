@@ -10,7 +10,7 @@ import { getStorageSync } from '@/platform/storage.ts';
 import { setWechatProvider, webWechat, type WechatProfileResult, type WechatProvider } from '@/platform/wechat.ts';
 import weixinAuto from '@/pages/login/weixinAuto.vue';
 import userAccount from '@/pages/user/userAccount.vue';
-import tkLoginInput from '@/components/tkLoginInput.vue';
+import tkLoginInput from '@/components/account/tkLoginInput.vue';
 import { fakeWorld, openScreen, type Handler } from './screen.ts';
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));

@@ -16,7 +16,7 @@ import setPage from '@/pages/user/set.vue';
 import setName from '@/pages/user/setName.vue';
 import followPlayer from '@/pages/follow/player.vue';
 import fansPage from '@/pages/user/fans.vue';
-import avatarCropper from '@/components/avatarCropper.vue';
+import avatarCropper from '@/components/account/avatarCropper.vue';
 import { fakeWorld, openScreen } from './screen.ts';
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.title));

@@ -49,11 +49,11 @@ vi.mock('@/app/pageFiles.ts', () => {
     '/pages/index/search': 'search',
   };
   return {
-    screenLoader: (path: string) => {
-      if (path === '/pages/data/h2h') return () => Promise.reject(new Error('chunk missing'));
-      if (path === '/pages/discovery/discovery') return () => slowCode.wait().then(() => ({ default: fakeScreen('discovery') }));
-      if (path === '/pages/user/userCenter') return () => Promise.resolve({ default: dataScreen });
-      return files[path] ? () => Promise.resolve({ default: fakeScreen(files[path]) }) : null;
+    loadScreenFile: (path: string) => {
+      if (path === '/pages/data/h2h') return Promise.reject(new Error('chunk missing'));
+      if (path === '/pages/discovery/discovery') return slowCode.wait().then(() => ({ default: fakeScreen('discovery') }));
+      if (path === '/pages/user/userCenter') return Promise.resolve({ default: dataScreen });
+      return Promise.resolve(files[path] ? { default: fakeScreen(files[path]) } : null);
     },
   };
 });
@@ -236,5 +236,39 @@ describe('while the settings and the first screen load', () => {
     } finally {
       setHttpTransport(fetchTransport);
     }
+  });
+});
+
+describe('a new screen for a screen reader', () => {
+  const said = () => wrapper.find('.screen-announcer').text();
+  const heard = () => new Promise((r) => setTimeout(r, 200));
+  const focusedRoute = () => (document.activeElement as HTMLElement | null)?.closest('.screen')?.getAttribute('data-route');
+
+  it('is named in the live region and takes the focus; going back gives the focus to the control that opened it', async () => {
+    await boot();
+    expect(said()).toBe('');
+    const opener = wrapper.find('.fake-home .tap').element as HTMLElement;
+    opener.focus();
+    shell.push('/pages/index/search');
+    await settle();
+    await heard();
+    expect(said()).toBe('Varnok·搜索');
+    expect(focusedRoute()).toBe('/pages/index/search');
+    await wrapper.find('.title-back').trigger('click');
+    await settle();
+    await heard();
+    expect(said()).toBe('首页');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus on the tab bar when a tab is tapped', async () => {
+    await boot();
+    const tab = wrapper.findAll('.tab-item')[1]!;
+    (tab.element as HTMLElement).focus();
+    await tab.trigger('click');
+    await settle();
+    await heard();
+    expect(said()).toBe('Varnok·赛程');
+    expect(document.activeElement).toBe(tab.element);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dataType, science, status, timeten, zeroData } from '@/core/filters.ts';
-import { detailTabs, statusType, tabBarsF } from '@/core/tables.ts';
+import { statusType } from '@/core/tables.ts';
 
 describe('status', () => {
   it.each([
@@ -90,22 +90,5 @@ describe('science', () => {
 describe('shared tables', () => {
   it('statusType codes run 0 to 9 in order', () => {
     expect(statusType.map((s) => s.statusCode)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-  });
-
-  it.each([
-    [0, ['交手', '市场异动', '指数', '积分游戏', '方案']],
-    ['0', ['交手', '市场异动', '指数', '积分游戏', '方案']],
-    [1, ['比分', '统计', '交手', '市场异动', '指数']],
-    [3, ['比分', '统计', '交手', '市场异动', '指数']],
-  ])('a match of status %j gets the tabs %j, numbered from 0 with idle list state', (s, names) => {
-    const tabs = detailTabs(s);
-    expect(tabs.map((t) => t.name)).toEqual(names);
-    expect(tabs.map((t) => t.id)).toEqual([0, 1, 2, 3, 4]);
-    expect(tabs.every((t) => t.loadMoreStatus === 0 && t.refreshing === 0)).toBe(true);
-  });
-
-  it('a page changing its tab state leaves the shared table alone', () => {
-    detailTabs(1)[0].loadMoreStatus = 2;
-    expect(tabBarsF[0].loadMoreStatus).toBe(0);
   });
 });

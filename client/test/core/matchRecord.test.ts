@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  countShown,
-  entrySideName,
-  gamesDifferenceAndTotal,
-  historySideName,
-  liveGame,
-  playerName,
-  sideName,
-  tournamentName,
-  type AnyRecord,
-} from '@/core/matchRecord.ts';
+import { entrySideName, gamesDifferenceAndTotal, historySideName, liveGame, playerName, sideName, tournamentName } from '@/core/matchRecord.ts';
+import type { AnyRecord } from '@/core/receivedValues.ts';
 
 const facts = (short_name: string, player_name_ch = '', betsapi_id = '1') => ({ short_name, player_name_ch, betsapi_id });
 
@@ -28,17 +19,6 @@ function record(over: AnyRecord = {}): AnyRecord {
     ...over,
   };
 }
-
-describe('a count as shown', () => {
-  it.each([
-    [0, '0'],
-    ['0', '0'],
-    [7, '7'],
-    [undefined, '-'],
-    [null, '-'],
-    ['', '-'],
-  ])('%j reads %j', (value, shown) => expect(countShown(value)).toBe(shown));
-});
 
 describe('display name of a full match record', () => {
   it.each<[string, AnyRecord, string]>([

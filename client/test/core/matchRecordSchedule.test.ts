@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cardKey, cardState, cardView, cardViewKey, detailLink, oddsFalling, oddsText, scoreRow, showsPlans, timeBlockNote } from '@/core/matchRecordCard.ts';
 import { dayText, normaliseDay, shiftDay, todayText } from '@/core/matchRecordDay.ts';
 import { groundName, groupCount, groupDrawLink, groupLabels, groupLogo } from '@/core/matchRecordGroup.ts';
-import type { AnyRecord } from '@/core/matchRecord.ts';
+import type { AnyRecord } from '@/core/receivedValues.ts';
 
 describe('odds format', () => {
   it.each<[unknown, string]>([

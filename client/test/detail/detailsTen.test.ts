@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import detailsTen from '@/pages/match/detailsTen.vue';
-import { centreScore, drawUrl, liveLine, playerUrl, rankText, statusLine, winnerSide } from '@/pages/match/detailsTenRules.ts';
+import { centreScore, drawUrl, liveLine, playerUrl, rankText, statusLine, winnerSide } from '@/pages/match/detailsTen/detailsTenRules.ts';
 import { closeLiveFeed, currentLiveFeed, openLiveFeed } from '@/core/liveFeed.ts';
 import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
 import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, shallowRef } from 'vue';
-import { tabBarsF, tabBarsN } from '@/core/tables.ts';
-import { onceMemo, provideDetailTab, useDetailTab, type DetailTabContext } from '@/pages/match/detailsTenContext.ts';
-import { companyOdds, matchOdds, startSharedLoads } from '@/pages/match/detailsTenLoads.ts';
-import { LINES_FRESH_MS, createOddsLines } from '@/pages/match/detailsTenOddsState.ts';
-import { detailTabSet } from '@/pages/match/detailsTenTabs.ts';
+import { onceMemo, provideDetailTab, useDetailTab, type DetailTabContext } from '@/pages/match/detailsTen/detailsTenContext.ts';
+import { companyOdds, matchOdds, startSharedLoads } from '@/pages/match/detailsTen/detailsTenLoads.ts';
+import { LINES_FRESH_MS, createOddsLines } from '@/pages/match/detailsTen/detailsTenOddsState.ts';
+import { PLANS_LANDING, detailTabSet, tabPosition } from '@/pages/match/detailsTen/detailsTenTabs.ts';
 import { fakeApi, flush, record } from './fixtures.ts';
 
 function context(query: Partial<DetailTabContext['query']> = {}, rec = shallowRef(record()), now = () => 0): DetailTabContext {
@@ -27,13 +26,23 @@ function context(query: Partial<DetailTabContext['query']> = {}, rec = shallowRe
 }
 
 describe('detail tab registry', () => {
+  const NOT_STARTED = ['交手', '市场异动', '指数', '积分游戏', '方案'];
+  const STARTED = ['比分', '统计', '交手', '市场异动', '指数'];
   it.each([
-    ['not started', 0, tabBarsN],
-    ['not started, status as text', '0', tabBarsN],
-    ['in progress', 1, tabBarsF],
-    ['ended', 3, tabBarsF],
-  ])('a match %s gets the same tab set as the shared tables', (_label, status, table) => {
-    expect(detailTabSet(status).map((t) => t.label)).toEqual(table.map((t) => t.name));
+    ['not started', 0, NOT_STARTED],
+    ['not started, status as text', '0', NOT_STARTED],
+    ['in progress', 1, STARTED],
+    ['ended', 3, STARTED],
+  ])('a match %s gets the tabs %j', (_label, status, labels) => {
+    expect(detailTabSet(status).map((t) => t.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['not started', 0, '方案'],
+    ['started, with no plans tab', 1, '指数'],
+  ])('a page opened for the plans of a match %s lands on %s', (_label, status, label) => {
+    const set = detailTabSet(status);
+    expect(set[tabPosition(set, PLANS_LANDING)].label).toBe(label);
   });
 
   it('keys every tab once per set', () => {

@@ -1,6 +1,6 @@
 import { installApi, type ApiClient } from '@/core/apiClient.ts';
 import { setNavigator, type Navigator } from '@/platform/navigation.ts';
-import type { AnyRecord } from '@/core/matchRecord.ts';
+import type { AnyRecord } from '@/core/receivedValues.ts';
 
 /** A small singles match record; pass fields to override. */
 export function record(over: AnyRecord = {}): AnyRecord {

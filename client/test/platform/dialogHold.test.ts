@@ -56,11 +56,27 @@ describe('a panel holding the focus', () => {
     back.mockRestore();
   });
 
-  it('takes its own history entry back when closed by a tap', () => {
+  it('takes its own history entry back when closed by a tap, and is done once the browser has stepped back', async () => {
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
     const held = holdDialog(panelWith('好'), () => undefined);
-    held.release();
+    let done = false;
+    const gone = held.release().then(() => (done = true));
     expect(back).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    // A screen opened now would be taken back with the panel's entry.
+    expect(done).toBe(false);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await gone;
     back.mockRestore();
+  });
+
+  it('gives the focus back to the control named, when the panel took the focus before it was held', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    const panel = panelWith('好');
+    panel.tabIndex = 0;
+    panel.focus();
+    holdDialog(panel, () => undefined, opener).release();
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import type { ApiClient } from '@/core/apiClient.ts';
-import { useH2h } from '@/pages/data/h2hState.ts';
+import { useH2h } from '@/pages/data/h2h/h2hState.ts';
 
 const NAMES = [
   { name: 'Cyril Fataer', name_cn: '西里尔·法塔尔', type: 'atp' },

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import h2hFight from '@/components/h2hFight.vue';
-import h2hTotal from '@/components/h2hTotal.vue';
-import h2hFactsPane from '@/pages/data/h2hFactsPane.vue';
-import detailFacts from '@/pages/player/detailFacts.vue';
-import playerFactsPane from '@/pages/player/playerFactsPane.vue';
+import h2hFight from '@/components/player/h2hFight.vue';
+import h2hTotal from '@/components/player/h2hTotal.vue';
+import h2hFactsPane from '@/pages/data/h2h/h2hFactsPane.vue';
+import detailFacts from '@/pages/player/detail/detailFacts.vue';
+import playerFactsPane from '@/pages/player/player/playerFactsPane.vue';
 
 const meeting = { Surface: 'Hard', Tournament: '深圳公开赛', Rd: '决赛', year: 2026, date_num: '2026-07-24 18:00', Score: '6-3 7-6', odds1: 1.5, odds2: '' };
 

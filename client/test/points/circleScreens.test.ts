@@ -4,8 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 vi.mock('@/platform/ui.ts', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { showModal, showToast } from '@/platform/ui.ts';
-import marketTable from '@/components/marketTable.vue';
-import planView from '@/components/planView.vue';
+import marketTable from '@/components/points/marketTable.vue';
+import planView from '@/components/points/planView.vue';
 import pointRank from '@/pages/guess/pointRank.vue';
 import detail from '@/pages/post/detail.vue';
 import owner from '@/pages/post/owner.vue';

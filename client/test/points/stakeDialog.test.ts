@@ -4,14 +4,14 @@ import { flushPromises, mount } from '@vue/test-utils';
 vi.mock('@/platform/ui.ts', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { showToast } from '@/platform/ui.ts';
-import guessView from '@/components/guessView.vue';
-import inputNum from '@/components/inputNum.vue';
-import detailsTenStake from '@/pages/match/detailsTenStake.vue';
+import guessView from '@/components/points/guessView.vue';
+import inputNum from '@/widgets/inputNum.vue';
+import detailsTenStake from '@/pages/match/detailsTen/detailsTenStake.vue';
 import { fakeWorld, type Handler } from '../accounts/screen.ts';
 import { shallowReactive } from 'vue';
-import type { AnyRecord } from '@/core/matchRecord.ts';
+import type { AnyRecord } from '@/core/receivedValues.ts';
 import { GAME_STARTED } from '@/core/stakeRules.ts';
-import type { OddsLines, OddsState } from '@/pages/match/detailsTenOddsState.ts';
+import type { OddsLines, OddsState } from '@/pages/match/detailsTen/detailsTenOddsState.ts';
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => (typeof t === 'string' ? t : `${t.title}${t.icon === 'success' ? '✓' : ''}`));
 const lines = { p1_win_odds: 1.85, p2_win_odds: 1.255, p1_20_odds: 2.5, p2_20_odds: 4 };

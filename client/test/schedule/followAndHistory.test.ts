@@ -13,7 +13,7 @@ vi.mock('@/platform/ui.ts', () => ({
 }));
 
 const { default: followMatch } = await import('@/pages/follow/match.vue');
-const { default: tennisMatch } = await import('@/components/tennisMatch.vue');
+const { default: tennisMatch } = await import('@/components/player/tennisMatch.vue');
 
 type Reply = (params: Record<string, unknown>) => Promise<any>;
 let posts: Array<[string, Record<string, unknown>]>;

@@ -5,7 +5,7 @@ import matchPage from '@/pages/match/match.vue';
 import { installApi, type ApiClient } from '@/core/apiClient.ts';
 import { closeLiveFeed } from '@/core/liveFeed.ts';
 import { dayText, shiftDay } from '@/core/matchRecordDay.ts';
-import { listTarget, subscriptionFor } from '@/pages/match/scheduleFeed.ts';
+import { listTarget, subscriptionFor } from '@/pages/match/match/scheduleFeed.ts';
 import { newScreenHooks, screenHooksKey, type ScreenHooks } from '@/platform/lifecycle.ts';
 import { setSocketFactory, type SocketTask } from '@/platform/socket.ts';
 import { recordingNavigator } from '../widgets/fakes.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import indexBanner from '@/components/indexBanner.vue';
+import indexBanner from '@/components/home/indexBanner.vue';
 import { shapeNewsPost } from '@/core/newsPost.ts';
 import { recordingNavigator } from './fakes.ts';
 

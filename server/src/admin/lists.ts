@@ -1,36 +1,9 @@
 import { reportReasonText, type ModeratedItem } from '@varnok/protocol';
+import { itemRows, type ItemRow } from '../community/moderatedItems.ts';
 import type { Db } from '../db/connection.ts';
 import type { ModeratedKind } from '../db/moderationTables.ts';
 
 const PAGE = 20;
-
-interface Row {
-  id: number;
-  post_id: number;
-  text: string;
-  user_id: number;
-  name: string;
-  created_at: number;
-  hidden_at: number | null;
-}
-
-async function rowsOf(db: Db, kind: ModeratedKind, ids: number[] | null, page = 1): Promise<Row[]> {
-  if (ids && ids.length === 0) return [];
-  if (kind === 'post') {
-    let q = db
-      .selectFrom('community_posts as p')
-      .innerJoin('users as u', 'u.uid', 'p.user_id')
-      .select(['p.article_id as id', 'p.article_id as post_id', 'p.text', 'p.user_id', 'u.name', 'p.created_at', 'p.hidden_at']);
-    q = ids ? q.where('p.article_id', 'in', ids) : q.orderBy('p.created_at', 'desc').orderBy('p.article_id', 'desc').limit(PAGE).offset((page - 1) * PAGE);
-    return q.execute();
-  }
-  let q = db
-    .selectFrom('community_comments as c')
-    .innerJoin('users as u', 'u.uid', 'c.user_id')
-    .select(['c.comment_id as id', 'c.post_id', 'c.text', 'c.user_id', 'u.name', 'c.created_at', 'c.hidden_at']);
-  q = ids ? q.where('c.comment_id', 'in', ids) : q.orderBy('c.created_at', 'desc').orderBy('c.comment_id', 'desc').limit(PAGE).offset((page - 1) * PAGE);
-  return q.execute();
-}
 
 /** The reports of these things: how many, the reasons (most given first) and the latest. */
 async function reportsOf(db: Db, kind: ModeratedKind, ids: number[]) {
@@ -47,7 +20,7 @@ async function reportsOf(db: Db, kind: ModeratedKind, ids: number[]) {
   return out;
 }
 
-function items(kind: ModeratedKind, rows: Row[], reports: Awaited<ReturnType<typeof reportsOf>>): ModeratedItem[] {
+function items(kind: ModeratedKind, rows: ItemRow[], reports: Awaited<ReturnType<typeof reportsOf>>): ModeratedItem[] {
   return rows.map((r) => {
     const rep = reports.get(r.id);
     return {
@@ -79,7 +52,7 @@ export async function reportedItems(db: Db, page: number): Promise<ModeratedItem
   const out: ModeratedItem[] = [];
   for (const kind of ['post', 'comment'] as const) {
     const ids = targets.filter((t) => t.kind === kind).map((t) => t.target_id);
-    out.push(...items(kind, await rowsOf(db, kind, ids), await reportsOf(db, kind, ids)));
+    out.push(...items(kind, await itemRows(db, kind, ids, { page: 1, size: PAGE }), await reportsOf(db, kind, ids)));
   }
   const order = new Map(targets.map((t, i) => [`${t.kind}|${t.target_id}`, i]));
   return out.sort((a, b) => order.get(`${a.kind}|${a.id}`)! - order.get(`${b.kind}|${b.id}`)!);
@@ -87,6 +60,6 @@ export async function reportedItems(db: Db, page: number): Promise<ModeratedItem
 
 /** The newest posts or comments, hidden ones included. */
 export async function recentItems(db: Db, kind: ModeratedKind, page: number): Promise<ModeratedItem[]> {
-  const rows = await rowsOf(db, kind, null, page);
+  const rows = await itemRows(db, kind, null, { page, size: PAGE });
   return items(kind, rows, await reportsOf(db, kind, rows.map((r) => r.id)));
 }

@@ -6,10 +6,10 @@ import { MINUTE, takeAttempt, type RateRule } from '../auth/rateLimit.ts';
 import type { ModeratedKind } from '../db/moderationTables.ts';
 import { audit, auditPage, type Actor } from '../moderation/audit.ts';
 import { setSanction } from '../moderation/sanctions.ts';
-import { setHidden, visibilityChanged } from '../moderation/visibility.ts';
+import { setHidden, visibilityChanged } from '../community/visibility.ts';
 import { comparable, wordList } from '../moderation/words.ts';
 import { fieldReader } from '../routes/readFields.ts';
-import { Refusal, ok, refusal } from '../routes/reply.ts';
+import { Refusal, ok, refusal } from '../envelope.ts';
 import { recentItems, reportedItems } from './lists.ts';
 import {
   checkOperator,

@@ -1,4 +1,4 @@
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 
 export const NICKNAME_MAX = 16;
 

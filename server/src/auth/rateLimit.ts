@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 
 export interface RateRule {
   bucket: string;

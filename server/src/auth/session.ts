@@ -33,6 +33,11 @@ export function sessionClock(accounts: Pick<Accounts, 'config' | 'now'>): Sessio
   return { now: accounts.now(), idleMs: accounts.config.sessionIdleDays * 24 * 3600_000 };
 }
 
+/** The caller of a `sign` token by the accounts' clock and idle limit. */
+export function sessionUser(accounts: Accounts, token: string | null): Promise<SessionUser | null> {
+  return userForToken(accounts.db, token, sessionClock(accounts));
+}
+
 /** The user of a live session: not revoked and used within `idleMs`. */
 export async function userForToken(db: Db, token: string | null, clock: SessionClock): Promise<SessionUser | null> {
   if (!token) return null;
@@ -70,4 +75,27 @@ export async function openSession(db: Db, userId: number, now = Date.now()): Pro
     })
     .execute();
   return { access_token, refresh_token };
+}
+
+/** A new session for a user who has just proved who they are, at the accounts' wall-clock time. */
+export function signIn(accounts: Accounts, userId: number): Promise<{ access_token: string; refresh_token: string }> {
+  return openSession(accounts.db, userId, accounts.now());
+}
+
+/** Ends the user's sessions of these access tokens and of this refresh token; another user's are left alone. */
+export async function signOut(accounts: Accounts, userId: number, accessTokens: string[], refreshToken?: string): Promise<void> {
+  const { db } = accounts;
+  for (const t of accessTokens) {
+    await db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId).where('access_hash', '=', hashToken(t)).execute();
+  }
+  if (refreshToken) {
+    await db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId).where('refresh_hash', '=', hashToken(refreshToken)).execute();
+  }
+}
+
+/** Ends every session of a user except the one whose access token is `keep`. */
+export async function revokeOtherSessions(db: Db, userId: number, keep: string | null): Promise<void> {
+  let q = db.updateTable('sessions').set({ revoked: 1 }).where('user_id', '=', userId);
+  if (keep) q = q.where('access_hash', '!=', hashToken(keep));
+  await q.execute();
 }

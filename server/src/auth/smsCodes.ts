@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/connection.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 import type { Accounts } from './accountContext.ts';
 import { DAY, MINUTE, takeAttempt, type RateRule } from './rateLimit.ts';
 
@@ -41,6 +41,11 @@ export function addressSmsRules(ctx: Accounts, ip: string, ask: PhoneAsk = 'sms'
     { bucket: `${kind}-ip-minute`, key: ip, windowMs: MINUTE, max: c.smsMinuteLimitPerIp, message: '验证码发送太频繁，请稍后再试' },
     { bucket: `${kind}-ip-day`, key: ip, windowMs: DAY, max: c.smsDailyLimitPerIp, message: '今日获取验证码次数已达上限，请明天再试' },
   ];
+}
+
+/** Counts an ask from an address against its limits (`addressSmsRules`), refusing one past them. */
+export function countAddressAsk(ctx: Accounts, ip: string, ask: PhoneAsk = 'sms'): Promise<void> {
+  return takeAttempt(ctx.db, addressSmsRules(ctx, ip, ask), ctx.now());
 }
 
 function phoneSmsRules(ctx: Accounts, phone: string): RateRule[] {

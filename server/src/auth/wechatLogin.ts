@@ -1,13 +1,14 @@
 import type { ApiReply } from '@varnok/protocol';
 import type { Db } from '../db/connection.ts';
-import { Refusal, ok } from '../routes/reply.ts';
+import { Refusal, ok } from '../envelope.ts';
 import type { Accounts } from './accountContext.ts';
 import { MINUTE } from './rateLimit.ts';
 import { assertMaySignIn } from '../moderation/sanctions.ts';
 import { openSession } from './session.ts';
 import { hashToken, newToken } from './tokens.ts';
-import { accountByPhone, createAccount } from './accounts.ts';
+import { accountByPhone, accountByWechat, createAccount, setWechatOpenid } from './accounts.ts';
 import { acceptableNickname } from './nicknameRule.ts';
+import { spendCode } from './smsCodes.ts';
 
 /** How long a binding id stays good after the refused WeChat login. */
 export const BINDING_LIFETIME_MS = 30 * MINUTE;
@@ -24,7 +25,7 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
   } catch {
     throw new Refusal('微信登录失败，请重试');
   }
-  const user = await ctx.db.selectFrom('users').select('uid').where('wechat_openid', '=', identity.openid).executeTakeFirst();
+  const user = await accountByWechat(ctx.db, identity.openid);
   if (user) {
     await assertMaySignIn(ctx.db, user.uid, Date.now(), ctx.config.timeZone);
     const session = await openSession(ctx.db, user.uid, ctx.now());
@@ -44,25 +45,25 @@ export async function wechatLogin(ctx: Accounts, code: string, encryptedData: st
 
 /**
  * Attaches the pending WeChat user to the phone's account (creating the account
- * when the phone is new) and returns its uid. `spend` consumes the SMS code
- * once every check has passed, in the transaction that binds the account.
+ * when the phone is new) and returns its uid. The checked SMS code (`codeId`)
+ * is spent once every check has passed, in the transaction that binds the account.
  */
-export async function bindWechat(ctx: Accounts, randId: string, phone: string, spend: (trx: Db) => Promise<boolean>): Promise<number> {
+export async function bindWechat(ctx: Accounts, randId: string, phone: string, codeId: number): Promise<number> {
   const now = ctx.now();
   const pending = await ctx.db.selectFrom('wechat_pending').selectAll().where('rand_hash', '=', hashToken(randId)).where('expires_at', '>', now).executeTakeFirst();
   if (!pending) throw new Refusal('绑定已失效，请重新微信登录');
-  const owner = await ctx.db.selectFrom('users').select(['uid', 'phone']).where('wechat_openid', '=', pending.openid).executeTakeFirst();
+  const owner = await accountByWechat(ctx.db, pending.openid);
   const account = await accountByPhone(ctx, phone);
   if (owner && owner.phone !== phone) throw new Refusal('该微信已绑定其他手机号');
   if (account?.wechat_openid && account.wechat_openid !== pending.openid) throw new Refusal('该手机号已绑定其他微信');
   const claim = async (trx: Db) => {
-    if (!(await spend(trx))) throw new Refusal('验证码已失效，请重新获取');
+    if (!(await spendCode(trx, codeId, ctx.now()))) throw new Refusal('验证码已失效，请重新获取');
     await trx.deleteFrom('wechat_pending').where('rand_hash', '=', pending.rand_hash).execute();
   };
   if (account) {
     await ctx.db.transaction().execute(async (trx) => {
       await claim(trx);
-      await trx.updateTable('users').set({ wechat_openid: pending.openid }).where('uid', '=', account.uid).execute();
+      await setWechatOpenid(trx, account.uid, pending.openid);
     });
     return account.uid;
   }

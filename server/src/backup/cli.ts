@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { loadConfig } from '../config.ts';
-import { uploadsDir } from '../routes/upload/storage.ts';
+import { uploadsDir } from '../uploads/storage.ts';
 import { backupSqlite, restoreSqlite } from './sqliteBackup.ts';
 
 /**

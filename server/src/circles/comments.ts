@@ -1,6 +1,7 @@
+import { accountExists } from '../auth/accounts.ts';
 import type { AppContext } from '../context.ts';
 import { creditComment } from '../points/tasks.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 import { canRead, publishedPlan } from './planDetail.ts';
 
 export const MAX_COMMENT = 500;
@@ -21,8 +22,7 @@ export async function addComment(ctx: AppContext, userId: number, c: NewComment,
   if (!plan) throw new Refusal('方案不存在');
   if (!(await canRead(ctx.db, plan, userId))) throw new Refusal('购买方案后才能评论');
   if (c.atUserId !== null) {
-    const target = await ctx.db.selectFrom('users').select('uid').where('uid', '=', c.atUserId).executeTakeFirst();
-    if (!target) throw new Refusal('回复的用户不存在');
+    if (!(await accountExists(ctx, c.atUserId))) throw new Refusal('回复的用户不存在');
   }
   const at = now;
   await ctx.db.transaction().execute(async (trx) => {

@@ -1,6 +1,8 @@
 import type { AppContext } from '../context.ts';
 import type { Runner } from '../points/ledger.ts';
-import { dateTime, playersById } from '../world/queries/common.ts';
+import { playersById } from '../world/queries/common.ts';
+import { dateTime } from '../world/time.ts';
+import { fanCount, followsUser } from '../follows/users.ts';
 import { authorFigures } from './authorFigures.ts';
 import { listStatus, planQuery, scoreText } from './planRows.ts';
 
@@ -85,9 +87,5 @@ export async function planDetail(ctx: AppContext, id: number, viewer: number | n
 
 async function authorFacts(ctx: AppContext, author: number, viewer: number | null, now: number) {
   const f = (await authorFigures(ctx, [author], now)).get(author)!;
-  const count = await ctx.db.selectFrom('follow_users').select((eb) => eb.fn.countAll<number>().as('n')).where('follow_id', '=', author).executeTakeFirst();
-  const follows = viewer
-    ? await ctx.db.selectFrom('follow_users').select('user_id').where('user_id', '=', viewer).where('follow_id', '=', author).executeTakeFirst()
-    : undefined;
-  return { authorBadge: f.mn, followCount: Number(count?.n ?? 0), isFollow: !!follows };
+  return { authorBadge: f.mn, followCount: await fanCount(ctx, author), isFollow: await followsUser(ctx, viewer, author) };
 }

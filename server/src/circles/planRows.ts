@@ -1,5 +1,7 @@
 import type { AppContext } from '../context.ts';
-import { dateTime, playersById } from '../world/queries/common.ts';
+import { playersById } from '../world/queries/common.ts';
+import { dateTime } from '../world/time.ts';
+import { matchesWithEditions } from '../world/matchesWithEditions.ts';
 import { authorFigures } from './authorFigures.ts';
 
 /** Match states as the plan lists name them; a match not started yet is "未开赛". */
@@ -7,12 +9,9 @@ const LIST_STATUS: Record<number, string> = { 0: '未开赛', 1: '进行中', 3:
 
 /** A plan with its author and match, as every plan list and the detail page read it. */
 export function planQuery(ctx: AppContext) {
-  return ctx.db
-    .selectFrom('circle_plans as p')
+  return matchesWithEditions(ctx.db)
+    .innerJoin('circle_plans as p', 'p.match_row', 'm.id')
     .innerJoin('users as u', 'u.uid', 'p.user_id')
-    .innerJoin('world_matches as m', 'm.id', 'p.match_row')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
     .select(['p.id', 'p.user_id', 'p.title', 'p.cost', 'p.post_at', 'p.hit', 'u.name as user_name', 'u.avatar as avatar_thumb'])
     .select(['m.id as match_row', 'm.tennis24_match_id', 'm.match_id', 'm.event_id', 'm.round', 'm.time_status', 'm.scheduled_at'])
     .select(['m.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.score_a', 'm.score_b', 't.name_ch as league_name_ch', 't.name_en as league_name_en']);

@@ -7,11 +7,13 @@ import type { MatchRow } from '../db/worldTables.ts';
 import { currentOdds } from '../world/odds/history.ts';
 import { oddsAndLines } from '../world/queries/odds.ts';
 import { rngFor } from '../world/random.ts';
-import { SURFACE_TEXT, roundText } from '../world/records/matchRecordNames.ts';
+import { SURFACE_TEXT, roundText } from '../world/records/recordTexts.ts';
 import { localParts } from '../world/time.ts';
+import { fansOf } from '../follows/users.ts';
 import { pickFor } from './picks.ts';
 import { planAnalysis, planTitle } from './planText.ts';
 import { TIPSTERS, seedTipsters } from './tipsters.ts';
+import { matchesWithEditions } from '../world/matchesWithEditions.ts';
 
 const HOUR = 3600000;
 /** How far back the world's tipsters have written plans, and how far ahead they write them. */
@@ -22,10 +24,7 @@ type Candidate = MatchRow & { league: string };
 
 /** Singles matches of the tours and challengers with both players known, in the window around `now`. */
 async function candidates(ctx: AppContext, now: number): Promise<Candidate[]> {
-  const rows = await ctx.db
-    .selectFrom('world_matches as m')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  const rows = await matchesWithEditions(ctx.db)
     .selectAll('m')
     .select('t.name_ch as league')
     .where('m.type_sd', '=', 'S')
@@ -138,12 +137,12 @@ export async function announcePlans(ctx: AppContext, push: Notifier, now: number
     // Marked first: a notice may be lost, but none is sent twice.
     const claimed = await ctx.db.updateTable('circle_plans').set({ notified: 1 }).where('id', '=', plan.id).where('notified', '=', 0).executeTakeFirst();
     if (!claimed.numUpdatedRows) continue;
-    const fans = await ctx.db.selectFrom('follow_users').select('user_id').where('follow_id', '=', plan.user_id).execute();
+    const fans = await fansOf(ctx, plan.user_id);
     if (!fans.length) continue;
     const title = '方案发布';
     const content = `${plan.name}发布了新方案：${plan.title}`;
     await push.notifyUsers(
-      fans.map((f) => f.user_id),
+      fans,
       { title, content, payload: { type: 6, circle_id: plan.id, title, content } },
     );
   }

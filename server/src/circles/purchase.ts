@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { NotEnoughPoints, postEntry } from '../points/ledger.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 import { publishedPlan } from './planDetail.ts';
 
 export const NOT_ENOUGH = '积分不足';

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import { fanCounts } from '../follows/users.ts';
 import { authorFigures } from './authorFigures.ts';
 
 export interface AuthorEntry {
@@ -15,12 +16,7 @@ export interface AuthorEntry {
 }
 
 async function countsBy(ctx: AppContext, authors: number[]) {
-  const followers = await ctx.db
-    .selectFrom('follow_users')
-    .select((eb) => ['follow_id as id', eb.fn.countAll<number>().as('n')])
-    .where('follow_id', 'in', authors)
-    .groupBy('follow_id')
-    .execute();
+  const followers = await fanCounts(ctx, authors);
   const sales = await ctx.db
     .selectFrom('circle_purchases as b')
     .innerJoin('circle_plans as p', 'p.id', 'b.plan_id')
@@ -35,8 +31,8 @@ async function countsBy(ctx: AppContext, authors: number[]) {
     .where('p.user_id', 'in', authors)
     .groupBy('p.user_id')
     .execute();
-  const popularity = new Map<number, number>();
-  for (const list of [followers, sales, comments]) for (const r of list) popularity.set(r.id, (popularity.get(r.id) ?? 0) + Number(r.n));
+  const popularity = new Map(followers);
+  for (const list of [sales, comments]) for (const r of list) popularity.set(r.id, (popularity.get(r.id) ?? 0) + Number(r.n));
   return popularity;
 }
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { createAccount } from '../auth/accounts.ts';
+import { createAccount, setUserDesc } from '../auth/accounts.ts';
 
 /** How a tipster picks: which market, and how often the side the lines favour. */
 export type TipsterStyle = 'favourite' | 'value' | 'handicap' | 'totals' | 'sets';
@@ -44,7 +44,7 @@ export async function seedTipsters(ctx: AppContext): Promise<Map<number, number>
     if (bySeed.has(i)) continue;
     const phone = `${PHONE_PREFIX}${String(i + 1).padStart(2, '0')}`;
     const uid = await createAccount(ctx, { phone, name: t.name, avatar: `/circle/avatar/${i + 1}.svg` });
-    await ctx.db.updateTable('user_profiles').set({ user_desc: t.desc }).where('user_id', '=', uid).execute();
+    await setUserDesc(ctx, uid, t.desc);
     await ctx.db.insertInto('circle_tipsters').values({ user_id: uid, seed_no: i }).execute();
     bySeed.set(i, uid);
   }

@@ -1,4 +1,4 @@
-/** Versions of saved live progress (`world/clock/progressVersion.ts`). */
+/** Versions of saved live progress (`world/progressVersion.ts`). */
 export interface LiveVersionTable {
   /** 'world': every change of a match the live clock stores. */
   scope: string;

@@ -1,7 +1,7 @@
 import { tierInfo } from '../world/calendar/catalogue.ts';
 import type { EventPlace, EventPlayer } from '../world/events/worldEvents.ts';
 import { NATION_BY_CODE } from '../world/nations.ts';
-import { SURFACE_TEXT } from '../world/records/matchRecordNames.ts';
+import { SURFACE_TEXT } from '../world/records/recordTexts.ts';
 import { localParts } from '../world/time.ts';
 
 /** A post of the feed: a title, paragraphs of plain text and the pictures that illustrate it. */
@@ -34,7 +34,7 @@ export function categoriesOf(tour: number, subjects: readonly EventPlayer[]): nu
 
 export const isChinese = (p: EventPlayer) => p.nation === CHINESE;
 
-/** A choice among phrasings that stays the same for the same story. */
+/** A choice among phrasings that stays the same for the same story (of the feed and of the `/news` list alike). */
 export function pick<T>(key: string, options: readonly T[]): T {
   let h = 0;
   for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) >>> 0;

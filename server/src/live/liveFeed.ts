@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
-import { isFollowed, withFollow, type ListTab, type SharedRecord } from '../world/records/matchRecordLists.ts';
+import { isFollowed } from '../follows/matches.ts';
+import { withFollow, type SharedRecord } from '../world/records/sharedRecord.ts';
+import { type ListTab } from '../world/records/listTabs.ts';
 import { TOO_FAR_BEHIND } from './closeCodes.ts';
 import { parseClientMessage } from './messages.ts';
 import { SERVICE_RESTART } from './restartClose.ts';

@@ -1,5 +1,5 @@
 import { LIVE_MAX_CLIENT_FRAME } from '@varnok/protocol';
-import type { ListTab } from '../world/records/matchRecordLists.ts';
+import type { ListTab } from '../world/records/listTabs.ts';
 
 export type ClientMessage =
   | { kind: 'list'; token: string; userId: number | string; tab: ListTab }

@@ -2,7 +2,7 @@ import type { Bus } from '../cluster/bus.ts';
 import type { AppContext } from '../context.ts';
 import type { MatchEvent, MatchEvents } from '../world/clock/matchEvents.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
-import type { ListTab } from '../world/records/matchRecordLists.ts';
+import type { ListTab } from '../world/records/listTabs.ts';
 import type { LiveFeed } from './liveFeed.ts';
 
 /** Today's lists go out at most this often, a moment after the clock's pass that changed them. */

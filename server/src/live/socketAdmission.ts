@@ -1,9 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
-import { refusal } from '../routes/reply.ts';
+import { refusal } from '../envelope.ts';
 import { TRY_AGAIN_LATER } from './closeCodes.ts';
 import type { SocketBudget } from './socketBudget.ts';
-
 
 /**
  * Lets a WebSocket open only within the budget of sockets per address and in

@@ -1,8 +1,11 @@
 import { reportReasonText } from '@varnok/protocol';
+import { nicknameOf } from '../auth/accounts.ts';
+import { visibleAuthorOf } from '../community/moderatedItems.ts';
+import { setHidden, visibilityChanged } from '../community/visibility.ts';
+import type { AppContext } from '../context.ts';
 import type { Db } from '../db/connection.ts';
 import type { ModeratedKind } from '../db/moderationTables.ts';
 import { SYSTEM, audit } from './audit.ts';
-import { setHidden, visibilityChanged } from './visibility.ts';
 
 export interface NewReport {
   kind: ModeratedKind;
@@ -16,20 +19,6 @@ export interface NewReport {
 
 export type ReportResult = 'reported' | 'already reported' | 'not found' | 'own';
 
-/** The author of a visible post or comment, or undefined when there is none to be seen. */
-async function authorOf(db: Db, kind: ModeratedKind, id: number) {
-  return kind === 'post'
-    ? db.selectFrom('community_posts').select(['user_id', 'kept_at']).where('article_id', '=', id).where('hidden_at', 'is', null).executeTakeFirst()
-    : db
-        .selectFrom('community_comments as c')
-        .innerJoin('community_posts as p', 'p.article_id', 'c.post_id')
-        .select(['c.user_id', 'c.kept_at'])
-        .where('c.comment_id', '=', id)
-        .where('c.hidden_at', 'is', null)
-        .where('p.hidden_at', 'is', null)
-        .executeTakeFirst();
-}
-
 /**
  * Keeps a fan's report (once per fan and thing) in the audit log, and hides
  * the thing once enough different fans have reported it since an operator
@@ -37,7 +26,7 @@ async function authorOf(db: Db, kind: ModeratedKind, id: number) {
  */
 export async function report(db: Db, r: NewReport): Promise<ReportResult> {
   const result = await db.transaction().execute(async (trx): Promise<ReportResult | 'hidden'> => {
-    const target = await authorOf(trx, r.kind, r.targetId);
+    const target = await visibleAuthorOf(trx, r.kind, r.targetId);
     if (!target) return 'not found';
     if (target.user_id === r.reporter.uid) return 'own';
     const kept = await trx
@@ -63,4 +52,17 @@ export async function report(db: Db, r: NewReport): Promise<ReportResult> {
   if (result !== 'hidden') return result;
   visibilityChanged(db);
   return 'reported';
+}
+
+export interface FanReport {
+  kind: ModeratedKind;
+  targetId: number;
+  reporterId: number;
+  reason: number;
+}
+
+/** A signed-in fan's report, kept under the fan's nickname, hiding the thing after the service's number of reporters. */
+export async function reportBy(ctx: AppContext, r: FanReport): Promise<ReportResult> {
+  const reporter = { uid: r.reporterId, name: await nicknameOf(ctx.db, r.reporterId) };
+  return report(ctx.db, { kind: r.kind, targetId: r.targetId, reporter, reason: r.reason, now: Date.now(), hideAfter: ctx.config.reportsToHide });
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 
 /** A moment as the messages show it, in the service's time zone. */
 function shownAt(ms: number, timeZone: string): string {

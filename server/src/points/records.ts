@@ -1,5 +1,7 @@
 import type { AppContext } from '../context.ts';
-import { dateTime, playersById } from '../world/queries/common.ts';
+import { playersById } from '../world/queries/common.ts';
+import { dateTime } from '../world/time.ts';
+import { matchesWithEditions } from '../world/matchesWithEditions.ts';
 
 export const RECORD_PAGE = 20;
 
@@ -51,11 +53,8 @@ export interface GameEntry {
 
 /** One page of a user's own stakes, newest first. */
 export async function gamePage(ctx: AppContext, userId: number, page: number): Promise<{ data: GameEntry[]; total: number }> {
-  const rows = await ctx.db
-    .selectFrom('guess_stakes as s')
-    .innerJoin('world_matches as m', 'm.id', 's.match_row')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  const rows = await matchesWithEditions(ctx.db)
+    .innerJoin('guess_stakes as s', 's.match_row', 'm.id')
     .select(['s.id', 's.points', 's.label', 's.status', 's.odds', 's.re_points', 'm.scheduled_at', 't.name_ch', 't.name_en'])
     .select(['m.player_a', 'm.player_a1', 'm.player_b', 'm.player_b1'])
     .where('s.user_id', '=', userId)

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { Refusal } from '../routes/reply.ts';
+import { Refusal } from '../envelope.ts';
 import { currentLines, matchByMatchId } from './currentLines.ts';
 import { NotEnoughPoints, postEntry } from './ledger.ts';
 import { findOption, type OptionRequest } from './markets.ts';

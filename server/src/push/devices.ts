@@ -21,6 +21,16 @@ export async function bindDevice(ctx: Accounts, cid: string, userId: number, fac
     .execute();
 }
 
+/** The device stops receiving this user's notices; another user may sign in on it later. */
+export async function unbindDevice(ctx: Accounts, cid: string, userId: number): Promise<void> {
+  await ctx.db.updateTable('push_devices').set({ user_id: null, updated_at: ctx.now() }).where('cid', '=', cid).where('user_id', '=', userId).execute();
+}
+
+/** A device's notice switch: "0" on, "1" off. */
+export async function setNoticeSwitch(ctx: Accounts, cid: string, cStatus: '0' | '1'): Promise<void> {
+  await ctx.db.updateTable('push_devices').set({ c_status: cStatus, updated_at: ctx.now() }).where('cid', '=', cid).execute();
+}
+
 export async function deviceOf(ctx: AppContext, cid: string) {
   return ctx.db.selectFrom('push_devices').selectAll().where('cid', '=', cid).executeTakeFirst();
 }

@@ -3,6 +3,7 @@ import type { MatchEvent, MatchEvents } from '../world/clock/matchEvents.ts';
 import type { Bus } from '../cluster/bus.ts';
 import type { PushNotice } from './hub.ts';
 import { notifyUsers } from './notify.ts';
+import { followersOf } from '../follows/matches.ts';
 
 async function sideName(ctx: AppContext, a: number | null, b: number | null): Promise<string> {
   const ids = [a, b].filter((x): x is number => typeof x === 'number');
@@ -24,10 +25,10 @@ export async function matchNotice(ctx: AppContext, tennis24MatchId: string, kind
 
 /** Sends the notice to every device, with notices on, of the users who follow the match. */
 export async function notifyFollowers(ctx: AppContext, bus: Bus, tennis24MatchId: string, kind: 'started' | 'finished'): Promise<number> {
-  const followers = await ctx.db.selectFrom('follow_matches').select('user_id').where('tennis24_match_id', '=', tennis24MatchId).execute();
+  const followers = await followersOf(ctx, tennis24MatchId);
   if (followers.length === 0) return 0;
   const notice = await matchNotice(ctx, tennis24MatchId, kind);
-  return notice ? notifyUsers(ctx, bus, followers.map((f) => f.user_id), notice) : 0;
+  return notice ? notifyUsers(ctx, bus, followers, notice) : 0;
 }
 
 /** Listens to the clock's match events (where the clock plays); returns the function that stops listening. */

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { calls, type CallDef, type CallFields, type CallPath, type Calls } from '@varnok/protocol';
-import { sessionClock, signOf, userForToken, type SessionUser } from '../auth/session.ts';
+import { sessionUser, signOf, type SessionUser } from '../auth/session.ts';
 import { sendAnswer, type Answer } from './answer.ts';
 import { fieldReader, type RawFields } from './readFields.ts';
-import { Refusal, SIGNED_OUT, refusal } from './reply.ts';
+import { Refusal, SIGNED_OUT, refusal } from '../envelope.ts';
 
 /** What a handler gets: the checked fields, the caller (never null on a signed-in call) and the request. */
 export interface ApiCall<F, U extends SessionUser | null> {
@@ -50,10 +50,9 @@ function isRefusal(answer: Answer): answer is { error: number; msg: string } {
 export function registerCall(app: FastifyInstance, path: string, call: CallDef, handler: Handler<RawFields, SessionUser | null>): void {
   const readFields = fieldReader(call.fields);
   const { accounts, metrics } = app;
-  const db = app.ctx.db;
   app.post(urlWithin(app.prefix, path), async (req, reply) => {
     try {
-      const user = await userForToken(db, signOf(req), sessionClock(accounts));
+      const user = await sessionUser(accounts, signOf(req));
       if (call.signedIn && !user) throw SIGNED_OUT;
       const answer = await handler({ fields: readFields(req.body), user, req });
       if (isRefusal(answer)) metrics.refused(answer.msg);

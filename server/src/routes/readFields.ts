@@ -1,7 +1,7 @@
 import { Kind, OptionalKind, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler';
 import type { CallDef, FieldOptions } from '@varnok/protocol';
-import { Refusal } from './reply.ts';
+import { Refusal } from '../envelope.ts';
 
 /** Form values arrive as texts, or as several texts when a name is sent twice. */
 export type RawFields = Record<string, unknown>;

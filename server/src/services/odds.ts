@@ -1,8 +1,8 @@
 import fp from 'fastify-plugin';
 import { currentOdds, type OddsMatch } from '../world/odds/history.ts';
 import { inPlayViewOf } from '../world/queries/inPlay.ts';
-import type { MatchRowBase } from '../world/records/matchRecordRows.ts';
-import type { EntryOdds } from '../world/records/matchRecordSchedule.ts';
+import type { MatchRowBase } from '../world/records/recordRows.ts';
+import type { EntryOdds } from '../world/records/scheduleCards.ts';
 
 /** The service's own book: the winner line a match is offered at now. */
 export interface MatchOdds {

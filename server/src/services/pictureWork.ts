@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { PictureQueue } from '../routes/upload/pictureQueue.ts';
+import { PictureQueue } from '../uploads/pictureQueue.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { withSeedLock } from '../cluster/seedLock.ts';
 import { seedNews } from '../feed/seed.ts';
-import { seedCommunity } from '../routes/article/seed.ts';
+import { seedCommunity } from '../community/seed.ts';
 import { repairUnmovedMatches } from '../world/draws/progress.ts';
 import { extendWorld, seedWorld } from '../world/seed.ts';
 

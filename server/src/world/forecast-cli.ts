@@ -1,7 +1,7 @@
 import { forecastFigures, forecastFiguresText } from './forecastCalibration.ts';
 import { buildWorld } from './generate/build.ts';
 import { buildWorldParallel } from './generate/parallel.ts';
-import type { PlayerRow } from './records/matchRecordRows.ts';
+import type { PlayerRow } from './records/recordRows.ts';
 import { SIZES } from './size.ts';
 
 // `npm run world:forecast [-- small [matches]]`: builds the world the settings describe, in memory, and prints how

@@ -4,8 +4,8 @@ import { stateOf } from './odds/inPlayProbability.ts';
 import { addPoint, emptyTally, serveForms } from './odds/inPlayServe.ts';
 import { outlookNow } from './odds/matchForecast.ts';
 import { matchPace, tourSecondsPerPoint } from './odds/matchPace.ts';
-import { playedFor, replayAgrees, rulesOf, skillsFor, surfaceOf, tourOf } from './records/matchRecordPlay.ts';
-import type { MatchRowBase, PlayerRow } from './records/matchRecordRows.ts';
+import { playedFor, replayAgrees, rulesOf, skillsFor, surfaceOf, tourOf } from './records/replay.ts';
+import type { MatchRowBase, PlayerRow } from './records/recordRows.ts';
 
 /** Final scores whose chance before the first point fell in one tenth, and how often they happened. */
 export interface ScoreBucket {

@@ -7,6 +7,7 @@ import { cachePerOwner } from '../cache/cache.ts';
 import type { AppContext } from '../context.ts';
 import { buildBoard, streaks, type BoardEntry, type PlayerFigures } from './panelBoards.ts';
 import { seasonGames } from './panelGames.ts';
+import { matchesWithEditions } from './matchesWithEditions.ts';
 
 const DAY_MS = 86_400_000;
 /** Boards change only when matches end or rankings are published; a short cache spares the database. */
@@ -189,10 +190,7 @@ async function findNextMatches(ctx: AppContext, playerIds: number[]): Promise<Ma
   const found = new Map<number, { league_name_ch: string; scheduled_at: number }>();
   if (playerIds.length === 0) return found;
   const now = ctx.now();
-  const rows = await ctx.db
-    .selectFrom('world_matches as m')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  const rows = await matchesWithEditions(ctx.db)
     .select(['m.player_a', 'm.player_b', 'm.player_a1', 'm.player_b1', 'm.scheduled_at', 't.name_ch'])
     .where('m.time_status', '=', 0)
     .where('m.scheduled_at', '>=', now - DAY_MS)

@@ -139,6 +139,12 @@ export function localParts(atMs: number, timeZone: string): LocalParts {
   };
 }
 
+/** An instant as the lists show it: `YYYY-MM-DD HH:MM` in the zone. */
+export function dateTime(at: number, timeZone: string): string {
+  const { date, time } = localParts(at, timeZone);
+  return `${date} ${time}`;
+}
+
 export function localDate(atMs: number, timeZone: string): string {
   return localParts(atMs, timeZone).date;
 }

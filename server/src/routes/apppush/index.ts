@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { bindDevice, deviceOf } from '../../push/devices.ts';
+import { bindDevice, deviceOf, setNoticeSwitch } from '../../push/devices.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** `/apppush`: device bindings for push notices and each device's notice switch. */
 export async function apppushFamily(app: FastifyInstance): Promise<void> {
@@ -27,7 +27,7 @@ export async function apppushFamily(app: FastifyInstance): Promise<void> {
     const device = await deviceOf(accounts, cid);
     if (device && device.user_id !== null && device.user_id !== user.uid) throw new Refusal('无权操作');
     if (!device || device.user_id === null) await bindDevice(accounts, cid, user.uid);
-    await accounts.db.updateTable('push_devices').set({ c_status, updated_at: accounts.now() }).where('cid', '=', cid).execute();
+    await setNoticeSwitch(accounts, cid, c_status);
     return ok(undefined, c_status === '0' ? '已开启消息推送' : '已关闭消息推送');
   });
 }

@@ -1,26 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../../context.ts';
-import type { Runner } from '../../points/ledger.ts';
-import { report, type ReportResult } from '../../moderation/reports.ts';
-import { assertMayPost } from '../../moderation/sanctions.ts';
-import { bannedWordIn, bannedWordMessage, wordList } from '../../moderation/words.ts';
-import { creditComment, creditLike } from '../../points/tasks.ts';
+import { listComments, sendComment } from '../../community/comments.ts';
+import { flipLike, listLikers } from '../../community/likes.ts';
+import { findPost, listPosts, postReader } from '../../community/posts.ts';
+import { sendPost } from '../../community/sendPost.ts';
+import { hotTopics, listTopics, openTopic } from '../../community/topics.ts';
+import { ViewCounter } from '../../community/viewCounter.ts';
+import { assertMayPublish } from '../../moderation/mayPublish.ts';
+import { reportBy, type ReportResult } from '../../moderation/reports.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
-import { listComments, sendComment } from './comments.ts';
-import { flipLike, listLikers } from './likes.ts';
-import { findPost, listPosts, type PostReadContext } from './posts.ts';
-import { sendPost } from './sendPost.ts';
-import { hotTopics, listTopics, openTopic } from './topics.ts';
-import { ViewCounter } from './viewCounter.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** Most pictures one post carries. */
 export const PICTURE_LIMIT = 9;
 const FIRST_PAGE = 10;
-
-function readContext(ctx: AppContext, viewer: number | null): PostReadContext {
-  return { db: ctx.db, viewer, now: ctx.now(), timeZone: ctx.config.timeZone };
-}
 
 const pageOf = (fields: { page?: number; page_num?: number }) => ({ page: fields.page ?? 1, size: fields.page_num ?? 10 });
 
@@ -35,29 +27,28 @@ export function fileIds(text: string | undefined): number[] {
 /** `/Article`: community posts, topics, likes and comments. */
 export async function articleFamily(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const { db } = ctx;
-  const views = new ViewCounter(db);
+  const views = new ViewCounter(ctx);
   app.addHook('onClose', () => views.flush());
 
   apiRoute(app, '/Article/articleList', async ({ fields, user }) =>
-    ok({ data: await listPosts(readContext(ctx, user?.uid ?? null), { ...pageOf(fields), topicId: fields.topic_id }) }),
+    ok({ data: await listPosts(postReader(ctx, user?.uid ?? null), { ...pageOf(fields), topicId: fields.topic_id }) }),
   );
 
   apiRoute(app, '/Article/getTopicList', async ({ fields }) => {
-    if (fields.is_hot === '2') return ok({ data: await hotTopics(db) });
-    return ok({ data: await listTopics(db, pageOf(fields), fields.topic_keyword) });
+    if (fields.is_hot === '2') return ok({ data: await hotTopics(ctx) });
+    return ok({ data: await listTopics(ctx, pageOf(fields), fields.topic_keyword) });
   });
 
   apiRoute(app, '/Article/getTopicInfo', async ({ fields, user }) => {
-    const TopicInfo = await openTopic(db, fields.topic_id);
+    const TopicInfo = await openTopic(ctx, fields.topic_id);
     if (!TopicInfo) throw new Refusal('话题不存在');
-    const ArticList = await listPosts(readContext(ctx, user?.uid ?? null), { page: 1, size: FIRST_PAGE, topicId: fields.topic_id });
+    const ArticList = await listPosts(postReader(ctx, user?.uid ?? null), { page: 1, size: FIRST_PAGE, topicId: fields.topic_id });
     return ok({ TopicInfo, ArticList });
   });
 
   apiRoute(app, '/Article/articleInfo', async ({ fields, user }) => {
     const articleId = fields.article_id;
-    const rc = readContext(ctx, user?.uid ?? null);
+    const rc = postReader(ctx, user?.uid ?? null);
     const articleInfo = await findPost(rc, articleId);
     if (!articleInfo) throw new Refusal('帖子不存在');
     // Only real posts are counted: made-up ids would each cost a write at the next flush.
@@ -65,39 +56,31 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     const first = { page: 1, size: FIRST_PAGE };
     return ok({
       articleInfo,
-      CommentList: await listComments(db, articleId, first, rc),
-      SupportList: await listLikers(db, articleId, first),
+      CommentList: await listComments(rc, articleId, first),
+      SupportList: await listLikers(rc, articleId, first),
     });
   });
 
   // Further pages of one post's lists: the screen sends the post's `article_id` with the page.
   apiRoute(app, '/Article/getCommentList', async ({ fields }) =>
-    ok(await listComments(db, fields.article_id, pageOf(fields), { now: ctx.now(), timeZone: ctx.config.timeZone })),
+    ok(await listComments(postReader(ctx, null), fields.article_id, pageOf(fields))),
   );
 
-  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(db, fields.article_id, pageOf(fields))));
+  apiRoute(app, '/Article/getSupportArticleUserList', async ({ fields }) => ok(await listLikers(ctx, fields.article_id, pageOf(fields))));
 
   apiRoute(app, '/Article/articleSupport', async ({ fields, user }) => {
     const now = ctx.now();
-    const state = await flipLike(db, fields.article_id, user.uid, now, (trx) => creditLike(ctx, trx, user.uid, fields.article_id, now));
+    const state = await flipLike(ctx, fields.article_id, user.uid, now);
     if (!state) throw new Refusal('帖子不存在');
     return ok(state, state.is_support ? '点赞成功' : '已取消点赞');
   });
 
-  /** A muted or banned author is refused first, then a text holding a word of the operators' list. */
-  const assertMayPublish = async (userId: number, text: string) => {
-    await assertMayPost(db, userId, Date.now(), ctx.config.timeZone);
-    const word = bannedWordIn(text, await wordList(db));
-    if (word) throw new Refusal(bannedWordMessage(word));
-  };
-
   apiRoute(app, '/Article/commentSend', async ({ fields, user }) => {
     const text = fields.comment_text ?? '';
     if (text.trim() === '') throw new Refusal('请输入评论内容');
-    await assertMayPublish(user.uid, text);
+    await assertMayPublish(ctx, user.uid, text);
     const now = ctx.now();
-    const onSent = (trx: Runner) => creditComment(ctx, trx, user.uid, now);
-    const result = await sendComment(db, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now, onSent });
+    const result = await sendComment(ctx, { postId: fields.article_id, userId: user.uid, text, replyUserId: fields.reply_user_id, now });
     if (result === 'no post') throw new Refusal('帖子不存在');
     if (result === 'no reply user') throw new Refusal('回复的用户不存在');
     return ok(undefined, '评论成功');
@@ -108,24 +91,21 @@ export async function articleFamily(app: FastifyInstance): Promise<void> {
     if (result === 'own') throw new Refusal('不能举报自己发布的内容');
     return ok(undefined, result === 'already reported' ? '你已举报过，我们会尽快处理' : '举报成功，我们会尽快处理');
   };
-  const reporter = async (uid: number) => ({ uid, name: (await db.selectFrom('users').select('name').where('uid', '=', uid).executeTakeFirstOrThrow()).name });
 
-  apiRoute(app, '/Article/articleReport', async ({ fields, user }) => {
-    const r = { kind: 'post' as const, targetId: fields.article_id, reporter: await reporter(user.uid), reason: fields.reason, now: Date.now(), hideAfter: ctx.config.reportsToHide };
-    return reportAnswer(await report(db, r), '帖子不存在');
-  });
+  apiRoute(app, '/Article/articleReport', async ({ fields, user }) =>
+    reportAnswer(await reportBy(ctx, { kind: 'post', targetId: fields.article_id, reporterId: user.uid, reason: fields.reason }), '帖子不存在'),
+  );
 
-  apiRoute(app, '/Article/commentReport', async ({ fields, user }) => {
-    const r = { kind: 'comment' as const, targetId: fields.comment_id, reporter: await reporter(user.uid), reason: fields.reason, now: Date.now(), hideAfter: ctx.config.reportsToHide };
-    return reportAnswer(await report(db, r), '评论不存在');
-  });
+  apiRoute(app, '/Article/commentReport', async ({ fields, user }) =>
+    reportAnswer(await reportBy(ctx, { kind: 'comment', targetId: fields.comment_id, reporterId: user.uid, reason: fields.reason }), '评论不存在'),
+  );
 
   apiRoute(app, '/Article/articleSend', async ({ fields, user }) => {
     const text = fields.article_text ?? '';
     const pictures = fileIds(fields.file_id);
     if (text.trim() === '' && pictures.length === 0) throw new Refusal('请输入内容');
-    await assertMayPublish(user.uid, text);
-    const result = await sendPost(db, { userId: user.uid, text, topicId: fields.topic_id, fileIds: pictures, now: ctx.now() });
+    await assertMayPublish(ctx, user.uid, text);
+    const result = await sendPost(ctx, { userId: user.uid, text, topicId: fields.topic_id, fileIds: pictures, now: ctx.now() });
     if (result === 'no topic') throw new Refusal('话题不存在');
     if (result === 'bad pictures') throw new Refusal('图片已失效，请重新上传');
     return ok(result, '发布成功');

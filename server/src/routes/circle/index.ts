@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { setUserDesc } from '../../auth/accounts.ts';
 import { planDetail } from '../../circles/planDetail.ts';
+import { authorPlans, boughtPlans, matchPlans } from '../../circles/planLists.ts';
 import { buyPlan } from '../../circles/purchase.ts';
 import { authorBoards } from '../../circles/rankings.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
-import { authorPlans, boughtPlans, matchPlans } from './plans.ts';
+import { Refusal, ok } from '../../envelope.ts';
 import { communityProfile } from './profile.ts';
 
 const page = (fields: { page?: number; page_num?: number }) => {
@@ -28,7 +29,7 @@ export async function circleFamily(app: FastifyInstance): Promise<void> {
   apiRoute(app, '/circle/buycircleList', async ({ fields, user }) => ({ ...ok(), ...(await boughtPlans(ctx, user.uid, page(fields))) }));
 
   apiRoute(app, '/circle/userDesc', async ({ fields, user }) => {
-    await ctx.db.updateTable('user_profiles').set({ user_desc: fields.desc }).where('user_id', '=', user.uid).execute();
+    await setUserDesc(ctx, user.uid, fields.desc);
     return ok(undefined, '保存成功');
   });
 

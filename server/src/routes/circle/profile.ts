@@ -1,35 +1,25 @@
 import type { CommunityProfile } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
+import { publicFace } from '../../auth/accounts.ts';
 import { authorFigures } from '../../circles/authorFigures.ts';
+import { fanCount, followingCount, followsUser } from '../../follows/users.ts';
 import { authorActivity } from '../follow/authorActivity.ts';
-
-async function count(ctx: AppContext, column: 'user_id' | 'follow_id', userId: number): Promise<number> {
-  const row = await ctx.db.selectFrom('follow_users').select((eb) => eb.fn.countAll<number>().as('n')).where(column, '=', userId).executeTakeFirst();
-  return Number(row?.n ?? 0);
-}
 
 /** A user's public community profile with their circle's record: no phone, nothing private. */
 export async function communityProfile(ctx: AppContext, userId: number, viewer: number | null): Promise<CommunityProfile | null> {
-  const u = await ctx.db
-    .selectFrom('users')
-    .leftJoin('user_profiles', 'user_profiles.user_id', 'users.uid')
-    .select(['users.uid', 'users.name', 'users.avatar', 'user_profiles.user_desc'])
-    .where('users.uid', '=', userId)
-    .executeTakeFirst();
+  const u = await publicFace(ctx, userId);
   if (!u) return null;
   const f = (await authorFigures(ctx, [userId], ctx.now())).get(userId)!;
-  const isFollow = viewer
-    ? await ctx.db.selectFrom('follow_users').select('follow_id').where('user_id', '=', viewer).where('follow_id', '=', userId).executeTakeFirst()
-    : undefined;
+  const isFollow = await followsUser(ctx, viewer, userId);
   return {
-    user_id: u.uid,
+    user_id: userId,
     name: u.name,
     thumb: u.avatar,
     wx_avatar: u.avatar,
-    user_desc: u.user_desc ?? '',
+    user_desc: u.desc,
     circle_count_all: f.circle_count_all,
-    user_count: await count(ctx, 'user_id', userId),
-    follow_count: await count(ctx, 'follow_id', userId),
+    user_count: await followingCount(ctx, userId),
+    follow_count: await fanCount(ctx, userId),
     // Likes belong to community posts; plans are not liked.
     circle_zan: (await authorActivity(ctx, [userId], ctx.now())).get(userId)!.likes,
     is_follow: isFollow ? 1 : 0,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addComment } from '../../circles/comments.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok } from '../reply.ts';
+import { ok } from '../../envelope.ts';
 
 /** `/comment`: comments on plans (`type` 1), optionally answering another commenter. */
 export async function commentFamily(app: FastifyInstance): Promise<void> {

@@ -1,5 +1,7 @@
 import type { AppContext } from '../../context.ts';
-import { displayTime } from '../article/displayTime.ts';
+import { lastPlanTimes } from '../../circles/planTimes.ts';
+import { authorTotals } from '../../community/authorTotals.ts';
+import { displayTime } from '../../community/displayTime.ts';
 
 export interface AuthorActivity {
   /** Likes the user's community posts have received. */
@@ -15,23 +17,12 @@ export interface AuthorActivity {
 export async function authorActivity(ctx: AppContext, uids: number[], now: number): Promise<Map<number, AuthorActivity>> {
   const out = new Map<number, AuthorActivity>(uids.map((id) => [id, { likes: 0, lastPublished: '' }]));
   if (!uids.length) return out;
-  const posts = await ctx.db
-    .selectFrom('community_posts')
-    .select((eb) => ['user_id', eb.fn.sum<number>('zan_num').as('likes'), eb.fn.max('created_at').as('last')])
-    .where('user_id', 'in', uids)
-    .where('hidden_at', 'is', null)
-    .groupBy('user_id')
-    .execute();
-  const plans = await ctx.db
-    .selectFrom('circle_plans')
-    .select((eb) => ['user_id', eb.fn.max('post_at').as('last')])
-    .where('user_id', 'in', uids)
-    .where('post_at', '<=', now)
-    .groupBy('user_id')
-    .execute();
+  const posts = await authorTotals(ctx, uids);
+  const plans = await lastPlanTimes(ctx, uids, now);
   const last = new Map<number, number>();
-  for (const r of [...posts, ...plans]) last.set(r.user_id, Math.max(last.get(r.user_id) ?? 0, Number(r.last)));
-  for (const r of posts) out.get(r.user_id)!.likes = Number(r.likes ?? 0);
+  for (const [id, t] of posts) last.set(id, t.lastPostAt);
+  for (const [id, at] of plans) last.set(id, Math.max(last.get(id) ?? 0, at));
+  for (const [id, t] of posts) out.get(id)!.likes = t.likes;
   for (const [id, at] of last) out.get(id)!.lastPublished = displayTime(at, now, ctx.config.timeZone);
   return out;
 }

@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { accountExists } from '../../auth/accounts.ts';
+import type { Page } from '../../follows/page.ts';
+import { followPlayer, followedPlayerCount, followedPlayers, unfollowPlayer } from '../../follows/players.ts';
+import { fanCount, fanPage, followUser, followedUsers, followingCount, unfollowUser } from '../../follows/users.ts';
+import { playersById } from '../../world/queries/common.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
-import { fansOf, followCount, followedPlayers, followedUsers, type Page } from './queries.ts';
+import { Refusal, ok } from '../../envelope.ts';
+import { authorActivity } from './authorActivity.ts';
 
 const PAGE_SIZE = 10;
 
@@ -16,48 +21,49 @@ function page(fields: { page?: number; page_num?: number }): Page {
  */
 export function peopleRoutes(app: FastifyInstance): void {
   const { ctx } = app;
-  const { db } = ctx;
 
   apiRoute(app, '/follow/followPlayerList', async ({ fields, user }) => ({
     ...ok(),
     data: await followedPlayers(ctx, user.uid, page(fields)),
-    total: await followCount(ctx, 'follow_players', 'user_id', user.uid),
+    total: await followedPlayerCount(ctx, user.uid),
   }));
 
   apiRoute(app, '/follow/followPlayerSub', async ({ fields, user }) => {
     const playerId = fields.player_id;
     if (fields.type === '2') {
-      await db.deleteFrom('follow_players').where('user_id', '=', user.uid).where('player_id', '=', playerId).execute();
+      await unfollowPlayer(ctx, user.uid, playerId);
       return ok(undefined, '取消关注成功');
     }
-    const player = await db.selectFrom('world_players').select('id').where('id', '=', playerId).executeTakeFirst();
-    if (!player) throw new Refusal('球员不存在');
-    await db.insertInto('follow_players').values({ user_id: user.uid, player_id: playerId, created_at: ctx.now() }).onConflict((oc) => oc.doNothing()).execute();
+    if (!(await playersById(ctx, [playerId])).has(playerId)) throw new Refusal('球员不存在');
+    await followPlayer(ctx, user.uid, playerId);
     return ok(undefined, '关注成功');
   });
 
-  apiRoute(app, '/follow/followUserList', async ({ fields, user }) => ({
-    ...ok(),
-    data: await followedUsers(ctx, user.uid, page(fields)),
-    total: await followCount(ctx, 'follow_users', 'user_id', user.uid),
-  }));
+  apiRoute(app, '/follow/followUserList', async ({ fields, user }) => {
+    const rows = await followedUsers(ctx, user.uid, page(fields));
+    const activity = await authorActivity(ctx, rows.map((r) => r.uid), ctx.now());
+    const data = rows.map((r) => {
+      const { likes, lastPublished } = activity.get(r.uid)!;
+      return { follow_id: r.uid, name: r.name, thumb: r.avatar, like_count: likes, last_date: lastPublished };
+    });
+    return { ...ok(), data, total: await followingCount(ctx, user.uid) };
+  });
 
   apiRoute(app, '/follow/followMineList', async ({ fields, user }) => ({
     ...ok(),
-    data: await fansOf(ctx, user.uid, page(fields)),
-    total: await followCount(ctx, 'follow_users', 'follow_id', user.uid),
+    data: (await fanPage(ctx, user.uid, page(fields))).map((r) => ({ user_id: r.uid, name: r.name, thumb: r.avatar })),
+    total: await fanCount(ctx, user.uid),
   }));
 
   apiRoute(app, '/follow/followUserSub', async ({ fields, user }) => {
     const followId = fields.follow_id;
     if (fields.type === '2') {
-      await db.deleteFrom('follow_users').where('user_id', '=', user.uid).where('follow_id', '=', followId).execute();
+      await unfollowUser(ctx, user.uid, followId);
       return ok(undefined, '取消关注成功');
     }
     if (followId === user.uid) throw new Refusal('不能关注自己');
-    const target = await db.selectFrom('users').select('uid').where('uid', '=', followId).executeTakeFirst();
-    if (!target) throw new Refusal('用户不存在');
-    await db.insertInto('follow_users').values({ user_id: user.uid, follow_id: followId, created_at: ctx.now() }).onConflict((oc) => oc.doNothing()).execute();
+    if (!(await accountExists(ctx, followId))) throw new Refusal('用户不存在');
+    await followUser(ctx, user.uid, followId);
     return ok(undefined, '关注成功');
   });
 }

@@ -6,7 +6,7 @@ import { placeStake, TOO_FEW_POINTS } from '../../points/stake.ts';
 import { memo } from '../../world/playerStats/memo.ts';
 import { EncodedReply } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 const MOST_POINTS = 1e9;
 

@@ -7,7 +7,7 @@ import { memo } from '../../world/playerStats/memo.ts';
 import { comparisonKey, headCountryNames, headPlayerNames, headToHeadJson } from '../../world/queries/head.ts';
 import { EncodedReply } from '../answer.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal } from '../reply.ts';
+import { Refusal } from '../../envelope.ts';
 
 type HeadFields = CallFields<'/head/head'>;
 

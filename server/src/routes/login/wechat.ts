@@ -3,7 +3,7 @@ import { fromLoopback } from '../../auth/loopback.ts';
 import { wechatLogin } from '../../auth/wechatLogin.ts';
 import { signInTasks } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal } from '../reply.ts';
+import { Refusal } from '../../envelope.ts';
 
 /** `/Login/WeChatLogin`, the one call spelt with a capital L. */
 export function wechatRoutes(app: FastifyInstance): void {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { celeList, champions, editionInfo, editionMatches } from '../../world/queries/calendar.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok } from '../reply.ts';
+import { ok } from '../../envelope.ts';
 
 /** Calendar ids arrive as digits; the tables keep them without leading zeros. */
 export const calendarId = (digits: string) => String(Number(digits));

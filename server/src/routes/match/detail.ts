@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { matchRecordFor } from '../../world/records/matchRecordLists.ts';
+import { matchRecordFor } from '../../world/records/sharedRecord.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { JsonRes } from '../answer.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** The full record of one match, and the point-by-point summary call of the scoreboard. */
 export function detailRoutes(app: FastifyInstance): void {

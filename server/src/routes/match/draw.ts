@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { drawContent, drawForEdition, drawForMatch, oldDraw } from '../../world/queries/draws.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, missingField, ok } from '../reply.ts';
+import { Refusal, missingField, ok } from '../../envelope.ts';
 import { calendarId } from './calendar.ts';
 
 /** Draw brackets of tournament editions, in the current and the older form. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CallFields } from '@varnok/protocol';
 import { companyOddsOf, matchBySecondIds, matchByTennis24Id, oddsAndLines, oldMatchRecord } from '../../world/queries/odds.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** Bookmakers' lines of a match, the odds history with the main lines, and the older match record. */
 export function oddsRoutes(app: FastifyInstance): void {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { isCalendarDate } from '../../world/time.ts';
-import type { ListTab } from '../../world/records/matchRecordLists.ts';
+import type { ListTab } from '../../world/records/listTabs.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { EncodedReply } from '../answer.ts';
-import { Refusal, SIGNED_OUT, ok } from '../reply.ts';
+import { Refusal, SIGNED_OUT, ok } from '../../envelope.ts';
 
 /**
  * The schedule lists: today by status tab, any day by date, the hot matches

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import type { PlayerRow } from '../../db/worldTables.ts';
 import { careerData, grandData, historyRank, honourData, seasonData } from '../../world/queries/playerPanes.ts';
 import { memo } from '../../world/playerStats/memo.ts';
-import { followsPlayer, playInfoJson, playerByBetsapi, playerRecord, searchList } from '../../world/queries/players.ts';
+import { playInfoJson, playerByBetsapi, playerRecord, searchList, type PlayerRow } from '../../world/queries/players.ts';
 import { EncodedReply } from '../answer.ts';
+import { followsPlayer } from '../../follows/players.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 /** The player named by `betsapi_id`; an unknown id is refused. */
 async function player(ctx: AppContext, betsapiId: string): Promise<PlayerRow> {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { CallFields } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
-import { panelChoice, saveDataPanel, savePlayerPanel } from '../../db/panels.ts';
+import { panelChoice, saveDataPanel, savePlayerPanel } from '../../preferences/panelChoice.ts';
 import { BOARDS, DEFAULT_PANEL_TAGS, TAG_GROUPS, boardTag, type BoardTag } from '../../world/panelBoards.ts';
 import { defaultCardPlayers, playerCards } from '../../world/panelCards.ts';
 import { boardPage } from '../../world/panels.ts';
 import { roster } from '../../world/playerStats/roster.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok, Refusal } from '../reply.ts';
+import { ok, Refusal } from '../../envelope.ts';
 
 const MAX_TAGS = 10;
 const MAX_PLAYERS = 5;
@@ -29,14 +29,14 @@ async function saveTags(ctx: AppContext, uid: number, fields: CallFields<'/playe
   const ids = idList(tagText, MAX_TAGS).map(Number);
   if (ids.length === 0) throw new Refusal('请至少保留一个标签');
   if (ids.some((id) => !boardTag(id))) throw new Refusal('标签不存在');
-  await saveDataPanel(ctx.db, uid, Number(fields.type ?? '1'), ids);
+  await saveDataPanel(ctx, uid, Number(fields.type ?? '1'), ids);
 }
 
 async function savePlayers(ctx: AppContext, uid: number, playerText: string): Promise<void> {
   const r = await roster(ctx);
   const players = idList(playerText, MAX_PLAYERS).map((id) => r.byBetsapi.get(id));
   if (players.some((p) => !p)) throw new Refusal('球员不存在');
-  await savePlayerPanel(ctx.db, uid, players.map((p) => p!.id));
+  await savePlayerPanel(ctx, uid, players.map((p) => p!.id));
 }
 
 /** Leader boards, the home page's panels and the user's own choice of them. */
@@ -47,7 +47,7 @@ export function panelRoutes(app: FastifyInstance): void {
   apiRoute(app, '/players/GetPanelTagList', () => ok(BOARDS.map((b) => ({ ...b }))));
 
   apiRoute(app, '/players/GetPanelTag', async ({ user }) => {
-    const choice = user ? await panelChoice(ctx.db, user.uid) : null;
+    const choice = user ? await panelChoice(ctx, user.uid) : null;
     return ok({ tag_list: tags(choice?.tagIds ?? DEFAULT_PANEL_TAGS), type: choice?.tagIds ? choice.dataTour : 1 });
   });
 
@@ -59,7 +59,7 @@ export function panelRoutes(app: FastifyInstance): void {
   });
 
   apiRoute(app, '/players/PlayerPanel', async ({ user }) => {
-    const choice = user ? await panelChoice(ctx.db, user.uid) : null;
+    const choice = user ? await panelChoice(ctx, user.uid) : null;
     return ok(await playerCards(ctx, choice?.playerIds ?? (await defaultCardPlayers(ctx))));
   });
 

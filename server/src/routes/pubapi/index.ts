@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { liveAddress } from '../../live/address.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
+import { Refusal, ok } from '../../envelope.ts';
 
 const LIVE_UNAVAILABLE = new Refusal('服务器繁忙，请稍后再试', 503);
 

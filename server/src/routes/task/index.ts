@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SIGN_IN_POINTS, signInTasks, taskDay } from '../../points/tasks.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { ok } from '../reply.ts';
+import { ok } from '../../envelope.ts';
 
 /** `/task`: the task centre and the app's daily sign-in (credited once a day), with what the day's tasks paid. */
 export async function taskFamily(app: FastifyInstance): Promise<void> {

@@ -1,15 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { PostPicture } from '@varnok/protocol';
-import { AVATAR_POINTS, creditFirstAvatar } from '../../points/tasks.ts';
-import { addPicture } from '../article/sendPost.ts';
+import { AVATAR_POINTS } from '../../points/tasks.ts';
+import { replaceAvatar } from '../../uploads/avatar.ts';
+import { avatarOf, postPictureOf, type Picture } from '../../uploads/picture.ts';
+import { keepPostPicture } from '../../uploads/postPicture.ts';
+import { countUpload } from '../../uploads/userUploads.ts';
 import { apiRoute } from '../apiRoute.ts';
-import { Refusal, ok } from '../reply.ts';
-import { MINUTE, takeAttempt } from '../../auth/rateLimit.ts';
-import { avatarOf, postPictureOf, type Picture } from './picture.ts';
-import { removeStoredImage } from './storage.ts';
+import { Refusal, ok } from '../../envelope.ts';
 import { readUploadedImage } from './uploadedImage.ts';
-import { forgetUpload, keepUpload } from './userUploads.ts';
 
 /** Multipart parsing for one family's scope: one file, within the upload limit. */
 async function acceptPictures(app: FastifyInstance): Promise<void> {
@@ -20,15 +19,10 @@ async function acceptPictures(app: FastifyInstance): Promise<void> {
   });
 }
 
-/**
- * The picture of an upload, shaped by `shape` in the picture queue; first the
- * user's uploads of this minute are counted (each new avatar replaces the
- * last, so the storage quota alone never stops a stream of them).
- */
+/** The picture of an upload, shaped by `shape` in the picture queue; first the user's uploads of this minute are counted. */
 async function pictureOf<T>(app: FastifyInstance, call: { req: FastifyRequest; user: { uid: number } }, shape: (picture: Picture) => Promise<T>): Promise<T> {
   const { accounts, ctx } = app;
-  const rule = { bucket: 'upload-user', key: String(call.user.uid), windowMs: MINUTE, max: ctx.config.uploadsPerMinute, message: '上传太频繁，请稍后再试' };
-  await takeAttempt(accounts.db, [rule], accounts.now());
+  await countUpload(accounts, call.user.uid);
   const image = await readUploadedImage(call.req, ctx.config.uploadLimit, app.pictureWork, shape);
   if (typeof image === 'object' && image !== null && 'refused' in image) throw new Refusal(image.refused);
   return image as T;
@@ -44,15 +38,7 @@ export async function uploadwqFamily(app: FastifyInstance): Promise<void> {
   await acceptPictures(app);
   apiRoute(app, '/uploadwq/uploadUser', async (call) => {
     const avatar = await pictureOf(app, call, avatarOf);
-    const uid = call.user.uid;
-    const { thumburl, replaced, credited } = await keepUpload(ctx, uid, 'avatar', avatar, async (trx, url) => {
-      const old = await trx.selectFrom('users').select('avatar').where('uid', '=', uid).executeTakeFirst();
-      await trx.updateTable('users').set({ avatar: url }).where('uid', '=', uid).execute();
-      if (old?.avatar) await forgetUpload(trx, uid, old.avatar);
-      const credited = await creditFirstAvatar(trx, uid, ctx.now());
-      return { thumburl: url, replaced: old?.avatar ?? '', credited };
-    });
-    if (replaced) await removeStoredImage(ctx.config, replaced);
+    const { thumburl, credited } = await replaceAvatar(ctx, call.user.uid, avatar);
     return ok({ thumburl }, credited ? `头像修改成功，积分+${AVATAR_POINTS}` : '头像修改成功');
   });
 }
@@ -67,7 +53,7 @@ export async function UploadwqFamily(app: FastifyInstance): Promise<void> {
   await acceptPictures(app);
   apiRoute(app, '/Uploadwq/AiliOss_Image', async (call) => {
     const { kept, phone } = await pictureOf(app, call, postPictureOf);
-    const { url, file_id } = await keepUpload(ctx, call.user.uid, 'post', kept, async (trx, url) => ({ url, file_id: await addPicture(trx, call.user.uid, url, Date.now()) }), phone);
+    const { url, file_id } = await keepPostPicture(ctx, call.user.uid, kept, phone);
     return { error: 0, msg: '上传成功', url, file_id } satisfies PostPicture;
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { plainFileName } from './fileName.ts';
-import { decodePicture, type Picture } from './picture.ts';
-import type { PictureQueue } from './pictureQueue.ts';
+import { decodePicture, type Picture } from '../../uploads/picture.ts';
+import type { PictureQueue } from '../../uploads/pictureQueue.ts';
 
 export type UploadedImage<T> = T | { refused: string };
 

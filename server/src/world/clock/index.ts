@@ -1,2 +1,2 @@
 export { LiveClock, playSpeed, type FinishHook, type ClockOptions } from './liveClock.ts';
-export { MatchEvents, followersOf, type MatchEvent } from './matchEvents.ts';
+export { MatchEvents, type MatchEvent } from './matchEvents.ts';

@@ -4,12 +4,12 @@ import type { Database } from '../../db/schema.ts';
 import { progressDraw } from '../draws/progress.ts';
 import { countPoints, type PlayedMatch } from '../engine/index.ts';
 import { packStats, type StoredSet } from '../matchStats.ts';
-import { endedStatus } from '../records/matchRecordNames.ts';
-import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/matchRecordPlay.ts';
-import { isPlayable, loadPlayers, type MatchRowBase } from '../records/matchRecordRows.ts';
+import { endedStatus } from '../records/replay.ts';
+import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/replay.ts';
+import { isPlayable, loadPlayers, type MatchRowBase } from '../records/recordRows.ts';
 import type { MatchEvent, MatchEvents } from './matchEvents.ts';
 import { nextRevision } from '../records/matchRevision.ts';
-import { raiseProgressVersion } from './progressVersion.ts';
+import { raiseProgressVersion } from '../progressVersion.ts';
 import type { WorldTime } from './worldTime.ts';
 
 /** Seconds of play shown per second of time: LIVE_SPEED, never below real time. */

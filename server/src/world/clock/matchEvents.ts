@@ -1,5 +1,4 @@
 import { EventEmitter } from 'node:events';
-import type { AppContext } from '../../context.ts';
 
 export interface MatchEvent {
   /** `tennis24_match_id` of the match. */
@@ -22,10 +21,4 @@ export class MatchEvents extends EventEmitter<MatchEventMap> {
     super();
     this.setMaxListeners(0);
   }
-}
-
-/** Users who follow a match: whom to tell when it starts or ends. */
-export async function followersOf(ctx: AppContext, tennis24MatchId: string): Promise<number[]> {
-  const rows = await ctx.db.selectFrom('follow_matches').select('user_id').where('tennis24_match_id', '=', tennis24MatchId).execute();
-  return rows.map((r) => r.user_id);
 }

@@ -1,9 +1,10 @@
 import { MatchStatus } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
-import { roundText } from '../records/matchRecordNames.ts';
+import { roundText } from '../records/recordTexts.ts';
 import { addDays, localToUtc } from '../time.ts';
 import { mondaysIn, type Range } from './mondays.ts';
 import type { EventPlayer } from './worldEvents.ts';
+import { matchesWithEditions } from '../matchesWithEditions.ts';
 
 /** One event of a week's calendar, as a preview names it. */
 export interface WeekEdition {
@@ -125,10 +126,7 @@ export async function chinaWeeks(db: Db, range: Range): Promise<ChinaWeek[]> {
   const weeks: ChinaWeek[] = [];
   for (const next of mondaysIn(range, CHINA_WEEK_AT)) {
     const week = addDays(next, -7);
-    const matches = await db
-      .selectFrom('world_matches as m')
-      .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-      .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+    const matches = await matchesWithEditions(db)
       .select(['m.tour', 'm.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.winner', 'm.round', 'm.round_index', 'm.scheduled_at', 't.name_ch as tournament'])
       .where('m.type_sd', '=', 'S')
       .where('m.time_status', 'in', MatchStatus.decided)

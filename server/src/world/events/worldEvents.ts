@@ -1,6 +1,7 @@
 import type { Db } from '../../db/connection.ts';
-import { roundText } from '../records/matchRecordNames.ts';
+import { roundText } from '../records/recordTexts.ts';
 import { localToUtc } from '../time.ts';
+import { matchesWithEditions } from '../matchesWithEditions.ts';
 
 /** A player as a story names them. */
 export interface EventPlayer {
@@ -76,10 +77,7 @@ function isUpset(winner: EventPlayer, loser: EventPlayer): boolean {
  * walkovers, retirements and injuries, oldest first.
  */
 export async function worldEvents(db: Db, range: { sinceMs: number; untilMs: number; timeZone: string }): Promise<WorldEvent[]> {
-  const matches = await db
-    .selectFrom('world_matches as m')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  const matches = await matchesWithEditions(db)
     .select([
       'm.match_id', 'm.tour', 'm.round', 'm.player_a', 'm.player_b', 'm.rank_a', 'm.rank_b', 'm.winner', 'm.time_status',
       'm.sets_json', 'm.ended_at', 'm.surface', 't.name_ch as tournament', 't.city_ch as city', 't.tier',

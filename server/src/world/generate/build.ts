@@ -7,7 +7,7 @@ import type { WorldSize } from '../size.ts';
 import { addDays, dateOf, isoWeek, mondayOf, mondayOfIsoWeek } from '../time.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
 import { playRow, resultColumns } from './play.ts';
-import { closeEdition, countMatch, gridOf, isFinished, moveWinnerOn, sidesSet } from './progress.ts';
+import { closeEdition, countMatch, gridOf, isFinished, moveWinnerOn, sidesSet } from '../draws/grid.ts';
 import type { EditionRow, MatchRow, PlayerRow, RankingRow } from '../../db/worldTables.ts';
 import type { CatalogueTournament, WorldState } from './state.ts';
 import { CALENDAR_AHEAD_DAYS, planWeek } from './plan.ts';

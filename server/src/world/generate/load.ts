@@ -4,7 +4,7 @@ import { openingLedger } from '../rankings/opening.ts';
 import { addToLedger } from '../rankings/snapshot.ts';
 import { SIZES } from '../size.ts';
 import { addDays } from '../time.ts';
-import { closeEdition, gridOf } from './progress.ts';
+import { closeEdition, gridOf } from '../draws/grid.ts';
 import { emptyState } from './build.ts';
 import type { MatchRow } from '../../db/worldTables.ts';
 import type { WorldState } from './state.ts';

@@ -1,6 +1,6 @@
 import { playMatchCounted, type PlayedMatch, type Side, type SideCounts, type Surface } from '../engine/index.ts';
 import { packStats, type StoredSet } from '../matchStats.ts';
-import { sideSkills } from './week.ts';
+import { sideSkills } from '../players/skill.ts';
 import type { MatchRow, PlayerRow } from '../../db/worldTables.ts';
 
 /** A played match with its points counted rather than kept. */

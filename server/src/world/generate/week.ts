@@ -5,7 +5,7 @@ import { placeEntrants, seedCount } from '../draws/seeding.ts';
 import { dayOrder, roundDays } from '../draws/schedule.ts';
 import { addDays, isoWeek, msOf } from '../time.ts';
 import { editionIntro } from './plan.ts';
-import { skillFor, teamSkill } from '../players/skill.ts';
+import { sideSkills } from '../players/skill.ts';
 import { winProbability } from '../odds/probability.ts';
 import { doublesPool, singlesPool } from './entries.ts';
 import type { EditionRow, MatchRow, PlayerRow } from '../../db/worldTables.ts';
@@ -202,23 +202,6 @@ export function setSide(row: MatchRow, side: 'A' | 'B', team: PlayerRow[], seed:
     row.seed_b = seed;
     row.rank_b = rank;
   }
-}
-
-/** Engine skills of both sides of a row at its scheduled time. */
-export function sideSkills(byId: (id: number) => PlayerRow | undefined, row: MatchRow) {
-  const surface = row.surface as Surface;
-  const one = (id: number | null) => {
-    const p = id == null ? undefined : byId(id);
-    return p ? skillFor(p, surface, row.scheduled_at) : { serve: 0, return: 0 };
-  };
-  if (row.type_sd === 'D') {
-    const specialist = (id: number | null) => (id == null ? 0 : byId(id)?.doubles_specialist ?? 0);
-    return {
-      a: teamSkill(one(row.player_a), one(row.player_a1), specialist(row.player_a) + specialist(row.player_a1)),
-      b: teamSkill(one(row.player_b), one(row.player_b1), specialist(row.player_b) + specialist(row.player_b1)),
-    };
-  }
-  return { a: one(row.player_a), b: one(row.player_b) };
 }
 
 export function sideProbability(state: WorldState, row: MatchRow): number {

@@ -3,8 +3,9 @@ import { sql } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { SideCounts } from '../engine/index.ts';
 import { parseSets, unpackStats, type StoredSet } from '../matchStats.ts';
-import type { MatchRow } from '../records/matchRecordRows.ts';
+import type { MatchRow } from '../records/recordRows.ts';
 import { memo } from './memo.ts';
+import { EVENT_FACTS, matchesWithEditions } from '../matchesWithEditions.ts';
 
 /** A finished match row with the edition and tournament facts the statistics read. */
 export interface CareerRow extends MatchRow {
@@ -47,24 +48,10 @@ async function loadCareer(ctx: AppContext, playerId: number, typeSd: 'S' | 'D'):
 
 /** A player's match rows of one kind with the given statuses, newest first. */
 export async function playerRows(ctx: AppContext, playerId: number, typeSd: 'S' | 'D', statuses: readonly number[]): Promise<CareerRow[]> {
-  return (await ctx.db
-    .selectFrom('world_matches as m')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  return (await matchesWithEditions(ctx.db)
     .selectAll('m')
     .select([
-      'e.year as year',
-      'e.cate_id as cate_id',
-      'e.menu_id as menu_id',
-      'e.draw_size as edition_draw_size',
-      'e.weather_json as weather_json',
-      't.name_ch as tournament_name_ch',
-      't.name_en as tournament_name_en',
-      't.level as tournament_level',
-      't.time_zone as time_zone',
-      't.logo as logo',
-      't.picture as picture',
-      't.champion_points as champion_points',
+      ...EVENT_FACTS,
       't.tier as tier',
       't.city_en as city_en',
       't.city_ch as city_ch',

@@ -1,9 +1,9 @@
 import { countPoints, type SideCounts } from '../engine/index.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
 import { currentOdds } from '../odds/history.ts';
-import { dateTime } from '../queries/common.ts';
+import { dateTime } from '../time.ts';
 import { ROUND_CH } from '../rankings/points.ts';
-import { playedFor, replayAgrees, skillsFor } from '../records/matchRecordPlay.ts';
+import { playedFor, replayAgrees, skillsFor } from '../records/replay.ts';
 import type { Played } from './careerRows.ts';
 import { percent } from './totals.ts';
 

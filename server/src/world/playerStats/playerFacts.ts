@@ -1,6 +1,6 @@
 import type { PlayerRow } from '../../db/worldTables.ts';
 import { NATION_BY_CODE, flagUrl } from '../nations.ts';
-import { SURFACE_TEXT } from '../queries/common.ts';
+import { SURFACE_TEXT } from '../surfaceNames.ts';
 
 const STYLE_TEXT: Record<string, string> = {
   baseliner: '底线型',

@@ -1,4 +1,4 @@
-import { SURFACE_TEXT } from '../queries/common.ts';
+import { SURFACE_TEXT } from '../surfaceNames.ts';
 import type { Played } from './careerRows.ts';
 import { mirrored } from './headToHead.ts';
 import { percent, sumMatches, type Totals } from './totals.ts';

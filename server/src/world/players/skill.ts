@@ -1,3 +1,4 @@
+import type { MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import type { PlayerSkill, Surface } from '../engine/index.ts';
 
 /** The player columns the rating model reads. */
@@ -56,4 +57,21 @@ export function strength(s: PlayerSkill): number {
 
 function round2(x: number): number {
   return Math.round(x * 100) / 100;
+}
+
+/** Engine skills of both sides of a row at its scheduled time. */
+export function sideSkills(byId: (id: number) => PlayerRow | undefined, row: MatchRow) {
+  const surface = row.surface as Surface;
+  const one = (id: number | null) => {
+    const p = id == null ? undefined : byId(id);
+    return p ? skillFor(p, surface, row.scheduled_at) : { serve: 0, return: 0 };
+  };
+  if (row.type_sd === 'D') {
+    const specialist = (id: number | null) => (id == null ? 0 : byId(id)?.doubles_specialist ?? 0);
+    return {
+      a: teamSkill(one(row.player_a), one(row.player_a1), specialist(row.player_a) + specialist(row.player_a1)),
+      b: teamSkill(one(row.player_b), one(row.player_b1), specialist(row.player_b) + specialist(row.player_b1)),
+    };
+  }
+  return { a: one(row.player_a), b: one(row.player_b) };
 }

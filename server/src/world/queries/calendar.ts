@@ -1,8 +1,10 @@
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, TournamentRow } from '../../db/worldTables.ts';
 import { winnerSide } from '../records/matchOutcome.ts';
-import { roundText } from '../records/matchRecordNames.ts';
-import { SURFACE_TEXT, dateTime, editionByKeys, editionDates, facts, nationFacts, playersById, tournamentOf } from './common.ts';
+import { roundText } from '../records/recordTexts.ts';
+import { editionByKeys, editionDates, facts, nationFacts, playersById, tournamentOf } from './common.ts';
+import { SURFACE_TEXT } from '../surfaceNames.ts';
+import { dateTime } from '../time.ts';
 
 const MONTHS = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'];
 

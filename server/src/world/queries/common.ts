@@ -1,9 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
 import { NATION_BY_CODE, flagUrl } from '../nations.ts';
-import { localParts } from '../time.ts';
-
-export const SURFACE_TEXT: Record<string, string> = { hard: '硬地', clay: '红土', grass: '草地', carpet: '地毯' };
 
 /** Player facts as the records carry them under `A`, `B`, `playerInfo`... */
 export function facts(p: PlayerRow | undefined, withBetsapi = false) {
@@ -29,11 +26,6 @@ export async function playerByTennisId(ctx: AppContext, tennisId: string): Promi
 
 export function sideIds(m: MatchRow) {
   return [m.player_a, m.player_a1, m.player_b, m.player_b1];
-}
-
-export function dateTime(at: number, timeZone: string): string {
-  const { date, time } = localParts(at, timeZone);
-  return `${date} ${time}`;
 }
 
 export function editionDates(e: EditionRow): string {

@@ -2,8 +2,9 @@ import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import { flagUrl } from '../nations.ts';
 import { endingMark, winnerSide } from '../records/matchOutcome.ts';
-import { roundText } from '../records/matchRecordNames.ts';
-import { dateTime, editionByKeys, playersById } from './common.ts';
+import { roundText } from '../records/recordTexts.ts';
+import { editionByKeys, playersById } from './common.ts';
+import { dateTime } from '../time.ts';
 
 async function editionRows(ctx: AppContext, e: EditionRow) {
   const rows = (await ctx.db

@@ -3,7 +3,10 @@ import { sql } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
 import { winnerSide } from '../records/matchOutcome.ts';
-import { SURFACE_TEXT, dateTime, facts, playerByTennisId, playersById } from './common.ts';
+import { facts, playerByTennisId, playersById } from './common.ts';
+import { SURFACE_TEXT } from '../surfaceNames.ts';
+import { dateTime } from '../time.ts';
+import { matchesWithEditions } from '../matchesWithEditions.ts';
 
 export interface HistoryQuery {
   player: string;
@@ -41,10 +44,7 @@ export async function historyMatches(ctx: AppContext, q: HistoryQuery) {
   if (!me || partner === null || vs === null || vsPartner === null) return [];
   const mine = [me.id, ...(partner ? [partner.id] : [])];
   const theirs = vs ? [vs.id, ...(vsPartner ? [vsPartner.id] : [])] : [];
-  let query = ctx.db
-    .selectFrom('world_matches as m')
-    .innerJoin('world_editions as e', 'e.id', 'm.edition_id')
-    .innerJoin('world_tournaments as t', 't.id', 'e.tournament_id')
+  let query = matchesWithEditions(ctx.db)
     .selectAll('m')
     .select(['e.year as e_year', 'e.cate_id as e_cate', 'e.menu_id as e_menu', 't.name_ch as t_name_ch', 't.name_en as t_name_en', 't.logo as t_logo', 't.picture as t_picture'])
     .where('m.type_sd', '=', q.typeSd)

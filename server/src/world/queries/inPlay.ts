@@ -2,8 +2,8 @@ import type { AppContext } from '../../context.ts';
 import { playSpeed } from '../clock/liveClock.ts';
 import type { InPlayView } from '../odds/inPlayOdds.ts';
 import { chanceSeries } from '../odds/inPlaySeries.ts';
-import { playedFor, replayAgrees, skillsFor, visiblePoints } from '../records/matchRecordPlay.ts';
-import type { MatchRowBase, PlayerRow } from '../records/matchRecordRows.ts';
+import { playedFor, replayAgrees, skillsFor, visiblePoints } from '../records/replay.ts';
+import type { MatchRowBase, PlayerRow } from '../records/recordRows.ts';
 
 /**
  * A match that has begun, as its in-play prices see it: the points shown so far with side A's chance

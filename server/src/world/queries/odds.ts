@@ -2,10 +2,11 @@ import { Cache } from '../../cache/cache.ts';
 import type { AppContext } from '../../context.ts';
 import type { Surface } from '../engine/index.ts';
 import type { MatchRow, PlayerRow } from '../../db/worldTables.ts';
-import { sideSkills } from '../generate/week.ts';
+import { sideSkills } from '../players/skill.ts';
 import { mainLines, type MainLines } from '../odds/mainLines.ts';
 import { companyOdds, currentOdds, oddsList } from '../odds/history.ts';
-import { dateTime, playersById, sideIds } from './common.ts';
+import { playersById, sideIds } from './common.ts';
+import { dateTime } from '../time.ts';
 import type { InPlayView } from '../odds/inPlayOdds.ts';
 import { inPlayViewOf } from './inPlay.ts';
 

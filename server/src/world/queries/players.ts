@@ -3,15 +3,18 @@ import type { AppContext } from '../../context.ts';
 import { localDate } from '../time.ts';
 import { tierInfo } from '../calendar/catalogue.ts';
 import type { PlayerRow } from '../../db/worldTables.ts';
-import { buildScheduleEntry, type EntryOdds, type ScheduleOptions } from '../records/matchRecordSchedule.ts';
-import { isPlayable } from '../records/matchRecordRows.ts';
+import { buildScheduleEntry, type EntryOdds, type ScheduleOptions } from '../records/scheduleCards.ts';
+import { isPlayable } from '../records/recordRows.ts';
 import { careerMatches, playerRows, playedBy, type CareerRow } from '../playerStats/careerRows.ts';
 import { fightsOf } from '../playerStats/fights.ts';
 import { playerFacts } from '../playerStats/playerFacts.ts';
 import { memo } from '../playerStats/memo.ts';
 import { roster, type Roster } from '../playerStats/roster.ts';
 import { skillTexts, surfaceRecord } from '../playerStats/traits.ts';
-import { SURFACE_TEXT } from './common.ts';
+import { SURFACE_TEXT } from '../surfaceNames.ts';
+import { followsPlayer } from '../../follows/players.ts';
+
+export type { PlayerRow };
 
 export function today(ctx: AppContext): string {
   return localDate(ctx.now(), ctx.config.timeZone);
@@ -22,16 +25,10 @@ export async function playerByBetsapi(ctx: AppContext, betsapiId: string): Promi
   return (await roster(ctx)).byBetsapi.get(betsapiId);
 }
 
-/** Whether the signed-in user follows the player: the only part of a player record that differs between viewers. */
-export async function followsPlayer(ctx: AppContext, userId: number | null, playerId: number): Promise<boolean> {
-  if (userId === null) return false;
-  const row = await ctx.db.selectFrom('follow_players').select('player_id').where('user_id', '=', userId).where('player_id', '=', playerId).executeTakeFirst();
-  return !!row;
-}
-
 /**
  * The player record of the profile and detail pages: facts, this week's
  * ranks, this season's singles record and traits read from the results.
+ * Whether the viewer follows the player is the only part that differs between viewers.
  */
 export async function playerRecord(ctx: AppContext, p: PlayerRow, userId: number | null) {
   return recordAsSeen(ctx, p, await followsPlayer(ctx, userId, p.id));

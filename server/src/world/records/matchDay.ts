@@ -1,5 +1,5 @@
 import { addDays, dateNoonUtc, localDate, localToUtc } from '../time.ts';
-import type { MatchRowBase } from './matchRecordRows.ts';
+import type { MatchRowBase } from './recordRows.ts';
 
 const HOURS = 3600_000;
 

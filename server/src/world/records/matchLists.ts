@@ -1,13 +1,15 @@
 import type { LeagueGroup } from '@varnok/protocol';
 import { Cache } from '../../cache/cache.ts';
 import type { AppContext } from '../../context.ts';
-import { readAtVersion } from '../clock/progressVersion.ts';
+import { readAtVersion } from '../progressVersion.ts';
+import { isFollowed, followedMatchIds } from '../../follows/matches.ts';
+import { sharedRecordCaches } from './caches.ts';
 import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
-import { buildMatchRecord } from './matchRecord.ts';
 import { revisionKey } from './matchRevision.ts';
-import { isFollowed, tabAccepts, todayIn, withFollow, type ListTab, type SharedRecord } from './matchRecordLists.ts';
-import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './matchRecordRows.ts';
-import { buildLeagueGroups, ENDED_STATUSES, type EntryOdds, type ScheduleOptions } from './matchRecordSchedule.ts';
+import { tabAccepts, todayIn, type ListTab } from './listTabs.ts';
+import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './recordRows.ts';
+import { buildLeagueGroups, ENDED_STATUSES, type EntryOdds, type ScheduleOptions } from './scheduleCards.ts';
+import { loadOneMatch, sharedBody, withFollow, type SharedRecord } from './sharedRecord.ts';
 
 /** What the lists read besides the database: the version of the world's matches, the prices, the plans. */
 export interface ListSources {
@@ -55,9 +57,8 @@ export class MatchLists {
   private readonly lists = new Cache<string, Promise<Listed>>({ max: 200, ttlMs: TTL_MS });
   /** Lists another node built (`adoptDay`). */
   private readonly adoptedLists = new Cache<string, Promise<Listed>>({ max: 50, ttlMs: TTL_MS });
-  private readonly records = new Cache<string, SharedRecord>({ max: 2000, ttlMs: TTL_MS });
-  /** Record bodies by the revision of the row they were built from (`matchRevision.ts`). */
-  private readonly bodies = new Cache<string, string>({ max: 600 });
+  /** Shared records by clock version, their bodies by row revision (`caches.ts`). */
+  private readonly shares = sharedRecordCaches();
   private todayReadAt = 0;
 
   constructor(
@@ -102,9 +103,8 @@ export class MatchLists {
   }
 
   async followed(userId: number): Promise<LeagueGroup[]> {
-    const loaded = await loadMatches(this.ctx.db, (qb) =>
-      qb.innerJoin('follow_matches as f', 'f.tennis24_match_id', 'm.tennis24_match_id').where('f.user_id', '=', userId),
-    );
+    const { db } = this.ctx;
+    const loaded = await loadMatches(db, (qb) => qb.where('m.tennis24_match_id', 'in', followedMatchIds(db, userId)));
     return this.groups(loaded, loaded.rows);
   }
 
@@ -114,24 +114,19 @@ export class MatchLists {
    */
   async shared(tennis24MatchId: string): Promise<SharedRecord | null> {
     const key = atVersion(tennis24MatchId, this.sources.clock.version);
-    const hit = this.records.get(key);
+    const hit = this.shares.records.get(key);
     if (hit) return hit;
-    const loaded = await loadMatches(this.ctx.db, (qb) => qb.where('m.tennis24_match_id', '=', tennis24MatchId));
-    const row = loaded.rows[0];
-    if (!row) return null;
-    const body = this.bodies.made(revisionKey(row), () => {
-      const { timeZone, defaultLeagueLogo } = this.ctx.config;
-      const { follow_match: _own, ...shared } = buildMatchRecord(row, loaded.players, { timeZone, defaultLeagueLogo });
-      return JSON.stringify(shared).slice(1);
-    });
-    const value = { body, time_status: row.time_status };
-    this.records.set(key, value);
+    const one = await loadOneMatch(this.ctx, tennis24MatchId);
+    if (!one) return null;
+    const body = this.shares.bodies.made(revisionKey(one.row), () => sharedBody(this.ctx, one.row, one.players));
+    const value = { body, time_status: one.row.time_status };
+    this.shares.records.set(key, value);
     return value;
   }
 
   /** Another node's record of a match, as its clock changed it: served here as if built here. */
   adoptRecord(tennis24MatchId: string, shared: SharedRecord): void {
-    this.records.set(atVersion(tennis24MatchId, this.sources.clock.version), shared);
+    this.shares.records.set(atVersion(tennis24MatchId, this.sources.clock.version), shared);
   }
 
   /**
