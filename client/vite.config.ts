@@ -7,12 +7,14 @@ import { postcssDark } from './vite-plugin-dark.ts';
 import { postcssRpx } from './vite-plugin-rpx.ts';
 import { tappable } from './vite-plugin-tappable.ts';
 import { firstScreen } from './vite-plugin-first-screen.ts';
+import { feedChecks } from './vite-plugin-feed-checks.ts';
 import { precompress } from './vite-plugin-precompress.ts';
 
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [tappable] } } }),
     firstScreen(),
+    feedChecks(),
     // The worker is built from src/sw.ts; the page registers it after the first screen has loaded.
     VitePWA({
       strategies: 'injectManifest',

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 
 /** A number, or "" where there is none (odds of a match nobody priced). */
 const NumberOrEmpty = Type.Union([Type.Number(), Type.String()]);
@@ -15,6 +15,7 @@ export const SplitStatsSchema = Type.Object({
   RPW: Type.Number(),
   TPW: Type.Number(),
 });
+export type SplitStats = Static<typeof SplitStatsSchema>;
 
 /** One player's block of a comparison; `data` holds the splits with a match, by key ("Last52", "Hard", "2026", "vsTop10", …). */
 export const HeadPlayerSchema = Type.Object({
@@ -33,8 +34,10 @@ export const HeadPlayerSchema = Type.Object({
   hand_type: Type.Number(),
   data: Type.Record(Type.String(), SplitStatsSchema),
 });
+export type HeadPlayer = Static<typeof HeadPlayerSchema>;
 
 const MeetingTotalsSchema = Type.Object({ Match: Type.Number(), Ace: Type.Number(), DR: Type.Number(), nd2: Type.Number(), RPW: Type.Number(), TPW: Type.Number() });
+export type MeetingTotals = Static<typeof MeetingTotalsSchema>;
 
 /** One side's figures in a meeting. */
 const MeetingSideSchema = Type.Object({
@@ -49,6 +52,7 @@ const MeetingSideSchema = Type.Object({
   nd2: Type.Number(),
   RPW: Type.Number(),
 });
+export type MeetingSide = Static<typeof MeetingSideSchema>;
 
 /** A meeting seen from player 1's side; `info` by key: "STATS" the whole match, "SET1"… each set (between two players only). */
 export const MeetingSchema = Type.Object({
@@ -62,6 +66,7 @@ export const MeetingSchema = Type.Object({
   odds2: NumberOrEmpty,
   info: Type.Record(Type.String(), Type.Array(MeetingSideSchema)),
 });
+export type Meeting = Static<typeof MeetingSchema>;
 
 /** `res` of `/head/head`; `player_name2` only when the comparison is against one player. */
 export const HeadToHeadSchema = Type.Object({
@@ -76,9 +81,13 @@ export const HeadToHeadSchema = Type.Object({
     data: Type.Array(MeetingSchema),
   }),
 });
+export type HeadToHead = Static<typeof HeadToHeadSchema>;
+/** The tally of a comparison: wins, losses, meetings and each side's totals over them. */
+export type HeadTally = HeadToHead['PkList']['info'];
 
-/** `/head/PlayerName`, answered bare: the players by the names comparisons take ("atp" or "wta"), or for `type` 2 the countries. */
-export const HeadNamesSchema = Type.Union([
-  Type.Array(Type.Object({ name: Type.String(), name_cn: Type.String(), type: Type.String() })),
-  Type.Array(Type.Object({ name: Type.String() })),
-]);
+/** A player of `/head/PlayerName` by the name comparisons take, with the tour ("atp" or "wta"). */
+export const HeadNameSchema = Type.Object({ name: Type.String(), name_cn: Type.String(), type: Type.String() });
+export type HeadName = Static<typeof HeadNameSchema>;
+
+/** `/head/PlayerName`, answered bare: the players, or for `type` 2 the countries (their three letters as `name`). */
+export const HeadNamesSchema = Type.Union([Type.Array(HeadNameSchema), Type.Array(Type.Object({ name: Type.String() }))]);

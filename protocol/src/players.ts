@@ -3,6 +3,7 @@ import { ScheduleEntrySchema } from './matchRecord.ts';
 
 /** A board the data tab can show: its tag id and the name on the tag. */
 export const BoardTagSchema = Type.Object({ id: Type.Number(), title_name: Type.String() });
+export type BoardTag = Static<typeof BoardTagSchema>;
 
 /** `res` of `/players/GetTag`: the boards by group, as the tag picker lists them. */
 export const TagGroupsSchema = Type.Array(Type.Object({ title_name: Type.String(), tag_list: Type.Array(BoardTagSchema) }));
@@ -123,6 +124,7 @@ export const RecentMatchSchema = Type.Composite([
     all_score: Type.String(),
   }),
 ]);
+export type RecentMatch = Static<typeof RecentMatchSchema>;
 
 /** Rates of one band of opponents, in percent. */
 const FightBarsSchema = Type.Object({
@@ -137,12 +139,14 @@ const FightBarsSchema = Type.Object({
   '2nd_avg': Type.Number(),
   RPW_avg: Type.Number(),
 });
+export type FightBars = Static<typeof FightBarsSchema>;
 
 /** The last year's figures of the player detail page: by band of opponents' rank ("all", "1-50", …), and the power rating. */
 export const FightsSchema = Type.Object({
   distribute: Type.Object({ player_A_section: Type.Record(Type.String(), FightBarsSchema) }),
   wuwei_radar: Type.Object({ defense: Type.Number(), attack: Type.Number(), serve: Type.Number(), stability: Type.Number(), form: Type.Number() }),
 });
+export type Fights = Static<typeof FightsSchema>;
 
 /** `res` of `/players/playInfo`; `fights` only when the player played in the last year. */
 export const PlayInfoSchema = Type.Object({
@@ -150,6 +154,7 @@ export const PlayInfoSchema = Type.Object({
   matchs: Type.Array(RecentMatchSchema),
   fights: Type.Optional(FightsSchema),
 });
+export type PlayInfo = Static<typeof PlayInfoSchema>;
 
 /** `res` of `/players/PlayerData`: career serve and return figures, as counts and percentages. */
 export const CareerFiguresSchema = Type.Object({
@@ -174,6 +179,7 @@ export const CareerFiguresSchema = Type.Object({
   ReturnPointsWon: Type.Number(),
   TotalPointsWon: Type.Number(),
 });
+export type CareerFigures = Static<typeof CareerFiguresSchema>;
 
 /** `res` of `/players/PlayersMatchData`: the singles season card. */
 export const SeasonCardSchema = Type.Object({
@@ -188,6 +194,7 @@ export const SeasonCardSchema = Type.Object({
   careerRankTime: Type.String(),
   modified: Type.String(),
 });
+export type SeasonCard = Static<typeof SeasonCardSchema>;
 
 /** `res` of `/players/PlayersGrandData`: each year's round reached at the four majors, and the wins and losses at each. */
 export const GrandSlamRecordSchema = Type.Object({
@@ -207,6 +214,7 @@ export const GrandSlamRecordSchema = Type.Object({
     USOpenwin: Type.Number(),
   }),
 });
+export type GrandSlamRecord = Static<typeof GrandSlamRecordSchema>;
 
 const TitlesOfYearSchema = Type.Object({ year: Type.Number(), data: Type.Array(Type.String()) });
 
@@ -226,9 +234,11 @@ export const CareerHonoursSchema = Type.Object({
   }),
   year: Type.Object({ S: Type.Array(TitlesOfYearSchema), D: Type.Array(TitlesOfYearSchema) }),
 });
+export type CareerHonours = Static<typeof CareerHonoursSchema>;
 
 /** `res` of `/players/PlayerHistoryRank`: the ranks month by month (0 unranked). */
 export const RankHistorySchema = Type.Array(Type.Object({ date: Type.String(), SinglesRank: Type.Number(), DoublesRank: Type.Number() }));
+export type RankHistory = Static<typeof RankHistorySchema>;
 
 /** A player of the search list (`/players/searchPlayList`). */
 export const SearchPlayerSchema = Type.Object({
@@ -242,6 +252,7 @@ export const SearchPlayerSchema = Type.Object({
   type: Type.String(),
   single_rank: Type.Number(),
 });
+export type SearchPlayer = Static<typeof SearchPlayerSchema>;
 
 /** An entry of the official rankings (`/ranking/rankList`, top-level `data`). */
 export const OfficialRankSchema = Type.Object({

@@ -1,15 +1,23 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Value } from '@sinclair/typebox/value';
-import { ListMessageSchema, MatchMessageSchema } from '@varnok/protocol';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import { ListMessageSchema, ListUnreadMessageSchema, LiveInitSchema, MatchMessageSchema } from '@varnok/protocol';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { BuiltApp } from '../src/app.ts';
 import type { LiveClock, MatchEvent } from '../src/world/clock/index.ts';
 import { unpackStats } from '../src/world/matchStats.ts';
 import { post, testApp } from './helpers.ts';
 import { NOW, signedIn, smallDay, type SmallDay } from './engineFixtures.ts';
+
+/** Each kind of message the feed sends, checked as it arrives by its compiled schema. */
+const sent = {
+  init: TypeCompiler.Compile(LiveInitSchema),
+  list: TypeCompiler.Compile(ListMessageSchema),
+  unreadList: TypeCompiler.Compile(ListUnreadMessageSchema),
+  match: TypeCompiler.Compile(MatchMessageSchema),
+};
 
 /** A feed client that keeps every message it receives. */
 class Client {
@@ -75,6 +83,7 @@ describe('live feed', () => {
   it('greets every connection with its own token', async () => {
     const [a, b] = await Promise.all([connect(address), connect(address)]);
     expect(a.messages[0]).toEqual({ type: 'init', token: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(sent.init.Check(a.messages[0])).toBe(true);
     expect(a.token).not.toBe(b.token);
     a.ws.close();
     b.ws.close();
@@ -89,10 +98,21 @@ describe('live feed', () => {
     c.send({ type: 'tennis_match_list', token: c.token, ...fields });
     await c.until(() => c.messages.length === 2);
     const msg = c.messages[1];
-    expect(Value.Check(ListMessageSchema, msg)).toBe(true);
+    expect(sent.list.Check(msg)).toBe(true);
     expect(msg.user_id).toBe(echo);
     const ids = msg.data.flatMap((g: { list: Array<{ tennis24_match_id: string }> }) => g.list.map((e) => e.tennis24_match_id)).sort();
     expect(ids).toEqual(keys.map((k) => day[k]).sort());
+    c.ws.close();
+  });
+
+  it('answers a list it cannot read with type and user_id alone, which its schema describes', async () => {
+    const c = await connect(address);
+    const read = vi.spyOn(built.app.matchLists, 'day').mockRejectedValueOnce(new Error('database away'));
+    c.send({ type: 'tennis_match_list', token: c.token, user_id: 2, status: 2 });
+    await c.until(() => c.messages.length === 2);
+    read.mockRestore();
+    expect(c.messages[1]).toEqual({ type: 'tennis_match_list', user_id: 2 });
+    expect([sent.unreadList.Check(c.messages[1]), sent.list.Check(c.messages[1])]).toEqual([true, false]);
     c.ws.close();
   });
 
@@ -128,7 +148,7 @@ describe('live feed', () => {
     c.send({ type: 'tennis_match_info', token: c.token, match_id: day.live });
     await c.until(() => c.messages.length === 2);
     const first = c.messages[1];
-    expect(Value.Check(MatchMessageSchema, first)).toBe(true);
+    expect(sent.match.Check(first)).toBe(true);
     expect(first.data.time_status).toBe(1);
 
     // Step the clock until the match ends; every step that plays points must bring a record showing them all.
@@ -153,7 +173,7 @@ describe('live feed', () => {
     }
     const updates = c.messages.slice(1).map((m) => m.data);
     expect(updates.length).toBeGreaterThan(3);
-    for (const m of c.messages.slice(1)) expect(Value.Check(MatchMessageSchema, m)).toBe(true);
+    for (const m of c.messages.slice(1)) expect(sent.match.Check(m)).toBe(true);
     // Scores only ever move forward.
     const progress = updates.map((r) => r.summary.set.reduce((t: number, s: any) => t + s.bigScoreA + s.bigScoreB, 0));
     expect(progress).toEqual([...progress].sort((x, y) => x - y));

@@ -14,9 +14,10 @@ export interface LiveFeedOwner {
   /**
    * Every message of the feed other than "init". `resync` is true for the
    * first one after a reconnect: it replaces what the screen shows, whatever
-   * the screen took before the feed went down.
+   * the screen took before the feed went down. Unchecked: the screen checks
+   * the kind of message it takes against its schema.
    */
-  onMessage(msg: any, resync: boolean): void;
+  onMessage(msg: unknown, resync: boolean): void;
   /**
    * A feed that answers every subscription (the schedule's lists) can say how
    * long an answer may take: a connection that stays silent longer is taken

@@ -1,4 +1,5 @@
 import { isPresent, text, type AnyRecord } from './receivedValues.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /** The option a user picked on the guess panel (`GuessChoice`). */
 export interface GuessChoice {
@@ -159,7 +160,7 @@ export type PanelState = 'closed' | 'not-open' | 'markets' | 'none';
  */
 export function panelState(matchInfo: AnyRecord | null | undefined, lines: AnyRecord | null | undefined): PanelState {
   if (!matchInfo) return 'none';
-  const notStarted = Number(text(matchInfo.time_status) || 0) === 0;
+  const notStarted = Number(text(matchInfo.time_status) || 0) === MatchStatus.notStarted;
   if (!notStarted) return 'closed';
   return lines ? 'markets' : 'not-open';
 }

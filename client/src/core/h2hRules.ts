@@ -1,4 +1,5 @@
-import { isPresent, text, type AnyRecord } from './receivedValues.ts';
+import type { HeadNameIn, HeadPlayerIn, HeadTallyIn } from './received.ts';
+import { isPresent, text } from './receivedValues.ts';
 
 /** Rules of the head-to-head page: filters, suggestions, the tally's shares and the meeting texts. */
 
@@ -69,26 +70,26 @@ export function defaultB(pair: readonly string[], a: string): string {
 }
 
 /** The best-ranked player of the tour other than `a`, for a B that would be A himself. */
-export function otherThan(a: string, list: readonly AnyRecord[], tour: 'atp' | 'wta'): string {
+export function otherThan(a: string, list: readonly HeadNameIn[], tour: 'atp' | 'wta'): string {
   return text(list.find((e) => text(e.type) === tour && text(e.name) !== a)?.name);
 }
 
 /** The entry of the name list standing in for a default the service does not know: the tour's best ranked. */
-export function knownDefault(name: string, list: readonly AnyRecord[], tour: 'atp' | 'wta', skip: number): string {
+export function knownDefault(name: string, list: readonly HeadNameIn[], tour: 'atp' | 'wta', skip: number): string {
   if (list.length === 0 || list.some((e) => text(e.name) === name)) return name;
   const ofTour = list.filter((e) => text(e.type) === tour);
   return text(ofTour[skip]?.name) || name;
 }
 
 /** Candidates of both inputs for a tour choice: all players, or those of the tour named. */
-export function candidatesFor(list: readonly AnyRecord[], tourName: string): AnyRecord[] {
+export function candidatesFor(list: readonly HeadNameIn[], tourName: string): HeadNameIn[] {
   if (tourName === 'ATP/WTA') return [...list];
   const tour = tourName.toLowerCase();
   return list.filter((e) => text(e.type) === tour);
 }
 
 /** Suggestions of A's and B's inputs: English names in any case, Chinese names as typed. */
-export function playerSuggestions(candidates: readonly AnyRecord[], typed: string): AnyRecord[] {
+export function playerSuggestions(candidates: readonly HeadNameIn[], typed: string): HeadNameIn[] {
   const q = typed.toLowerCase();
   if (q === '') return [];
   return candidates.filter((e) => {
@@ -99,19 +100,19 @@ export function playerSuggestions(candidates: readonly AnyRecord[], typed: strin
 }
 
 /** Suggestions of the country input: short names in capitals. */
-export function countrySuggestions(countries: readonly AnyRecord[], typed: string): AnyRecord[] {
+export function countrySuggestions(countries: readonly HeadNameIn[], typed: string): HeadNameIn[] {
   const q = typed.toUpperCase();
   if (q === '') return [];
   return countries.filter((c) => text(c.name).includes(q));
 }
 
 /** Suggestions of the pair picker: either name as typed, letter case kept. */
-export function pickerSuggestions(list: readonly AnyRecord[], typed: string): AnyRecord[] {
+export function pickerSuggestions(list: readonly HeadNameIn[], typed: string): HeadNameIn[] {
   if (typed === '') return [];
   return list.filter((e) => text(e.name).includes(typed) || (isPresent(e.name) && isPresent(e.name_cn) && text(e.name_cn).includes(typed)));
 }
 
-export const suggestionName = (e: AnyRecord) => text(e.name_cn) || text(e.name);
+export const suggestionName = (e: HeadNameIn) => text(e.name_cn) || text(e.name);
 
 /**
  * What a side's input shows: the name the user chose, else the player the
@@ -119,21 +120,21 @@ export const suggestionName = (e: AnyRecord) => text(e.name_cn) || text(e.name);
  * or the English name sent when the list does not have him), so that the box
  * never reads as empty while a comparison with someone is shown.
  */
-export function sideShown(chosen: string, sent: string, list: readonly AnyRecord[]): string {
+export function sideShown(chosen: string, sent: string, list: readonly HeadNameIn[]): string {
   if (chosen !== '' || sent === '') return chosen;
   const listed = list.find((e) => text(e.name) === sent);
   return listed ? suggestionName(listed) : sent;
 }
 
 /** A side's share of the meetings as a whole per cent, halves upward; "0%" without meetings. */
-export function winShare(tally: AnyRecord | null | undefined, side: 'win' | 'lose'): string {
+export function winShare(tally: HeadTallyIn | null | undefined, side: 'win' | 'lose'): string {
   const tola = Number(tally?.tola);
   if (!tally || !tola) return '0%';
   const share = Math.round((100 * Number(tally[side])) / tola);
   return Number.isNaN(share) ? '0%' : `${share}%`;
 }
 
-export function ringValue(tally: AnyRecord | null | undefined): number {
+export function ringValue(tally: HeadTallyIn | null | undefined): number {
   const tola = Number(tally?.tola);
   return tola > 0 ? Number(tally?.win) / tola : 0;
 }
@@ -148,7 +149,7 @@ export function topText(b: unknown): string {
  * B's name in the match-up pane: a player's short name, as A's beside it and the
  * meeting overlay show them; the country code or the top number otherwise.
  */
-export function fightNameB(kind: number, b: string, blockB: AnyRecord | null | undefined): string {
+export function fightNameB(kind: number, b: string, blockB: HeadPlayerIn | null | undefined): string {
   return (kind === 1 && text(blockB?.short_name)) || b;
 }
 

@@ -38,8 +38,8 @@ export interface LiveFeedHandlers {
   onOpen?(feed: LiveFeed): void;
   /** The feed's "init" arrived and its token is stored; subscribe here. */
   onInit?(token: string, feed: LiveFeed): void;
-  /** Every parsed message other than "init". */
-  onMessage(msg: any, feed: LiveFeed): void;
+  /** Every parsed message other than "init", unchecked: each screen checks the kind of message it takes. */
+  onMessage(msg: unknown, feed: LiveFeed): void;
   /** The feed ended: closed by its owner, superseded by another feed, dropped, or never connected. */
   onClose?(feed: LiveFeed, end: LiveFeedEnd): void;
 }
@@ -93,15 +93,16 @@ class LiveFeedImpl implements LiveFeed {
 
   private receive(text: string): void {
     if (this.state === 'closed') return;
-    let msg: any;
+    let msg: unknown;
     try {
       msg = JSON.parse(text);
     } catch {
       return;
     }
     if (!msg || typeof msg !== 'object') return;
-    if (msg.type === 'init') {
-      this.token = typeof msg.token === 'string' ? msg.token : String(msg.token ?? '');
+    if ('type' in msg && msg.type === 'init') {
+      const token = 'token' in msg ? msg.token : undefined;
+      this.token = typeof token === 'string' ? token : String(token ?? '');
       setStorageSync(SOCKET_TOKEN, this.token);
       this.handlers.onInit?.(this.token, this);
       this.settle(this);

@@ -1,5 +1,6 @@
 import { type Side } from './matchRecord.ts';
 import { codeOf, text } from './receivedValues.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /** A finished match as the lists, brackets and histories read it: its status, its `winner` and the sets won. */
 export interface OutcomeFields {
@@ -11,10 +12,6 @@ export interface OutcomeFields {
   ScoreB?: unknown;
 }
 
-const RETIRED = 9;
-const WALKOVER = 6;
-const ENDED = 3;
-
 /**
  * The side that went through. The record names it (`winner`): the side that
  * retires may be a set up, and a walkover has no sets at all. Only a match
@@ -23,10 +20,10 @@ const ENDED = 3;
 export function winnerOf(m: OutcomeFields | null | undefined): Side | '' {
   if (!m) return '';
   const code = codeOf(m.time_status);
-  if (code === 0 || code === 1 || code === 5) return '';
+  if (code === MatchStatus.notStarted || code === MatchStatus.inProgress || code === MatchStatus.cancelled) return '';
   const told = text(m.winner);
   if (told === 'A' || told === 'B') return told;
-  if (code !== ENDED) return '';
+  if (code !== MatchStatus.ended) return '';
   const a = Number(text(m.scoreA ?? m.ScoreA));
   const b = Number(text(m.scoreB ?? m.ScoreB));
   if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return '';
@@ -38,12 +35,12 @@ export function endingMark(m: OutcomeFields | null | undefined, side: Side): str
   const winner = winnerOf(m);
   if (winner === '' || winner === side) return '';
   const code = codeOf(m?.time_status);
-  return code === RETIRED ? '退赛' : code === WALKOVER ? '弃权' : '';
+  return code === MatchStatus.retired ? '退赛' : code === MatchStatus.walkover ? '弃权' : '';
 }
 
 /** In a list seen from one player: "退赛"/"弃权" when that player retired or withdrew, "对手退赛"/"对手弃权" when the opponent did. */
 export function ownEndingMark(timeStatus: unknown, won: boolean): string {
   const code = codeOf(timeStatus);
-  const mark = code === RETIRED ? '退赛' : code === WALKOVER ? '弃权' : '';
+  const mark = code === MatchStatus.retired ? '退赛' : code === MatchStatus.walkover ? '弃权' : '';
   return mark && won ? `对手${mark}` : mark;
 }

@@ -2,6 +2,7 @@ import type { ScheduleEntryIn } from './received.ts';
 import { status as statusName } from './filters.ts';
 import { entrySideName, type Side } from './matchRecord.ts';
 import { codeOf, isPresent, text } from './receivedValues.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /** Rules of the match card of the schedule lists. */
 
@@ -83,7 +84,7 @@ export function scoreRow(entry: ScheduleEntryIn | null | undefined, side: Side):
 
 /** The plans button shows for a match not started that has expert plans. */
 export function showsPlans(entry: ScheduleEntryIn | null | undefined): boolean {
-  return codeOf(entry?.time_status) === 0 && codeOf(entry?.is_circle) > 0;
+  return codeOf(entry?.time_status) === MatchStatus.notStarted && codeOf(entry?.is_circle) > 0;
 }
 
 /** The detail page of a card's match; with `plan` it opens at the plans tab. */

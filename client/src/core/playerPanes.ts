@@ -1,4 +1,5 @@
-import { countShown, isPresent, text, type AnyRecord } from './receivedValues.ts';
+import type { CareerFiguresIn, CareerHonoursIn, SeasonCardIn } from './received.ts';
+import { countShown, isPresent, text } from './receivedValues.ts';
 import type { PickerEntry } from './tables.ts';
 
 /** Rules of the profile's statistics panes. */
@@ -19,12 +20,12 @@ export function entryName<T>(entries: readonly PickerEntry<T>[], type: T): strin
 }
 
 export interface StatCell {
-  field: string;
+  field: keyof CareerFiguresIn;
   caption: string;
   rate: boolean;
 }
 
-const cell = (field: string, caption: string, rate = true): StatCell => ({ field, caption, rate });
+const cell = (field: keyof CareerFiguresIn, caption: string, rate = true): StatCell => ({ field, caption, rate });
 
 export const SERVE_CELLS: readonly StatCell[] = [
   cell('Aces', 'Ace', false),
@@ -54,7 +55,7 @@ export const RETURN_CELLS: readonly StatCell[] = [
  * A count as it is, 0 included; a rate, or "-" when absent, empty or zero (a
  * rate of 0 is what the service sends without data); rates take "%" either way.
  */
-export function cellText(figures: AnyRecord | null | undefined, c: StatCell): string {
+export function cellText(figures: CareerFiguresIn | null | undefined, c: StatCell): string {
   const v = figures?.[c.field];
   if (!c.rate) return countShown(v);
   return `${isPresent(v) ? text(v) : '-'}%`;
@@ -65,8 +66,8 @@ export function dash(value: unknown): string {
   return isPresent(value) ? text(value) : '-';
 }
 
-/** The season record: `res.year` when the reply has it, else `res` itself. */
-export function seasonRecord(res: AnyRecord): AnyRecord {
+/** The season record: `res.year` when the reply has it (a wrapped form this service does not send), else `res` itself. */
+export function seasonRecord(res: SeasonCardIn & { year?: SeasonCardIn }): SeasonCardIn {
   return res.year && typeof res.year === 'object' ? res.year : res;
 }
 
@@ -78,7 +79,7 @@ export const SLAM_COLUMNS = [
 ] as const;
 
 /** A titles-by-year list of the chosen kind; an absent list shows no rows. */
-export function titleYears(byYear: AnyRecord | null, kind: 1 | 2): AnyRecord[] {
+export function titleYears(byYear: CareerHonoursIn['year'] | null, kind: 1 | 2): NonNullable<NonNullable<CareerHonoursIn['year']>['S']> {
   const list = byYear?.[kind === 1 ? 'S' : 'D'];
   return Array.isArray(list) ? list : [];
 }

@@ -1,13 +1,39 @@
 import type {
+  CalendarEvent,
+  CeleList,
+  Champion,
+  EditionInfo,
+  TournamentMatch,
+  CareerFigures,
+  CareerHonours,
+  FightBars,
+  Fights,
+  GrandSlamRecord,
+  PlayerProfile,
+  RankHistory,
+  RecentMatch,
+  SearchPlayer,
+  SeasonCard,
+  PlayerCard,
+  BoardEntry,
+  BoardTag,
   CommunityProfile,
   Fan,
   FollowedPlayer,
   FollowedUser,
   GameEntry,
+  HeadName,
+  HeadPlayer,
+  HeadTally,
+  HeadToHead,
   HistoryMatch,
   LeagueGroup,
+  ListMessage,
+  MatchMessage,
   MatchRecord,
-  OldMatch,
+  Meeting,
+  MeetingSide,
+  MeetingTotals,
   PbpGame,
   PbpSet,
   PbpTiebreakPoint,
@@ -16,7 +42,9 @@ import type {
   PointsEntry,
   RankEntry,
   ScheduleEntry,
+  OfficialRank,
   ServiceNewsItem,
+  SplitStats,
   StatRow,
   SummarySet,
   UserRecord,
@@ -49,7 +77,6 @@ export type LeagueGroupIn = Received<LeagueGroup>;
 export type WeatherIn = Received<Weather>;
 export type ScheduleEntryIn = Received<ScheduleEntry>;
 export type HistoryMatchIn = Received<HistoryMatch>;
-export type OldMatchIn = Received<OldMatch>;
 
 export type AccountIn = Received<UserRecord>;
 export type PointRecordIn = Received<PointRecord>;
@@ -62,3 +89,39 @@ export type GameEntryIn = Received<GameEntry>;
 export type RankEntryIn = Received<RankEntry>;
 export type PlanSummaryIn = Received<PlanSummary>;
 export type ServiceNewsItemIn = Received<ServiceNewsItem>;
+
+export type HeadToHeadIn = Received<HeadToHead>;
+export type HeadPlayerIn = Received<HeadPlayer>;
+export type HeadTallyIn = Received<HeadTally>;
+export type MeetingIn = Received<Meeting>;
+export type MeetingSideIn = Received<MeetingSide>;
+export type MeetingTotalsIn = Received<MeetingTotals>;
+export type SplitStatsIn = Received<SplitStats>;
+/** A player of the name list, or a country (which has only `name`). */
+export type HeadNameIn = Received<HeadName>;
+
+/** A live-feed message as the client receives it: its `type` is there, the rest as `Received` says. */
+export type MessageIn<T extends { type: string }> = { type: T['type'] } & Received<Omit<T, 'type'>>;
+export type ListMessageIn = MessageIn<ListMessage>;
+export type MatchMessageIn = MessageIn<MatchMessage>;
+
+export type PlayerProfileIn = Received<PlayerProfile>;
+export type RecentMatchIn = Received<RecentMatch>;
+export type FightsIn = Received<Fights>;
+export type FightBarsIn = Received<FightBars>;
+export type CareerFiguresIn = Received<CareerFigures>;
+export type SeasonCardIn = Received<SeasonCard>;
+export type GrandSlamRecordIn = Received<GrandSlamRecord>;
+export type CareerHonoursIn = Received<CareerHonours>;
+export type RankHistoryIn = Received<RankHistory>;
+export type SearchPlayerIn = Received<SearchPlayer>;
+export type PlayerCardIn = Received<PlayerCard>;
+export type BoardEntryIn = Received<BoardEntry>;
+export type BoardTagIn = Received<BoardTag>;
+export type OfficialRankIn = Received<OfficialRank>;
+
+export type CalendarEventIn = Received<CalendarEvent>;
+export type CeleListIn = Received<CeleList>;
+export type EditionInfoIn = Received<EditionInfo>;
+export type TournamentMatchIn = Received<TournamentMatch>;
+export type ChampionIn = Received<Champion>;

@@ -1,3 +1,4 @@
+import type { HeadPlayerIn, SplitStatsIn } from './received.ts';
 import { vsType } from './tables.ts';
 
 /** The menus over a player's split statistics (52 weeks, seasons, surfaces, kinds of opponent) and how a choice selects a split. */
@@ -41,11 +42,11 @@ export function selectSplit(menus: SplitMenus, key: string, tapped: SplitItem): 
 }
 
 /** The shown statistics of a split: the block's `data` entry, or none. */
-export function splitOf(block: { data?: unknown } | null | undefined, key: string): Record<string, unknown> | null {
+export function splitOf(block: HeadPlayerIn | null | undefined, key: string): SplitStatsIn | null {
   const data = block?.data;
   if (!data || typeof data !== 'object') return null;
-  const entry = (data as Record<string, unknown>)[key];
-  return entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : null;
+  const entry = data[key];
+  return entry && typeof entry === 'object' ? entry : null;
 }
 
 /** The seasons a block's splits cover, newest first: the time menu after "52周统计". */

@@ -166,6 +166,26 @@ describe('match detail page', () => {
     expect(api.pending('/pubapi/getWebsocket')).toHaveLength(0);
   });
 
+  it.each<[string, unknown]>([
+    ['sets of points that are not a list', { pointbypoint: { list: 'x' } }],
+    ['a game list that is a number', { pointbypoint: [{ list: 3 }] }],
+    ['a summary that is a text', { summary: '2-1' }],
+    ['a status that is null', { time_status: null }],
+  ])('drops a feed record with %s and keeps showing the one before', async (_name, broken) => {
+    const w = open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record() });
+    await connectFeed();
+    sockets[0].fire('message', { type: 'tennis_match_info', data: { ...record({ status: '坏的' }), ...(broken as object) } });
+    sockets[0].fire('message', { type: 'tennis_match_list', data: record({ status: '别的消息' }) });
+    await flush();
+    expect(w.find('.status').text()).toBe('第二盘');
+    expect(w.find('.live').text()).toContain('2-1 (30-15)');
+    expect(sockets[0].isOpen).toBe(true);
+    sockets[0].fire('message', { type: 'tennis_match_info', data: record({ status: '第三盘' }) });
+    await flush();
+    expect(w.find('.status').text()).toBe('第三盘');
+  });
+
   it('follows a live match: subscribes after init, redraws from every update, closes when it ends', async () => {
     const w = open({ tennis24_match_id: '501' });
     await answer('/match/MatchTennis24Info', { error: 0, res: record() });

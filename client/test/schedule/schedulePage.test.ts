@@ -166,6 +166,29 @@ describe('schedule page live feed', () => {
     w.unmount();
   });
 
+  it.each<[string, unknown]>([
+    ['a list whose tournament holds no list of matches', { type: 'tennis_match_list', user_id: 0, data: [{ league_name_ch: 'broken', list: 5 }] }],
+    ['a list of texts', { type: 'tennis_match_list', user_id: 0, data: ['broken'] }],
+    ['a list with a match that is null', { type: 'tennis_match_list', user_id: 0, data: [{ league_name_ch: 'broken', list: [null] }] }],
+    ['a record of one match', { type: 'tennis_match_info', user_id: 0, data: [{ league_name_ch: 'broken', list: [] }] }],
+    ['an unknown message', { type: 'everything', user_id: 0, data: groups('broken') }],
+  ])('drops %s, keeps the list it shows, and still asks again', async (_name, broken) => {
+    const { w } = await openPage();
+    const s = sockets[0];
+    s.openWith('tok');
+    s.fire({ type: 'tennis_match_list', user_id: 0, data: groups('live 0') });
+    await flushPromises();
+    s.fire(broken);
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['live 0']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.sent).toHaveLength(2);
+    s.fire({ type: 'tennis_match_list', user_id: 0, data: groups('next') });
+    await flushPromises();
+    expect(leagueNames(w, 0)).toEqual(['next']);
+    w.unmount();
+  });
+
   it('holds one pending resend however many lists arrive', async () => {
     const { w } = await openPage();
     const s = sockets[0];

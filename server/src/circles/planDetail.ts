@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import type { Runner } from '../points/ledger.ts';
 import { playersById } from '../world/queries/common.ts';
@@ -58,7 +59,7 @@ export async function planDetail(ctx: AppContext, id: number, viewer: number | n
     p2_rank: row.rank_b,
     hit: plan.hit,
     // The detail page reads "0" for a match still to come (the lists say "未开赛").
-    time_status: row.time_status === 0 ? '0' : listStatus(row.time_status),
+    time_status: row.time_status === MatchStatus.notStarted ? '0' : listStatus(row.time_status),
     all_score: scoreText(row),
     tennis24_id: row.tennis24_match_id,
     match_id: row.match_id,

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import { playersById } from '../world/queries/common.ts';
 import { dateTime } from '../world/time.ts';
@@ -20,7 +21,7 @@ export function planQuery(ctx: AppContext) {
 export type PlanRow = Awaited<ReturnType<ReturnType<typeof planQuery>['execute']>>[number];
 
 export function scoreText(r: Pick<PlanRow, 'time_status' | 'score_a' | 'score_b'>): string {
-  return r.time_status === 0 || r.time_status === 1 ? '' : `${r.score_a}-${r.score_b}`;
+  return r.time_status === MatchStatus.notStarted || r.time_status === MatchStatus.inProgress ? '' : `${r.score_a}-${r.score_b}`;
 }
 
 export function listStatus(code: number): string {

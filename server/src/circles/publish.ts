@@ -1,4 +1,5 @@
 import type { Insertable } from 'kysely';
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import type { CirclePlanTable } from '../db/circleTables.ts';
 import { sideNames } from '../points/currentLines.ts';
@@ -82,7 +83,7 @@ export async function publishPlans(ctx: AppContext, now: number): Promise<number
 }
 
 async function draftPlan(ctx: AppContext, m: Candidate, t: (typeof TIPSTERS)[number], rng: () => number, now: number) {
-  const upcoming = m.time_status === 0 && m.scheduled_at > now;
+  const upcoming = m.time_status === MatchStatus.notStarted && m.scheduled_at > now;
   let postAt = m.scheduled_at - 2 * HOUR - Math.floor(rng() * 16 * HOUR);
   if (upcoming && postAt < now) postAt = now;
   if (!upcoming && postAt > now) return null;

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { MatchStatus, type ListMessage, type ListUnreadMessage, type LiveInit, type MatchMessage } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
 import { isFollowed } from '../follows/matches.ts';
@@ -40,7 +41,13 @@ interface Connection {
 /** The tab indexes the schedule page sends; other echoes are answered but not kept. */
 const COMMON_ECHOES = new Set(['0', '1', '2', '3', '"0"', '"1"', '"2"', '"3"', '"null"']);
 
-const matchFrame = (data: string) => Buffer.from(`{"type":"tennis_match_info","data":${data}}`);
+/**
+ * The frames are written around JSON encoded once for all (a record's body, a list): their fields are
+ * named after the messages they carry, and `liveFeed.test.ts` checks each kind against its schema.
+ */
+const MATCH_TYPE: MatchMessage['type'] = 'tennis_match_info';
+const LIST_TYPE: ListMessage['type'] = 'tennis_match_list';
+const matchFrame = (data: string) => Buffer.from(`{"type":"${MATCH_TYPE}","data":${data}}`);
 
 /**
  * The live feed of this node: hands each connection a token, answers
@@ -68,7 +75,7 @@ export class LiveFeed {
   open(socket: FeedSocket, userId: number | null = null): { message: (raw: string) => Promise<void>; close: () => void } {
     const conn: Connection = { socket, token: randomBytes(16).toString('hex'), userId, matches: new Map() };
     this.connections.add(conn);
-    this.send(conn, JSON.stringify({ type: 'init', token: conn.token }));
+    this.send(conn, JSON.stringify({ type: 'init', token: conn.token } satisfies LiveInit));
     return { message: (raw) => this.receive(conn, raw), close: () => this.drop(conn) };
   }
 
@@ -91,7 +98,7 @@ export class LiveFeed {
     if (!shared || !this.connections.has(conn)) return;
     const followed = await isFollowed(this.ctx, conn.userId, msg.matchId);
     this.send(conn, matchFrame(withFollow(shared, followed)));
-    if (shared.time_status !== 1) return;
+    if (shared.time_status !== MatchStatus.inProgress) return;
     conn.matches.set(msg.matchId, followed);
     let set = this.byMatch.get(msg.matchId);
     if (!set) {
@@ -123,8 +130,8 @@ export class LiveFeed {
     const listed = await this.lists.day(this.lists.today(), tab).catch(() => null);
     const echo = JSON.stringify(userId);
     // A list that could not be read is not an empty day: the app keeps what it shows and asks again.
-    if (!listed) return Buffer.from(`{"type":"tennis_match_list","user_id":${echo}}`);
-    const build = () => Buffer.from(`{"type":"tennis_match_list","user_id":${echo},"version":${listed.version},"data":${listed.json}}`);
+    if (!listed) return Buffer.from(JSON.stringify({ type: LIST_TYPE, user_id: userId } satisfies ListUnreadMessage));
+    const build = () => Buffer.from(`{"type":"${LIST_TYPE}","user_id":${echo},"version":${listed.version},"data":${listed.json}}`);
     if (!COMMON_ECHOES.has(echo)) return build();
     let frames = this.listFrames.get(listed);
     if (!frames) this.listFrames.set(listed, (frames = new Map()));
@@ -147,7 +154,7 @@ export class LiveFeed {
       const followed = conn.matches.get(matchId);
       this.send(conn, followed ? (frames.followed ??= matchFrame(withFollow(shared, true))) : frames.plain);
     }
-    if (shared.time_status !== 1) {
+    if (shared.time_status !== MatchStatus.inProgress) {
       for (const conn of subscribers) conn.matches.delete(matchId);
       this.byMatch.delete(matchId);
     }

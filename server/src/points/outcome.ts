@@ -56,7 +56,7 @@ function byMargin(margin: number): OptionResult {
  * staked on such a match come back.
  */
 export function optionResult(o: StoredOption, m: FinishedMatch): OptionResult {
-  if (m.time_status !== 3 || (m.winner !== 'A' && m.winner !== 'B')) return 'void';
+  if (m.time_status !== MatchStatus.ended || (m.winner !== 'A' && m.winner !== 'B')) return 'void';
   const setsA = m.score_a;
   const setsB = m.score_b;
   switch (o.guess_type) {

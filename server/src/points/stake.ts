@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import { Refusal } from '../envelope.ts';
 import { currentLines, matchByMatchId } from './currentLines.ts';
@@ -29,7 +30,7 @@ export const TOO_FEW_POINTS = '用户当前积分不足';
 export async function placeStake(ctx: AppContext, userId: number, r: StakeRequest): Promise<{ id: number; odds: number; re_points: number }> {
   const m = await matchByMatchId(ctx, r.matchId);
   if (!m) throw new Refusal('比赛不存在');
-  if (m.time_status !== 0 || ctx.now() >= m.scheduled_at) throw new Refusal(CLOSED);
+  if (m.time_status !== MatchStatus.notStarted || ctx.now() >= m.scheduled_at) throw new Refusal(CLOSED);
   const priced = await currentLines(ctx, m);
   if (!priced) throw new Refusal(NOT_OPEN);
   const side = r.choosePlayer === priced.ids.A ? 'A' : r.choosePlayer === priced.ids.B ? 'B' : null;
@@ -43,7 +44,7 @@ export async function placeStake(ctx: AppContext, userId: number, r: StakeReques
   try {
     const id = await ctx.db.transaction().execute(async (trx) => {
       // The match may have started while the price was worked out.
-      const still = await trx.selectFrom('world_matches').select('id').where('id', '=', m.id).where('time_status', '=', 0).executeTakeFirst();
+      const still = await trx.selectFrom('world_matches').select('id').where('id', '=', m.id).where('time_status', '=', MatchStatus.notStarted).executeTakeFirst();
       if (!still) throw new Refusal(CLOSED);
       const row = await trx
         .insertInto('guess_stakes')

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { MatchStatus } from '@varnok/protocol';
 import { currentOdds, type OddsMatch } from '../world/odds/history.ts';
 import { inPlayViewOf } from '../world/queries/inPlay.ts';
 import type { MatchRowBase } from '../world/records/recordRows.ts';
@@ -17,7 +18,7 @@ declare module 'fastify' {
   }
 }
 
-const inPlayRow = (m: OddsMatch | MatchRowBase): m is MatchRowBase => 'live_json' in m && m.time_status === 1;
+const inPlayRow = (m: OddsMatch | MatchRowBase): m is MatchRowBase => 'live_json' in m && m.time_status === MatchStatus.inProgress;
 
 export const oddsPlugin = fp(
   async (app) => {

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import { MatchScore } from './engine/index.ts';
 import { expectedPoints, pointsQuantile } from './odds/inPlayForecast.ts';
 import { stateOf } from './odds/inPlayProbability.ts';
@@ -35,7 +36,7 @@ export function forecastFigures(rows: readonly MatchRowBase[], players: Map<numb
   let matches = 0;
   for (const row of rows) {
     if (matches >= limit) break;
-    if (row.time_status !== 3 || row.player_a == null || row.player_b == null) continue;
+    if (row.time_status !== MatchStatus.ended || row.player_a == null || row.player_b == null) continue;
     const { a, b } = skillsFor(row, players);
     const played = playedFor(row, { a, b });
     if (played.outcome !== 'completed' || !replayAgrees(row, played)) continue;

@@ -192,7 +192,7 @@ async function findNextMatches(ctx: AppContext, playerIds: number[]): Promise<Ma
   const now = ctx.now();
   const rows = await matchesWithEditions(ctx.db)
     .select(['m.player_a', 'm.player_b', 'm.player_a1', 'm.player_b1', 'm.scheduled_at', 't.name_ch'])
-    .where('m.time_status', '=', 0)
+    .where('m.time_status', '=', MatchStatus.notStarted)
     .where('m.scheduled_at', '>=', now - DAY_MS)
     .where((eb) =>
       eb.or([eb('m.player_a', 'in', playerIds), eb('m.player_b', 'in', playerIds), eb('m.player_a1', 'in', playerIds), eb('m.player_b1', 'in', playerIds)]),

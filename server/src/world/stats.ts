@@ -37,9 +37,9 @@ export function worldFigures(matches: readonly MatchRow[]): WorldFigures {
   for (const m of matches) {
     if (m.type_sd !== 'S' || !MatchStatus.decided.includes(m.time_status)) continue;
     endings.matches++;
-    if (m.time_status === 9) endings.retired++;
-    if (m.time_status === 6) endings.walkover++;
-    if (m.time_status !== 3) continue;
+    if (m.time_status === MatchStatus.retired) endings.retired++;
+    if (m.time_status === MatchStatus.walkover) endings.walkover++;
+    if (m.time_status !== MatchStatus.ended) continue;
     const key = `${m.tour === 2 ? 'WTA' : 'ATP'} ${m.surface}`;
     const t = (byTourSurface[key] ??= zero());
     const stats = unpackStats(m.stats_json);

@@ -1,5 +1,6 @@
 import { codeOf } from '@/core/receivedValues.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /**
  * The forecast blocks of the statistics tab, read off the record's `forecast`: each final score's chance
@@ -48,7 +49,7 @@ export function scoreBars(record: MatchRecordIn | null | undefined): ScoreBars |
   const beforeStart = now.length === 0;
   const line = beforeStart ? readLine(f?.pre) : now;
   if (!line.length) return null;
-  const finished = codeOf(record?.time_status) === 3;
+  const finished = codeOf(record?.time_status) === MatchStatus.ended;
   const [playedA, playedB] = [codeOf(record?.scoreA), codeOf(record?.scoreB)];
   const top = Math.max(...line.map(([, , c]) => c));
   const likeliest = line.findIndex(([, , c]) => c === top);
@@ -107,7 +108,7 @@ export function nextPoint(record: MatchRecordIn | null | undefined): NextPoint |
 
 /** "赛前预测 2-1 的可能性 23%": a completed match's score, with its chance before the first point. */
 export function preMatchLine(record: MatchRecordIn | null | undefined): string {
-  if (codeOf(record?.time_status) !== 3) return '';
+  if (codeOf(record?.time_status) !== MatchStatus.ended) return '';
   const played = readLine(record?.forecast?.pre).find(([a, b]) => a === codeOf(record?.scoreA) && b === codeOf(record?.scoreB));
   return played ? `赛前预测 ${played[0]}-${played[1]} 的可能性 ${Math.round(played[2])}%` : '';
 }

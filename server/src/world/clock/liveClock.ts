@@ -1,4 +1,5 @@
 import type { Transaction } from 'kysely';
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import type { Database } from '../../db/schema.ts';
 import { progressDraw } from '../draws/progress.ts';
@@ -119,7 +120,7 @@ export class LiveClock {
     const due = await this.ctx.db
       .selectFrom('world_matches')
       .selectAll()
-      .where('time_status', '=', 0)
+      .where('time_status', '=', MatchStatus.notStarted)
       .where('scheduled_at', '<=', now)
       // Rows still waiting for a side must not crowd out the playable ones behind them.
       .where('player_a', 'is not', null)
@@ -140,14 +141,14 @@ export class LiveClock {
       const started = await this.store(async (trx) => {
         const changed = await trx
           .updateTable('world_matches')
-          .set({ time_status: 1, started_at: startedAt, live_json: JSON.stringify(live), revision: nextRevision })
+          .set({ time_status: MatchStatus.inProgress, started_at: startedAt, live_json: JSON.stringify(live), revision: nextRevision })
           .where('id', '=', row.id)
-          .where('time_status', '=', 0)
+          .where('time_status', '=', MatchStatus.notStarted)
           .executeTakeFirst();
         return changed.numUpdatedRows > 0n;
       });
       if (!started) continue;
-      this.emit('started', row, 1);
+      this.emit('started', row, MatchStatus.inProgress);
       if (played.outcome === 'walkover') await this.finish({ ...row, live_json: JSON.stringify(live) }, played, live);
     }
   }
@@ -163,7 +164,7 @@ export class LiveClock {
   }
 
   private async advanceLive(now: number): Promise<void> {
-    const live = await this.ctx.db.selectFrom('world_matches').selectAll().where('time_status', '=', 1).execute();
+    const live = await this.ctx.db.selectFrom('world_matches').selectAll().where('time_status', '=', MatchStatus.inProgress).execute();
     if (!live.length) return;
     const players = await loadPlayers(this.ctx.db, live);
     const moved: Array<{ row: MatchRowBase; live_json: string; shown: boolean }> = [];
@@ -202,7 +203,7 @@ export class LiveClock {
       }
       return done.length ? done : null;
     });
-    for (const m of stored ?? []) if (m.shown) this.emit('changed', m.row, 1);
+    for (const m of stored ?? []) if (m.shown) this.emit('changed', m.row, MatchStatus.inProgress);
   }
 
   /** One stored change: its writes and the raised progress version in one transaction (`progressVersion.ts`). */
@@ -262,7 +263,7 @@ export class LiveClock {
           revision: nextRevision,
         })
         .where('id', '=', row.id)
-        .where('time_status', '=', 1)
+        .where('time_status', '=', MatchStatus.inProgress)
         .executeTakeFirst();
       if (!ended.numUpdatedRows) return false;
       await progressDraw(trx, row.id);

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { SideCounts } from '../engine/index.ts';
 import { unpackStats } from '../matchStats.ts';
 import { pointsFor, prizeFor } from '../rankings/points.ts';
@@ -39,7 +40,7 @@ export function moveWinnerOn(grid: DrawGrid, row: MatchRow): MatchRow | undefine
 const CHANGE_OF_COURT_MS = 20 * 60000;
 
 export function isFinished(row: MatchRow): boolean {
-  return row.time_status === 3 || row.time_status === 6 || row.time_status === 9;
+  return MatchStatus.decided.includes(row.time_status);
 }
 
 export function sidesSet(row: MatchRow): boolean {

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { Db } from '../../db/connection.ts';
 import { roundText } from '../records/recordTexts.ts';
 import { localToUtc } from '../time.ts';
@@ -114,10 +115,10 @@ export async function worldEvents(db: Db, range: { sinceMs: number; untilMs: num
     const place: EventPlace = { tournament: m.tournament, city: m.city, tier: m.tier, surface: m.surface, round: roundText(m.round) };
     const base = { tour: m.tour, at: m.ended_at };
     const score = scoreFromWinner(m.sets_json, side);
-    if (m.time_status === 6) events.push({ ...base, key: `walkover:${m.match_id}`, kind: 'walkover', withdrawn: loser, opponent: winner, place });
-    else if (m.time_status === 9) events.push({ ...base, key: `retirement:${m.match_id}`, kind: 'retirement', retired: loser, opponent: winner, place, score });
-    else if (m.time_status === 3 && m.round === 'F') events.push({ ...base, key: `champion:${m.match_id}`, kind: 'champion', winner, loser, place, score });
-    else if (m.time_status === 3 && isUpset(winner, loser)) events.push({ ...base, key: `upset:${m.match_id}`, kind: 'upset', winner, loser, place, score });
+    if (m.time_status === MatchStatus.walkover) events.push({ ...base, key: `walkover:${m.match_id}`, kind: 'walkover', withdrawn: loser, opponent: winner, place });
+    else if (m.time_status === MatchStatus.retired) events.push({ ...base, key: `retirement:${m.match_id}`, kind: 'retirement', retired: loser, opponent: winner, place, score });
+    else if (m.time_status === MatchStatus.ended && m.round === 'F') events.push({ ...base, key: `champion:${m.match_id}`, kind: 'champion', winner, loser, place, score });
+    else if (m.time_status === MatchStatus.ended && isUpset(winner, loser)) events.push({ ...base, key: `upset:${m.match_id}`, kind: 'upset', winner, loser, place, score });
   }
 
   const injured = await db

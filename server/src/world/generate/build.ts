@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import { buildCatalogue } from '../calendar/catalogue.ts';
 import { generatePlayers } from '../players/generate.ts';
 import { openingLedger } from '../rankings/opening.ts';
@@ -97,7 +98,7 @@ export function playUntil(state: WorldState, editions: EditionRow[], rows: Match
       for (const row of round) {
         if (isFinished(row)) continue;
         // A match the live clock is playing stays the clock's, whatever the time says.
-        if (!sidesSet(row) || row.scheduled_at > nowMs || row.time_status === 1) {
+        if (!sidesSet(row) || row.scheduled_at > nowMs || row.time_status === MatchStatus.inProgress) {
           open = true;
           continue;
         }

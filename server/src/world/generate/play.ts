@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import { playMatchCounted, type PlayedMatch, type Side, type SideCounts, type Surface } from '../engine/index.ts';
 import { packStats, type StoredSet } from '../matchStats.ts';
 import { sideSkills } from '../players/skill.ts';
@@ -31,7 +32,7 @@ export function resultColumns(row: MatchRow, played: CountedMatch): Partial<Matc
     }
     return out;
   });
-  const status = played.outcome === 'walkover' ? 6 : played.outcome === 'retired' ? 9 : 3;
+  const status = played.outcome === 'walkover' ? MatchStatus.walkover : played.outcome === 'retired' ? MatchStatus.retired : MatchStatus.ended;
   return {
     time_status: status,
     winner: played.winner,

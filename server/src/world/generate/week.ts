@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { Rng } from '../engine/index.ts';
 import { hash32, rngFor, shortId, shuffle } from '../random.ts';
 import { integralRows, roundCodes } from '../rankings/points.ts';
@@ -164,7 +165,7 @@ function makeDraw(state: WorldState, t: CatalogueTournament, e: EditionRow, team
         // Keyed by the draw position, not the row id, so a tour built on its own plays the same matches.
         seed: hash32(state.seed, 'play', t.id, e.year, e.type_sd, r, pos),
         p_a: 0.5,
-        time_status: 0,
+        time_status: MatchStatus.notStarted,
         winner: null,
         score_a: 0, score_b: 0,
         sets_json: '[]',

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, TournamentRow } from '../../db/worldTables.ts';
 import { winnerSide } from '../records/matchOutcome.ts';
@@ -116,8 +117,8 @@ export async function editionMatches(ctx: AppContext, cateId: string, menuId: st
       playerNameB1: get(r.player_b1)?.name_en ?? '',
       time_status: r.time_status,
       winner: winnerSide(r),
-      scoreA: r.time_status === 0 ? '' : r.score_a,
-      scoreB: r.time_status === 0 ? '' : r.score_b,
+      scoreA: r.time_status === MatchStatus.notStarted ? '' : r.score_a,
+      scoreB: r.time_status === MatchStatus.notStarted ? '' : r.score_b,
       type: SURFACE_TEXT[r.surface] ?? '',
     };
   });

@@ -50,7 +50,3 @@ export async function editionByKeys(ctx: AppContext, cateId: string, menuId: str
 export async function tournamentOf(ctx: AppContext, id: number): Promise<TournamentRow | undefined> {
   return (await ctx.db.selectFrom('world_tournaments').selectAll().where('id', '=', id).executeTakeFirst()) as TournamentRow | undefined;
 }
-
-export function isOver(m: MatchRow): boolean {
-  return m.time_status === 3 || m.time_status === 6 || m.time_status === 9;
-}

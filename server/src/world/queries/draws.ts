@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow } from '../../db/worldTables.ts';
 import { flagUrl } from '../nations.ts';
@@ -21,7 +22,7 @@ async function editionRows(ctx: AppContext, e: EditionRow) {
 }
 
 function score(m: MatchRow, side: 'A' | 'B'): string | number {
-  if (m.time_status === 0) return '';
+  if (m.time_status === MatchStatus.notStarted) return '';
   return side === 'A' ? m.score_a : m.score_b;
 }
 

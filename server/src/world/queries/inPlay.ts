@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import { playSpeed } from '../clock/liveClock.ts';
 import type { InPlayView } from '../odds/inPlayOdds.ts';
@@ -11,7 +12,7 @@ import type { MatchRowBase, PlayerRow } from '../records/recordRows.ts';
  * result. A live row carries the skills it is played with; a finished one needs its players.
  */
 export function inPlayViewOf(ctx: Pick<AppContext, 'config'>, row: MatchRowBase, players: Map<number, PlayerRow> = new Map()): InPlayView | undefined {
-  if (row.time_status === 0 || row.time_status === 5 || row.player_a == null || row.player_b == null) return undefined;
+  if (row.time_status === MatchStatus.notStarted || row.time_status === MatchStatus.cancelled || row.player_a == null || row.player_b == null) return undefined;
   const skills = skillsFor(row, players);
   const played = playedFor(row, skills);
   if (!replayAgrees(row, played)) return undefined;
@@ -19,6 +20,6 @@ export function inPlayViewOf(ctx: Pick<AppContext, 'config'>, row: MatchRowBase,
   const startedAt = row.started_at ?? row.scheduled_at;
   // A finished match ran at the pace its start and end tell; the world's past was played in real time.
   const lasted = (row.ended_at ?? 0) - startedAt;
-  const speed = row.time_status === 1 ? playSpeed(ctx.config) : lasted > 0 && row.duration_secs > 0 ? (row.duration_secs * 1000) / lasted : 1;
+  const speed = row.time_status === MatchStatus.inProgress ? playSpeed(ctx.config) : lasted > 0 && row.duration_secs > 0 ? (row.duration_secs * 1000) / lasted : 1;
   return { played, series: chanceSeries(played, skills.a, skills.b, shown), shown, startedAt, speed };
 }

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import { MatchScore } from '../engine/index.ts';
 import type { MatchRow, PlayerRow } from './recordRows.ts';
 import { replayOf } from './replay.ts';
@@ -28,8 +29,8 @@ function storedSets(row: MatchRow): CardScore['sets'] {
  * (no markers, no statistics) up to the points shown.
  */
 export function cardScore(row: MatchRow, players: Map<number, PlayerRow>): CardScore | null {
-  if (row.time_status === 0 || row.time_status === 5) return null;
-  if (row.time_status !== 1) {
+  if (row.time_status === MatchStatus.notStarted || row.time_status === MatchStatus.cancelled) return null;
+  if (row.time_status !== MatchStatus.inProgress) {
     const sets = storedSets(row);
     return { sets, setsA: row.score_a, setsB: row.score_b, smallScore: '', serving: '', setNumber: sets.length, inTiebreak: false };
   }

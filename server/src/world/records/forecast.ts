@@ -1,4 +1,5 @@
 import type { Forecast, ForecastScore } from '@varnok/protocol';
+import { MatchStatus } from '@varnok/protocol';
 import type { MatchRules, MatchScore, PlayedMatch, PlayerSkill } from '../engine/index.ts';
 import { startChance } from '../odds/inPlayChance.ts';
 import { expectedPoints, finalScores, pointsQuantile, type MatchOutlook } from '../odds/inPlayForecast.ts';
@@ -98,15 +99,15 @@ function inPlayForecast(played: PlayedMatch, a: PlayerSkill, b: PlayerSkill, cou
  */
 export function forecastFor(row: MatchRow, { a, b }: Skills, shown: { played: PlayedMatch; count: number; score: MatchScore } | null): Forecast | undefined {
   if (row.player_a == null || row.player_b == null) return undefined;
-  if (row.time_status !== 0 && row.time_status !== 1 && row.time_status !== 3) return undefined;
-  if (row.time_status !== 0 && !shown) return undefined;
-  if (row.time_status === 3 && shown?.played.outcome !== 'completed') return undefined;
+  if (row.time_status !== MatchStatus.notStarted && row.time_status !== MatchStatus.inProgress && row.time_status !== MatchStatus.ended) return undefined;
+  if (row.time_status !== MatchStatus.notStarted && !shown) return undefined;
+  if (row.time_status === MatchStatus.ended && shown?.played.outcome !== 'completed') return undefined;
   const rules = shown?.played.rules ?? rulesOf(row);
   const surface = surfaceOf(row);
   const tour = tourOf(row);
   const setting: Setting = { rules, forms: serveForms(a, b, surface, tour), tourPace: tourSecondsPerPoint(tour, surface) };
   const pre = preMatch(`${rules.bestOf}:${rules.finalSet}:${surface}:${tour}:${a.serve}:${a.return}:${b.serve}:${b.return}`, setting);
-  if (row.time_status === 0) return { pre: pre.pre, left: pre.left };
-  if (row.time_status === 3) return { pre: pre.pre };
+  if (row.time_status === MatchStatus.notStarted) return { pre: pre.pre, left: pre.left };
+  if (row.time_status === MatchStatus.ended) return { pre: pre.pre };
   return inPlayForecast(shown!.played, a, b, shown!.count, shown!.score, setting, pre);
 }

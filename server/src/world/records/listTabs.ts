@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import { localDate } from '../time.ts';
 import { isEnded } from './scheduleCards.ts';
@@ -6,8 +7,8 @@ import { isEnded } from './scheduleCards.ts';
 export type ListTab = 0 | 1 | 2 | 3;
 
 export function tabAccepts(tab: ListTab, status: number): boolean {
-  if (tab === 1) return status === 1;
-  if (tab === 2) return status === 0;
+  if (tab === 1) return status === MatchStatus.inProgress;
+  if (tab === 2) return status === MatchStatus.notStarted;
   if (tab === 3) return isEnded(status);
   return true;
 }

@@ -1,4 +1,5 @@
 import type { LeagueGroup } from '@varnok/protocol';
+import { MatchStatus } from '@varnok/protocol';
 import { Cache } from '../../cache/cache.ts';
 import type { AppContext } from '../../context.ts';
 import { readAtVersion } from '../progressVersion.ts';
@@ -30,7 +31,7 @@ export interface Listed {
 }
 
 /** The statuses each schedule tab shows, as the list query narrows them (all for tab 0). */
-const TAB_STATUSES: Record<ListTab, readonly number[] | undefined> = { 0: undefined, 1: [1], 2: [0], 3: ENDED_STATUSES };
+const TAB_STATUSES: Record<ListTab, readonly number[] | undefined> = { 0: undefined, 1: [MatchStatus.inProgress], 2: [MatchStatus.notStarted], 3: ENDED_STATUSES };
 
 /** Lists and records are shared by every caller until the clock changes a match, and never older than this. */
 const TTL_MS = 2000;
@@ -165,7 +166,7 @@ export class MatchLists {
             eb('m.scheduled_at', '>=', carriedFrom),
             eb('m.scheduled_at', '<', from),
             eb('m.started_at', '<', day.end),
-            eb.or([eb('m.time_status', '=', 1), eb('m.ended_at', '>=', day.start)]),
+            eb.or([eb('m.time_status', '=', MatchStatus.inProgress), eb('m.ended_at', '>=', day.start)]),
           ]),
         ]),
       ),
@@ -186,7 +187,7 @@ export class MatchLists {
   private async freshHot(today: string, limit: number): Promise<LeagueGroup[]> {
     const { loaded, rows } = await this.dayRows(today, [1, 0]);
     const hot = rows
-      .filter((r) => isPlayable(r) && (r.time_status === 1 || r.time_status === 0))
+      .filter((r) => isPlayable(r) && (r.time_status === MatchStatus.inProgress || r.time_status === MatchStatus.notStarted))
       .sort((x, y) => y.time_status - x.time_status || byStart(x, y))
       .slice(0, limit);
     return this.groups(loaded, hot, today);

@@ -1,10 +1,11 @@
+import { MatchStatus } from '@varnok/protocol';
 /**
  * Who went through a finished match, as every list, bracket and record names it. The row's
  * `winner` says so; the sets won do not after a retirement (the one who retires may lead)
  * or a walkover (no set is played).
  */
 export function winnerSide(m: { time_status: number; winner: string | null }): 'A' | 'B' | '' {
-  if (m.time_status === 0 || m.time_status === 1) return '';
+  if (m.time_status === MatchStatus.notStarted || m.time_status === MatchStatus.inProgress) return '';
   return m.winner === 'A' || m.winner === 'B' ? m.winner : '';
 }
 
@@ -12,5 +13,5 @@ export function winnerSide(m: { time_status: number; winner: string | null }): '
 export function endingMark(m: { time_status: number; winner: string | null }, side: 'A' | 'B'): string {
   const winner = winnerSide(m);
   if (winner === '' || winner === side) return '';
-  return m.time_status === 9 ? '退赛' : m.time_status === 6 ? '弃权' : '';
+  return m.time_status === MatchStatus.retired ? '退赛' : m.time_status === MatchStatus.walkover ? '弃权' : '';
 }

@@ -1,4 +1,5 @@
 import type { MatchRecord, PlayerFacts } from '@varnok/protocol';
+import { MatchStatus } from '@varnok/protocol';
 import { localParts } from '../time.ts';
 import { forecastFor } from './forecast.ts';
 import type { MatchRow, PlayerRow } from './recordRows.ts';
@@ -95,10 +96,10 @@ export function buildMatchRecord(row: MatchRow, players: Map<number, PlayerRow>,
     record.summary = live.sheet.summary;
     record.pointbypoint = live.sheet.pointbypoint;
     record.statisics = live.sheet.statisics;
-  } else if (row.time_status !== 0 && row.time_status !== 5) {
+  } else if (row.time_status !== MatchStatus.notStarted && row.time_status !== MatchStatus.cancelled) {
     record.summary = summaryFromStored(row);
   }
-  if (row.time_status !== 0 && row.time_status !== 1 && (row.winner === 'A' || row.winner === 'B')) record.winner = row.winner;
+  if (row.time_status !== MatchStatus.notStarted && row.time_status !== MatchStatus.inProgress && (row.winner === 'A' || row.winner === 'B')) record.winner = row.winner;
   const trend = trendFor(row, replayed.skills, live);
   if (trend) record.win_trend = trend;
   const forecast = forecastFor(row, replayed.skills, live);

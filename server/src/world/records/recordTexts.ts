@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { MatchRowBase } from './recordRows.ts';
 
 // The texts and codes records and schedule cards show: surface, ground, round and status.
@@ -11,7 +12,7 @@ const ENDED_TEXT: Record<number, string> = { 3: '已结束', 5: '已取消', 6: 
 
 /** The short live state: the set being played (and the tie-break), or how the match stands. */
 export function statusText(row: Pick<MatchRowBase, 'time_status'>, setNumber: number, inTiebreak: boolean): string {
-  if (row.time_status === 1) return `第${Math.max(1, setNumber)}盘${inTiebreak ? ' 抢七' : ''}`;
-  if (row.time_status === 0) return '未开始';
+  if (row.time_status === MatchStatus.inProgress) return `第${Math.max(1, setNumber)}盘${inTiebreak ? ' 抢七' : ''}`;
+  if (row.time_status === MatchStatus.notStarted) return '未开始';
   return ENDED_TEXT[row.time_status] ?? '';
 }

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import type { MatchRowBase } from './recordRows.ts';
 import { readLiveState } from './replay.ts';
 
@@ -8,8 +9,8 @@ import { readLiveState } from './replay.ts';
  * every node; the app keeps the record with the highest it has seen.
  */
 export function matchVersion(row: Pick<MatchRowBase, 'time_status' | 'live_json'>): number {
-  if (row.time_status === 0) return 0;
+  if (row.time_status === MatchStatus.notStarted) return 0;
   const shown = readLiveState(row)?.n ?? 0;
   // While in play fewer points are shown than the match has; the result stores them all.
-  return row.time_status === 1 ? 1 + shown : 2 + shown;
+  return row.time_status === MatchStatus.inProgress ? 1 + shown : 2 + shown;
 }

@@ -1,3 +1,4 @@
+import { MatchStatus } from '@varnok/protocol';
 import { playMatch, type MatchRules, type PlayedMatch, type PlayerSkill, type Surface, type Tour } from '../engine/index.ts';
 import { skillFor, teamSkill } from '../players/skill.ts';
 import { replays } from './caches.ts';
@@ -88,22 +89,22 @@ export function playedFor(row: MatchRowBase, skills: { a: PlayerSkill; b: Player
 
 /** How many points of the match a viewer sees now: none before the start, all after the end. */
 export function visiblePoints(row: MatchRowBase, played: PlayedMatch): number {
-  if (row.time_status === 1) return Math.min(readLiveState(row)?.n ?? 0, played.points.length);
-  if (row.time_status === 0 || row.time_status === 5) return 0;
+  if (row.time_status === MatchStatus.inProgress) return Math.min(readLiveState(row)?.n ?? 0, played.points.length);
+  if (row.time_status === MatchStatus.notStarted || row.time_status === MatchStatus.cancelled) return 0;
   return played.points.length;
 }
 
 /** A replay that does not reproduce the stored result is not shown point by point. */
 export function replayAgrees(row: MatchRowBase, played: PlayedMatch): boolean {
-  if (row.time_status === 0 || row.time_status === 1) return true;
+  if (row.time_status === MatchStatus.notStarted || row.time_status === MatchStatus.inProgress) return true;
   return played.setsA === row.score_a && played.setsB === row.score_b && (row.winner ?? played.winner) === played.winner;
 }
 
 /** Status code of a finished engine match. */
 export function endedStatus(played: PlayedMatch): number {
-  if (played.outcome === 'walkover') return 6;
-  if (played.outcome === 'retired') return 9;
-  return 3;
+  if (played.outcome === 'walkover') return MatchStatus.walkover;
+  if (played.outcome === 'retired') return MatchStatus.retired;
+  return MatchStatus.ended;
 }
 
 export type Skills = { a: PlayerSkill; b: PlayerSkill };
@@ -118,7 +119,7 @@ export interface Replayed {
 
 export function replayOf(row: MatchRowBase, players: Map<number, PlayerRow>): Replayed {
   const skills = skillsFor(row, players);
-  if (row.time_status === 0 || row.time_status === 5) return { skills, shown: null };
+  if (row.time_status === MatchStatus.notStarted || row.time_status === MatchStatus.cancelled) return { skills, shown: null };
   const played = playedFor(row, skills);
   if (!replayAgrees(row, played)) return { skills, shown: null };
   return { skills, shown: { played, count: visiblePoints(row, played) } };

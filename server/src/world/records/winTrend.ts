@@ -1,4 +1,5 @@
 import type { WinTrend } from '@varnok/protocol';
+import { MatchStatus } from '@varnok/protocol';
 import type { PlayedMatch } from '../engine/index.ts';
 import { chanceSeries, preMatchTrend, winTrend } from '../odds/inPlaySeries.ts';
 import type { MatchRow } from './recordRows.ts';
@@ -12,6 +13,6 @@ import { rulesOf, surfaceOf, tourOf, type Skills } from './replay.ts';
 export function trendFor(row: MatchRow, { a, b }: Skills, shown: { played: PlayedMatch; count: number } | null): WinTrend | undefined {
   if (row.player_a == null || row.player_b == null) return undefined;
   if (shown) return winTrend(chanceSeries(shown.played, a, b, shown.count), shown.count);
-  if (row.time_status !== 0) return undefined;
+  if (row.time_status !== MatchStatus.notStarted) return undefined;
   return preMatchTrend(rulesOf(row), surfaceOf(row), tourOf(row), a, b);
 }

@@ -1,7 +1,9 @@
 import { reactive, watch } from 'vue';
 import type { ApiClient } from '@/core/apiClient.ts';
 import { candidatesFor, defaultB, knownDefault, otherThan, pairOfTour, parsePlayerQuery, type FilterKey, type MenuEntry } from '@/core/h2hRules.ts';
-import { text, type AnyRecord } from '@/core/receivedValues.ts';
+import type { PostRes } from '@/core/apiClient.ts';
+import type { HeadNameIn, HeadPlayerIn, HeadTallyIn, HeadToHeadIn, MeetingIn } from '@/core/received.ts';
+import { text } from '@/core/receivedValues.ts';
 import type { Query } from '@/platform/navigation.ts';
 
 /**
@@ -20,14 +22,14 @@ export function useH2h(api: ApiClient) {
     level: 'all' as string | number,
     surface: 'all' as string | number,
     texts: { kind: '', tour: '', level: '', surface: '' } as Record<FilterKey, string>,
-    players: [] as AnyRecord[],
-    left: [] as AnyRecord[],
-    right: [] as AnyRecord[],
-    countries: [] as AnyRecord[],
-    blockA: null as AnyRecord | null,
-    blockB: null as AnyRecord | null,
-    tally: null as AnyRecord | null,
-    meetings: [] as AnyRecord[],
+    players: [] as HeadNameIn[],
+    left: [] as HeadNameIn[],
+    right: [] as HeadNameIn[],
+    countries: [] as HeadNameIn[],
+    blockA: null as HeadPlayerIn | null,
+    blockB: null as HeadPlayerIn | null,
+    tally: null as HeadTallyIn | null,
+    meetings: [] as MeetingIn[],
     ready: false,
     expanded: true,
     /** Counts the replies applied, so the panes are made afresh for each. */
@@ -36,7 +38,7 @@ export function useH2h(api: ApiClient) {
 
   async function compare(): Promise<void> {
     state.ready = false;
-    let res: AnyRecord | undefined;
+    let res: HeadToHeadIn | undefined;
     try {
       res = (
         await api.post('/head/head', {
@@ -93,14 +95,14 @@ export function useH2h(api: ApiClient) {
     }
   }
 
-  async function lookUp(betsapiId: string): Promise<AnyRecord> {
+  async function lookUp(betsapiId: string): Promise<NonNullable<PostRes<'/players/playInfo'>['playerInfo']>> {
     const res = (await api.post('/players/playInfo', { betsapi_id: betsapiId })).res;
     return res?.playerInfo ?? {};
   }
 
-  async function nameList(type: 1 | 2): Promise<AnyRecord[]> {
+  async function nameList(type: 1 | 2): Promise<HeadNameIn[]> {
     const body: unknown = await api.post('/head/PlayerName', { type });
-    return Array.isArray(body) ? (body as AnyRecord[]) : [];
+    return Array.isArray(body) ? (body as HeadNameIn[]) : [];
   }
 
   /** Load steps 2 to 7; a failed request ends the load there. */
@@ -139,23 +141,23 @@ export function useH2h(api: ApiClient) {
     }
   }
 
-  function chooseA(e: AnyRecord): void {
+  function chooseA(e: HeadNameIn): void {
     state.a = text(e.name);
     state.displayA = text(e.name_cn);
   }
 
-  function chooseB(e: AnyRecord): void {
+  function chooseB(e: HeadNameIn): void {
     state.b = text(e.name);
     state.displayB = text(e.name_cn);
   }
 
-  function chooseCountry(e: AnyRecord): void {
+  function chooseCountry(e: HeadNameIn): void {
     state.b = text(e.name);
     state.countryName = text(e.name);
   }
 
   /** From the pair picker: both players with the names it chose them by. */
-  function setPair(first: AnyRecord, second: AnyRecord): void {
+  function setPair(first: HeadNameIn, second: HeadNameIn): void {
     state.displayA = text(first.name_cn) || text(first.name);
     state.displayB = text(second.name_cn) || text(second.name);
     state.a = text(first.name);

@@ -3,6 +3,7 @@ import { newestOnly } from '@/core/liveVersion.ts';
 import { hasCode } from '@/core/receivedValues.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
 import { recordFromMessage } from './detailsTenRules.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /**
  * The detail page's subscription to one match in progress: every message of
@@ -29,7 +30,7 @@ export function useMatchFeed(matchId: () => string, onRecord: (record: MatchReco
       if (resync) newest.forget();
       if (!admit(record)) return;
       onRecord(record);
-      if (!hasCode(record.time_status, 1)) live.close();
+      if (!hasCode(record.time_status, MatchStatus.inProgress)) live.close();
     },
   });
   return { ...live, admit };

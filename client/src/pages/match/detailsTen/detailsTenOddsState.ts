@@ -3,6 +3,7 @@ import { useApi } from '@/core/apiClient.ts';
 import { codeOf, type AnyRecord } from '@/core/receivedValues.ts';
 import type { DetailTabContext } from './detailsTenContext.ts';
 import { matchOdds, oldMatch } from './detailsTenLoads.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 export interface OddsState {
   /** The `/match/odds` load has finished. */
@@ -85,7 +86,7 @@ export function createOddsLines(d: DetailTabContext, now: () => number = Date.no
     return true;
   }
 
-  const gameOpen = () => !!state.oldMatch && codeOf(state.oldMatch.time_status) === 0;
+  const gameOpen = () => !!state.oldMatch && codeOf(state.oldMatch.time_status) === MatchStatus.notStarted;
 
   return { state, start, refresh, refreshIfStale, gameOpen };
 }

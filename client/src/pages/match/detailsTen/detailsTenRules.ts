@@ -1,7 +1,9 @@
+import { isMatchMessageIn } from 'virtual:feed-checks';
 import { liveGame, type Side } from '@/core/matchRecord.ts';
 import { hasCode, isPresent, text } from '@/core/receivedValues.ts';
 import { winnerOf } from '@/core/matchOutcome.ts';
 import type { MatchRecordIn } from '@/core/received.ts';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /** Rules of the match detail page's header and links, read off the `MatchRecord`. */
 
@@ -26,8 +28,8 @@ export type Centre = { kind: 'pk' } | { kind: 'score'; text: string };
 
 /** What stands under the date: the versus mark before the start, the sets while live, the result after. */
 export function centreScore(record: MatchRecordIn): Centre {
-  if (hasCode(record.time_status, 0)) return { kind: 'pk' };
-  if (hasCode(record.time_status, 1)) {
+  if (hasCode(record.time_status, MatchStatus.notStarted)) return { kind: 'pk' };
+  if (hasCode(record.time_status, MatchStatus.inProgress)) {
     const score = record.summary?.total?.score;
     return { kind: 'score', text: isPresent(score) ? text(score) : '' };
   }
@@ -40,7 +42,7 @@ export function centreScore(record: MatchRecordIn): Centre {
  * state text takes its place while the record is in progress.
  */
 export function statusLine(record: MatchRecordIn): string {
-  if (hasCode(record.time_status, 1) && text(record.status) !== '') return text(record.status);
+  if (hasCode(record.time_status, MatchStatus.inProgress) && text(record.status) !== '') return text(record.status);
   return detailStatusName(record.time_status);
 }
 
@@ -59,7 +61,7 @@ export interface LiveLine {
 
 /** The last line of a live header: the set in progress, the current game and who serves. */
 export function liveLine(record: MatchRecordIn): LiveLine | null {
-  if (!hasCode(record.time_status, 1)) return null;
+  if (!hasCode(record.time_status, MatchStatus.inProgress)) return null;
   const sets = record.summary?.set;
   const last = Array.isArray(sets) && sets.length ? sets[sets.length - 1] : null;
   const game = liveGame(record);
@@ -108,12 +110,10 @@ export function playerUrl(record: MatchRecordIn, playerId: unknown): string {
   return `/pages/player/player?betsapi_id=${text(facts?.betsapi_id)}&tennis_id=${id}`;
 }
 
-/** A live-feed message for this page: a whole record of the same match. */
+/** A live-feed message for this page: a whole record of the same match, as its schema says (anything else is dropped). */
 export function recordFromMessage(msg: unknown, matchId: string): MatchRecordIn | null {
-  if (!msg || typeof msg !== 'object') return null;
-  const { type, data } = msg as { type?: unknown; data?: unknown };
-  if (type !== 'tennis_match_info' || !data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const record = data as MatchRecordIn;
+  if (!isMatchMessageIn(msg) || !msg.data) return null;
+  const record = msg.data;
   // Ids may be numbers on one side and texts on the other.
   if (text(record.tennis24_match_id) !== '' && text(record.tennis24_match_id) !== matchId) return null;
   return record;

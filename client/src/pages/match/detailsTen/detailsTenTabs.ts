@@ -8,6 +8,7 @@ import detailsTenGame from './detailsTenGame.vue';
 import detailsTenMarket from './detailsTenMarket.vue';
 import detailsTenOdds from './detailsTenOdds.vue';
 import detailsTenPlans from './detailsTenPlans.vue';
+import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /**
  * The tabs of the match detail page. A tab is a component placed in its own
@@ -42,8 +43,6 @@ const registry = {
 
 export type DetailTabKey = keyof typeof registry;
 
-export const detailTabRegistry: Readonly<Record<DetailTabKey, Entry>> = registry;
-
 /** Tabs of a match that has started or ended. */
 export const STARTED_TABS: readonly DetailTabKey[] = ['score', 'stats', 'h2h', 'markets', 'odds'];
 /** Tabs of a match that has not started. */
@@ -57,7 +56,7 @@ const notStarted = entries(NOT_STARTED_TABS);
 
 /** The tab set for a match status: 0 (also as text) is a match not started. */
 export function detailTabSet(timeStatus: unknown): readonly DetailTabEntry[] {
-  return Number(timeStatus) === 0 ? notStarted : started;
+  return Number(timeStatus) === MatchStatus.notStarted ? notStarted : started;
 }
 
 /**

@@ -1,7 +1,9 @@
 import type { ListSubscription } from '@varnok/protocol';
+import { isListMessageIn } from 'virtual:feed-checks';
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import { useLiveFeed } from '@/composables/useLiveFeed.ts';
 import { newestOnly } from '@/core/liveVersion.ts';
+import type { LeagueGroupIn } from '@/core/received.ts';
 
 /**
  * The schedule tab's live list feed. The feed answers one subscription with one
@@ -31,7 +33,7 @@ export function listTarget(user_id: unknown, currentTab: number): number | null 
 
 export interface ScheduleFeedHost {
   currentTab(): number;
-  replaceList(tab: number, list: unknown[]): void;
+  replaceList(tab: number, list: LeagueGroupIn[]): void;
 }
 
 /**
@@ -62,9 +64,10 @@ export function useScheduleFeed(host: ScheduleFeedHost) {
     onMessage(msg, resync) {
       if (!msg || typeof msg !== 'object') return;
       if (resync) for (const tab of newest) tab.forget();
-      const target = listTarget(msg.user_id, host.currentTab());
-      // A list that is not a list leaves the tab as it was rather than emptying it.
-      if (target !== null && Array.isArray(msg.data) && admit(target, msg.version)) host.replaceList(target, msg.data);
+      // A message that is not a list as its schema says (or a list without its list) leaves the tab as it was.
+      const list = isListMessageIn(msg) ? msg : null;
+      const target = list ? listTarget(list.user_id, host.currentTab()) : null;
+      if (target !== null && list?.data && admit(target, list.version)) host.replaceList(target, list.data);
       // One pending resend at a time: lists that arrive close together must not multiply the subscriptions.
       cancelResend();
       resend = setTimeout(() => {
