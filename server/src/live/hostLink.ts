@@ -23,8 +23,8 @@ interface Group {
 export class HostLink implements SocketHolder {
   private readonly sockets = new Map<number, HostedSocket>();
   private groups: Group[] = [];
-  /** Groups sent and not yet written by the host, oldest first. */
-  private readonly inFlight: Group[] = [];
+  /** What was sent and not yet written by the host, oldest first (without the frame: the channel holds its copy). */
+  private readonly inFlight: Array<{ bytes: number; sockets: HostedSocket[] }> = [];
   /** Each frame's latest group in this batch. */
   private readonly groupOf = new Map<Frame, number>();
   private batch = 0;
@@ -121,8 +121,8 @@ export class HostLink implements SocketHolder {
     this.batch += 1;
     for (const group of groups) {
       if (!this.child.connected) return;
-      const { frame, sockets } = group;
-      this.inFlight.push(group);
+      const { frame, bytes, sockets } = group;
+      this.inFlight.push({ bytes, sockets });
       this.post({ kind: 'write', ids: sockets.map((s) => s.id), frame: typeof frame === 'string' ? Buffer.from(frame) : frame });
     }
   }

@@ -37,9 +37,10 @@ export class SocketHosts {
   private async spawn(): Promise<void> {
     const child = fork(hostProgram, [JSON.stringify(this.settings)], {
       cwd: serverDir,
-      // A host holds little but sockets: a small young generation, one GC helper thread and one malloc arena keep
-      // what a burst of traffic leaves behind small (four hosts must not cost four times a node's headroom).
-      execArgv: ['--import', 'tsx', '--max-semi-space-size=1', '--v8-pool-size=1'],
+      // A host holds little but sockets: a small young generation, a heap grown for size, one GC helper thread and
+      // one malloc arena keep what a burst of traffic leaves behind small (four hosts must not cost four times a
+      // node's headroom).
+      execArgv: ['--import', 'tsx', '--max-semi-space-size=1', '--optimize-for-size', '--v8-pool-size=1'],
       env: { ...process.env, MALLOC_ARENA_MAX: '1' },
       // Frames cross as bytes, not as JSON text to be escaped and parsed again.
       serialization: 'advanced',
