@@ -17,7 +17,7 @@ import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
 import { drainPlugin } from './cluster/drain.ts';
 import { healthRoute } from './cluster/healthRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
-import { closeSocketsForRestart } from './live/restartClose.ts';
+import { closeSocketsForRestart } from './cluster/restartClose.ts';
 import { liveSocketRoute } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
 import { pushSocketRoute } from './push/socketRoute.ts';

@@ -1,6 +1,6 @@
 import net from 'node:net';
 import fp from 'fastify-plugin';
-import { closeSocketsForRestart } from '../live/restartClose.ts';
+import { closeSocketsForRestart } from './restartClose.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
