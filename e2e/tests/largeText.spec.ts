@@ -81,6 +81,66 @@ function overlappingText(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Short words and labels (no space inside, at most ten letters: "官方排名", "185cm", "2005-11-20") whose letters lie on
+ * more than one line: broken in the middle where the text grew.
+ */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = Array.from(document.querySelectorAll<HTMLElement>('.screen')).find((e) => e.getClientRects().length)!;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent!;
+      for (const m of text.matchAll(/\S+/g)) {
+        if ([...m[0]].length < 2 || [...m[0]].length > 10) continue;
+        const range = document.createRange();
+        range.setStart(n, m.index!);
+        range.setEnd(n, m.index! + m[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top / 4)));
+        if (tops.size > 1) out.push(`${m[0]} (in ${n.parentElement!.className || n.parentElement!.tagName})`);
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * Lines of text cut at the side: running across the side of a box that hides what overflows (the screen's own edge
+ * included), where that box neither scrolls sideways to show them nor ends its text in an ellipsis.
+ */
+function textCutAtTheSide(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = Array.from(document.querySelectorAll<HTMLElement>('.screen')).find((e) => e.getClientRects().length)!;
+    const cutBy = (el: Element, line: DOMRect): Element | null => {
+      for (let e: Element | null = el; e; e = e === screen ? null : e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowX === 'visible') continue;
+        if (/auto|scroll/.test(s.overflowX) || s.textOverflow === 'ellipsis') return null;
+        // A line across the box's side is cut; one wholly outside belongs to a panel moved aside (a closed sheet).
+        const box = e.getBoundingClientRect();
+        if ((line.left < box.right - 1 && line.right > box.right + 1) || (line.right > box.left + 1 && line.left < box.left - 1)) return e;
+      }
+      return null;
+    };
+    const out: string[] = [];
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent!.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const line of Array.from(range.getClientRects())) {
+        const box = line.width > 0 ? cutBy(n.parentElement!, line) : null;
+        if (box) {
+          out.push(`${n.textContent!.trim().slice(0, 12)} (in ${box.className || box.tagName})`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}
+
 const MAIN = ['/pages/match/match', '/pages/match/detailsTen', '/pages/player/player', '/pages/discovery/details', '/pages/discovery/discovery'];
 
 test.describe('large text', () => {
@@ -103,12 +163,16 @@ test.describe('large text', () => {
           const query = queries[route];
           await page.goto(`/#${route}${query ? `?${query}` : ''}`);
         }
+        // A tournament of the day opened: the strip over its matches (weather, the draw) is read too.
+        if (route === '/pages/match/match') await screen.locator('.pane').first().locator('.match-item:not(.open) .group-head').first().click();
         await expect(screen).toBeVisible();
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(500);
         if (px === 32) {
-          expect(await clippedText(page), route).toEqual([]);
-          expect(await overlappingText(page), route).toEqual([]);
+          expect.soft(await clippedText(page), route).toEqual([]);
+          expect.soft(await overlappingText(page), route).toEqual([]);
+          expect.soft(await brokenWords(page), route).toEqual([]);
+          expect.soft(await textCutAtTheSide(page), route).toEqual([]);
           await page.screenshot({ path: test.info().outputPath(`text-200${route.replace(/\//g, '-')}.png`) });
         }
         const sample = await screen.evaluate((el) => {
@@ -124,5 +188,41 @@ test.describe('large text', () => {
       expect(normal, route).toBeGreaterThan(0);
       expect(large! / normal!, route).toBeCloseTo(2, 1);
     }
+  });
+
+  test('the kit’s dialogs and toasts take the text size too, their buttons holding their names whole', async () => {
+    test.setTimeout(120_000);
+    const sizes: number[][] = [];
+    for (const px of [16, 32]) {
+      const context = await browserWithFontSize(px);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await acceptAgreement(page);
+      await page.goto('/');
+      await page.locator('.data-panel .custom').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button', { name: '暂不登录' })).toBeVisible();
+      const seen = await dialog.evaluate((d) => {
+        const size = (sel: string) => parseFloat(getComputedStyle(d.querySelector(sel)!).fontSize);
+        const buttons = Array.from(d.querySelectorAll<HTMLElement>('button'));
+        // A name on one line, inside its button.
+        const whole = buttons.every((b) => {
+          const text = b.querySelector('.van-button__text')!;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return range.getClientRects().length === 1 && b.scrollHeight <= b.clientHeight + 1 && b.scrollWidth <= b.clientWidth + 1;
+        });
+        return { message: size('.van-dialog__message'), button: size('.van-dialog__confirm'), whole };
+      });
+      expect(seen.whole, `buttons at ${px}px`).toBe(true);
+      await dialog.getByRole('button', { name: '暂不登录' }).click();
+      await page.goto('/#/pages/login/login');
+      await page.locator('.screen[data-route="/pages/login/login"] .tk-login-btn').click();
+      const toast = page.locator('.van-toast__text');
+      await expect(toast).toHaveText('请填写手机号码');
+      sizes.push([seen.message, seen.button, parseFloat(await toast.evaluate((t) => getComputedStyle(t).fontSize))]);
+      await context.close();
+    }
+    const [normal, large] = sizes;
+    normal!.forEach((n, i) => expect(large![i]! / n, ['dialog message', 'dialog button', 'toast'][i]).toBeCloseTo(2, 1));
   });
 });

@@ -27,6 +27,7 @@ export const CeleListSchema = Type.Object({
   GS: Type.Array(CalendarEventSchema),
   tour: Type.Record(Type.String(), Type.Array(CalendarEventSchema)),
 });
+export type CeleList = Static<typeof CeleListSchema>;
 
 /** `/match/MatchLeagueInfo`: one tournament edition. */
 export const EditionInfoSchema = Type.Object({
@@ -78,6 +79,7 @@ export const TournamentMatchSchema = Type.Object({
   winner: WinnerSide,
   type: Type.String(),
 });
+export type TournamentMatch = Static<typeof TournamentMatchSchema>;
 
 const NamesWithId = Type.Object({ short_name: Type.String(), player_name_ch: Type.String(), betsapi_id: TextOrNumber });
 

@@ -3,6 +3,7 @@ import { ScheduleEntrySchema } from './matchRecord.ts';
 
 /** A board the data tab can show: its tag id and the name on the tag. */
 export const BoardTagSchema = Type.Object({ id: Type.Number(), title_name: Type.String() });
+export type BoardTag = Static<typeof BoardTagSchema>;
 
 /** `res` of `/players/GetTag`: the boards by group, as the tag picker lists them. */
 export const TagGroupsSchema = Type.Array(Type.Object({ title_name: Type.String(), tag_list: Type.Array(BoardTagSchema) }));

@@ -48,8 +48,3 @@ export function installAppConfig(body: unknown): AppConfig {
 export function appConfig(): AppConfig {
   return current;
 }
-
-/** Tests install their own settings. */
-export function setAppConfig(config: Partial<AppConfig>): void {
-  current = { ...DEFAULTS, ...config };
-}

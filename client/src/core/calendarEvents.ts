@@ -1,4 +1,5 @@
-import { isPresent, text, type AnyRecord } from './receivedValues.ts';
+import type { CalendarEventIn, CeleListIn } from './received.ts';
+import { isPresent, text } from './receivedValues.ts';
 
 /** Rules of the tour calendar: levels, the names and pictures of its events, and where an event leads. */
 
@@ -22,20 +23,20 @@ export function pickerYears(): number[] {
 }
 
 /** A Grand Slam of the top row. */
-export function slamName(e: AnyRecord): string {
+export function slamName(e: CalendarEventIn): string {
   return text(e.cele_name_ch) || text(e.menu_name_chs) || text(e.cele_name_en);
 }
 
-export function slamPicture(e: AnyRecord): string {
+export function slamPicture(e: CalendarEventIn): string {
   return text(e.logo) || text(e.pic_path) || text(e.pic_image);
 }
 
 /** An event of a month group. */
-export function eventName(e: AnyRecord): string {
+export function eventName(e: CalendarEventIn): string {
   return text(e.cele_name_ch) || text(e.menu_name_chs) || text(e.menu_name_chd) || text(e.cele_name_en);
 }
 
-export function eventPicture(e: AnyRecord, defaultLogo: string): string {
+export function eventPicture(e: CalendarEventIn, defaultLogo: string): string {
   return text(e.pic_image) || text(e.pic_path) || text(e.logo) || defaultLogo;
 }
 
@@ -48,13 +49,13 @@ export function statusWord(status: unknown): string {
 }
 
 /** The tournament page of an event, with both id pairs. */
-export function eventPage(e: AnyRecord, year: unknown): string {
+export function eventPage(e: CalendarEventIn, year: unknown): string {
   const q = (v: unknown) => encodeURIComponent(text(v));
   return `/pages/calendar/calendarDetail?year=${q(year)}&menu_idd=${q(e.menu_idd)}&menu_ids=${q(e.menu_ids)}&cate_idd=${q(e.cate_idd)}&cate_ids=${q(e.cate_ids)}`;
 }
 
 /** The calendar's month groups in member order. */
-export function tourGroups(tour: unknown): Array<{ label: string; events: AnyRecord[] }> {
+export function tourGroups(tour: CeleListIn['tour'] | null): Array<{ label: string; events: CalendarEventIn[] }> {
   if (!tour || typeof tour !== 'object' || Array.isArray(tour)) return [];
-  return Object.entries(tour as Record<string, unknown>).map(([label, events]) => ({ label, events: Array.isArray(events) ? events : [] }));
+  return Object.entries(tour).map(([label, events]) => ({ label, events: Array.isArray(events) ? events : [] }));
 }

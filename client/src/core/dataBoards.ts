@@ -1,5 +1,6 @@
+import type { BoardEntryIn } from './received.ts';
 import { science } from './filters.ts';
-import { countShown, isPresent, shownOr, text, type AnyRecord } from './receivedValues.ts';
+import { countShown, isPresent, shownOr, text } from './receivedValues.ts';
 
 /** Rules of the leader boards of the data tab and of the full board. */
 
@@ -21,13 +22,13 @@ const plain = (t: string): BoardFigure => ({ text: t, tone: '' });
 const rate = (v: unknown, suffix: string) => (isPresent(v) ? `${text(v)}${suffix}` : '-');
 const counted = (v: unknown, suffix: string) => (countShown(v) === '-' ? '-' : `${text(v)}${suffix}`);
 const dollars = (v: unknown) => (countShown(v) === '-' ? '-' : `$${text(science(v))}`);
-const move = (e: AnyRecord) => `${e.updown === 'up' ? '上升' : '下降'}：${countShown(e.offset)}`;
-const wins = (e: AnyRecord): BoardFigure => ({ text: counted(e.continue_win, '连胜'), tone: 'win' });
-const losses = (e: AnyRecord): BoardFigure => ({ text: counted(e.continue_lose, '连败'), tone: 'loss' });
-const injury = (e: AnyRecord): BoardFigure => ({ text: '', tone: '', injury: { time: shownOr(e.time), reason: shownOr(e.reason) } });
+const move = (e: BoardEntryIn) => `${e.updown === 'up' ? '上升' : '下降'}：${countShown(e.offset)}`;
+const wins = (e: BoardEntryIn): BoardFigure => ({ text: counted(e.continue_win, '连胜'), tone: 'win' });
+const losses = (e: BoardEntryIn): BoardFigure => ({ text: counted(e.continue_lose, '连败'), tone: 'loss' });
+const injury = (e: BoardEntryIn): BoardFigure => ({ text: '', tone: '', injury: { time: shownOr(e.time), reason: shownOr(e.reason) } });
 
 /** The data tab's figure of an entry, chosen by the board's name (the injury board by its id). */
-export function tabFigure(boardName: unknown, boardId: unknown, e: AnyRecord): BoardFigure {
+export function tabFigure(boardName: unknown, boardId: unknown, e: BoardEntryIn): BoardFigure {
   if (Number(boardId) === INJURY_BOARD) return injury(e);
   switch (text(boardName)) {
     case '积分':
@@ -51,7 +52,7 @@ export function tabFigure(boardName: unknown, boardId: unknown, e: AnyRecord): B
   }
 }
 
-const FULL_BOARDS: Record<number, { title: string; figure: (e: AnyRecord) => BoardFigure }> = {
+const FULL_BOARDS: Record<number, { title: string; figure: (e: BoardEntryIn) => BoardFigure }> = {
   1: { title: '积分排名', figure: (e) => plain(`当前积分：${countShown(e.single_points)}`) },
   2: { title: '涨跌幅排行榜', figure: (e) => plain(move(e)) },
   3: { title: '连胜排行榜', figure: wins },
@@ -73,7 +74,7 @@ export function fullBoardTitle(tagId: unknown): string {
   return FULL_BOARDS[Number(tagId)]?.title ?? '排名';
 }
 
-export function fullBoardFigure(tagId: unknown, e: AnyRecord): BoardFigure {
+export function fullBoardFigure(tagId: unknown, e: BoardEntryIn): BoardFigure {
   return FULL_BOARDS[Number(tagId)]?.figure(e) ?? plain('');
 }
 
@@ -88,7 +89,7 @@ export function fullBoardPage(sexType: unknown, tagId: unknown): string {
 }
 
 /** The player page as the data tab and the ranking list open it; the full board passes `betsapi_id` alone. */
-export function playerPage(e: AnyRecord, withTennisId = true): string {
+export function playerPage(e: { betsapi_id?: unknown; tennis_id?: unknown }, withTennisId = true): string {
   const base = `/pages/player/player?betsapi_id=${encodeURIComponent(text(e.betsapi_id))}`;
   return withTennisId ? `${base}&tennis_id=${encodeURIComponent(text(e.tennis_id))}` : base;
 }

@@ -3,15 +3,9 @@
  * width). One column per round; a later round's box sits between the two boxes
  * that feed it, joined to them by connector lines.
  */
-export const COLUMN_WIDTH = 380;
-export const BOX_WIDTH = 340;
 export const BOX_HEIGHT = 88;
-export const TITLE_HEIGHT = 50;
 /** The bracket's first box starts this far below the top of the view (the title strip and a gap). */
 export const BRACKET_TOP = 60;
-/** Width of the line leaving a box at the right, and of the one entering the next round's box at the left. */
-export const LINE_OUT = 20;
-export const LINE_IN = 22;
 
 export interface RoundSpacing {
   /** Space from the column top to the first box. */

@@ -48,15 +48,18 @@ export function sideName(record: MatchRecordIn | null | undefined, side: Side): 
   return joinSide(playerName(record, side), playerName(record, `${side}1`), isDoubles(record));
 }
 
+/** What the history names read of a match: a history match, a tournament's match or a past champion alike. */
+export type HistoryNames = Pick<HistoryMatchIn, Slot | `playerName${Slot}` | 'typeSD'>;
+
 /** Display name of one player of a history match: the facts when present, else the fallback name as it is. */
-export function historyName(match: HistoryMatchIn | null | undefined, slot: Slot): string {
+export function historyName(match: HistoryNames | null | undefined, slot: Slot): string {
   if (!match) return '';
   const facts: unknown = match[slot];
   if (facts && typeof facts === 'object') return namesOf(facts);
   return text(match[`playerName${slot}`]);
 }
 
-export function historySideName(match: HistoryMatchIn | null | undefined, side: Side): string {
+export function historySideName(match: HistoryNames | null | undefined, side: Side): string {
   return joinSide(historyName(match, side), historyName(match, `${side}1`), isDoubles(match));
 }
 

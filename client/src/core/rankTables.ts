@@ -1,4 +1,5 @@
-import { isPresent, text, type AnyRecord } from './receivedValues.ts';
+import type { OfficialRankIn } from './received.ts';
+import { isPresent, text } from './receivedValues.ts';
 
 /** The six official ranking tables of the ranking list, in tab order. */
 export interface RankTable {
@@ -24,7 +25,7 @@ export function tableIndex(type: unknown): number {
 }
 
 /** The move badge of a ranking entry: null when `p_offset` is not present. */
-export function rankMove(e: AnyRecord): { text: string; fall: boolean } | null {
+export function rankMove(e: OfficialRankIn): { text: string; fall: boolean } | null {
   if (!isPresent(e.p_offset)) return null;
   return { text: text(e.p_offset), fall: Number(e.p_offset) < 0 };
 }
@@ -38,6 +39,6 @@ export function rankFigure(value: unknown): string {
  * A ranking entry's name as the rest of the app writes players: the Chinese
  * name, the English `player_name` only where the service has no other.
  */
-export function rankName(e: AnyRecord): string {
+export function rankName(e: { player_name_ch?: unknown; player_name?: unknown }): string {
   return text(e.player_name_ch) || text(e.player_name);
 }

@@ -1,4 +1,9 @@
 import type {
+  CalendarEvent,
+  CeleList,
+  Champion,
+  EditionInfo,
+  TournamentMatch,
   CareerFigures,
   CareerHonours,
   FightBars,
@@ -11,6 +16,7 @@ import type {
   SeasonCard,
   PlayerCard,
   BoardEntry,
+  BoardTag,
   CommunityProfile,
   Fan,
   FollowedPlayer,
@@ -28,7 +34,6 @@ import type {
   Meeting,
   MeetingSide,
   MeetingTotals,
-  OldMatch,
   PbpGame,
   PbpSet,
   PbpTiebreakPoint,
@@ -37,6 +42,7 @@ import type {
   PointsEntry,
   RankEntry,
   ScheduleEntry,
+  OfficialRank,
   ServiceNewsItem,
   SplitStats,
   StatRow,
@@ -71,7 +77,6 @@ export type LeagueGroupIn = Received<LeagueGroup>;
 export type WeatherIn = Received<Weather>;
 export type ScheduleEntryIn = Received<ScheduleEntry>;
 export type HistoryMatchIn = Received<HistoryMatch>;
-export type OldMatchIn = Received<OldMatch>;
 
 export type AccountIn = Received<UserRecord>;
 export type PointRecordIn = Received<PointRecord>;
@@ -112,3 +117,11 @@ export type RankHistoryIn = Received<RankHistory>;
 export type SearchPlayerIn = Received<SearchPlayer>;
 export type PlayerCardIn = Received<PlayerCard>;
 export type BoardEntryIn = Received<BoardEntry>;
+export type BoardTagIn = Received<BoardTag>;
+export type OfficialRankIn = Received<OfficialRank>;
+
+export type CalendarEventIn = Received<CalendarEvent>;
+export type CeleListIn = Received<CeleList>;
+export type EditionInfoIn = Received<EditionInfo>;
+export type TournamentMatchIn = Received<TournamentMatch>;
+export type ChampionIn = Received<Champion>;

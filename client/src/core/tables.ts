@@ -24,22 +24,6 @@ export interface PickerEntry<T> {
   type: T;
 }
 
-/** Year picker of a player's career statistics; 0 is the whole career. */
-export const player_years: readonly PickerEntry<number>[] = [
-  { name: '生涯统计', type: 0 },
-  { name: '2019', type: 2019 },
-  { name: '2018', type: 2018 },
-  { name: '2017', type: 2017 },
-  { name: '2016', type: 2016 },
-];
-
-/** Season picker of a player's season statistics. */
-export const match_years: readonly PickerEntry<number>[] = [
-  { name: '生涯统计', type: 0 },
-  { name: '2019', type: 2019 },
-  { name: '2018', type: 2018 },
-];
-
 /** Surface picker. */
 export const player_types: readonly PickerEntry<string>[] = [
   { name: '全部场地', type: 'all' },

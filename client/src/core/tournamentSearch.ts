@@ -1,16 +1,17 @@
+import type { CalendarEventIn, CeleListIn } from './received.ts';
 import { LEVELS, TOURS, eventName, tourGroups } from './calendarEvents.ts';
-import { text, type AnyRecord } from './receivedValues.ts';
+import { text } from './receivedValues.ts';
 
 /** A tournament the search box can find: a calendar event with the tour it belongs to. */
 export interface FoundTournament {
-  event: AnyRecord;
+  event: CalendarEventIn;
   tour: string;
 }
 
 /** Every event of one `/match/CeleList` reply, the Grand Slams first. */
-export function calendarEvents(res: unknown): AnyRecord[] {
-  const r = (res ?? {}) as AnyRecord;
-  const slams = Array.isArray(r.GS) ? (r.GS as AnyRecord[]) : [];
+export function calendarEvents(res: CeleListIn | null | undefined): CalendarEventIn[] {
+  const r = res ?? {};
+  const slams = Array.isArray(r.GS) ? r.GS : [];
   return [...slams, ...tourGroups(r.tour).flatMap((g) => g.events)];
 }
 

@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
+import './kitText.css';
 
 /** The phone's picture preview: the pictures side by side, opened at `current`, closed by a tap. */
 export function previewImage(opts: { urls: string[]; current?: number }): void {

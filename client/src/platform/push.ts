@@ -11,7 +11,6 @@ import { showWorkerNotice } from './serviceWorker.ts';
  * replace the whole service with `setPushService()`; tests use
  * `createTestPush()`.
  */
-export type PushListener = (payload: unknown) => void;
 
 /** A message as the push service delivers it: its payload is a record or JSON text. */
 export interface PushMessage {

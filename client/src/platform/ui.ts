@@ -3,6 +3,7 @@ import { closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast
 import { holdDialog, type Held } from './dialogHold.ts';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './kitText.css';
 
 export interface ToastOptions {
   title: string;

@@ -32,8 +32,6 @@ export function categoriesOf(tour: number, subjects: readonly EventPlayer[]): nu
   return subjects.some((p) => p.nation === CHINESE) ? [CHINA, own] : [own];
 }
 
-export const isChinese = (p: EventPlayer) => p.nation === CHINESE;
-
 /** A choice among phrasings that stays the same for the same story (of the feed and of the `/news` list alike). */
 export function pick<T>(key: string, options: readonly T[]): T {
   let h = 0;

@@ -80,11 +80,6 @@ export async function postCredits(trx: Runner, entries: LedgerEntry[], guessNets
   for (let i = 0; i < rows.length; i += 1000) await trx.insertInto('points_ledger').values(rows.slice(i, i + 1000)).execute();
 }
 
-export async function balanceOf(db: Runner, userId: number): Promise<number> {
-  const row = await db.selectFrom('user_profiles').select('total_points').where('user_id', '=', userId).executeTakeFirst();
-  return row?.total_points ?? 0;
-}
-
 export async function hasEntry(db: Runner, ref: string): Promise<boolean> {
   return !!(await db.selectFrom('points_ledger').select('id').where('ref', '=', ref).executeTakeFirst());
 }

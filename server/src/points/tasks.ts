@@ -40,10 +40,6 @@ export async function signIn(ctx: AppContext, userId: number, now = ctx.now()): 
   }
 }
 
-export async function signedInToday(ctx: AppContext, userId: number, now = ctx.now()): Promise<boolean> {
-  return hasEntry(ctx.db, `task:signin:${userId}:${today(ctx, now)}`);
-}
-
 /** Takes the user's turn: two credits of one user at once would both count the same paid entries. */
 async function oneAtATime(trx: Runner, userId: number): Promise<void> {
   await lockedForUpdate(trx, trx.selectFrom('user_profiles').select('user_id').where('user_id', '=', userId)).execute();

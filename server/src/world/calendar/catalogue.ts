@@ -113,4 +113,3 @@ export function buildCatalogue(seed: number, size: WorldSize, tour: 1 | 2): NewT
 }
 
 export const SURFACE_CH: Record<string, string> = { hard: '硬地', clay: '红土', grass: '草地', carpet: '地毯' };
-export const SURFACE_CODE: Record<string, string> = { hard: '2', grass: '3', clay: '4' };

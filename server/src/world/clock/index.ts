@@ -1,2 +1,2 @@
-export { LiveClock, playSpeed, type FinishHook, type ClockOptions } from './liveClock.ts';
-export { MatchEvents, type MatchEvent } from './matchEvents.ts';
+export { LiveClock } from './liveClock.ts';
+export { type MatchEvent } from './matchEvents.ts';

@@ -41,5 +41,3 @@ export function careerFigures(matches: readonly Played[], f: CareerFilter) {
     TotalPointsWon: percent(t.pointsWon, t.pointsPlayed),
   };
 }
-
-export type CareerFigures = ReturnType<typeof careerFigures>;

@@ -1,4 +1,3 @@
-import { MatchStatus } from '@varnok/protocol';
 import type { AppContext } from '../../context.ts';
 import type { EditionRow, MatchRow, PlayerRow, TournamentRow } from '../../db/worldTables.ts';
 import { NATION_BY_CODE, flagUrl } from '../nations.ts';
@@ -50,8 +49,4 @@ export async function editionByKeys(ctx: AppContext, cateId: string, menuId: str
 
 export async function tournamentOf(ctx: AppContext, id: number): Promise<TournamentRow | undefined> {
   return (await ctx.db.selectFrom('world_tournaments').selectAll().where('id', '=', id).executeTakeFirst()) as TournamentRow | undefined;
-}
-
-export function isOver(m: MatchRow): boolean {
-  return MatchStatus.decided.includes(m.time_status);
 }

@@ -122,6 +122,4 @@ export function historyEntry(
     rankB: String(r.rank_b),
   };
 }
-
-export type HistoryEntry = ReturnType<typeof historyEntry>;
 export type { EditionRow, TournamentRow };

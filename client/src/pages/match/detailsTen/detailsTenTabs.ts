@@ -43,8 +43,6 @@ const registry = {
 
 export type DetailTabKey = keyof typeof registry;
 
-export const detailTabRegistry: Readonly<Record<DetailTabKey, Entry>> = registry;
-
 /** Tabs of a match that has started or ended. */
 export const STARTED_TABS: readonly DetailTabKey[] = ['score', 'stats', 'h2h', 'markets', 'odds'];
 /** Tabs of a match that has not started. */
