@@ -17,7 +17,7 @@ import { tipsterAvatarRoute } from './circles/avatarRoute.ts';
 import { drainPlugin } from './cluster/drain.ts';
 import { healthRoute } from './cluster/healthRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
-import { closeSocketsForRestart } from './cluster/restartClose.ts';
+import { closeSocketsForRestart } from './live/restartClose.ts';
 import { liveSocketRoute } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
 import { pushSocketRoute } from './push/socketRoute.ts';
@@ -94,7 +94,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(metricsPlugin);
   await app.register(corePlugin, { config, time: options.clock });
   await registerServices(app, options);
-  await app.register(drainPlugin);
+  await app.register(drainPlugin, { closeSockets: closeSocketsForRestart });
   await registerApiFamilies(app);
   for (const routes of endpoints) await app.register(routes);
   await app.register(metricsEndpoint);

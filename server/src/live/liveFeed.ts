@@ -6,7 +6,7 @@ import { isFollowed } from '../follows/matches.ts';
 import { withFollow, type SharedRecord } from '../sharedRecordBody.ts';
 import { type ListTab } from '../world/records/listTabs.ts';
 import { parseClientMessage } from './messages.ts';
-import { SERVICE_RESTART } from '../cluster/restartClose.ts';
+import { SERVICE_RESTART } from './restartClose.ts';
 import type { SocketBudget } from './socketBudget.ts';
 
 /** What the feed needs of a connection (a `ws` WebSocket satisfies it). */
