@@ -9,7 +9,7 @@ import { postEntry } from '../server/src/points/ledger.ts';
 import { settleStakes } from '../server/src/points/settle.ts';
 import { oddsAndLines, oldMatchRecord } from '../server/src/world/queries/odds.ts';
 import type { MatchRow } from '../server/src/db/worldTables.ts';
-import { addEdition, addMatch, addPlayer } from '../server/test/engineFixtures.ts';
+import { addEdition, addMatch, addPlayer } from '../server/test/support/engineFixtures.ts';
 import { benchServer, TRIVIAL_PATH } from './lib/benchServer.ts';
 import { formatLoad, load } from './lib/load.ts';
 

@@ -4,8 +4,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startService } from '../server/test/serviceProcess.ts';
-import { kernelSendQueue, slowReader } from '../server/test/slowReaders.ts';
+import { startService } from '../server/test/support/serviceProcess.ts';
+import { kernelSendQueue, slowReader } from '../server/test/support/slowReaders.ts';
 import { formatLoad, load } from './lib/load.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);

@@ -3,19 +3,19 @@ import { postgresForTests } from './test/engines/available.ts';
 
 // Tests that never open a database run once; every other file runs on SQLite and again on PostgreSQL.
 const withoutDatabase = [
-  'test/cache.test.ts',
-  'test/engine.test.ts',
-  'test/engineRecords.test.ts',
-  'test/forecastCalibration.test.ts',
-  'test/liveMessages.test.ts',
-  'test/matchForecast.test.ts',
-  'test/playerStats.test.ts',
-  'test/serviceStart.test.ts',
-  'test/slowSockets.test.ts',
-  'test/winProbability.test.ts',
-  'test/worldRankingsOdds.test.ts',
-  'test/worldLayers.test.ts',
-  'test/worldTime.test.ts',
+  'test/cache/cache.test.ts',
+  'test/world/engine/engine.test.ts',
+  'test/world/records/engineRecords.test.ts',
+  'test/world/forecastCalibration.test.ts',
+  'test/live/liveMessages.test.ts',
+  'test/world/odds/matchForecast.test.ts',
+  'test/world/playerStats/playerStats.test.ts',
+  'test/start/serviceStart.test.ts',
+  'test/live/slowSockets.test.ts',
+  'test/world/odds/winProbability.test.ts',
+  'test/world/rankings/worldRankingsOdds.test.ts',
+  'test/world/worldLayers.test.ts',
+  'test/world/worldTime.test.ts',
 ];
 
 const postgres = postgresForTests();

@@ -1,6 +1,6 @@
 import type { BuiltApp } from '../../server/src/app.ts';
 import type { LiveClock } from '../../server/src/world/clock/index.ts';
-import { addEdition, addMatch, addPlayer } from '../../server/test/engineFixtures.ts';
+import { addEdition, addMatch, addPlayer } from '../../server/test/support/engineFixtures.ts';
 
 export interface MatchDay {
   clock: LiveClock;

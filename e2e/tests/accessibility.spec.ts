@@ -192,6 +192,34 @@ test.describe('what a screen reader meets in a confirm dialog', () => {
   });
 });
 
+test.describe('what a screen reader meets in a picture preview', () => {
+  test('it holds the focus, and Escape or the back gesture closes it, leaving the screen and giving the focus back', async ({ page, acceptAgreement }) => {
+    await acceptAgreement(page);
+    await page.goto('/#/pages/discovery/discovery');
+    const community = page.locator('.screen[data-route="/pages/discovery/discovery"]');
+    const picture = community.getByRole('button', { name: /^查看(第1张)?图片$/ }).first();
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    const open = async () => {
+      await picture.focus();
+      await page.keyboard.press('Enter');
+      await expect(preview).toBeFocused();
+    };
+    await open();
+    await page.keyboard.press('Tab');
+    expect(await preview.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(preview).toBeHidden();
+    await expect(picture).toBeFocused();
+
+    await open();
+    await page.goBack();
+    await expect(preview).toBeHidden();
+    await expect(community).toBeVisible();
+    await expect(page).toHaveURL(/pages\/discovery\/discovery/);
+    await expect(picture).toBeFocused();
+  });
+});
+
 test.describe('what a screen reader meets in the community', () => {
   test('the composer holds the focus, its topic chooser inside it, and Escape or the back gesture closes it', async ({ page, baseURL }) => {
     const me = await signUpViaService(baseURL!);

@@ -57,6 +57,7 @@ export const OldDrawMatchSchema = Type.Object({
   time_status: Type.Number(),
   winner: WinnerSide,
 });
+export type OldDrawMatch = Static<typeof OldDrawMatchSchema>;
 
 const OldRounds = Type.Array(Type.Object({ roundName: Type.String(), matches: Type.Array(OldDrawMatchSchema) }));
 

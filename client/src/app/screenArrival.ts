@@ -6,14 +6,15 @@ import type { ShellView } from './shellNavigator.ts';
  * A new screen on top, as a screen reader meets it: its title is said in the shell's polite live region, and the
  * focus moves with it. A screen that opens takes the focus (its own scroll area, unless it gave the focus to a
  * field of its own); a screen shown again gets back the control that had the focus when it was covered (the
- * card that opened the screen above it); a tap on the tab bar keeps the focus on the tab bar. The first screen
- * takes nothing: the page's own title names it.
+ * card that opened the screen above it); a tap on the tab bar keeps the focus on the tab bar. Where nothing had
+ * the focus (a link opened from outside, the first screen), it is left so: a reader starts from the top anyway,
+ * and a ring round the whole screen would show for nothing.
  */
 
 /** Long enough for a screen's first title change (`setTitle` as it loads) and for the live region to see a change. */
 const SAY_AFTER_MS = 150;
 
-export function screenHost(entry: ScreenEntry, doc: Document = document): HTMLElement | null {
+function screenHost(entry: ScreenEntry, doc: Document = document): HTMLElement | null {
   return doc.querySelector<HTMLElement>(`.screen[data-screen="${entry.id}"]`);
 }
 
@@ -40,11 +41,12 @@ export function useScreenArrival(view: ShellView, doc: Document = document): Ref
     (next, prev) => {
       if (!next || !prev || next === prev) return;
       const active = doc.activeElement;
-      if (active && active !== doc.body) focusWithin.set(prev, active);
+      const focused = !!active && active !== doc.body;
+      if (focused) focusWithin.set(prev, active);
       clearTimeout(timer);
       announcement.value = '';
       timer = setTimeout(() => (announcement.value = view.top?.title ?? ''), SAY_AFTER_MS);
-      if (!active?.closest('.tab-bar')) void arrive(next);
+      if (focused && !active.closest('.tab-bar')) void arrive(next);
     },
     { flush: 'pre' },
   );

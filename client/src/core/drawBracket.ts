@@ -1,5 +1,6 @@
-import { endingMark, winnerOf } from './matchOutcome.ts';
-import { shownOr, text, type AnyRecord } from './receivedValues.ts';
+import { endingMark, winnerOf, type OutcomeFields } from './matchOutcome.ts';
+import type { DrawMatchIn, DrawRoundIn } from './received.ts';
+import { shownOr, text } from './receivedValues.ts';
 
 /** Rules of the draw brackets: what a box shows, which boxes are marked, and what a tap changes. */
 
@@ -47,11 +48,17 @@ export interface BracketRound {
 }
 
 /** A draw as the service sends it: rounds of `roundName` and `matches`, first round first. */
-export function drawRounds(draw: unknown): AnyRecord[] {
+/** A round of either form of draw (this one, `drawBracketOld.ts`): its name and its matches. */
+export interface RoundOf<M> {
+  roundName?: string;
+  matches?: M[];
+}
+
+export function drawRounds<M>(draw: readonly RoundOf<M>[] | null | undefined): RoundOf<M>[] {
   return Array.isArray(draw) ? draw.filter((r) => r && typeof r === 'object') : [];
 }
 
-export function roundMatches(round: AnyRecord | undefined): AnyRecord[] {
+export function roundMatches<M>(round: RoundOf<M> | undefined): M[] {
   return Array.isArray(round?.matches) ? round.matches : [];
 }
 
@@ -71,7 +78,7 @@ const SIDE = {
   B: { name: 'nameB', player: 'playerB', name1: 'nameB1', player1: 'playerB1', flag: 'national_iconB', score: 'ScoreB', id: 'playerIdB' },
 } as const;
 
-export function sideName(m: AnyRecord, side: 'A' | 'B', rule: PartnerRule): string {
+export function sideName(m: DrawMatchIn, side: 'A' | 'B', rule: PartnerRule): string {
   const f = SIDE[side];
   const main = text(m[f.name]) || text(m[f.player]) || '-';
   const partner = text(m[f.name1]) || text(m[f.player1]);
@@ -86,7 +93,7 @@ function traced(id: unknown, sel: DrawSelection): boolean {
 }
 
 /** The boxes of a draw of the current form for a selection. */
-export function bracketRounds(draw: unknown, sel: DrawSelection, rule: PartnerRule): BracketRound[] {
+export function bracketRounds(draw: readonly DrawRoundIn[] | null | undefined, sel: DrawSelection, rule: PartnerRule): BracketRound[] {
   const rounds = drawRounds(draw);
   return rounds.map((round, r) => ({
     title: text(round.roundName),
@@ -107,7 +114,7 @@ export function bracketRounds(draw: unknown, sel: DrawSelection, rule: PartnerRu
 }
 
 /** What a box says of a side once its match is over; the last round's winner is the champion. */
-export function outcome(m: AnyRecord, side: 'A' | 'B', finalRound: boolean): Pick<BoxSide, 'won' | 'mark' | 'champion'> {
+export function outcome(m: OutcomeFields, side: 'A' | 'B', finalRound: boolean): Pick<BoxSide, 'won' | 'mark' | 'champion'> {
   const won = winnerOf(m) === side;
   return { won, mark: endingMark(m, side), champion: won && finalRound };
 }
@@ -116,7 +123,7 @@ export function outcome(m: AnyRecord, side: 'A' | 'B', finalRound: boolean): Pic
  * A tap on a box: the selected box whose two players are the traced pair clears
  * everything; any other box becomes the selection and traces its two players.
  */
-export function tapBox(sel: DrawSelection, m: AnyRecord): DrawSelection {
+export function tapBox(sel: DrawSelection, m: DrawMatchIn): DrawSelection {
   const id = text(m.match_id) || NONE;
   const a = text(m.playerIdA) || NONE;
   const b = text(m.playerIdB) || NONE;
@@ -133,6 +140,6 @@ export function openingSelection(query: Record<string, string | undefined>): Dra
 }
 
 /** The match detail page of a box. */
-export function matchPage(m: AnyRecord): string {
+export function matchPage(m: DrawMatchIn): string {
   return `/pages/match/detailsTen?tennis24_match_id=${encodeURIComponent(text(m.match_id))}`;
 }

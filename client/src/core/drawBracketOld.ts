@@ -1,5 +1,7 @@
-import { NO_SELECTION, NONE, drawRounds, outcome, roundMatches, type BoxSide, type BracketRound, type DrawSelection } from './drawBracket.ts';
-import { isPresent, text, type AnyRecord } from './receivedValues.ts';
+import { NO_SELECTION, NONE, drawRounds, outcome, roundMatches, type BoxSide, type BracketRound, type DrawSelection, type RoundOf } from './drawBracket.ts';
+import type { PostRes } from './apiClient.ts';
+import type { OldDrawMatchIn } from './received.ts';
+import { isPresent, text } from './receivedValues.ts';
 
 /**
  * Rules of the older draw screen, whose records (`/match/Draw`) name players
@@ -21,7 +23,7 @@ const SIDE = {
   B: { short: 'playerB_short_name', tennisShort: 'playerB_tennis_short_name', name: 'playerB', flag: 'playerB_national_flag_icon', score: 'scoreB', betsapi: 'playerB_betsapi_id', id: 'playerBId' },
 } as const;
 
-export function oldSideName(m: AnyRecord, side: 'A' | 'B'): string {
+export function oldSideName(m: OldDrawMatchIn, side: 'A' | 'B'): string {
   const f = SIDE[side];
   return text(m[f.short]) || text(m[f.tennisShort]) || text(m[f.name]) || '--';
 }
@@ -32,12 +34,12 @@ function matches(value: unknown, sel: DrawSelection): boolean {
 }
 
 /** Main draw and qualifying of a `/match/Draw` reply (lists of rounds; missing ones empty). */
-export function oldDrawLists(res: AnyRecord | undefined): { main: AnyRecord[]; qualifying: AnyRecord[] } {
+export function oldDrawLists(res: PostRes<'/match/Draw'> | undefined): { main: RoundOf<OldDrawMatchIn>[]; qualifying: RoundOf<OldDrawMatchIn>[] } {
   const json = res?.draw_content_json;
   return { main: drawRounds(json?.main?.matches), qualifying: drawRounds(json?.Qualification?.matches) };
 }
 
-export function oldBracketRounds(rounds: AnyRecord[], sel: OldSelection): BracketRound[] {
+export function oldBracketRounds(rounds: readonly RoundOf<OldDrawMatchIn>[], sel: OldSelection): BracketRound[] {
   return rounds.map((round, r) => ({
     title: text(round.roundName),
     boxes: roundMatches(round).map((m, k) => {
@@ -60,7 +62,7 @@ export function oldBracketRounds(rounds: AnyRecord[], sel: OldSelection): Bracke
  * match, or without both players, selects less); a second tap changes nothing.
  * Null: the tap is ignored.
  */
-export function tapOldBox(m: AnyRecord): OldSelection | null {
+export function tapOldBox(m: OldDrawMatchIn): OldSelection | null {
   if (text(m.matcheId) === PLACEHOLDER_BOX) return null;
   const bothNamed = isPresent(m.playerA) && isPresent(m.playerB);
   const traceId = (s: 'A' | 'B') => text(m[SIDE[s].betsapi]) || (bothNamed ? text(m[SIDE[s].id]) : '') || NONE;
@@ -73,7 +75,7 @@ export function tapOldBox(m: AnyRecord): OldSelection | null {
 }
 
 /** Where the strip under the selected box leads: the match route that forwards to the match detail page. */
-export function oldMatchPage(m: AnyRecord): string {
+export function oldMatchPage(m: OldDrawMatchIn): string {
   const round = isPresent(m.round) ? `&round=${encodeURIComponent(text(m.round))}` : '';
   return `/pages/match/details?id=${encodeURIComponent(text(m.match_id))}&event_id=${encodeURIComponent(text(m.match_event_id))}${round}`;
 }

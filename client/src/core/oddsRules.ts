@@ -1,6 +1,7 @@
+import type { MainLinesIn, OddsHistoryIn } from './received.ts';
 import type { ChartOptions } from '@/widgets/chartOptions.ts';
 import { totalSets } from './guessMarkets.ts';
-import { isPresent, text, type AnyRecord } from './receivedValues.ts';
+import { isPresent, text } from './receivedValues.ts';
 
 /** The change of one odds value from the entry before: exactly two decimals, "+" when it rose. */
 export interface OddsChange {
@@ -26,8 +27,8 @@ export interface OddsHistoryRow {
 }
 
 /** The rows of the odds-history table, in list order, each with its change from the entry before. */
-export function oddsHistoryRows(odds: AnyRecord | null | undefined): OddsHistoryRow[] {
-  const list = Array.isArray(odds?.odds_list) ? (odds.odds_list as AnyRecord[]) : [];
+export function oddsHistoryRows(odds: OddsHistoryIn | null | undefined): OddsHistoryRow[] {
+  const list = Array.isArray(odds?.odds_list) ? odds.odds_list : [];
   return list.map((e, k) => ({
     add_time: e.add_time,
     home_od: e.home_od,
@@ -38,8 +39,8 @@ export function oddsHistoryRows(odds: AnyRecord | null | undefined): OddsHistory
 }
 
 /** The line chart of the odds history: the categories are the times, one line per player. */
-export function oddsChartOptions(odds: AnyRecord, nameA: string, nameB: string): ChartOptions {
-  const list = Array.isArray(odds.odds_list) ? (odds.odds_list as AnyRecord[]) : [];
+export function oddsChartOptions(odds: OddsHistoryIn, nameA: string, nameB: string): ChartOptions {
+  const list = Array.isArray(odds.odds_list) ? odds.odds_list : [];
   const num = (v: unknown) => (v === '' || v === null || v === undefined ? null : Number(v));
   return {
     type: 'line',
@@ -78,8 +79,8 @@ export interface GuessListBlock {
  * The read-only blocks of "主要盘口", in order, each when both of its lines
  * are there. Unlike the guess panel, each set-score row stands on its own.
  */
-export function mainLineBlocks(lines: AnyRecord, nameA: string, nameB: string): GuessListBlock[] {
-  const both = (a: string, b: string) => isPresent(lines[a]) && isPresent(lines[b]);
+export function mainLineBlocks(lines: MainLinesIn, nameA: string, nameB: string): GuessListBlock[] {
+  const both = (a: keyof MainLinesIn, b: keyof MainLinesIn) => isPresent(lines[a]) && isPresent(lines[b]);
   const names = { nameA, nameB };
   const out: GuessListBlock[] = [];
   if (both('p1_win_odds', 'p2_win_odds')) out.push({ title: '独赢指数', ...names, oddA: lines.p1_win_odds, oddB: lines.p2_win_odds });
@@ -113,6 +114,6 @@ export function mainLineBlocks(lines: AnyRecord, nameA: string, nameB: string): 
 }
 
 /** The "总盘" lines under the blocks: one per entry of `total_sets`. */
-export function totalSetLines(lines: AnyRecord): Array<{ num: string; odds: string }> {
+export function totalSetLines(lines: MainLinesIn): Array<{ num: string; odds: string }> {
   return totalSets(lines).map((e) => ({ num: text(e.num), odds: text(e.odds) }));
 }

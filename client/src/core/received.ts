@@ -1,4 +1,10 @@
 import type {
+  OldMatch,
+  Draw,
+  DrawMatch,
+  OldDrawMatch,
+  MainLines,
+  OddsHistory,
   CalendarEvent,
   CeleList,
   Champion,
@@ -125,3 +131,11 @@ export type CeleListIn = Received<CeleList>;
 export type EditionInfoIn = Received<EditionInfo>;
 export type TournamentMatchIn = Received<TournamentMatch>;
 export type ChampionIn = Received<Champion>;
+
+export type OddsHistoryIn = Received<OddsHistory>;
+export type MainLinesIn = Received<MainLines>;
+export type OldMatchIn = Received<OldMatch>;
+
+export type DrawMatchIn = Received<DrawMatch>;
+export type DrawRoundIn = Received<Draw[number]>;
+export type OldDrawMatchIn = Received<OldDrawMatch>;

@@ -261,6 +261,16 @@ describe('a new screen for a screen reader', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('moves no focus where nothing had it, and still names the screen', async () => {
+    await boot();
+    (document.activeElement as HTMLElement | null)?.blur();
+    shell.push('/pages/index/search');
+    await settle();
+    await heard();
+    expect(said()).toBe('Varnok·搜索');
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('leaves the focus on the tab bar when a tab is tapped', async () => {
     await boot();
     const tab = wrapper.findAll('.tab-item')[1]!;

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postgresBinaries } from '../engines/available.ts';
-import { testDialect } from '../helpers.ts';
+import { testDialect } from '../support/helpers.ts';
 import { FeedClient } from './feedClient.ts';
 import { call, health, startNode, type NodeProcess } from './nodes.ts';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import pg from 'pg';
-import { testDatabaseUrl, testDialect } from '../helpers.ts';
+import { testDatabaseUrl, testDialect } from '../support/helpers.ts';
 import { LiveWatcher } from './liveWatcher.ts';
 import { nginxBinary, startNginx, type Balancer } from './nginx.ts';
 import { OwnRedis, call, health, startNode, type NodeProcess } from './nodes.ts';

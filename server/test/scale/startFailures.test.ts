@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDatabaseUrl, testDialect } from '../helpers.ts';
+import { testDatabaseUrl, testDialect } from '../support/helpers.ts';
 import { freePort, startNode } from './nodes.ts';
 
 /** Starts a node that cannot serve; returns its exit code and the line it said why. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import pg from 'pg';
 import WebSocket from 'ws';
-import { testDatabaseUrl, testDialect } from '../helpers.ts';
+import { testDatabaseUrl, testDialect } from '../support/helpers.ts';
 import { FeedClient, pointsOf } from './feedClient.ts';
 import { OwnRedis, call, health, startNode, type NodeProcess } from './nodes.ts';
 
