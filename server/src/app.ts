@@ -94,7 +94,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(metricsPlugin);
   await app.register(corePlugin, { config, time: options.clock });
   await registerServices(app, options);
-  await app.register(drainPlugin);
+  await app.register(drainPlugin, { closeSockets: closeSocketsForRestart });
   await registerApiFamilies(app);
   for (const routes of endpoints) await app.register(routes);
   await app.register(metricsEndpoint);

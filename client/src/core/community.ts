@@ -2,16 +2,14 @@
  * Rules of the community screens: post cards, comments and topics. Records
  * stay the service's JSON; these read them by their field names.
  */
-import { isPresent, type AnyRecord } from './receivedValues.ts';
-
-export type { AnyRecord };
+import { isPresent } from './receivedValues.ts';
 
 export { DEFAULT_AVATAR } from './defaultAvatar.ts';
 /** What an empty list shows in place of its footer. */
 export const EMPTY_LIST_TEXT = '哥，真没有了～';
 
 /** The like is set while `is_support` is 1 (or true, as some replies send it). */
-export function isLiked(article: AnyRecord | null | undefined): boolean {
+export function isLiked(article: { is_support?: unknown } | null | undefined): boolean {
   const v = article?.is_support;
   return v === 1 || v === true || v === '1';
 }
@@ -20,7 +18,7 @@ export function isLiked(article: AnyRecord | null | undefined): boolean {
  * Flips a card's like after the service accepted it: set becomes unset with one
  * like less, anything else becomes set with one more. `zan_num` may arrive as text.
  */
-export function flipLikeLocally(article: AnyRecord): void {
+export function flipLikeLocally(article: { zan_num?: unknown; is_support?: unknown }): void {
   const count = Math.trunc(Number(article.zan_num)) || 0;
   if (Number(article.is_support) === 1 || article.is_support === true) {
     article.is_support = 0;
@@ -41,7 +39,7 @@ export function pictureLayout(count: number): PictureLayout {
 }
 
 /** The post's picture addresses, whatever the reply put there. */
-export function pictures(article: AnyRecord | null | undefined): string[] {
+export function pictures(article: { articleimage?: unknown } | null | undefined): string[] {
   const list = article?.articleimage;
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
 }
@@ -66,7 +64,7 @@ export function fallBackToFull(event: Event, url: string): void {
  * What stands before a comment's text: a reply opens with "回复", then the
  * answered user's name and ":" when the name is known.
  */
-export function replyPrefix(comment: AnyRecord): string {
+export function replyPrefix(comment: { reply_user_id?: unknown; reply_user_name?: unknown }): string {
   if (!isPresent(comment.reply_user_id) && !isPresent(comment.reply_user_name)) return '';
   return isPresent(comment.reply_user_name) ? `回复${comment.reply_user_name}:` : '回复';
 }
@@ -76,7 +74,7 @@ export function displayName(name: unknown): string {
 }
 
 /** "#" and the topic's name, or empty for a post without a topic. */
-export function topicLabel(topic: AnyRecord | null | undefined): string {
+export function topicLabel(topic: { topic_name?: unknown } | null | undefined): string {
   const name = topic?.topic_name;
   return isPresent(name) ? `#${String(name)}` : '';
 }

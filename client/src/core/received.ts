@@ -1,4 +1,7 @@
 import type {
+  ArticleRecord,
+  CommentRecord,
+  TopicRecord,
   OldMatch,
   Draw,
   DrawMatch,
@@ -139,3 +142,7 @@ export type OldMatchIn = Received<OldMatch>;
 export type DrawMatchIn = Received<DrawMatch>;
 export type DrawRoundIn = Received<Draw[number]>;
 export type OldDrawMatchIn = Received<OldDrawMatch>;
+
+export type ArticleRecordIn = Received<ArticleRecord>;
+export type CommentRecordIn = Received<CommentRecord>;
+export type TopicRecordIn = Received<TopicRecord>;

@@ -3,7 +3,7 @@ import { MatchStatus, type ListMessage, type ListUnreadMessage, type LiveInit, t
 import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
 import { isFollowed } from '../follows/matches.ts';
-import { withFollow, type SharedRecord } from '../world/records/sharedRecord.ts';
+import { withFollow, type SharedRecord } from '../sharedRecordBody.ts';
 import { type ListTab } from '../world/records/listTabs.ts';
 import { TOO_FAR_BEHIND } from './closeCodes.ts';
 import { parseClientMessage } from './messages.ts';
