@@ -7,6 +7,7 @@ const withoutDatabase = [
   'test/world/engine/engine.test.ts',
   'test/world/records/engineRecords.test.ts',
   'test/world/forecastCalibration.test.ts',
+  'test/live/hostLink.test.ts',
   'test/live/liveMessages.test.ts',
   'test/world/odds/matchForecast.test.ts',
   'test/world/playerStats/playerStats.test.ts',

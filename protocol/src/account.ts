@@ -74,3 +74,5 @@ export const PushSocketNoticeSchema = Type.Object({
   content: Type.String(),
   payload: Type.Record(Type.String(), Type.Unknown()),
 });
+/** A notice as the service hands it to a device's connection (the socket frame without its `type`). */
+export type PushNotice = Omit<Static<typeof PushSocketNoticeSchema>, 'type'>;

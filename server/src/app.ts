@@ -18,7 +18,7 @@ import { drainPlugin } from './cluster/drain.ts';
 import { healthRoute } from './cluster/healthRoute.ts';
 import { feedRoutes } from './feed/routes.ts';
 import { closeSocketsForRestart } from './live/restartClose.ts';
-import { liveSocketRoute } from './live/socketRoute.ts';
+import { liveSocketRoute, WEBSOCKET_MAX_PAYLOAD } from './live/socketRoute.ts';
 import { devMatchEventRoute } from './push/devMatchEvent.ts';
 import { pushSocketRoute } from './push/socketRoute.ts';
 import { registerApiFamilies } from './routes/index.ts';
@@ -78,7 +78,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   new ConnectionCap(config.httpConnectionsPerIp, trustedProxies(config)).watch(app.server);
   await app.register(formbody, { bodyLimit: config.bodyLimit, parser: parseForm });
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 }, preClose: closeSocketsForRestart });
+  await app.register(websocket, { options: { maxPayload: WEBSOCKET_MAX_PAYLOAD }, preClose: closeSocketsForRestart });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
@@ -94,7 +94,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(metricsPlugin);
   await app.register(corePlugin, { config, time: options.clock });
   await registerServices(app, options);
-  await app.register(drainPlugin);
+  await app.register(drainPlugin, { closeSockets: closeSocketsForRestart });
   await registerApiFamilies(app);
   for (const routes of endpoints) await app.register(routes);
   await app.register(metricsEndpoint);

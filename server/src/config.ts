@@ -38,6 +38,8 @@ export interface Config {
   liveBufferTotal: number;
   /** How long a live-feed socket may have bytes waiting that its client takes none of before it is cut off. */
   liveStallMs: number;
+  /** Processes that hold this node's live-feed sockets and write each record to them; 0 keeps them in this process. */
+  liveProcesses: number;
   /** Time zone that days and clock times are shown in. */
   timeZone: string;
   /** Public address of the API as the client should call it; empty means same origin + /api. */
@@ -123,6 +125,17 @@ function text(name: string, fallback: string): string {
 /** Relative folders in the settings are read from the repository's root, wherever the service is started. */
 export const settingsRoot = path.resolve(import.meta.dirname, '../..');
 
+/**
+ * Writing one record to thousands of sockets is a system call each: spread over
+ * a few processes, the writes run side by side. Up to four, leaving a core for
+ * this process; none on a machine of one or two cores, where they would only
+ * take turns with it.
+ */
+function defaultLiveProcesses(): number {
+  const cores = os.availableParallelism();
+  return cores <= 2 ? 0 : Math.min(4, cores - 1);
+}
+
 export function loadConfig(overrides: Partial<Config> = {}): Config {
   const root = settingsRoot;
   const world = text('WORLD', 'default');
@@ -149,6 +162,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     liveSocketBuffer: int('LIVE_SOCKET_BUFFER', 1024 * 1024),
     liveBufferTotal: int('LIVE_BUFFER_TOTAL', 64 * 1024 * 1024),
     liveStallMs: int('LIVE_STALL_MS', 5000),
+    liveProcesses: int('LIVE_PROCESSES', defaultLiveProcesses()),
     timeZone: text('TIME_ZONE', 'Asia/Shanghai'),
     publicBaseUrl: text('PUBLIC_BASE_URL', ''),
     newsFeedUrl: text('NEWS_FEED_URL', ''),

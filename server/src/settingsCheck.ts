@@ -47,6 +47,8 @@ const NUMBERS: NumberSetting[] = [
   { name: 'DRAIN_MS', example: '10000', min: 0 },
   { name: 'LIVE_SPEED', example: '1', min: Number.MIN_VALUE, fraction: true },
   { name: 'START_POINTS', example: '1000', min: 0 },
+  // 0 keeps the live-feed sockets in the service's own process.
+  { name: 'LIVE_PROCESSES', example: '4', min: 0, max: 64 },
   ...WHOLE_FROM_ONE.map((name) => ({ name, example: EXAMPLES[name]!, min: 1 })),
 ];
 

@@ -5,7 +5,7 @@ import { signOf } from '../auth/session.ts';
 import { MINUTE, takeAttempt, type RateRule } from '../auth/rateLimit.ts';
 import type { ModeratedKind } from '../db/moderationTables.ts';
 import { audit, auditPage, type Actor } from '../moderation/audit.ts';
-import { setSanction } from '../moderation/sanctions.ts';
+import { setSanction } from '../auth/sanctions.ts';
 import { setHidden, visibilityChanged } from '../community/visibility.ts';
 import { comparable, wordList } from '../moderation/words.ts';
 import { fieldReader } from '../routes/readFields.ts';

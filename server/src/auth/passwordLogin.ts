@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import { Refusal } from '../envelope.ts';
-import { assertMaySignIn } from '../moderation/sanctions.ts';
+import { assertMaySignIn } from './sanctions.ts';
 import type { Accounts } from './accountContext.ts';
 import { accountByPhone, createAccount, setPasswordHash } from './accounts.ts';
 import { forgetLoginFailures, loginRules, loginSucceeded } from './loginLimits.ts';

@@ -3,7 +3,7 @@ import type { Db } from '../db/connection.ts';
 import { Refusal, ok } from '../envelope.ts';
 import type { Accounts } from './accountContext.ts';
 import { MINUTE } from './rateLimit.ts';
-import { assertMaySignIn } from '../moderation/sanctions.ts';
+import { assertMaySignIn } from './sanctions.ts';
 import { openSession } from './session.ts';
 import { hashToken, newToken } from './tokens.ts';
 import { accountByPhone, accountByWechat, createAccount, setWechatOpenid } from './accounts.ts';

@@ -1,9 +1,8 @@
 import type { Insertable } from 'kysely';
-import { MatchStatus } from '@varnok/protocol';
+import { MatchStatus, type PushNotice } from '@varnok/protocol';
 import type { AppContext } from '../context.ts';
 import type { CirclePlanTable } from '../db/circleTables.ts';
 import { sideNames } from '../points/currentLines.ts';
-import type { PushNotice } from '../push/hub.ts';
 import type { MatchRow } from '../db/worldTables.ts';
 import { currentOdds } from '../world/odds/history.ts';
 import { oddsAndLines } from '../world/queries/odds.ts';

@@ -1,4 +1,4 @@
-import type { PushNotice } from '../push/hub.ts';
+import type { PushNotice } from '@varnok/protocol';
 
 /** What goes between the nodes of the service, by topic. */
 export interface BusTopics {

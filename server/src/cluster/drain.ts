@@ -1,6 +1,6 @@
 import net from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { closeSocketsForRestart } from '../live/restartClose.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,6 +10,14 @@ declare module 'fastify' {
 }
 
 const POLL_MS = 100;
+
+export interface DrainOptions {
+  /**
+   * Closes every live-feed and push socket with the reconnect code: the WebSocket plugin's own step when the
+   * app stops, handed in by the app that registers both (the sockets are the live feed's, not this folder's).
+   */
+  closeSockets: (this: FastifyInstance, done: () => void) => void;
+}
 
 /**
  * A node that stops (SIGTERM) behind a load balancer must lose nothing:
@@ -25,8 +33,8 @@ const POLL_MS = 100;
  * 5. then it closes the idle connections left and the app, which waits for
  *    the requests still running.
  */
-export const drainPlugin = fp(
-  async (app) => {
+export const drainPlugin = fp<DrainOptions>(
+  async (app, { closeSockets }) => {
     let draining: Promise<void> | null = null;
     app.addHook('onSend', async (_req, reply) => {
       if (draining) reply.header('connection', 'close');
@@ -37,7 +45,7 @@ export const drainPlugin = fp(
       const server = app.server;
       // http.Server's own close would drop the idle keep-alive connections at once; the listener alone goes here.
       if (server.listening) net.Server.prototype.close.call(server);
-      closeSocketsForRestart.call(app, () => undefined);
+      closeSockets.call(app, () => undefined);
       await app.leadership.stop().catch((err: unknown) => app.log.error({ err }, 'handing the clock over failed'));
       const deadline = Date.now() + app.ctx.config.drainMs;
       while (Date.now() < deadline && (await openConnections(server)) > 0) await new Promise((r) => setTimeout(r, POLL_MS));

@@ -205,7 +205,7 @@ export interface WorldMatchTable {
   live_json: Generated<string>;
   /** 1 once the finished match's winner was moved on and its season totals counted. */
   progressed: Generated<number>;
-  /** One more with every change written to the row (`world/records/matchRevision.ts`). */
+  /** One more with every change written to the row (`world/matchRevision.ts`). */
   revision: Generated<number>;
 }
 

@@ -3,8 +3,9 @@ import { MatchStatus, type ListMessage, type ListUnreadMessage, type LiveInit, t
 import type { AppContext } from '../context.ts';
 import type { MatchLists } from '../world/records/matchLists.ts';
 import { isFollowed } from '../follows/matches.ts';
-import { withFollow, type SharedRecord } from '../world/records/sharedRecord.ts';
+import { withFollow, type SharedRecord } from '../sharedRecordBody.ts';
 import { type ListTab } from '../world/records/listTabs.ts';
+import { TOO_FAR_BEHIND } from './closeCodes.ts';
 import { parseClientMessage } from './messages.ts';
 import { SERVICE_RESTART } from './restartClose.ts';
 import type { SocketBudget } from './socketBudget.ts';
@@ -18,8 +19,6 @@ export interface FeedSocket {
 }
 
 const OPEN = 1;
-/** Close code of a socket dropped for falling too far behind: the app reconnects and asks again. */
-const TOO_FAR_BEHIND = 1013;
 const MAX_MATCHES_PER_CONNECTION = 20;
 
 /** Where the feed tells how many messages went out and how many were not sent (the node's metrics). */

@@ -42,11 +42,11 @@ export class LiveRelay {
   ) {
     events.on('changed', this.onChange);
     bus.subscribe('match', (m, own) => {
+      // This node's own records reach its sockets as they are built (`publishMatch`): the bus brings the others'.
+      if (own) return;
       const shared = { body: m.body, time_status: m.time_status };
-      if (!own) {
-        changes.noteChange();
-        lists.adoptRecord(m.matchId, shared);
-      }
+      changes.noteChange();
+      lists.adoptRecord(m.matchId, shared);
       feed.deliver(m.matchId, shared);
     });
     bus.subscribe('list', (m, own) => {
@@ -104,7 +104,14 @@ export class LiveRelay {
     if (!this.wanted(matchId)) return;
     try {
       const shared = await this.lists.shared(matchId);
-      if (shared) await this.bus.publish('match', { matchId, ...shared });
+      if (!shared) return;
+      // On its way to the other nodes before this node's own sockets are served, which takes a while for thousands.
+      const sent = this.bus.publish('match', { matchId, ...shared });
+      try {
+        this.feed.deliver(matchId, shared);
+      } finally {
+        await sent;
+      }
     } catch (err) {
       this.lost(err);
     }

@@ -1,10 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { refusal } from '../envelope.ts';
+import { TRY_AGAIN_LATER } from './closeCodes.ts';
 import type { SocketBudget } from './socketBudget.ts';
-
-/** Close code of a socket opened past the budget (between the check and the upgrade): try again later. */
-const TRY_AGAIN_LATER = 1013;
 
 /**
  * Lets a WebSocket open only within the budget of sockets per address and in

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { Refusal } from '../envelope.ts';
-import { assertMayPost } from './sanctions.ts';
+import { assertMayPost } from '../auth/sanctions.ts';
 import { bannedWordIn, bannedWordMessage, wordList } from './words.ts';
 
 /** A muted or banned author is refused first, then a text holding a word of the operators' list. */

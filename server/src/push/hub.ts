@@ -1,9 +1,4 @@
-/** What a device receives: the notice's texts and the payload the app routes on. */
-export interface PushNotice {
-  title: string;
-  content: string;
-  payload: Record<string, unknown>;
-}
+import type { PushNotice } from '@varnok/protocol';
 
 type Deliver = (notice: PushNotice) => void;
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import type { MatchEvent, MatchEvents } from '../world/clock/matchEvents.ts';
 import type { Bus } from '../cluster/bus.ts';
-import type { PushNotice } from './hub.ts';
+import type { PushNotice } from '@varnok/protocol';
 import { notifyUsers } from './notify.ts';
 import { followersOf } from '../follows/matches.ts';
 

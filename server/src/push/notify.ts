@@ -1,7 +1,7 @@
 import type { Bus } from '../cluster/bus.ts';
 import type { AppContext } from '../context.ts';
 import { noticeDevices } from './devices.ts';
-import type { PushNotice } from './hub.ts';
+import type { PushNotice } from '@varnok/protocol';
 
 /**
  * Sends one notice to every device, with notices on, of these users, on

@@ -16,6 +16,7 @@ import { redisPlugin } from './redis.ts';
 import { settlementPlugin } from './settlement.ts';
 import { smsPlugin } from './sms.ts';
 import { socketBudgetPlugin } from './socketBudget.ts';
+import { socketHostsPlugin } from './socketHosts.ts';
 import { ticketsPlugin } from './tickets.ts';
 import { wechatPlugin } from './wechat.ts';
 import { worldExtenderPlugin } from './worldExtender.ts';
@@ -41,6 +42,7 @@ export async function registerServices(app: FastifyInstance, options: ServiceOpt
   await app.register(matchPlansPlugin);
   await app.register(matchListsPlugin);
   await app.register(socketBudgetPlugin);
+  await app.register(socketHostsPlugin);
   await app.register(liveFeedPlugin);
   await app.register(liveRelayPlugin);
   await app.register(smsPlugin);

@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
-import { PushHub, type PushNotice } from '../push/hub.ts';
+import type { PushNotice } from '@varnok/protocol';
+import { PushHub } from '../push/hub.ts';
 import { listenForMatchNotices } from '../push/matchNotices.ts';
 import { notifyUsers } from '../push/notify.ts';
 

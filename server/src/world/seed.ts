@@ -9,7 +9,7 @@ import { drawWeek } from './generate/week.ts';
 import type { EditionRow } from '../db/worldTables.ts';
 import { SIZES, type WorldSize } from './size.ts';
 import { publishedAt, ranksOfTheWeek } from './rankings/weekRanks.ts';
-import { nextRevision } from './records/matchRevision.ts';
+import { nextRevision } from './matchRevision.ts';
 import { writeRows } from './store.ts';
 import { addDays, isoWeek, mondayOf } from './time.ts';
 

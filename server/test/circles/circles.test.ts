@@ -1,12 +1,11 @@
 import { Value } from '@sinclair/typebox/value';
-import { AuthorBoardsSchema, PlanDetailSchema, PlanSummarySchema } from '@varnok/protocol';
+import { AuthorBoardsSchema, PlanDetailSchema, PlanSummarySchema, type PushNotice } from '@varnok/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { figuresOf } from '../../src/circles/authorFigures.ts';
 import { announcePlans, publishPlans } from '../../src/circles/publish.ts';
 import { sweepPlans } from '../../src/circles/settlePlans.ts';
 import { optionResult } from '../../src/points/outcome.ts';
 import { bindDevice } from '../../src/push/devices.ts';
-import type { PushNotice } from '../../src/push/hub.ts';
 import { post } from '../support/helpers.ts';
 import { balance, ledgerSum, signedUser } from '../support/pointsFixture.ts';
 import { NOW, worldApp } from '../support/worldFixture.ts';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { BuiltApp } from '../../src/app.ts';
-import type { PushHub, PushNotice } from '../../src/push/hub.ts';
+import type { PushNotice } from '@varnok/protocol';
+import type { PushHub } from '../../src/push/hub.ts';
 import { post, testApp } from '../support/helpers.ts';
 import { register } from '../support/accountHelpers.ts';
 import { addEdition, addMatch, addPlayer } from '../support/engineFixtures.ts';

@@ -46,12 +46,15 @@ function testRedis(databaseUrl: string): Partial<Config> {
   return { redisUrl, redisPrefix: `t:${new URL(databaseUrl).pathname.slice(1)}:` };
 }
 
-/** A fresh service on a fresh database (in memory on SQLite). */
+/**
+ * A fresh service on a fresh database (in memory on SQLite). Its live-feed
+ * sockets stay in this process unless the test asks for socket hosts (`liveProcesses`).
+ */
 export async function testApp(overrides: Partial<Config> = {}, options: BuildOptions = {}): Promise<TestApp> {
   const logs: TestApp['logs'] = [];
   const logStream = { write: (line: string) => void logs.push(JSON.parse(line)) };
   const databaseUrl = overrides.databaseUrl ?? (await testDatabaseUrl(overrides.dataDir));
-  const config = loadConfig({ dataDir: ':memory:', world: 'small', clientDir: '/nonexistent', ...testRedis(databaseUrl), ...overrides, databaseUrl });
+  const config = loadConfig({ dataDir: ':memory:', world: 'small', clientDir: '/nonexistent', liveProcesses: 0, ...testRedis(databaseUrl), ...overrides, databaseUrl });
   const built = await buildApp(config, { logStream, ...options });
   return { ...built, logs };
 }

@@ -50,7 +50,7 @@ export function runService(dataDir: string, env: Record<string, string>, waitMs:
 export interface RunningService {
   port: number;
   pid: number;
-  /** Resident memory of the service process now, in bytes. */
+  /** Resident memory of the service now (its process and the socket hosts it started), in bytes. */
   rss(): number;
   stop(): Promise<void>;
 }
@@ -62,6 +62,20 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+/** Resident memory of a process and of its children, in bytes (a process gone meanwhile counts nothing). */
+function treeRss(pid: number): number {
+  let status = '';
+  let children = '';
+  try {
+    status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8');
+  } catch {
+    return 0;
+  }
+  const own = Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+  return own + children.trim().split(/\s+/).filter(Boolean).reduce((sum, child) => sum + treeRss(Number(child)), 0);
 }
 
 /** Starts the service on `dataDir` and resolves once it serves. */
@@ -86,7 +100,7 @@ export async function startService(dataDir: string, env: Record<string, string> 
   return {
     port,
     pid,
-    rss: () => Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024,
+    rss: () => treeRss(pid),
     stop: () =>
       new Promise<void>((resolve) => {
         child.once('exit', () => resolve());

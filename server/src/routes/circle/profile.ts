@@ -3,7 +3,7 @@ import type { AppContext } from '../../context.ts';
 import { publicFace } from '../../auth/accounts.ts';
 import { authorFigures } from '../../circles/authorFigures.ts';
 import { fanCount, followingCount, followsUser } from '../../follows/users.ts';
-import { authorActivity } from '../follow/authorActivity.ts';
+import { authorActivity } from '../../community/authorActivity.ts';
 
 /** A user's public community profile with their circle's record: no phone, nothing private. */
 export async function communityProfile(ctx: AppContext, userId: number, viewer: number | null): Promise<CommunityProfile | null> {

@@ -6,7 +6,7 @@ import { fanCount, fanPage, followUser, followedUsers, followingCount, unfollowU
 import { playersById } from '../../world/queries/common.ts';
 import { apiRoute } from '../apiRoute.ts';
 import { Refusal, ok } from '../../envelope.ts';
-import { authorActivity } from './authorActivity.ts';
+import { authorActivity } from '../../community/authorActivity.ts';
 
 const PAGE_SIZE = 10;
 

@@ -9,7 +9,7 @@ import { endedStatus } from '../records/replay.ts';
 import { playedFor, readLiveState, skillsFor, type LiveState } from '../records/replay.ts';
 import { isPlayable, loadPlayers, type MatchRowBase } from '../records/recordRows.ts';
 import type { MatchEvent, MatchEvents } from './matchEvents.ts';
-import { nextRevision } from '../records/matchRevision.ts';
+import { nextRevision } from '../matchRevision.ts';
 import { raiseProgressVersion } from '../progressVersion.ts';
 import type { WorldTime } from './worldTime.ts';
 

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection.ts';
-import { nextRevision } from '../records/matchRevision.ts';
+import { nextRevision } from '../matchRevision.ts';
 import type { EditionRow, MatchRow, SeasonTotals } from '../../db/worldTables.ts';
 
 export interface DrawRows {

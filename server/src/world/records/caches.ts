@@ -3,7 +3,7 @@ import { Cache, cachePerOwner } from '../../cache/cache.ts';
 import type { MatchScore, PlayedMatch } from '../engine/index.ts';
 import type { PlayerRow } from './recordRows.ts';
 import type { ScoreSheet } from './scoreSheet.ts';
-import type { SharedRecord } from './sharedRecord.ts';
+import type { SharedRecord } from '../../sharedRecordBody.ts';
 
 // Every cache of a match record, step by step along the line
 // (rows → replay → score sheet → record). Each key names everything the kept value
@@ -49,7 +49,7 @@ const SHARED_TTL_MS = 2000;
  * The caches of one `MatchLists` service (one per app, as its database):
  * - `records`: each match's shared record, under the clock's version it was read at;
  * - `bodies`: record bodies by the id and revision of the row they were built from
- *   (`matchRevision.ts`), so a body never outlives its row.
+ *   (`world/matchRevision.ts`), so a body never outlives its row.
  */
 export function sharedRecordCaches() {
   return {

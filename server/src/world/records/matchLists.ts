@@ -6,11 +6,12 @@ import { readAtVersion } from '../progressVersion.ts';
 import { isFollowed, followedMatchIds } from '../../follows/matches.ts';
 import { sharedRecordCaches } from './caches.ts';
 import { dayPlace, dayWindow, serviceDay } from './matchDay.ts';
-import { revisionKey } from './matchRevision.ts';
+import { revisionKey } from '../matchRevision.ts';
 import { tabAccepts, todayIn, type ListTab } from './listTabs.ts';
 import { isPlayable, loadMatches, type LoadedMatches, type MatchRow } from './recordRows.ts';
 import { buildLeagueGroups, ENDED_STATUSES, type EntryOdds, type ScheduleOptions } from './scheduleCards.ts';
-import { loadOneMatch, sharedBody, withFollow, type SharedRecord } from './sharedRecord.ts';
+import { loadOneMatch, sharedBody } from './sharedRecord.ts';
+import { withFollow, type SharedRecord } from '../../sharedRecordBody.ts';
 
 /** What the lists read besides the database: the version of the world's matches, the prices, the plans. */
 export interface ListSources {

@@ -3,9 +3,11 @@ import type { AppContext } from '../../context.ts';
 import { isFollowed } from '../../follows/matches.ts';
 import { buildMatchRecord, type RecordOptions } from './record.ts';
 import { loadMatches, type MatchRow, type PlayerRow } from './recordRows.ts';
+import { sharedBodyOf } from '../../sharedRecordBody.ts';
 
 // The record of one match as its callers take it: whole, or as a body shared by every
-// caller and feed message, each caller's own `follow_match` put in front.
+// caller and feed message, each caller's own `follow_match` put in front (the shared
+// form itself is `sharedRecordBody.ts`, which the feed writes its frames with).
 
 /** The rows of one match (step 1), or null for an unknown match. */
 export async function loadOneMatch(ctx: AppContext, tennis24MatchId: string): Promise<{ row: MatchRow; players: Map<number, PlayerRow> } | null> {
@@ -25,18 +27,7 @@ function recordOptions(ctx: AppContext, followed = false): RecordOptions {
   return { timeZone: ctx.config.timeZone, defaultLeagueLogo: ctx.config.defaultLeagueLogo, followed };
 }
 
-/** A record's JSON without its opening `{"follow_match":…,` part, and the match status. */
-export interface SharedRecord {
-  body: string;
-  time_status: number;
-}
-
 /** The record's JSON without `follow_match` (steps 2 to 4), to be shared. */
 export function sharedBody(ctx: AppContext, row: MatchRow, players: Map<number, PlayerRow>): string {
-  const { follow_match: _own, ...shared } = buildMatchRecord(row, players, recordOptions(ctx));
-  return JSON.stringify(shared).slice(1);
-}
-
-export function withFollow(shared: SharedRecord, followed: boolean): string {
-  return `{"follow_match":${followed ? 1 : 0},${shared.body}`;
+  return sharedBodyOf(buildMatchRecord(row, players, recordOptions(ctx)));
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../../../src/app.ts';
-import { nextRevision } from '../../../src/world/records/matchRevision.ts';
+import { nextRevision } from '../../../src/world/matchRevision.ts';
 import { post, testApp } from '../../support/helpers.ts';
 import { smallDay, type SmallDay } from '../../support/engineFixtures.ts';
 import { NOW, nextPlayable, worldApp } from '../../support/worldFixture.ts';

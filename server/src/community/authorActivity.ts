@@ -1,7 +1,7 @@
-import type { AppContext } from '../../context.ts';
-import { lastPlanTimes } from '../../circles/planTimes.ts';
-import { authorTotals } from '../../community/authorTotals.ts';
-import { displayTime } from '../../community/displayTime.ts';
+import type { AppContext } from '../context.ts';
+import { lastPlanTimes } from '../circles/planTimes.ts';
+import { authorTotals } from './authorTotals.ts';
+import { displayTime } from './displayTime.ts';
 
 export interface AuthorActivity {
   /** Likes the user's community posts have received. */
