@@ -75,6 +75,7 @@ export const PlanCommentSchema = Type.Object({
   content: Type.String(),
   comment_date: Type.String(),
 });
+export type PlanComment = Static<typeof PlanCommentSchema>;
 
 /** `res` of `/circle/getDetail`. A locked plan (paid, not bought) has its recommendation and analysis empty. */
 export const PlanDetailSchema = Type.Object({

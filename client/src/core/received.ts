@@ -1,4 +1,6 @@
 import type {
+  PlanComment,
+  PlanDetail,
   AuthorEntry,
   ArticleRecord,
   CommentRecord,
@@ -148,3 +150,5 @@ export type ArticleRecordIn = Received<ArticleRecord>;
 export type CommentRecordIn = Received<CommentRecord>;
 export type TopicRecordIn = Received<TopicRecord>;
 export type AuthorEntryIn = Received<AuthorEntry>;
+export type PlanDetailIn = Received<PlanDetail>;
+export type PlanCommentIn = Received<PlanComment>;
