@@ -10,6 +10,7 @@ import type {
   DrawMatch,
   OldDrawMatch,
   MainLines,
+  CompanyOdds,
   OddsHistory,
   CalendarEvent,
   CeleList,
@@ -141,6 +142,7 @@ export type ChampionIn = Received<Champion>;
 export type OddsHistoryIn = Received<OddsHistory>;
 export type MainLinesIn = Received<MainLines>;
 export type OldMatchIn = Received<OldMatch>;
+export type CompanyOddsIn = Received<CompanyOdds>;
 
 export type DrawMatchIn = Received<DrawMatch>;
 export type DrawRoundIn = Received<Draw[number]>;

@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue';
-import { useApi } from '@/core/apiClient.ts';
-import { codeOf, type AnyRecord } from '@/core/receivedValues.ts';
+import { useApi, type PostRes } from '@/core/apiClient.ts';
+import type { MainLinesIn, OddsHistoryIn, OldMatchIn } from '@/core/received.ts';
+import { codeOf } from '@/core/receivedValues.ts';
 import type { DetailTabContext } from './detailsTenContext.ts';
 import { matchOdds, oldMatch } from './detailsTenLoads.ts';
 import { MatchStatus } from '@varnok/protocol/matchStatus';
@@ -9,11 +10,11 @@ export interface OddsState {
   /** The `/match/odds` load has finished. */
   oddsFlag: boolean;
   /** `res.odds`: the odds history. */
-  odds: AnyRecord | null;
+  odds: OddsHistoryIn | null;
   /** `res.sp`: the main lines. */
-  oddsp: AnyRecord | null;
+  oddsp: MainLinesIn | null;
   /** `/match/matchInfo`: the older match record (short names, the players' ids, status). */
-  oldMatch: AnyRecord | null;
+  oldMatch: OldMatchIn | null;
   /** Counts the reloads: the market tab reloads its own lines with each. */
   round: number;
 }
@@ -37,7 +38,8 @@ export interface OddsLines {
  */
 export const LINES_FRESH_MS = 30_000;
 
-const present = (v: unknown): AnyRecord | null => (v && typeof v === 'object' ? (v as AnyRecord) : null);
+/** An object member of a reply, or null for anything else (a missing member, an empty value). */
+const present = <T extends object>(v: T | null | undefined): T | null => (v && typeof v === 'object' ? v : null);
 
 /**
  * Without `id` and `event_id` neither load is made and the state stays empty;
@@ -49,14 +51,14 @@ export function createOddsLines(d: DetailTabContext, now: () => number = Date.no
   let running: Promise<void> | null = null;
   const hasIds = () => d.query.id !== '' && d.query.event_id !== '';
 
-  const takeOdds = (r: { res?: unknown } | null | undefined) => {
+  const takeOdds = (r: { res?: PostRes<'/match/odds'> } | null | undefined) => {
     const res = present(r?.res);
     state.odds = present(res?.odds);
     state.oddsp = present(res?.sp);
     state.oddsFlag = true;
     loadedAt = now();
   };
-  const takeOld = (r: { res?: unknown } | null | undefined) => {
+  const takeOld = (r: { res?: PostRes<'/match/matchInfo'> } | null | undefined) => {
     const res = present(r?.res);
     if (res) state.oldMatch = res;
   };
