@@ -1,4 +1,9 @@
-import type { AnyRecord } from './receivedValues.ts';
+import type { CompanyOddsIn } from './received.ts';
+
+/** One company's two sides, one side, and one quoted line of it, as received. */
+type CompanySidesIn = NonNullable<CompanyOddsIn[string]>;
+type OddsSideIn = NonNullable<CompanySidesIn['A']>;
+export type OddsEntryIn = NonNullable<OddsSideIn['odd']>[number];
 
 export type MarketSide = 'A' | 'B';
 
@@ -18,7 +23,7 @@ export interface SideView {
   arrow: 'up' | 'down' | null;
   /** 0: shown greyed and struck through, and expanding shows no history. */
   active: boolean;
-  history: AnyRecord[];
+  history: OddsEntryIn[];
 }
 
 export interface CompanyRow {
@@ -35,14 +40,14 @@ function isEmpty(v: unknown): boolean {
   return typeof v === 'object' && Object.keys(v as object).length === 0;
 }
 
-function side(rec: AnyRecord | undefined): SideView {
-  const history = Array.isArray(rec?.odd) ? (rec!.odd as AnyRecord[]) : [];
+function side(rec: OddsSideIn | undefined): SideView {
+  const history = Array.isArray(rec?.odd) ? rec.odd : [];
   const first = history[0];
   return { odd: first?.odd, arrow: arrowOf(first?.change), active: Number(rec?.inactive) === 1, history };
 }
 
 /** The company rows of the market table, in the reply's member order. */
-export function companyRows(oddList: AnyRecord | null | undefined): CompanyRow[] {
+export function companyRows(oddList: CompanyOddsIn | null | undefined): CompanyRow[] {
   if (!oddList || typeof oddList !== 'object') return [];
   const rows: CompanyRow[] = [];
   Object.entries(oddList).forEach(([name, rec], index) => {

@@ -36,7 +36,7 @@ describe('odds history', () => {
 describe('market movement', () => {
   const oddList = {
     X: { A: { inactive: 1, odd: [{ odd: 1.8, change: -0.05, date: 'd2' }, { odd: 1.85, change: 0, date: 'd1' }] }, B: { inactive: 0, odd: [{ odd: 2, change: '0.00', date: 'd2' }] } },
-    Empty: null,
+    Empty: {},
     Y: { A: { inactive: 1, odd: [{ odd: 1.7, change: '0', date: 'd' }] }, B: { inactive: 1, odd: [{ odd: 2.1, change: 0.1, date: 'd' }] } },
   };
 
