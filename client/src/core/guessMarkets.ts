@@ -1,4 +1,5 @@
-import { isPresent, text, type AnyRecord } from './receivedValues.ts';
+import type { MainLinesIn, OldMatchIn } from './received.ts';
+import { isPresent, text } from './receivedValues.ts';
 import { MatchStatus } from '@varnok/protocol/matchStatus';
 
 /** The option a user picked on the guess panel (`GuessChoice`). */
@@ -46,16 +47,16 @@ export interface PanelPlayers {
   away_id: unknown;
 }
 
-export function panelPlayers(oldMatch: AnyRecord | null | undefined): PanelPlayers {
+export function panelPlayers(oldMatch: OldMatchIn | null | undefined): PanelPlayers {
   return { nameA: text(oldMatch?.playerA_shortname), nameB: text(oldMatch?.playerB_shortname), home_id: oldMatch?.home_id, away_id: oldMatch?.away_id };
 }
 
-/** `total_sets` holds a JSON list of `{ num, odds }`; anything else reads as no entries. */
-export function totalSets(lines: AnyRecord | null | undefined): Array<{ num: unknown; odds: unknown }> {
+/** `total_sets` is JSON text of a list of `{ num, odds }`; text that is not such a list reads as no entries. */
+export function totalSets(lines: MainLinesIn | null | undefined): Array<{ num: unknown; odds: unknown }> {
   const raw = lines?.total_sets;
-  if (raw === undefined || raw === null || raw === '') return [];
+  if (!raw) return [];
   try {
-    const parsed = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    const parsed: unknown = JSON.parse(raw);
     return Array.isArray(parsed) ? parsed.filter((e) => e && typeof e === 'object') : [];
   } catch {
     return [];
@@ -64,14 +65,17 @@ export function totalSets(lines: AnyRecord | null | undefined): Array<{ num: unk
 
 const SET_ROWS = ['20', '21', '30', '31', '32'] as const;
 
+/** The fields of the main lines that hold a price or a line, every one but `total_sets`. */
+type LineField = Exclude<keyof MainLinesIn, 'total_sets'>;
+
 /**
  * The markets of the guess panel for a match's main lines, in panel order,
  * each only when its lines are there, with every option's `GuessChoice`.
  */
-export function guessMarkets(lines: AnyRecord, p: PanelPlayers): Market[] {
-  const both = (a: string, b: string) => isPresent(lines[a]) && isPresent(lines[b]);
+export function guessMarkets(lines: MainLinesIn, p: PanelPlayers): Market[] {
+  const both = (a: LineField, b: LineField) => isPresent(lines[a]) && isPresent(lines[b]);
   const out: Market[] = [];
-  const cell = (cellText: string, oddsField: string, choice: Omit<GuessChoice, 'odds'>): MarketCell => ({
+  const cell = (cellText: string, oddsField: LineField, choice: Omit<GuessChoice, 'odds'>): MarketCell => ({
     text: cellText,
     odds: lines[oddsField],
     choice: { ...choice, odds: lines[oddsField] },
@@ -158,7 +162,7 @@ export type PanelState = 'closed' | 'not-open' | 'markets' | 'none';
  * started, a note when the game is not open yet, or the closing note once the
  * match has started.
  */
-export function panelState(matchInfo: AnyRecord | null | undefined, lines: AnyRecord | null | undefined): PanelState {
+export function panelState(matchInfo: OldMatchIn | null | undefined, lines: MainLinesIn | null | undefined): PanelState {
   if (!matchInfo) return 'none';
   const notStarted = Number(text(matchInfo.time_status) || 0) === MatchStatus.notStarted;
   if (!notStarted) return 'closed';
@@ -170,7 +174,7 @@ export function panelState(matchInfo: AnyRecord | null | undefined, lines: AnyRe
  * market and side (for the number of sets the same number), at its new price
  * and line. Null when the lines no longer offer it.
  */
-export function sameOption(lines: AnyRecord | null | undefined, p: PanelPlayers, picked: GuessChoice): GuessChoice | null {
+export function sameOption(lines: MainLinesIn | null | undefined, p: PanelPlayers, picked: GuessChoice): GuessChoice | null {
   if (!lines) return null;
   const cells = guessMarkets(lines, p).flatMap((m) => m.rows.flatMap((r) => r.cells));
   const same = (c: GuessChoice) =>

@@ -40,9 +40,9 @@ describe('guess panel markets', () => {
 
   it.each([
     ['no 2-0 prices hide the whole set-score market, its three-set rows too', { p1_20_odds: 0, p1_30_odds: 1.2, p2_30_odds: 3 }, '赛盘指数', false],
-    ['totals show with under_count and over_odds even without over_count', { over_count: '', under_odds: null }, '总局数指数', true],
+    ['totals show with under_count and over_odds even without over_count', { over_count: '', under_odds: undefined }, '总局数指数', true],
     ['totals need under_count', { under_count: '' }, '总局数指数', false],
-    ['handicap needs both counts', { p2_handicap_count: null }, '让局指数', false],
+    ['handicap needs both counts', { p2_handicap_count: undefined }, '让局指数', false],
     ['a bad total_sets text is no entries', { total_sets: '{oops' }, '总盘', false],
   ])('%s', (_name, change, title, shown) => {
     expect(guessMarkets({ ...full, ...change }, players).some((m) => m.title === title)).toBe(shown);
@@ -62,8 +62,8 @@ describe('guess panel markets', () => {
     expect(panelState(match, lines)).toBe(state);
   });
 
-  it('reads total_sets given as a list too', () => {
-    expect(totalSets({ total_sets: [{ num: 3, odds: 2 }] })).toEqual([{ num: 3, odds: 2 }]);
+  it('reads the entries of total_sets from its JSON text', () => {
+    expect(totalSets({ total_sets: '[{"num":3,"odds":2}]' })).toEqual([{ num: 3, odds: 2 }]);
   });
 });
 
