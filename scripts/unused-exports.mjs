@@ -29,12 +29,12 @@ const scriptOf = (file) => {
   return file.endsWith('.vue') ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text;
 };
 
-function resolve(from, spec) {
+function resolve(from, specifier) {
   let base;
-  if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
-  else if (spec.startsWith('@/')) base = path.join(root, 'client/src', spec.slice(2));
-  else if (spec === '@varnok/protocol') base = path.join(root, 'protocol/src/index.ts');
-  else if (spec.startsWith('@varnok/protocol/')) base = path.join(root, 'protocol/src', spec.slice('@varnok/protocol/'.length));
+  if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else if (specifier.startsWith('@/')) base = path.join(root, 'client/src', specifier.slice(2));
+  else if (specifier === '@varnok/protocol') base = path.join(root, 'protocol/src/index.ts');
+  else if (specifier.startsWith('@varnok/protocol/')) base = path.join(root, 'protocol/src', specifier.slice('@varnok/protocol/'.length));
   else return null;
   for (const c of [base, `${base}.ts`, path.join(base, 'index.ts'), base.replace(/\.js$/, '.ts')]) {
     if (fs.existsSync(c) && fs.statSync(c).isFile()) return c;
@@ -56,8 +56,8 @@ for (const file of files) {
   exported.set(file, names);
   const lineOf = (node) => sf.getLineAndCharacterOfPosition(node.getStart()).line + 1;
   const visit = (n) => {
-    const spec = n.moduleSpecifier && ts.isStringLiteral(n.moduleSpecifier) ? n.moduleSpecifier.text : null;
-    const target = spec && resolve(file, spec);
+    const specifier = n.moduleSpecifier && ts.isStringLiteral(n.moduleSpecifier) ? n.moduleSpecifier.text : null;
+    const target = specifier && resolve(file, specifier);
     if (target && ts.isImportDeclaration(n)) {
       const clause = n.importClause;
       if (clause?.name) use(target, 'default');

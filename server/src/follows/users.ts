@@ -52,13 +52,17 @@ export async function fansOf(ctx: AppContext, userId: number): Promise<number[]>
   return rows.map((r) => r.user_id);
 }
 
-/** Users `userId` follows, newest follow first. */
-export async function followedUsers(ctx: AppContext, userId: number, { size, offset }: Page): Promise<ListedUser[]> {
+/**
+ * One page of the users on the other side of `userId`'s follows: those they
+ * follow, or those who follow them; newest follow first.
+ */
+function followPage(ctx: AppContext, userId: number, side: 'followed' | 'fans', { size, offset }: Page): Promise<ListedUser[]> {
+  const [listed, owner] = side === 'followed' ? (['follow_id', 'user_id'] as const) : (['user_id', 'follow_id'] as const);
   return ctx.db
     .selectFrom('follow_users')
-    .innerJoin('users', 'users.uid', 'follow_users.follow_id')
+    .innerJoin('users', 'users.uid', `follow_users.${listed}`)
     .select(['users.uid', 'users.name', 'users.avatar'])
-    .where('follow_users.user_id', '=', userId)
+    .where(`follow_users.${owner}`, '=', userId)
     .orderBy('follow_users.created_at', 'desc')
     .orderBy('users.uid', 'desc')
     .limit(size)
@@ -66,16 +70,12 @@ export async function followedUsers(ctx: AppContext, userId: number, { size, off
     .execute();
 }
 
+/** Users `userId` follows, newest follow first. */
+export function followedUsers(ctx: AppContext, userId: number, page: Page): Promise<ListedUser[]> {
+  return followPage(ctx, userId, 'followed', page);
+}
+
 /** Users who follow `userId`, newest follow first. */
-export async function fanPage(ctx: AppContext, userId: number, { size, offset }: Page): Promise<ListedUser[]> {
-  return ctx.db
-    .selectFrom('follow_users')
-    .innerJoin('users', 'users.uid', 'follow_users.user_id')
-    .select(['users.uid', 'users.name', 'users.avatar'])
-    .where('follow_users.follow_id', '=', userId)
-    .orderBy('follow_users.created_at', 'desc')
-    .orderBy('users.uid', 'desc')
-    .limit(size)
-    .offset(offset)
-    .execute();
+export function fanPage(ctx: AppContext, userId: number, page: Page): Promise<ListedUser[]> {
+  return followPage(ctx, userId, 'fans', page);
 }
