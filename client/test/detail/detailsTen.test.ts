@@ -134,6 +134,16 @@ describe('match detail page', () => {
     expect(api.calls.map((c) => c.path).sort()).toEqual(['/match/MatchTennis24Info', '/match/tennisMatchOdds']);
   });
 
+  it('opened by its live-score id alone, loads the odds by the ids its record names', async () => {
+    open({ tennis24_match_id: '501' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ match_id: 78, event_id: '10' }) });
+    expect(api.pending('/match/odds').map((c) => c.params)).toEqual([{ id: '78', event_id: '10' }]);
+    expect(api.pending('/match/matchInfo').map((c) => c.params)).toEqual([{ id: '78', event_id: '10' }]);
+    open({ tennis24_match_id: '501', id: '77', event_id: '9' });
+    await answer('/match/MatchTennis24Info', { error: 0, res: record({ match_id: 78, event_id: '10' }) });
+    expect(api.pending('/match/odds').map((c) => c.params)).toEqual([{ id: '77', event_id: '9' }]);
+  });
+
   it.each([
     ['not started', 0, ['交手', '市场异动', '指数', '积分游戏', '方案'], '方案'],
     ['started', 1, ['比分', '统计', '交手', '市场异动', '指数'], '指数'],
