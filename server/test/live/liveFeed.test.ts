@@ -9,6 +9,7 @@ import type { BuiltApp } from '../../src/app.ts';
 import type { LiveClock, MatchEvent } from '../../src/world/clock/index.ts';
 import { unpackStats } from '../../src/world/matchStats.ts';
 import { post, testApp } from '../support/helpers.ts';
+import { FeedSocket } from '../support/feedSocket.ts';
 import { NOW, signedIn, smallDay, type SmallDay } from '../support/engineFixtures.ts';
 
 /** Each kind of message the feed sends, checked as it arrives by its compiled schema. */
@@ -19,43 +20,9 @@ const sent = {
   match: TypeCompiler.Compile(MatchMessageSchema),
 };
 
-/** A feed client that keeps every message it receives. */
-class Client {
-  readonly messages: any[] = [];
-  closed = false;
-  private waiters: Array<() => void> = [];
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (d) => {
-      this.messages.push(JSON.parse(d.toString()));
-      this.wake();
-    });
-    ws.on('close', () => {
-      this.closed = true;
-      this.wake();
-    });
-  }
-  private wake() {
-    for (const w of this.waiters.splice(0)) w();
-  }
-  /** Resolves once the predicate holds; an event-driven wait, never a timed one. */
-  until(pred: () => boolean): Promise<void> {
-    if (pred()) return Promise.resolve();
-    return new Promise((resolve) => {
-      const check = () => (pred() ? resolve() : this.waiters.push(check));
-      this.waiters.push(check);
-    });
-  }
-  get token(): string {
-    return this.messages.find((m) => m.type === 'init').token;
-  }
-  send(o: unknown) {
-    this.ws.send(typeof o === 'string' ? o : JSON.stringify(o));
-  }
-}
-
-async function connect(address: string): Promise<Client> {
+async function connect(address: string): Promise<FeedSocket> {
   const ws = new WebSocket(address);
-  const c = new Client(ws);
+  const c = new FeedSocket(ws);
   await new Promise((resolve, reject) => {
     ws.once('open', resolve);
     ws.once('error', reject);

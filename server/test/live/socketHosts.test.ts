@@ -1,47 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { TestApp } from '../support/helpers.ts';
+import { FeedSocket } from '../support/feedSocket.ts';
 import { testApp } from '../support/helpers.ts';
 import { smallDay, type SmallDay } from '../support/engineFixtures.ts';
 
-/** A feed client that keeps what it receives and how it was closed. */
-class Client {
-  readonly messages: any[] = [];
-  closeCode: number | null = null;
-  private waiters: Array<() => void> = [];
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (d) => {
-      this.messages.push(JSON.parse(d.toString()));
-      this.wake();
-    });
-    ws.on('close', (code) => {
-      this.closeCode = code;
-      this.wake();
-    });
-  }
-  private wake() {
-    for (const w of this.waiters.splice(0)) w();
-  }
-  until(pred: () => boolean): Promise<void> {
-    if (pred()) return Promise.resolve();
-    return new Promise((resolve) => {
-      const check = () => (pred() ? resolve() : this.waiters.push(check));
-      this.waiters.push(check);
-    });
-  }
-  get token(): string {
-    return this.messages.find((m) => m.type === 'init').token;
-  }
-  send(o: unknown) {
-    this.ws.send(JSON.stringify(o));
-  }
-  records(): any[] {
-    return this.messages.filter((m) => m.type === 'tennis_match_info').map((m) => m.data);
-  }
-}
-
-async function connect(address: string): Promise<Client> {
-  const c = new Client(new WebSocket(address));
+async function connect(address: string): Promise<FeedSocket> {
+  const c = new FeedSocket(new WebSocket(address));
   await c.until(() => c.messages.some((m) => m.type === 'init'));
   return c;
 }
