@@ -1,18 +1,8 @@
-import { nextTick } from 'vue';
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import './kitText.css';
+import { shownKitPopup } from './kitPopup.ts';
 import { holdDialog, type Held } from './dialogHold.ts';
-
-/** The kit's preview on the page once it has opened (it stays in the page, hidden, between uses). */
-async function openPreview(): Promise<HTMLElement | null> {
-  for (let i = 0; i < 3; i++) {
-    await nextTick();
-    const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-image-preview')).find((p) => p.style.display !== 'none');
-    if (shown) return shown;
-  }
-  return null;
-}
 
 /**
  * The phone's picture preview: the pictures side by side, opened at `current`, closed by a tap. It holds the
@@ -33,7 +23,7 @@ export function previewImage(opts: { urls: string[]; current?: number }): void {
       held = null;
     },
   });
-  void openPreview().then((panel) => {
+  void shownKitPopup('.van-image-preview').then((panel) => {
     if (!panel || closed) return;
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-label', '图片预览');

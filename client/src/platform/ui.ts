@@ -1,5 +1,5 @@
-import { nextTick } from 'vue';
 import { closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { shownKitPopup } from './kitPopup.ts';
 import { holdDialog, type Held } from './dialogHold.ts';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -32,16 +32,6 @@ export interface ConfirmOptions {
   confirmText?: string;
   cancelText?: string;
   showCancel?: boolean;
-}
-
-/** The kit's dialog on the page once it has opened (it stays in the page, hidden, between uses). */
-async function openDialog(): Promise<HTMLElement | null> {
-  for (let i = 0; i < 3; i++) {
-    await nextTick();
-    const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
-    if (shown) return shown;
-  }
-  return null;
 }
 
 /**
@@ -84,7 +74,7 @@ export async function showModal(opts: ConfirmOptions): Promise<boolean> {
     () => true,
     () => false,
   );
-  const panel = await openDialog();
+  const panel = await shownKitPopup('.van-dialog');
   const held = panel ? holdConfirm(panel, opener, opts, withCancel) : null;
   const ok = await answer;
   await held?.release();
